@@ -1,0 +1,2 @@
+export { HttpClient, type HttpClientOptions } from './httpClient';
+export * from './httpTypes';

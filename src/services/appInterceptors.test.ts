@@ -1,0 +1,118 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { HttpTestServer } from '../testing/httpTestServer';
+import { backendTestClient } from '../testing/backendTestClient';
+import { ensureAppInterceptors, markRequiresToken } from './appInterceptors';
+import { HttpError } from '../platform/http';
+
+const server = new HttpTestServer();
+let base: string;
+beforeAll(async () => {
+  await server.start();
+  base = `${server.url}api/client/`;
+});
+afterAll(() => server.stop());
+beforeEach(() => server.reset());
+
+describe('AppInterceptors', () => {
+  it('attaches the stored token only to marked requests and never sends the marker', async () => {
+    const marked = backendTestClient(base, 'secret-token');
+    markRequiresToken(marked.client);
+    ensureAppInterceptors(marked.client);
+    ensureAppInterceptors(marked.client);
+    expect(marked.client.interceptors).toHaveLength(1);
+    server.reply({ body: { success: true } }, { body: { success: true } });
+    await marked.client.get('user');
+    await marked.client.get('logout');
+    for (const request of server.requests) {
+      expect(request.headers.authorization).toBe('Bearer secret-token');
+      expect(request.headers.requirestoken).toBeUndefined();
+    }
+    expect(marked.client.defaultHeaders.requiresToken).toBe(true);
+
+    const unmarked = backendTestClient(base, 'secret-token');
+    ensureAppInterceptors(unmarked.client);
+    server.reply({ body: { success: true } });
+    await unmarked.client.post('login', '{}');
+    expect(server.last.headers.authorization).toBeUndefined();
+    expect(server.last.headers['content-type']).toBe('application/json; charset=UTF-8; multipart/form-data');
+    expect(server.last.headers.accept).toBe('application/json');
+  });
+
+  it('sends a marked request without Authorization when no token is stored', async () => {
+    const { client } = backendTestClient(base);
+    markRequiresToken(client);
+    ensureAppInterceptors(client);
+    server.reply({ body: { success: true } });
+    await client.get('user');
+    expect(server.last.headers.authorization).toBeUndefined();
+    expect(server.last.headers.requirestoken).toBeUndefined();
+  });
+
+  it('writes every trace line with secrets masked', async () => {
+    const { client, log } = backendTestClient(base, 'stored-token');
+    markRequiresToken(client);
+    ensureAppInterceptors(client);
+    server.reply({ body: { success: true, data: { token: 'fresh-token' } } });
+    const body = JSON.stringify({
+      phone: '+213555000001',
+      password: 'pw-123456',
+      token: 'push-xyz',
+      idToken: 'id-1',
+    });
+    await client.post('login', body);
+    const text = log.lines.join('\n');
+    for (const secret of ['stored-token', 'fresh-token', 'pw-123456', 'push-xyz', 'id-1']) {
+      expect(text).not.toContain(secret);
+    }
+    expect(log.lines[0]).toBe(`--> POST ${base}login`);
+    expect(log.lines).toContain('Headers:');
+    expect(log.lines).toContain('queryParameters:');
+    expect(log.lines.find((l) => l.startsWith('Authorization: '))).toMatch(/^Authorization: •+$/);
+    expect(log.lines.find((l) => l.startsWith('Body: '))).toContain('"phone":"+213555000001"');
+    expect(log.lines).toContain('--> END POST');
+    expect(log.lines).toContain('RESPONSE[200] => PATH: login');
+    expect(log.lines.at(-1)).toMatch(/^\{"success":true,"data":\{"token":"•+"\}\}$/);
+  });
+
+  it('delivers a 422 as an error that keeps its body, and traces it', async () => {
+    const { client, log } = backendTestClient(base);
+    ensureAppInterceptors(client);
+    const errors = { phone: ['The phone is already taken.'] };
+    server.reply({ status: 422, body: { success: false, errors, password: 'x' } });
+    const error = await client.post('clients', '{}').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpError);
+    expect((error as HttpError).kind).toBe('badResponse');
+    expect((error as HttpError).response?.status).toBe(422);
+    expect((error as HttpError).response?.data).toEqual({ success: false, errors, password: 'x' });
+    expect(log.lines).toContainEqual(
+      expect.stringMatching(
+        /^ERROR\[\{"success":false,"errors":.*"password":"•+"\}\] => PATH: clients =>statusCode\[422$/,
+      ),
+    );
+  });
+
+  it('keeps a body that is not JSON as text', async () => {
+    const { client } = backendTestClient(base);
+    ensureAppInterceptors(client);
+    server.reply({ text: '<html>oops</html>', contentType: 'text/html' });
+    expect((await client.get('user')).data).toBe('<html>oops</html>');
+  });
+
+  it('fails with a time-out and no response when the server does not answer in time', async () => {
+    const { client, log } = backendTestClient(base, undefined, 50);
+    ensureAppInterceptors(client);
+    server.reply({ hang: true });
+    const error = (await client.get('user').catch((e: unknown) => e)) as HttpError;
+    expect(error.kind).toBe('connectionTimeout');
+    expect(error.response).toBeUndefined();
+    expect(log.lines).toContain('ERROR[no response] => PATH: user =>statusCode[none');
+  });
+
+  it('reports a refused connection without a response', async () => {
+    const { client } = backendTestClient('http://127.0.0.1:9/api/client/');
+    ensureAppInterceptors(client);
+    const error = (await client.get('user').catch((e: unknown) => e)) as HttpError;
+    expect(error.kind).toBe('connectionError');
+    expect(error.response).toBeUndefined();
+  });
+});

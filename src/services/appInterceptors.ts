@@ -1,0 +1,107 @@
+import type { BackendClient } from '../shared/constants';
+import type { HttpError, HttpRequest, HttpResponse, Interceptor } from '../platform/http';
+import type { DeviceLog } from '../platform/log/deviceLog';
+import type { SecureStore } from '../platform/storage';
+
+/** Key of the session token in the secure store. */
+export const tokenKey = 'zuno_client_token';
+export const requiresTokenHeader = 'requiresToken';
+
+const mask = '••••••';
+const secretKeys = new Set(['password', 'password_confirmation', 'idToken', 'token']);
+
+/** Marks a client's requests as needing the session; the marker stays in its defaults for good. */
+export function markRequiresToken(client: BackendClient): void {
+  client.defaultHeaders[requiresTokenHeader] = true;
+}
+
+/** Gives a client its one `AppInterceptors`, attached before its first request. */
+export function ensureAppInterceptors(client: BackendClient): void {
+  if (!client.interceptors.some((i) => i instanceof AppInterceptors)) {
+    client.interceptors.push(new AppInterceptors(client.services.tokenStore, client.services.log));
+  }
+}
+
+/** Attaches the session token to marked requests and traces every request, response and error. */
+export class AppInterceptors implements Interceptor {
+  constructor(
+    private readonly tokenStore: SecureStore,
+    private readonly log: DeviceLog,
+  ) {}
+
+  async onRequest(request: HttpRequest): Promise<HttpRequest> {
+    if (request.headers[requiresTokenHeader] === true) {
+      const headers = { ...request.headers };
+      delete headers[requiresTokenHeader];
+      const token = await this.tokenStore.read(tokenKey);
+      if (token) headers['Authorization'] = `Bearer ${token}`;
+      request = { ...request, headers };
+    }
+    const log = this.log;
+    log.write(`--> ${request.method} ${request.baseUrl}${request.path}`);
+    log.write('Headers:');
+    for (const [name, value] of Object.entries(request.headers)) {
+      log.write(`${name}: ${name.toLowerCase() === 'authorization' ? mask : String(value)}`);
+    }
+    log.write('queryParameters:');
+    for (const [name, value] of Object.entries(request.query)) log.write(`${name}: ${value}`);
+    if (request.body !== undefined) log.write(`Body: ${describeBody(request.body)}`);
+    log.write(`--> END ${request.method}`);
+    return request;
+  }
+
+  onResponse(response: HttpResponse): HttpResponse {
+    this.log.write(`RESPONSE[${response.status}] => PATH: ${response.request.path}`);
+    this.log.write(bodyText(response.data));
+    return response;
+  }
+
+  onError(error: HttpError): HttpError {
+    const response = error.response;
+    const status = response ? String(response.status) : 'none';
+    const body = response ? bodyText(response.data) : 'no response';
+    this.log.write(`ERROR[${body}] => PATH: ${error.request.path} =>statusCode[${status}`);
+    this.log.write(describeError(error));
+    return error;
+  }
+}
+
+function describeBody(body: string | FormData): string {
+  if (typeof body !== 'string') {
+    const parts = [...body.keys()];
+    return `multipart form with parts ${parts.map((p) => `"${p}"`).join(', ') || 'none'}`;
+  }
+  try {
+    return JSON.stringify(maskSecrets(JSON.parse(body)));
+  } catch {
+    return body;
+  }
+}
+
+/** A response body as text, with secrets masked: JSON is re-encoded, anything else shown as it is. */
+function bodyText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  try {
+    return JSON.stringify(maskSecrets(data)) ?? String(data);
+  } catch {
+    return String(data);
+  }
+}
+
+function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, inner]) => [key, secretKeys.has(key) ? mask : maskSecrets(inner)]),
+    );
+  }
+  return value;
+}
+
+function describeError(error: HttpError): string {
+  const cause = error.cause;
+  const causeText = cause instanceof Error ? `${cause.name}: ${cause.message}` : typeof cause === 'string' ? cause : '';
+  const programError = error.kind === 'unknown' && cause instanceof Error;
+  const stack = programError && cause.stack ? `\n${cause.stack}` : '';
+  return `HttpError [${error.kind}]: ${error.message}${causeText ? ` (${causeText})` : ''}${stack}`;
+}
