@@ -46,7 +46,7 @@ export class EditProfileRepository {
     ensureAppInterceptors(this.client);
     const form = new FormData();
     form.append('avatar', image.blob, image.name.split('/').at(-1) ?? image.name);
-    let accepted = false;
+    let accepted: boolean;
     try {
       const { data } = await this.client.post(path, form);
       accepted = isRecord(data) && data.success === true;
