@@ -1,0 +1,8 @@
+export { FormInput, type FormInputStatus } from './formInput';
+export { FormStatus, isSubmissionInProgress, isValidated, validate } from './formStatus';
+export { Phone, PhoneValidationError } from './phone';
+export { Password, PasswordValidationError } from './password';
+export { PasswordConfirm, PasswordConfirmValidationError } from './passwordConfirm';
+export { Name, NameValidationError } from './name';
+export { Email, EmailValidationError } from './email';
+export { GenderInput, GenderValidationError } from './genderInput';
