@@ -2,8 +2,9 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
-const sdks = ['@capacitor/*', '@aparajita/*', 'firebase', 'firebase/*', 'leaflet'];
-const ui = ['preact', 'preact/*', '**/platform/navigation/**', '**/widgets/**', '**/screens/**'];
+const sdkRegex = '^(@capacitor/|@aparajita/|firebase(/|$)|leaflet(/|$))';
+const preactRegex = '^preact(/|$)';
+const ui = ['**/platform/navigation/**', '**/widgets/**', '**/screens/**'];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.tarva/**', 'coverage/**'] },
@@ -34,7 +35,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: sdks, message: 'Reach platform SDKs through a port in src/platform.' },
+            { regex: sdkRegex, message: 'Reach platform SDKs through a port in src/platform.' },
             { group: ['**/sandbox/**'], message: 'The app never imports the sandbox.' },
           ],
         },
@@ -57,7 +58,8 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: sdks, message: 'State holders, repositories and models import no platform SDK.' },
+            { regex: sdkRegex, message: 'State holders, repositories and models import no platform SDK.' },
+            { regex: preactRegex, message: 'State holders, repositories and models import no UI.' },
             { group: ui, message: 'State holders, repositories and models import no UI.' },
             { group: ['**/sandbox/**'], message: 'The app never imports the sandbox.' },
           ],
@@ -75,7 +77,6 @@ export default tseslint.config(
           patterns: [
             {
               group: [
-                ...sdks,
                 ...ui,
                 '**/platform/**',
                 '**/shared/**',
@@ -90,6 +91,8 @@ export default tseslint.config(
               ],
               message: 'Client libraries stand alone.',
             },
+            { regex: sdkRegex, message: 'Client libraries stand alone.' },
+            { regex: preactRegex, message: 'Client libraries stand alone.' },
           ],
         },
       ],

@@ -100,7 +100,8 @@ function maskSecrets(value: unknown): unknown {
 
 function describeError(error: HttpError): string {
   const cause = error.cause;
-  const causeText = cause instanceof Error ? `${cause.name}: ${cause.message}` : typeof cause === 'string' ? cause : '';
+  const causeText =
+    cause instanceof Error ? `${cause.name}: ${cause.message}` : typeof cause === 'string' ? cause : '';
   const programError = error.kind === 'unknown' && cause instanceof Error;
   const stack = programError && cause.stack ? `\n${cause.stack}` : '';
   return `HttpError [${error.kind}]: ${error.message}${causeText ? ` (${causeText})` : ''}${stack}`;

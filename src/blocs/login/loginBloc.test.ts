@@ -1,0 +1,97 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FormStatus } from '../../models/fields';
+import { FakePushMessaging } from '../../platform/firebase/messaging';
+import { FakeAuthenticationRepository } from '../../testing/fakeAccountRepositories';
+import { LoginBloc } from './loginBloc';
+import { LoginFcmTokenGotten, LoginPasswordChanged, LoginPhoneChanged, LoginSubmitted } from './loginEvent';
+import type { LoginState } from './loginState';
+
+function setup() {
+  const auth = new FakeAuthenticationRepository();
+  const messaging = new FakePushMessaging();
+  const bloc = new LoginBloc(auth, messaging);
+  const states: LoginState[] = [];
+  bloc.stream.listen((s) => states.push(s));
+  return { auth, messaging, bloc, states, statuses: () => states.map((s) => s.status) };
+}
+
+describe('LoginBloc', () => {
+  it('validates both fields on every change', () => {
+    const { bloc, statuses } = setup();
+    bloc.add(new LoginPhoneChanged('0555000001'));
+    bloc.add(new LoginPasswordChanged('short'));
+    bloc.add(new LoginPasswordChanged('long enough'));
+    bloc.add(new LoginPhoneChanged('055500000'));
+    expect(statuses()).toEqual([
+      FormStatus.invalid,
+      FormStatus.invalid,
+      FormStatus.valid,
+      FormStatus.invalid,
+    ]);
+  });
+
+  it.each([
+    ['an untouched form', [] as string[]],
+    ['an invalid phone', ['055500000', 'long enough']],
+  ])('does nothing on submit with %s', (_, [phone, password]) => {
+    const { auth, bloc, states } = setup();
+    if (phone !== undefined) bloc.add(new LoginPhoneChanged(phone));
+    if (password !== undefined) bloc.add(new LoginPasswordChanged(password));
+    const before = states.length;
+    bloc.add(new LoginSubmitted());
+    expect(states.length).toBe(before);
+    expect(auth.logIns).toEqual([]);
+  });
+
+  it('submits with the push token and ends in success, or in failure on any error', async () => {
+    const { auth, bloc, statuses } = setup();
+    bloc.add(new LoginFcmTokenGotten());
+    await vi.waitFor(() => expect(bloc.state.fcmToken).toBe('fake-push-token'));
+    bloc.add(new LoginPhoneChanged('0555000001'));
+    bloc.add(new LoginPasswordChanged('tarva2026'));
+    bloc.add(new LoginSubmitted());
+    await vi.waitFor(() => expect(bloc.state.status).toBe(FormStatus.submissionSuccess));
+    expect(auth.logIns).toEqual([
+      { phone: '0555000001', password: 'tarva2026', pushToken: 'fake-push-token' },
+    ]);
+
+    auth.logInResult = () => Promise.reject(new Error('refused'));
+    bloc.add(new LoginSubmitted());
+    await vi.waitFor(() => expect(bloc.state.status).toBe(FormStatus.submissionFailure));
+    expect(statuses().slice(-4)).toEqual([
+      FormStatus.submissionInProgress,
+      FormStatus.submissionSuccess,
+      FormStatus.submissionInProgress,
+      FormStatus.submissionFailure,
+    ]);
+    bloc.add(new LoginPasswordChanged('tarva2027'));
+    expect(bloc.state.status).toBe(FormStatus.valid);
+  });
+
+  it('sends a second login when submitted twice while the first is in flight', async () => {
+    const { auth, bloc } = setup();
+    let release!: () => void;
+    auth.logInResult = () => new Promise((resolve) => (release = resolve));
+    bloc.add(new LoginPhoneChanged('0555000001'));
+    bloc.add(new LoginPasswordChanged('tarva2026'));
+    bloc.add(new LoginSubmitted());
+    bloc.add(new LoginSubmitted());
+    expect(auth.logIns).toHaveLength(2);
+    release();
+  });
+
+  it.each([
+    ['the token fails', (m: FakePushMessaging) => (m.failToken = true)],
+    ['there is no token', (m: FakePushMessaging) => (m.token = null)],
+    ['permission is refused', (m: FakePushMessaging) => ((m.permission = 'denied'), (m.token = null))],
+  ])('keeps fcmToken "" when %s', async (_, arrange) => {
+    const { messaging, bloc, states } = setup();
+    arrange(messaging);
+    bloc.add(new LoginFcmTokenGotten());
+    await vi.waitFor(() => expect(messaging.permissionRequests).toBe(1));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(states).toEqual([]);
+    expect(bloc.state.fcmToken).toBe('');
+  });
+});

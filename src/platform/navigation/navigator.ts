@@ -1,0 +1,160 @@
+import type { VNode } from 'preact';
+import { Cubit } from '../bloc';
+
+export type Transition = 'page' | 'drawerPage' | 'none';
+
+/** One entry of the stack: a full page or a modal dialog. */
+export interface Route {
+  readonly kind: 'page' | 'dialog';
+  readonly render: () => VNode;
+  readonly transition?: Transition;
+  /** Dialogs only: a tap on the barrier closes it. */
+  readonly dismissible?: boolean;
+  /** Short name for tests and diagnostics. */
+  readonly name?: string;
+}
+
+export interface MessageBar {
+  readonly id: number;
+  readonly kind: 'fail' | 'success';
+  readonly title: string;
+  readonly message: string;
+}
+
+export interface StackEntry {
+  readonly id: number;
+  readonly route: Route;
+}
+
+export interface NavigatorState {
+  readonly entries: readonly StackEntry[];
+  readonly bar: MessageBar | null;
+  /** Id of the page whose drawer is open. */
+  readonly drawerOf: number | null;
+}
+
+const barLifeMs = 2000;
+
+export interface Timers {
+  set(run: () => void, ms: number): unknown;
+  clear(handle: unknown): void;
+}
+
+/**
+ * The app's page stack: pages and dialogs as routes, one side drawer per page, one message bar at the top,
+ * and the app-wide back action that the browser history and the Android back button drive.
+ */
+export class AppNavigator extends Cubit<NavigatorState> {
+  private nextId = 1;
+  private barTimer: unknown;
+  private readonly backClaims: Array<() => void> = [];
+  private readonly timers: Timers;
+
+  constructor(options: { timers?: Timers } = {}) {
+    super({ entries: [], bar: null, drawerOf: null });
+    this.timers = options.timers ?? {
+      set: (run, ms) => setTimeout(run, ms),
+      clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    };
+  }
+
+  get top(): StackEntry | undefined {
+    return this.state.entries.at(-1);
+  }
+
+  get hasDialog(): boolean {
+    return this.top?.route.kind === 'dialog';
+  }
+
+  get isBarOpen(): boolean {
+    return this.state.bar !== null;
+  }
+
+  /** Whether a back press has something to do inside the app. */
+  get canGoBack(): boolean {
+    return (
+      this.state.bar !== null ||
+      this.state.drawerOf !== null ||
+      this.backClaims.length > 0 ||
+      this.state.entries.length > 1
+    );
+  }
+
+  push(route: Route): void {
+    this.set({ entries: [...this.state.entries, { id: this.nextId++, route }], drawerOf: null });
+  }
+
+  /** Closes the top page or dialog; the first page always stays. */
+  pop(): void {
+    if (this.state.entries.length <= 1) return;
+    this.set({ entries: this.state.entries.slice(0, -1), drawerOf: null });
+  }
+
+  replaceAll(route: Route): void {
+    this.backClaims.length = 0;
+    this.set({ entries: [{ id: this.nextId++, route }], drawerOf: null });
+  }
+
+  popToFirst(): void {
+    this.set({ entries: this.state.entries.slice(0, 1), drawerOf: null });
+  }
+
+  /** Closes the open dialog, if the top route is one. */
+  closeDialog(): void {
+    if (this.hasDialog) this.pop();
+  }
+
+  openDrawer(pageId: number): void {
+    this.set({ drawerOf: pageId });
+  }
+
+  closeDrawer(): void {
+    if (this.state.drawerOf !== null) this.set({ drawerOf: null });
+  }
+
+  /** Shows a message bar for two seconds, replacing the one that is showing. */
+  showBar(kind: MessageBar['kind'], title: string, message: string): void {
+    if (this.barTimer !== undefined) this.timers.clear(this.barTimer);
+    const bar: MessageBar = { id: this.nextId++, kind, title, message };
+    this.set({ bar });
+    this.barTimer = this.timers.set(() => {
+      this.barTimer = undefined;
+      if (this.state.bar?.id === bar.id) this.set({ bar: null });
+    }, barLifeMs);
+  }
+
+  closeBar(): void {
+    if (this.barTimer !== undefined) this.timers.clear(this.barTimer);
+    this.barTimer = undefined;
+    if (this.state.bar) this.set({ bar: null });
+  }
+
+  /** A page takes over the back action while it needs to (a search screen, a step of a flow). */
+  claimBack(handler: () => void): () => void {
+    this.backClaims.push(handler);
+    this.set({});
+    return () => {
+      const index = this.backClaims.lastIndexOf(handler);
+      if (index >= 0) this.backClaims.splice(index, 1);
+      if (!this.isClosed) this.set({});
+    };
+  }
+
+  /** The app-wide back action: a bar first, then only the bar; otherwise the top page or dialog. */
+  back(): void {
+    if (this.state.bar) return this.closeBar();
+    if (this.state.drawerOf !== null) return this.closeDrawer();
+    const claim = this.backClaims.at(-1);
+    if (claim && !this.hasDialog) return claim();
+    this.pop();
+  }
+
+  private set(change: Partial<NavigatorState>): void {
+    this.emit({ ...this.state, ...change });
+  }
+
+  override async close(): Promise<void> {
+    if (this.barTimer !== undefined) this.timers.clear(this.barTimer);
+    await super.close();
+  }
+}

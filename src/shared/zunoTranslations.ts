@@ -1,0 +1,36 @@
+import type { TranslationKey } from './translationKeys';
+
+export type LanguageCode = 'en' | 'fr' | 'ar';
+export const languageCodes: readonly LanguageCode[] = ['en', 'fr', 'ar'];
+export const fallbackLanguage: LanguageCode = 'fr';
+
+export type TranslationTable = Readonly<Record<TranslationKey, string>>;
+
+export function isLanguageCode(value: unknown): value is LanguageCode {
+  return value === 'en' || value === 'fr' || value === 'ar';
+}
+
+// One chunk per language: the first view loads French (the fallback) and the current language only.
+const loaders: Record<LanguageCode, () => Promise<{ default: TranslationTable }>> = {
+  en: () => import('./translations/en'),
+  fr: () => import('./translations/fr'),
+  ar: () => import('./translations/ar'),
+};
+
+/** The translation table: language code → key → text, filled as languages are loaded. */
+export class ZunoTranslations {
+  readonly keys: Partial<Record<LanguageCode, TranslationTable>> = {};
+
+  async load(code: LanguageCode): Promise<void> {
+    if (!this.keys[code]) this.keys[code] = (await loaders[code]()).default;
+  }
+
+  /** The text of `key` in `code`, else in French, else `key` itself (texts that are no key pass through). */
+  lookup(code: LanguageCode, key: string): string {
+    return textOf(this.keys[code], key) ?? textOf(this.keys[fallbackLanguage], key) ?? key;
+  }
+}
+
+function textOf(table: TranslationTable | undefined, key: string): string | undefined {
+  return table && Object.prototype.hasOwnProperty.call(table, key) ? table[key as TranslationKey] : undefined;
+}
