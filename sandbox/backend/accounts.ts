@@ -1,0 +1,147 @@
+import type { Backend } from './backend';
+import { envelope, forbidden, HttpError, invalid, notFound } from './envelope';
+import { clientJson } from './json';
+import type { Context, Router } from './router';
+import { hashPassword, hashToken, newBearerToken, verifyPassword } from './secrets';
+import { unprovedPhone } from './phoneProof';
+import { email, oneOf, phone, text, Validator } from './validate';
+import { updateClient } from './profile';
+
+/** "login", "logout", "user", "clients", "reset-password", "clients/{id}", "feedback". */
+export function accountRoutes(router: Router, backend: Backend): void {
+  router
+    .add('POST', 'login', false, async (ctx) => {
+      const v = new Validator(await ctx.json());
+      const phoneNumber = v.field('phone', text(1, 20));
+      const password = v.field('password', text(1, 255));
+      const deviceName = v.field('device_name', text(0, 255), true);
+      const pushToken = v.field('token', text(0, 4096), true);
+      v.done();
+      const client = [...backend.store.clients.values()].find((c) => c.phone === phoneNumber);
+      if (!client || !(await verifyPassword(password!, client.passwordHash))) {
+        throw invalid(
+          { phone: ['These credentials do not match our records.'] },
+          'Invalid phone number or password.',
+        );
+      }
+      if (client.banned) throw new HttpError(403, 'Your account has been banned.');
+      const id = backend.store.nextIds.session++;
+      const token = newBearerToken(id);
+      backend.store.sessions.set(hashToken(token), {
+        tokenHash: hashToken(token),
+        clientId: client.id,
+        deviceName: deviceName ?? '',
+        pushToken: pushToken ?? '',
+        createdAt: new Date(backend.clock.now()),
+        order: id,
+      });
+      return { body: envelope(true, 'Logged in successfully.', { token, client: clientJson(client) }) };
+    })
+    .add('GET', 'logout', true, (ctx) => {
+      backend.store.sessions.delete(ctx.session.tokenHash);
+      return { body: envelope(true, 'Logged out successfully.') };
+    })
+    .add('GET', 'user', true, (ctx) => ({
+      body: { success: true, message: 'Client profile.', clientInfos: clientJson(ctx.client) },
+    }))
+    .add('POST', 'clients', false, register(backend))
+    .add('POST', 'reset-password', false, resetPassword(backend))
+    .add('PUT', 'clients/:id', true, (ctx) => updateOwnClient(backend, ctx))
+    .add('POST', 'clients/:id', true, (ctx) => {
+      // Multipart forms cannot be sent with PUT by every client, hence the method override.
+      if (ctx.url.searchParams.get('_method')?.toUpperCase() !== 'PUT') {
+        throw new HttpError(405, 'The POST method is not supported for this route.');
+      }
+      return updateOwnClient(backend, ctx);
+    })
+    .add('POST', 'feedback', true, async (ctx) => {
+      const v = new Validator(await ctx.json());
+      const appVersion = v.field('app_version', text(1, 50));
+      const address = v.field('email', email);
+      const subject = v.field('subject', text(1, 255));
+      const body = v.field('body', text(1, 5000));
+      v.done();
+      backend.store.feedback.push({
+        clientId: ctx.client.id,
+        appVersion: appVersion!,
+        email: address!,
+        subject: subject!,
+        body: body!,
+        at: new Date(backend.clock.now()),
+      });
+      return { body: envelope(true, 'Thank you for your feedback.') };
+    });
+}
+
+function register(backend: Backend) {
+  return async (ctx: Context) => {
+    const v = new Validator(await ctx.json());
+    const firstname = v.field('firstname', text(1, 60));
+    const lastname = v.field('lastname', text(1, 60));
+    const gender = v.field('gender', oneOf(1, 2));
+    const phoneNumber = v.field('phone', phone);
+    const password = v.field('password', text(7, 255));
+    const confirmation = v.field('password_confirmation', text(0, 255));
+    const fcmToken = v.field('fcm_token', text(0, 4096), true);
+    const idToken = v.field('idToken', text(1, 8192));
+    if (password !== undefined && confirmation !== undefined && password !== confirmation) {
+      v.add('password', 'The password confirmation does not match.');
+    }
+    const clients = [...backend.store.clients.values()];
+    if (phoneNumber && clients.some((c) => c.phone === phoneNumber))
+      v.add('phone', 'The phone is already taken.');
+    v.done();
+    if ((await backend.phoneProof.verify(idToken!)) !== phoneNumber) throw unprovedPhone();
+    // The number may have been taken while the token was being checked.
+    if ([...backend.store.clients.values()].some((c) => c.phone === phoneNumber)) {
+      throw invalid({ phone: ['The phone is already taken.'] });
+    }
+    const id = backend.store.nextIds.client++;
+    const client = {
+      id,
+      userId: 500 + id,
+      phone: phoneNumber,
+      firstname: firstname!,
+      lastname: lastname!,
+      gender: gender!,
+      banned: false,
+      avatar: null,
+      passwordHash: await hashPassword(password!),
+      fcmToken: fcmToken ?? '',
+      createdAt: new Date(backend.clock.now()),
+    };
+    backend.store.clients.set(id, client);
+    return {
+      status: 201,
+      body: envelope(true, 'Client registered successfully.', { client: clientJson(client) }),
+    };
+  };
+}
+
+function resetPassword(backend: Backend) {
+  return async (ctx: Context) => {
+    const v = new Validator(await ctx.json());
+    const idToken = v.field('idToken', text(1, 8192));
+    const password = v.field('password', text(7, 255));
+    const confirmation = v.field('password_confirmation', text(0, 255));
+    if (password !== undefined && confirmation !== undefined && password !== confirmation) {
+      v.add('password', 'The password confirmation does not match.');
+    }
+    v.done();
+    const proved = await backend.phoneProof.verify(idToken!);
+    const client = [...backend.store.clients.values()].find((c) => c.phone === proved);
+    if (!client) throw notFound('No client is registered with this phone number.');
+    client.passwordHash = await hashPassword(password!);
+    // A new password ends every session of the account.
+    for (const [key, s] of backend.store.sessions)
+      if (s.clientId === client.id) backend.store.sessions.delete(key);
+    return { body: envelope(true, 'Password changed successfully.') };
+  };
+}
+
+async function updateOwnClient(backend: Backend, ctx: Context) {
+  const id = Number(ctx.params.id);
+  if (id !== ctx.client.id) throw forbidden();
+  const client = await updateClient(backend, ctx);
+  return { body: envelope(true, 'Profile updated successfully.', { client: clientJson(client) }) };
+}

@@ -1,0 +1,75 @@
+import type { PushRelay, PushRecord } from '../push/relay';
+import { Scheduler, type Clock } from './clock';
+import type { PhoneProof } from './phoneProof';
+import { pushMessage, type PushType } from './pushes';
+import { seedStore } from './seed';
+import type { Store } from './store';
+
+/** How the simulated drivers behave (sandbox/README.md describes each). */
+export const SCENARIOS = ['normal', 'searchTimeout', 'noDriver', 'driverCancels', 'manual'] as const;
+export type Scenario = (typeof SCENARIOS)[number];
+
+export interface BackendDeps {
+  clock: Clock;
+  relay: PushRelay;
+  phoneProof: PhoneProof;
+  /** Speed of the simulated time after a start or a reset. */
+  speed?: number;
+}
+
+/** The simulated operator backend's state and the services its routes share. */
+export class Backend {
+  readonly scheduler: Scheduler;
+  scenario: Scenario = 'normal';
+  /** Timers of running drives, by drive id, so cancellation stops them. */
+  readonly driveTimers = new Map<number, (() => void)[]>();
+
+  private constructor(
+    public store: Store,
+    readonly clock: Clock,
+    readonly relay: PushRelay,
+    readonly phoneProof: PhoneProof,
+    private readonly defaultSpeed: number,
+  ) {
+    this.scheduler = new Scheduler(clock);
+    this.scheduler.speed = defaultSpeed;
+  }
+
+  static async create(deps: BackendDeps): Promise<Backend> {
+    return new Backend(await seedStore(), deps.clock, deps.relay, deps.phoneProof, deps.speed ?? 1);
+  }
+
+  get speed(): number {
+    return this.scheduler.speed;
+  }
+
+  set speed(value: number) {
+    this.scheduler.speed = value;
+  }
+
+  /** Back to the seed: accounts, drives, sessions, settings; every timer stopped. */
+  async reset(): Promise<void> {
+    this.scheduler.cancelAll();
+    this.driveTimers.clear();
+    this.store = await seedStore();
+    this.scenario = 'normal';
+    this.scheduler.speed = this.defaultSpeed;
+    this.relay.reset();
+  }
+
+  /** The device token of the client's latest open session, or "" when it has none. */
+  pushTokenOf(clientId: number): string {
+    let latest: { order: number; pushToken: string } | undefined;
+    for (const s of this.store.sessions.values()) {
+      if (s.clientId === clientId && (!latest || s.order > latest.order)) latest = s;
+    }
+    return latest?.pushToken ?? '';
+  }
+
+  /** Sends a push to the client's device; answers null when no device token is known. */
+  push(clientId: number, type: PushType, driveId: number | null): PushRecord | null {
+    const token = this.pushTokenOf(clientId);
+    if (token === '') return null;
+    return this.relay.send(token, pushMessage(type, driveId));
+  }
+}

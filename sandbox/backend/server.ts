@@ -1,0 +1,135 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Backend } from './backend';
+import { applyCors } from './body';
+import { envelope, HttpError, sendError, sendJson } from './envelope';
+import { RequestLog } from './requestLog';
+import type { Router } from './router';
+
+export const API_PREFIX = '/api/client/';
+export const STORAGE_PREFIX = '/storage/';
+export const PUSH_PREFIX = '/push/';
+export const CONTROL_PREFIX = '/control/';
+
+export interface BackendServerOptions {
+  backend: () => Backend;
+  api: Router;
+  control: Router;
+  controlPage: () => string;
+  log: RequestLog;
+  port: number;
+  host: string;
+  onError?: (error: unknown) => void;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+/**
+ * One HTTP server for the API (/api/client/), images (/storage/), the push relay (/push/) and
+ * the control API and page (/control/). It answers every failure in the envelope and never throws.
+ */
+export async function startBackendServer(options: BackendServerOptions): Promise<RunningServer> {
+  const server = createServer((req, res) => {
+    handle(options, req, res).catch((error: unknown) => {
+      options.onError?.(error);
+      if (!res.headersSent) sendJson(res, 500, envelope(false, 'Internal server error.'));
+      else res.destroy();
+    });
+  });
+  // The default would keep idle connections for 5 s; SSE streams must stay open.
+  server.requestTimeout = 0;
+  server.headersTimeout = 30_000;
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, options.host, () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://${options.host}:${port}/`,
+    port,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+async function handle(o: BackendServerOptions, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  applyCors(req, res);
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204).end();
+    return;
+  }
+  const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
+  const pathname = url.pathname;
+  const started = Date.now();
+  const trace: { body?: unknown } = {};
+  const logged = pathname.startsWith(API_PREFIX) || pathname.startsWith(PUSH_PREFIX);
+  if (logged) {
+    res.on('finish', () =>
+      o.log.add({
+        at: new Date(started).toISOString(),
+        method: req.method ?? '',
+        path: pathname + url.search,
+        status: res.statusCode,
+        ms: Date.now() - started,
+        authorized: req.headers.authorization !== undefined,
+        body: trace.body,
+      }),
+    );
+  }
+  try {
+    if (pathname.startsWith(API_PREFIX)) {
+      await reply(res, await o.api.handle(req, res, url, pathname.slice(API_PREFIX.length), trace));
+    } else if (pathname.startsWith(STORAGE_PREFIX) && (req.method === 'GET' || req.method === 'HEAD')) {
+      serveImage(o.backend(), req, res, decodeURIComponent(pathname.slice(1)));
+    } else if (pathname.startsWith(PUSH_PREFIX)) {
+      if (!o.backend().relay.handle(req, res, pathname.slice(PUSH_PREFIX.length), url)) {
+        throw new HttpError(404, `No route for ${req.method} ${pathname}.`);
+      }
+    } else if (pathname.startsWith(`${CONTROL_PREFIX}api/`)) {
+      await reply(
+        res,
+        await o.control.handle(req, res, url, pathname.slice(`${CONTROL_PREFIX}api/`.length), trace),
+      );
+    } else if ((pathname === '/control' || pathname === CONTROL_PREFIX) && req.method === 'GET') {
+      const html = o.controlPage();
+      res
+        .writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' })
+        .end(html);
+    } else if (pathname === '/' && req.method === 'GET') {
+      sendJson(
+        res,
+        200,
+        envelope(true, 'Tarva sandbox backend.', { api: API_PREFIX, control: CONTROL_PREFIX }),
+      );
+    } else {
+      throw new HttpError(404, `No route for ${req.method} ${pathname}.`);
+    }
+  } catch (error) {
+    if (!(error instanceof HttpError)) throw error;
+    // A refused upload may still be arriving; answer now and drop the rest.
+    if (!req.complete) res.setHeader('Connection', 'close');
+    sendError(res, error);
+  }
+}
+
+async function reply(res: ServerResponse, result: Awaited<ReturnType<Router['handle']>>): Promise<void> {
+  if (result && !res.headersSent) sendJson(res, result.status ?? 200, result.body);
+}
+
+function serveImage(backend: Backend, req: IncomingMessage, res: ServerResponse, path: string): void {
+  const image = backend.store.images.get(path);
+  if (!image) throw new HttpError(404, 'No such image.');
+  res.writeHead(200, {
+    'Content-Type': image.contentType,
+    'Content-Length': image.bytes.length,
+    'Cache-Control': 'public, max-age=3600',
+  });
+  res.end(req.method === 'HEAD' ? undefined : image.bytes);
+}

@@ -1,0 +1,123 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { freePort } from './freePort';
+
+export const PROJECT_ID = 'demo-tarva';
+
+export interface AuthEmulator {
+  /** e.g. http://127.0.0.1:9099 (no trailing slash, as connectAuthEmulator takes it). */
+  url: string;
+  host: string;
+  port: number;
+  /** The SMS codes the emulator has sent, oldest first. */
+  verificationCodes(): Promise<VerificationCode[]>;
+  /** Deletes every account of the project (part of a sandbox reset). */
+  clearAccounts(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+export interface VerificationCode {
+  phoneNumber: string;
+  code: string;
+  sessionInfo: string;
+}
+
+const FIREBASE_BIN = resolve(
+  fileURLToPath(new URL('.', import.meta.url)),
+  '../../node_modules/.bin/firebase',
+);
+const READY_TIMEOUT_MS = 60_000;
+
+/**
+ * Starts `firebase emulators:start --only auth` for the demo project in a temporary directory
+ * (its own firebase.json with the auth port and free hub and logging ports) and waits until it
+ * reports ready. `stop` ends the whole process group.
+ */
+export async function startAuthEmulator(
+  options: { port?: number; host?: string; log?: (line: string) => void } = {},
+): Promise<AuthEmulator> {
+  const host = options.host ?? '127.0.0.1';
+  const port = options.port || (await freePort(host));
+  const dir = await mkdtemp(join(tmpdir(), 'tarva-auth-'));
+  const config = {
+    emulators: {
+      auth: { host, port },
+      hub: { host, port: await freePort(host) },
+      logging: { host, port: await freePort(host) },
+      ui: { enabled: false },
+    },
+  };
+  await writeFile(join(dir, 'firebase.json'), JSON.stringify(config, null, 2));
+  const child = spawn(FIREBASE_BIN, ['emulators:start', '--only', 'auth', '--project', PROJECT_ID], {
+    cwd: dir,
+    env: { ...process.env, CI: 'true', NO_UPDATE_NOTIFIER: '1', FIREBASE_AUTH_EMULATOR_HOST: '' },
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const collect = (chunk: Buffer) => {
+    output = (output + chunk.toString()).slice(-4000);
+    for (const line of chunk.toString().split('\n')) if (line.trim()) options.log?.(line);
+  };
+  child.stdout?.on('data', collect);
+  child.stderr?.on('data', collect);
+  const url = `http://${host}:${port}`;
+  const stop = () => stopGroup(child).finally(() => rm(dir, { recursive: true, force: true }));
+  try {
+    await waitReady(url, child, () => output);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  const api = `${url}/emulator/v1/projects/${PROJECT_ID}`;
+  return {
+    url,
+    host,
+    port,
+    async verificationCodes() {
+      const res = await fetch(`${api}/verificationCodes`);
+      const body = (await res.json()) as { verificationCodes?: VerificationCode[] };
+      return body.verificationCodes ?? [];
+    },
+    async clearAccounts() {
+      await fetch(`${api}/accounts`, { method: 'DELETE' });
+    },
+    stop,
+  };
+}
+
+async function waitReady(url: string, child: ChildProcess, output: () => string): Promise<void> {
+  const deadline = Date.now() + READY_TIMEOUT_MS;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null)
+      throw new Error(`The Auth emulator exited (${child.exitCode}):\n${output()}`);
+    try {
+      const res = await fetch(`${url}/`);
+      const body = (await res.json()) as { authEmulator?: { ready?: boolean } };
+      if (body.authEmulator?.ready) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`The Auth emulator did not get ready within ${READY_TIMEOUT_MS / 1000} s:\n${output()}`);
+}
+
+async function stopGroup(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.pid === undefined) return;
+  const exited = new Promise<void>((r) => child.once('exit', () => r()));
+  const signal = (s: NodeJS.Signals) => {
+    try {
+      process.kill(-child.pid!, s);
+    } catch {
+      // already gone
+    }
+  };
+  signal('SIGTERM');
+  const timer = setTimeout(() => signal('SIGKILL'), 5000);
+  await exited;
+  clearTimeout(timer);
+}

@@ -1,0 +1,144 @@
+import { Backend } from './backend/backend';
+import { systemClock, type Clock } from './backend/clock';
+import { noPhoneProof, type PhoneProof } from './backend/phoneProof';
+import { RequestLog } from './backend/requestLog';
+import { API_PREFIX, PUSH_PREFIX, startBackendServer, type RunningServer } from './backend/server';
+import { apiRouter } from './backend/api';
+import { controlRouter } from './control/api';
+import { controlPage } from './control/page';
+import { createAdminPhoneProof } from './firebase/adminPhoneProof';
+import { PROJECT_ID, startAuthEmulator, type AuthEmulator } from './firebase/authEmulator';
+import { startMaps, type MapsServer } from './maps';
+import { PushRelay } from './push/relay';
+
+export interface SandboxOptions {
+  ports?: Partial<{ backend: number; maps: number; auth: number }>;
+  host?: string;
+  /** Speed of the simulated drivers (2 = twice as fast); default 1. */
+  speed?: number;
+  quiet?: boolean;
+  /** Start the Firebase Auth emulator (default true); without it no phone can be proved. */
+  withAuthEmulator?: boolean;
+  /** Time source of the simulated drives; tests pass a manual clock. */
+  clock?: Clock;
+}
+
+export interface Sandbox {
+  urls: {
+    backend: string;
+    api: string;
+    images: string;
+    push: string;
+    control: string;
+    maps: string;
+    auth: string;
+  };
+  /** The TARVA_* build settings pointing at this sandbox. */
+  env: Record<string, string>;
+  /** The backend's state, for tests of the sandbox itself. */
+  backend: Backend;
+  authEmulator: AuthEmulator | null;
+  reset(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+export const FIREBASE_WEB_CONFIG = {
+  apiKey: 'demo-tarva-api-key',
+  authDomain: 'demo-tarva.firebaseapp.com',
+  projectId: PROJECT_ID,
+  appId: '1:000000000000:web:0000000000000000000000',
+  messagingSenderId: '000000000000',
+};
+
+const portFromEnv = (name: string, fallback: number) => {
+  const value = process.env[name];
+  return value !== undefined && value !== '' && Number.isInteger(Number(value)) ? Number(value) : fallback;
+};
+
+/** Starts the backend (with push relay and control), the maps simulator and the Auth emulator. */
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const host = options.host ?? '127.0.0.1';
+  const log = options.quiet ? () => {} : (line: string) => console.log(line);
+  const ports = {
+    backend: options.ports?.backend ?? portFromEnv('TARVA_SANDBOX_BACKEND_PORT', 8710),
+    maps: options.ports?.maps ?? portFromEnv('TARVA_SANDBOX_MAPS_PORT', 8711),
+    auth: options.ports?.auth ?? portFromEnv('TARVA_SANDBOX_AUTH_PORT', 9099),
+  };
+  const cleanups: (() => Promise<void>)[] = [];
+  const stop = async () => {
+    for (const cleanup of cleanups.splice(0).reverse()) await cleanup().catch(() => {});
+  };
+  try {
+    let emulator: AuthEmulator | null = null;
+    let phoneProof: PhoneProof = noPhoneProof;
+    if (options.withAuthEmulator ?? true) {
+      const started = await startAuthEmulator({
+        port: ports.auth,
+        host,
+        log: options.quiet ? undefined : (l) => log(`auth: ${l}`),
+      });
+      emulator = started;
+      cleanups.push(() => started.stop());
+      const proof = await createAdminPhoneProof(`${host}:${started.port}`);
+      cleanups.push(() => proof.close());
+      phoneProof = proof;
+    }
+    const clock = options.clock ?? systemClock;
+    const relay = new PushRelay(() => clock.now());
+    cleanups.push(async () => relay.close());
+    const backend = await Backend.create({ clock, relay, phoneProof, speed: options.speed });
+    cleanups.push(async () => backend.scheduler.cancelAll());
+    const requests = new RequestLog();
+    const server: RunningServer = await startBackendServer({
+      backend: () => backend,
+      api: apiRouter(backend),
+      control: controlRouter(backend, requests, emulator),
+      controlPage,
+      log: requests,
+      host,
+      port: ports.backend,
+      onError: (error) =>
+        log(`backend: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`),
+    });
+    cleanups.push(() => server.close());
+    const maps = await startMaps({ port: ports.maps, host, log: (l) => log(l) });
+    const mapsServer: MapsServer | null = maps.server;
+    if (mapsServer) cleanups.push(() => mapsServer.close());
+
+    const urls = {
+      backend: server.url,
+      api: `${server.url}${API_PREFIX.slice(1)}`,
+      images: server.url,
+      push: `${server.url}${PUSH_PREFIX.slice(1)}`,
+      control: `${server.url}control/`,
+      maps: mapsServer?.url ?? '',
+      auth: emulator?.url ?? '',
+    };
+    const env: Record<string, string> = {
+      TARVA_BASE_URL: urls.api,
+      TARVA_IMAGE_URL: urls.images,
+      TARVA_MAPS_KEY: maps.mapsKey,
+      TARVA_ORS_KEY: maps.orsKey,
+      TARVA_GOOGLE_HOST: urls.maps,
+      TARVA_ORS_HOST: urls.maps,
+      TARVA_FIREBASE_CONFIG: JSON.stringify(FIREBASE_WEB_CONFIG),
+      TARVA_FIREBASE_AUTH_EMULATOR: urls.auth,
+      TARVA_PUSH_RELAY: urls.push,
+    };
+    return {
+      urls,
+      env,
+      backend,
+      authEmulator: emulator,
+      async reset() {
+        await backend.reset();
+        requests.clear();
+        await emulator?.clearAccounts();
+      },
+      stop,
+    };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
