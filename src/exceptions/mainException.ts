@@ -1,0 +1,23 @@
+/** A failure without a message: callers only learn that the operation failed and pick their own text. */
+export class PlainException extends Error {
+  constructor(override readonly cause?: unknown) {
+    super('', cause === undefined ? undefined : { cause });
+    this.name = 'PlainException';
+  }
+}
+
+/** The price request was refused; `message` is the backend's own text (possibly a translation key). */
+export class PriceErrorException extends Error {
+  constructor(override readonly message: string) {
+    super(message);
+    this.name = 'PriceErrorException';
+  }
+}
+
+/** The backend lists no vehicle type. */
+export class VehicleEmptyException extends Error {
+  constructor() {
+    super('');
+    this.name = 'VehicleEmptyException';
+  }
+}
