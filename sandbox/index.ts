@@ -89,10 +89,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const backend = await Backend.create({ clock, relay, phoneProof, speed: options.speed });
     cleanups.push(async () => backend.scheduler.cancelAll());
     const requests = new RequestLog();
+    const reset = async () => {
+      await backend.reset();
+      requests.clear();
+      await emulator?.clearAccounts();
+    };
     const server: RunningServer = await startBackendServer({
       backend: () => backend,
       api: apiRouter(backend),
-      control: controlRouter(backend, requests, emulator),
+      control: controlRouter(backend, requests, emulator, reset),
       controlPage,
       log: requests,
       host,
@@ -130,11 +135,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       env,
       backend,
       authEmulator: emulator,
-      async reset() {
-        await backend.reset();
-        requests.clear();
-        await emulator?.clearAccounts();
-      },
+      reset,
       stop,
     };
   } catch (error) {

@@ -3,11 +3,7 @@ import { Scheduler, type Clock } from './clock';
 import type { PhoneProof } from './phoneProof';
 import { pushMessage, type PushType } from './pushes';
 import { seedStore } from './seed';
-import type { Store } from './store';
-
-/** How the simulated drivers behave (sandbox/README.md describes each). */
-export const SCENARIOS = ['normal', 'searchTimeout', 'noDriver', 'driverCancels', 'manual'] as const;
-export type Scenario = (typeof SCENARIOS)[number];
+import type { Scenario, Store } from './store';
 
 export interface BackendDeps {
   clock: Clock;

@@ -69,7 +69,7 @@ export async function seedStore(): Promise<Store> {
     drives: [],
     feedback: [],
     images: new Map(),
-    nextIds: { client: 100, drive: 1000, session: 1 },
+    nextIds: { client: 100, drive: 1000, session: 1, activation: 1 },
   };
   for (const c of SEEDED_CLIENTS) {
     const client: Client = {
@@ -154,7 +154,10 @@ function pastDrive(
     createdAt: new Date(at),
     driverId,
     driverPosition: null,
+    driverFrom: null,
+    scenario: 'normal',
     activated: true,
+    activationSeq: 0,
     review: { stars: 5, comment: '' },
   };
 }

@@ -2,6 +2,10 @@ import type { Point } from './validate';
 
 export type Gender = 1 | 2;
 
+/** How the simulated drivers behave (sandbox/README.md describes each). */
+export const SCENARIOS = ['normal', 'searchTimeout', 'noDriver', 'driverCancels', 'manual'] as const;
+export type Scenario = (typeof SCENARIOS)[number];
+
 export interface Client {
   id: number;
   userId: number;
@@ -91,8 +95,14 @@ export interface DriveRecord {
   createdAt: Date;
   driverId: number | null;
   driverPosition: Point | null;
+  /** Where the driver set off towards the start. */
+  driverFrom: Point | null;
+  /** The scenario in force when the drive became current. */
+  scenario: Scenario;
   /** Set once the drive has left the planned list to become a current drive. */
   activated: boolean;
+  /** Order in which drives became current; the latest one is the client's current drive. */
+  activationSeq: number;
   review: { stars: number; comment: string } | null;
 }
 
@@ -120,17 +130,28 @@ export interface Store {
   feedback: Feedback[];
   /** Image path (without leading slash, e.g. "storage/avatars/1.svg") → content. */
   images: Map<string, StoredImage>;
-  nextIds: { client: number; drive: number; session: number };
+  nextIds: { client: number; drive: number; session: number; activation: number };
 }
 
 export const isActive = (d: DriveRecord) => d.activated && [1, 2, 4, 5, 6, 7].includes(d.status);
 
-/** The drive "drive/current" answers with: an active one, or an ended one not reviewed yet. */
+/** The running drive of a client, if any (at most one). */
+export function activeDrive(store: Store, clientId: number): DriveRecord | undefined {
+  return store.drives.find((d) => d.clientId === clientId && isActive(d));
+}
+
+/**
+ * The drive "drive/current" answers with: the latest drive that became current, while it runs
+ * or, once ended, until it is reviewed or another drive starts.
+ */
 export function currentDrive(store: Store, clientId: number): DriveRecord | undefined {
-  return store.drives.find(
-    (d) =>
-      d.clientId === clientId && (isActive(d) || (d.activated && d.status === Status.ended && !d.review)),
-  );
+  let latest: DriveRecord | undefined;
+  for (const d of store.drives) {
+    if (d.clientId === clientId && d.activated && (!latest || d.activationSeq > latest.activationSeq))
+      latest = d;
+  }
+  if (!latest) return undefined;
+  return isActive(latest) || (latest.status === Status.ended && !latest.review) ? latest : undefined;
 }
 
 export function plannedDrive(store: Store, clientId: number): DriveRecord | undefined {

@@ -1,28 +1,77 @@
 import type { Backend } from '../backend/backend';
-import { envelope } from '../backend/envelope';
+import { envelope, HttpError, notFound } from '../backend/envelope';
+import { activatePlanned, advance, cancelByDriver, noDriver } from '../backend/lifecycle';
+import { PUSH_TYPES, type PushType } from '../backend/pushes';
 import type { RequestLog } from '../backend/requestLog';
 import { Router } from '../backend/router';
+import { SCENARIOS, type DriveRecord } from '../backend/store';
+import { integer, number, oneOf, Validator } from '../backend/validate';
 import type { AuthEmulator } from '../firebase/authEmulator';
+import { sandboxState } from './state';
 
 /** The control API under /control/api/ (sandbox/README.md lists the routes). */
-export function controlRouter(backend: Backend, requests: RequestLog, emulator: AuthEmulator | null): Router {
+export function controlRouter(
+  backend: Backend,
+  requests: RequestLog,
+  emulator: AuthEmulator | null,
+  reset: () => Promise<void>,
+): Router {
   const router = new Router(() => backend.store);
+  const ok = (message: string, data?: unknown) => ({ body: envelope(true, message, data) });
+  const drive = (id: string | undefined): DriveRecord => {
+    const found = backend.store.drives.find((d) => d.id === Number(id));
+    if (!found) throw notFound('No drive with this id.');
+    return found;
+  };
+  const step = (done: boolean, message: string) => {
+    if (!done) throw new HttpError(409, 'The drive is not at a step where this can happen.');
+    return ok(message);
+  };
   router
+    .add('GET', 'state', false, () => ok('Sandbox state.', sandboxState(backend, emulator !== null)))
     .add('POST', 'reset', false, async () => {
-      await backend.reset();
-      requests.clear();
-      await emulator?.clearAccounts();
-      return { body: envelope(true, 'Sandbox reset to its seed.') };
+      await reset();
+      return ok('Sandbox reset to its seed.');
     })
-    .add('GET', 'requests', false, (ctx) => ({
-      body: envelope(
-        true,
-        'Requests received.',
-        requests.list(Number(ctx.url.searchParams.get('since') ?? 0) || 0),
-      ),
-    }))
-    .add('GET', 'sms', false, async () => ({
-      body: envelope(true, 'SMS codes sent.', emulator ? await emulator.verificationCodes() : []),
-    }));
+    .add('POST', 'settings', false, async (ctx) => {
+      const v = new Validator(await ctx.json());
+      const scenario = v.field('scenario', oneOf(...SCENARIOS), true);
+      const speed = v.field('speed', number(0.01, 10_000), true);
+      v.done();
+      if (scenario) backend.scenario = scenario;
+      if (speed) backend.speed = speed;
+      return ok('Settings changed.', { scenario: backend.scenario, speed: backend.speed });
+    })
+    .add('POST', 'push', false, async (ctx) => {
+      const v = new Validator(await ctx.json());
+      const clientId = v.field('clientId', integer(1));
+      const type = v.field('type', oneOf<PushType>(...PUSH_TYPES));
+      const driveId = v.field('driveId', integer(1), true);
+      v.done();
+      if (!backend.store.clients.has(clientId!)) throw notFound('No client with this id.');
+      const sent = backend.push(clientId!, type!, driveId ?? null);
+      if (!sent) throw new HttpError(409, 'This client has no device token: log in with a push token first.');
+      return ok('Push sent.', sent);
+    })
+    .add('POST', 'push/drop', false, () => ok('Streams dropped.', { dropped: backend.relay.drop() }))
+    .add('GET', 'pushes', false, () => ok('Pushes sent.', backend.relay.log))
+    .add('POST', 'drives/:id/advance', false, (ctx) =>
+      step(advance(backend, drive(ctx.params.id)), 'Drive advanced.'),
+    )
+    .add('POST', 'drives/:id/driver-cancel', false, (ctx) =>
+      step(cancelByDriver(backend, drive(ctx.params.id)), 'The driver cancelled the drive.'),
+    )
+    .add('POST', 'drives/:id/no-driver', false, (ctx) =>
+      step(noDriver(backend, drive(ctx.params.id)), 'No driver was found.'),
+    )
+    .add('POST', 'drives/:id/start', false, (ctx) =>
+      step(activatePlanned(backend, drive(ctx.params.id)), 'The planned drive is now current.'),
+    )
+    .add('GET', 'sms', false, async () =>
+      ok('SMS codes sent.', emulator ? await emulator.verificationCodes() : []),
+    )
+    .add('GET', 'requests', false, (ctx) =>
+      ok('Requests received.', requests.list(Number(ctx.url.searchParams.get('since') ?? 0) || 0)),
+    );
   return router;
 }

@@ -1,0 +1,176 @@
+import { NOT_COVERED, coverage, price } from './area';
+import type { Backend } from './backend';
+import { envelope, HttpError, invalid, notFound } from './envelope';
+import { currentDriveJson, driverJson, historyJson, plannedJson } from './json';
+import { parseLocal, schedulePlanned, startDrive, stopTimers } from './lifecycle';
+import type { Context, Router } from './router';
+import { randomToken } from './secrets';
+import {
+  activeDrive,
+  currentDrive,
+  isActive,
+  plannedDrive,
+  SearchStatus,
+  Status,
+  type DriveRecord,
+} from './store';
+import { boolean, integer, number, oneOf, point, text, Validator } from './validate';
+
+export const CURRENT_DRIVE_MESSAGE = 'Got the current drive successfuly';
+export const PRICE_MESSAGE = 'price calculated';
+
+/** "vehicle-types", "drivePrice", "drive", "drive/current", "drive/cancel", "drive/drive-review", "drivePlanned", "drive/cancel-plan/{id}". */
+export function rideRoutes(router: Router, backend: Backend): void {
+  const store = () => backend.store;
+  router
+    .add('GET', 'vehicle-types', true, () => ({
+      body: store().vehicleTypes.map((t) => ({ id: t.id, name: t.name, avatar: t.avatar })),
+    }))
+    .add('POST', 'drivePrice', true, async (ctx) => {
+      const v = new Validator(await ctx.json());
+      const distance = v.field('distance', number(0, 2_000_000));
+      const start = v.field('start_point', point);
+      const typeId = v.field('type', integer());
+      v.field('roze', boolean, true);
+      const type = store().vehicleTypes.find((t) => t.id === typeId);
+      if (typeId !== undefined && !type) v.add('type', 'The selected type is invalid.');
+      v.done();
+      const amount = price(type!, distance!, start!);
+      if (amount === null) return { body: envelope(false, NOT_COVERED) };
+      return { body: envelope(true, PRICE_MESSAGE, { price: amount }) };
+    })
+    .add('POST', 'drive', true, (ctx) => createDrive(backend, ctx))
+    .add('GET', 'drive', true, (ctx) => {
+      const rows = store()
+        .drives.filter(
+          (d) => d.clientId === ctx.client.id && d.status === Status.ended && d.driverId !== null,
+        )
+        .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime())
+        .map((d) => historyJson(store(), d));
+      return { body: envelope(true, 'Drive history.', rows) };
+    })
+    .add('GET', 'drive/current', true, (ctx) => {
+      const drive = currentDrive(store(), ctx.client.id);
+      if (!drive) throw notFound('You have no current drive.');
+      const driver = store().drivers.find((d) => d.id === drive.driverId);
+      return {
+        body: envelope(true, CURRENT_DRIVE_MESSAGE, {
+          drive: currentDriveJson(drive),
+          driver: driver ? driverJson(store(), driver, drive) : null,
+        }),
+      };
+    })
+    .add('POST', 'drive/cancel', true, (ctx) => {
+      const drive = currentDrive(store(), ctx.client.id);
+      if (!drive) throw notFound('You have no current drive.');
+      if (!isActive(drive) || drive.status === Status.inProgress) {
+        throw new HttpError(422, 'This drive can no longer be cancelled.');
+      }
+      stopTimers(backend, drive.id);
+      drive.status = Status.cancelledByClient;
+      return { body: envelope(true, 'The drive has been cancelled.') };
+    })
+    .add('POST', 'drive/drive-review', true, async (ctx) => {
+      const v = new Validator(await ctx.json());
+      const comment = v.field('comment', text(0, 2000), true);
+      const stars = v.field('star_value', integer(1, 5));
+      const id = v.field('drive', integer());
+      const token = v.field('driveToken', text(1, 255));
+      v.done();
+      const drive = store().drives.find((d) => d.id === id && d.clientId === ctx.client.id);
+      if (!drive) throw notFound('No such drive.');
+      if (drive.token !== token)
+        throw invalid({ driveToken: ['The drive token does not match this drive.'] });
+      if (drive.status !== Status.ended) throw invalid({ drive: ['Only an ended drive can be reviewed.'] });
+      if (drive.review) throw invalid({ drive: ['This drive has already been reviewed.'] });
+      drive.review = { stars: stars!, comment: comment ?? '' };
+      return { body: envelope(true, 'Thank you for your review.') };
+    })
+    .add('GET', 'drivePlanned', true, (ctx) => {
+      const drive = plannedDrive(store(), ctx.client.id);
+      return { body: envelope(true, 'Planned drive.', { drive: drive ? plannedJson(drive) : null }) };
+    })
+    .add('POST', 'drive/cancel-plan/:id', true, (ctx) => {
+      const drive = plannedDrive(store(), ctx.client.id);
+      if (!drive || drive.id !== Number(ctx.params.id)) throw notFound('No planned drive with this id.');
+      stopTimers(backend, drive.id);
+      drive.status = Status.cancelledByClient;
+      return { body: envelope(true, 'The planned drive has been cancelled.') };
+    });
+}
+
+async function createDrive(backend: Backend, ctx: Context) {
+  const v = new Validator(await ctx.json());
+  const typeId = v.field('type_vehicle', integer());
+  v.field('rose', boolean, true);
+  const start = v.field('start_point', point);
+  const end = v.field('end_point', point);
+  const startName = v.field('start_name', text(1, 255));
+  const endName = v.field('end_name', text(1, 255));
+  const duration = v.field('duration', number(0, 86_400 * 2));
+  const polyline = v.field('polyline', text(0, 200_000));
+  const distance = v.field('distance', number(0, 2_000_000));
+  const driveType = v.field('drive_type', oneOf('TYPE_INSTANT', 'TYPE_PLANNED'));
+  const startingDate = v.field('starting_date', text(1, 40), true);
+  const type = backend.store.vehicleTypes.find((t) => t.id === typeId);
+  if (typeId !== undefined && !type) v.add('type_vehicle', 'The selected type vehicle is invalid.');
+  if (start && coverage(start) === null) v.add('start_point', NOT_COVERED);
+  let plannedAt: Date | undefined;
+  if (driveType === 'TYPE_PLANNED') {
+    plannedAt = startingDate ? parseLocal(startingDate) : undefined;
+    if (!startingDate) v.add('starting_date', 'The starting date field is required for a planned drive.');
+    else if (Number.isNaN(plannedAt!.getTime()))
+      v.add('starting_date', 'The starting date must be a date like 2026-05-01 14:30:00.');
+    else if (plannedAt!.getTime() <= backend.clock.now())
+      v.add('starting_date', 'The starting date must be in the future.');
+  } else if (driveType === 'TYPE_INSTANT' && startingDate) {
+    v.add('starting_date', 'An instant drive has no starting date.');
+  }
+  v.done();
+  const clientId = ctx.client.id;
+  if (driveType === 'TYPE_INSTANT' && activeDrive(backend.store, clientId)) {
+    throw new HttpError(409, 'You already have a current drive.', {
+      drive_type: ['You already have a current drive.'],
+    });
+  }
+  if (driveType === 'TYPE_PLANNED' && plannedDrive(backend.store, clientId)) {
+    throw new HttpError(409, 'You already have a planned drive.', {
+      drive_type: ['You already have a planned drive.'],
+    });
+  }
+  const instant = driveType === 'TYPE_INSTANT';
+  const drive: DriveRecord = {
+    id: backend.store.nextIds.drive++,
+    clientId,
+    token: randomToken(12),
+    driveType: driveType!,
+    typeVehicle: typeId!,
+    startPoint: start!,
+    endPoint: end!,
+    startName: startName!,
+    endName: endName!,
+    durationSeconds: duration!,
+    distance: distance!,
+    polyline: polyline!,
+    price: price(type!, distance!, start!)!,
+    status: instant ? Status.searching : Status.planned,
+    searchStatus: instant ? SearchStatus.searching : SearchStatus.idle,
+    startingDate: plannedAt ? localText(plannedAt) : null,
+    createdAt: new Date(backend.clock.now()),
+    driverId: null,
+    driverPosition: null,
+    driverFrom: null,
+    scenario: backend.scenario,
+    activated: instant,
+    activationSeq: instant ? backend.store.nextIds.activation++ : 0,
+    review: null,
+  };
+  backend.store.drives.push(drive);
+  if (instant) startDrive(backend, drive);
+  else schedulePlanned(backend, drive);
+  return { status: 201, body: envelope(true, 'The drive has been created.', { drive: { id: drive.id } }) };
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const localText = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
