@@ -1,5 +1,8 @@
 import { defineConfig, loadEnv } from 'vite';
 import preact from '@preact/preset-vite';
+import { readFileSync } from 'node:fs';
+
+const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
 /** Settings a deployment must give; the sandbox fills them for `npm start` and the tests. */
 const requiredSettings = [
@@ -24,9 +27,11 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     envPrefix: 'TARVA_',
+    base: './',
+    define: { __APP_VERSION__: JSON.stringify(version) },
     plugins: [preact()],
     build: {
-      target: 'es2020',
+      target: 'es2022',
       modulePreload: { polyfill: false },
       reportCompressedSize: false,
     },

@@ -89,3 +89,18 @@ describe('AuthenticationBloc', () => {
     expect(auth.statusController.isClosed).toBe(true);
   });
 });
+
+describe('AuthenticationBloc profile reads', () => {
+  it('tells when the last running profile read has finished, after its state is out', async () => {
+    const auth = new FakeAuthenticationRepository();
+    const users = new FakeUserRepository();
+    const bloc = new AuthenticationBloc(auth, users, new FakeEditProfileRepository());
+    const seen: Array<[boolean, AuthenticationStatus]> = [];
+    bloc.onProfileReadsSettled(() => seen.push([bloc.isReadingProfile, bloc.state.status]));
+    await vi.waitFor(() => expect(seen).toEqual([[false, AuthenticationStatus.unauthenticated]]));
+    users.fallback = amina;
+    auth.push(AuthenticationStatus.authenticated);
+    expect(bloc.isReadingProfile).toBe(true);
+    await vi.waitFor(() => expect(seen.at(-1)).toEqual([false, AuthenticationStatus.authenticated]));
+  });
+});

@@ -21,6 +21,8 @@ import { AuthenticationState } from './authenticationState';
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
   private readonly _authenticationStatusSubscription: Subscription;
   private readonly _profileStatusSubscription: Subscription;
+  private profileReads = 0;
+  private readonly settledListeners = new Set<() => void>();
 
   constructor(
     readonly authenticationRepository: AuthenticationRepository,
@@ -54,8 +56,11 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   }
 
   private async _emitProfile(emit: Emitter<AuthenticationState>): Promise<void> {
+    this.profileReads += 1;
     const user = await this._tryGetUser();
     emit(user ? AuthenticationState.authenticated(user) : AuthenticationState.unauthenticated());
+    this.profileReads -= 1;
+    if (this.profileReads === 0) this.settledListeners.forEach((listener) => listener());
   }
 
   private async _tryGetUser(): Promise<User | undefined> {
@@ -66,9 +71,21 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     }
   }
 
+  /** Whether a profile read is under way (its outcome may still change the session). */
+  get isReadingProfile(): boolean {
+    return this.profileReads > 0;
+  }
+
+  /** Called each time the last running profile read has finished and its state is out; returns the disposer. */
+  onProfileReadsSettled(listener: () => void): () => void {
+    this.settledListeners.add(listener);
+    return () => this.settledListeners.delete(listener);
+  }
+
   override async close(): Promise<void> {
     this._authenticationStatusSubscription.cancel();
     this._profileStatusSubscription.cancel();
+    this.settledListeners.clear();
     this.authenticationRepository.dispose();
     await super.close();
   }

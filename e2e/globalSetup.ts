@@ -1,0 +1,38 @@
+import type { TestProject } from 'vitest/node';
+import { startSandbox } from '../sandbox/index';
+import { buildApp } from '../scripts/buildApp';
+import { serveStatic } from '../scripts/staticServer';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string;
+    controlApi: string;
+    apiUrl: string;
+    authUrl: string;
+  }
+}
+
+/** One sandbox on free ports from a clean state, and the app built against it, for the whole run. */
+export default async function setup(project: TestProject) {
+  const sandbox = await startSandbox({
+    ports: { backend: 0, maps: 0, auth: 0 },
+    quiet: true,
+    speed: 20,
+    withAuthEmulator: process.env.TARVA_E2E_NO_AUTH !== '1',
+  });
+  try {
+    await buildApp('.tarva/e2e-dist', sandbox.env);
+  } catch (error) {
+    await sandbox.stop();
+    throw error;
+  }
+  const app = await serveStatic({ root: '.tarva/e2e-dist' });
+  project.provide('appUrl', app.url);
+  project.provide('controlApi', `${sandbox.urls.control}api/`);
+  project.provide('apiUrl', sandbox.urls.api);
+  project.provide('authUrl', sandbox.urls.auth);
+  return async () => {
+    await app.close();
+    await sandbox.stop();
+  };
+}

@@ -1,0 +1,47 @@
+import { inject } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchChromium, phoneViewport } from './browser';
+
+/** Shared steps of the passenger journeys. */
+export const seeded = { phone: '0555000001', password: 'tarva2026', name: 'Amina Benali' };
+
+export async function resetSandbox(): Promise<void> {
+  const response = await fetch(`${inject('controlApi')}reset`, { method: 'POST' });
+  if (!response.ok) throw new Error(`sandbox reset failed: ${response.status}`);
+}
+
+export async function controlGet<T>(path: string): Promise<T> {
+  const response = await fetch(`${inject('controlApi')}${path}`);
+  const body = (await response.json()) as { data: T };
+  return body.data;
+}
+
+let browser: Browser | undefined;
+
+export async function openApp(
+  options: { lang?: string } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  browser ??= await launchChromium();
+  const context = await browser.newContext({ viewport: phoneViewport, locale: 'fr-FR' });
+  if (options.lang) {
+    const lang = options.lang;
+    await context.addInitScript((code) => {
+      if (!localStorage.getItem('tarva.default.lang')) localStorage.setItem('tarva.default.lang', code);
+    }, lang);
+  }
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error));
+  await page.goto(inject('appUrl'));
+  return { context, page };
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+export async function logIn(page: Page, phone = seeded.phone, password = seeded.password): Promise<void> {
+  await page.getByTestId('loginForm_phoneInput_textField').fill(phone);
+  await page.getByTestId('loginForm_passwordInput_textField').fill(password);
+  await page.getByTestId('loginForm_continue_raisedButton').click();
+}

@@ -1,0 +1,83 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { inject } from 'vitest';
+import { closeBrowser, logIn, openApp, resetSandbox, seeded } from './journey';
+
+beforeEach(resetSandbox);
+afterAll(closeBrowser);
+
+describe('signing in and out', () => {
+  it('shows the splash, then the French login form; a wrong password keeps what was typed', async () => {
+    const { page, context } = await openApp();
+    await expect.poll(() => page.getByRole('heading', { name: 'Connexion' }).isVisible()).toBe(true);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('fr');
+    const button = page.getByTestId('loginForm_continue_raisedButton');
+    expect(await button.isDisabled()).toBe(true);
+    await logIn(page, seeded.phone, 'wrong-password');
+    await page.getByTestId('messageBar').getByText('échec de la connexion').waitFor();
+    expect(await page.getByTestId('loginForm_phoneInput_textField').inputValue()).toBe(seeded.phone);
+    expect(await page.getByTestId('loginForm_passwordInput_textField').inputValue()).toBe('wrong-password');
+    await context.close();
+  });
+
+  it('logs in to the main page with its drawer, stays signed in across a reload, and logs out', async () => {
+    const { page, context } = await openApp();
+    await logIn(page);
+    await page.getByTestId('mainLayout').waitFor();
+    await page.getByTestId('drawerButton').click();
+    const drawer = page.getByTestId('drawer');
+    await drawer.getByTestId('drawerName').getByText(seeded.name).waitFor();
+    expect(await drawer.getByText('Voir le profil').isVisible()).toBe(true);
+    await expect
+      .poll(() => drawer.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    // Entries whose pages do not exist yet are not offered.
+    expect(await drawer.getByRole('button').count()).toBe(2);
+
+    await page.reload();
+    await page.getByTestId('mainLayout').waitFor();
+    expect(await page.getByTestId('loginForm_phoneInput_textField').count()).toBe(0);
+
+    await page.getByTestId('drawerButton').click();
+    await page.getByTestId('drawerLogout').click();
+    await page.getByTestId('loginForm_phoneInput_textField').waitFor();
+    await page.reload();
+    await page.getByTestId('loginForm_phoneInput_textField').waitFor();
+    await context.close();
+  });
+
+  it('opens on the login form with the backend stopped, and keeps the token for later', async () => {
+    const { page, context } = await openApp();
+    await logIn(page);
+    await page.getByTestId('mainLayout').waitFor();
+    const api = inject('apiUrl');
+    await context.route(`${api}**`, (route) => route.abort('connectionrefused'));
+    await page.reload();
+    await page.getByTestId('loginForm_phoneInput_textField').waitFor();
+    await context.unroute(`${api}**`);
+    await page.reload();
+    await page.getByTestId('mainLayout').waitFor();
+    await context.close();
+  });
+
+  it('goes back to the login form with a bar when the profile cannot be read right after login', async () => {
+    const { page, context } = await openApp();
+    const api = inject('apiUrl');
+    await context.route(`${api}user`, (route) => route.abort('connectionrefused'));
+    await logIn(page);
+    await page.getByTestId('messageBar').getByText('Svp vérifier votre connexion et réessayer').waitFor();
+    await page.getByTestId('loginForm_phoneInput_textField').waitFor();
+    await context.unroute(`${api}user`);
+    await page.reload();
+    await page.getByTestId('mainLayout').waitFor();
+    await context.close();
+  });
+
+  it('shows the app in Arabic, still laid out left to right', async () => {
+    const { page, context } = await openApp({ lang: 'ar' });
+    await page.getByRole('heading', { name: 'تسجيل الدخول' }).waitFor();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('ar');
+    expect(await page.locator('.app').evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
+    expect(await page.getByText('كلمه السر :').isVisible()).toBe(true);
+    await context.close();
+  });
+});

@@ -1,0 +1,43 @@
+// `npm start`: the sandbox (backend, map services, Auth emulator, push relay) and the app, until Ctrl-C.
+import { createServer } from 'vite';
+import { startSandbox } from '../sandbox/index';
+
+const port = Number(process.env.TARVA_PORT ?? 5173);
+if (!Number.isInteger(port) || port <= 0 || port > 65535)
+  throw new Error(`TARVA_PORT is not a port: ${process.env.TARVA_PORT}`);
+
+const sandbox = await startSandbox({ quiet: process.env.TARVA_SANDBOX_QUIET === '1' });
+for (const [name, value] of Object.entries(sandbox.env)) process.env[name] = value;
+const app = await createServer({ server: { port, host: '127.0.0.1', strictPort: true }, logLevel: 'warn' });
+await app.listen();
+
+const url = `http://127.0.0.1:${port}/`;
+const answers = async (address: string) => {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    try {
+      const response = await fetch(address);
+      await response.body?.cancel();
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  throw new Error(`${address} does not answer`);
+};
+await Promise.all(
+  [url, sandbox.urls.control, sandbox.urls.maps, sandbox.urls.auth].filter(Boolean).map(answers),
+);
+
+console.log(`Sandbox control page: ${sandbox.urls.control}`);
+console.log(`Tarva is running at ${url}`);
+
+let stopping = false;
+const stop = async () => {
+  if (stopping) return;
+  stopping = true;
+  await app.close();
+  await sandbox.stop();
+  process.exit(0);
+};
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());

@@ -1,0 +1,58 @@
+import { createServer, type Server } from 'node:http';
+import { readFile } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import type { AddressInfo } from 'node:net';
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+};
+
+/** Serves a built app folder on loopback; unknown paths get the app's index page. */
+export async function serveStatic(options: {
+  root: string;
+  port?: number;
+  host?: string;
+  /** Wraps every response, e.g. to throttle it. */
+  delayMs?: number;
+}): Promise<{ url: string; close(): Promise<void>; server: Server }> {
+  const root = resolve(options.root);
+  const server = createServer((req, res) => {
+    void (async () => {
+      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
+      let file = normalize(join(root, path));
+      if (!file.startsWith(root + sep) && file !== root) {
+        res.writeHead(403).end();
+        return;
+      }
+      if (file === root || path.endsWith('/')) file = join(root, 'index.html');
+      let body: Buffer;
+      try {
+        body = await readFile(file);
+      } catch {
+        file = join(root, 'index.html');
+        body = await readFile(file);
+      }
+      if (options.delayMs) await new Promise((r) => setTimeout(r, options.delayMs));
+      res.writeHead(200, {
+        'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+        'Cache-Control': 'no-cache',
+      });
+      res.end(body);
+    })().catch(() => res.writeHead(500).end());
+  });
+  await new Promise<void>((done) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    server,
+    close: () => new Promise<void>((done) => server.close(() => done())),
+  };
+}

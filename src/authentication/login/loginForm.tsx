@@ -1,0 +1,112 @@
+import { LoginBloc } from '../../blocs/login/loginBloc';
+import { LoginPasswordChanged, LoginPhoneChanged, LoginSubmitted } from '../../blocs/login/loginEvent';
+import { FormStatus, isValidated, PasswordValidationError } from '../../models/fields';
+import { useBlocListener, useBlocState, useLookup } from '../../platform/bloc/preact';
+import { useNavigator } from '../../platform/navigation';
+import { useLocale } from '../../shared/locale';
+import { RaisedButton, Spinner } from '../../widgets/buttons';
+import { failSnack } from '../../widgets/snackbars';
+import { TextField } from '../../widgets/textField';
+import { OnBoarding } from '../../screens/onboarding/onBoarding';
+
+/** Links to the other account screens, shown once those screens exist. */
+export interface AccountLinks {
+  createAccount?: () => void;
+  resetPassword?: () => void;
+}
+
+/** The login form: phone, password, the sign-in button and the links to the other account screens. */
+export function LoginForm(props: { links?: AccountLinks; backToLogin: () => void }) {
+  const bloc = useLookup(LoginBloc);
+  const navigator = useNavigator();
+  const { t } = useLocale();
+  useBlocListener(
+    bloc,
+    (state) => {
+      if (state.status === FormStatus.submissionFailure) failSnack('', t('loginFailed'));
+      if (state.status === FormStatus.submissionSuccess)
+        navigator.replaceAll(OnBoarding.afterLoginRoute(props.backToLogin));
+    },
+    (previous, current) => previous.status !== current.status,
+  );
+  return (
+    <form class="account-form" onSubmit={(e) => e.preventDefault()} noValidate>
+      <h1 class="account-title">{t('signinTitle')}</h1>
+      <PhoneInput />
+      <PasswordInput />
+      {props.links?.createAccount && (
+        <button type="button" class="link" onClick={props.links.createAccount}>
+          {t('createAccount')}
+        </button>
+      )}
+      <LoginButton />
+      {props.links?.resetPassword && (
+        <button type="button" class="link" onClick={props.links.resetPassword}>
+          {t('resetPass')}
+        </button>
+      )}
+    </form>
+  );
+}
+
+function PhoneInput() {
+  const bloc = useLookup(LoginBloc);
+  const phone = useBlocState(bloc, (s) => s.phone);
+  const { t } = useLocale();
+  return (
+    <TextField
+      label={t('numero')}
+      value={phone.value}
+      error={phone.status === 'invalid' ? t('phoneError') : undefined}
+      onInput={(text) => bloc.add(new LoginPhoneChanged(text))}
+      testId="loginForm_phoneInput_textField"
+      autoComplete="tel"
+    />
+  );
+}
+
+function PasswordInput() {
+  const bloc = useLookup(LoginBloc);
+  const password = useBlocState(bloc, (s) => s.password);
+  const { t } = useLocale();
+  const error =
+    password.status !== 'invalid'
+      ? undefined
+      : password.error === PasswordValidationError.empty
+        ? t('passError')
+        : t('passShortError');
+  return (
+    <TextField
+      label={t('password')}
+      value={password.value}
+      error={error}
+      hidden
+      onInput={(text) => bloc.add(new LoginPasswordChanged(text))}
+      testId="loginForm_passwordInput_textField"
+      autoComplete="current-password"
+    />
+  );
+}
+
+function LoginButton() {
+  const bloc = useLookup(LoginBloc);
+  const status = useBlocState(bloc, (s) => s.status);
+  const { t } = useLocale();
+  if (status === FormStatus.submissionInProgress) {
+    return (
+      <div class="button-progress">
+        <Spinner size={32} label={t('pleaseWait')} />
+      </div>
+    );
+  }
+  return (
+    <RaisedButton
+      testId="loginForm_continue_raisedButton"
+      disabled={!isValidated(status)}
+      onClick={() => bloc.add(new LoginSubmitted())}
+      class="full-width"
+    >
+      {t('signin')}
+    </RaisedButton>
+  );
+}

@@ -1,0 +1,115 @@
+import { useEffect, useMemo, useState } from 'preact/hooks';
+import { AuthenticationBloc } from '../blocs/authentication/authenticationBloc';
+import type { AuthenticationState } from '../blocs/authentication/authenticationState';
+import { FlavorConfig } from '../models/config';
+import { AuthenticationStatus } from '../repositories/authenticationRepository';
+import type { Registry } from '../platform/bloc';
+import { RegistryProvider, useBlocListener, useLookup } from '../platform/bloc/preact';
+import { AppNavigator, bindBrowserHistory, NavigatorView, setRootNavigator } from '../platform/navigation';
+import { PlatformServices } from '../platform/platformServices';
+import { createLocale, LocaleContext } from '../shared/locale';
+import { createMaterialColor, cssColor } from '../shared/palette';
+import {
+  fallbackLanguage,
+  isLanguageCode,
+  type LanguageCode,
+  type ZunoTranslations,
+} from '../shared/zunoTranslations';
+import { LoginScreen } from '../authentication/login/loginScreen';
+import { AppMainLayout } from '../screens/main_screens/appMainLayout';
+import { OnBoarding } from '../screens/onboarding/onBoarding';
+import { MessageBarView } from '../widgets/snackbars';
+
+/** The app frame: theme, language, the page stack and the session listener. */
+export function App(props: { registry: Registry; translations: ZunoTranslations }) {
+  const platform = props.registry.get(PlatformServices);
+  const navigator = useMemo(() => {
+    const created = new AppNavigator();
+    created.push(OnBoarding.route());
+    setRootNavigator(created);
+    return created;
+  }, []);
+  const [, setRevision] = useState(0);
+  // Read at every build, as the language dialog writes it.
+  const stored = platform.storage.read('lang');
+  const code: LanguageCode = isLanguageCode(stored) ? stored : fallbackLanguage;
+
+  const locale = useMemo(
+    () =>
+      createLocale(props.translations, code, async (next) => {
+        await props.translations.load(next);
+        platform.storage.write('lang', next);
+        setRevision((n) => n + 1);
+      }),
+    [code, props.translations, platform],
+  );
+
+  useEffect(() => {
+    document.documentElement.lang = code;
+  }, [code]);
+
+  useEffect(() => {
+    const unbind = bindBrowserHistory(navigator);
+    let unbindNative: (() => void) | undefined;
+    let active = true;
+    void platform.parts
+      .bindBackButton?.(() => {
+        const handled = navigator.canGoBack;
+        navigator.back();
+        return handled;
+      })
+      .then((dispose) => (active ? (unbindNative = dispose) : dispose()));
+    return () => {
+      active = false;
+      unbind();
+      unbindNative?.();
+    };
+  }, [navigator, platform]);
+
+  return (
+    <RegistryProvider registry={props.registry}>
+      <LocaleContext.Provider value={locale}>
+        <div class="app" style={themeStyle()}>
+          <SessionListener navigator={navigator} />
+          <NavigatorView
+            navigator={navigator}
+            bar={(n) => <MessageBarView navigator={n} />}
+            rtlSlides={code === 'ar'}
+          />
+        </div>
+      </LocaleContext.Provider>
+    </RegistryProvider>
+  );
+}
+
+/** Moves between the login page and the main layout as the session status changes. */
+function SessionListener(props: { navigator: AppNavigator }) {
+  const session = useLookup(AuthenticationBloc);
+  const toLogin = () => props.navigator.replaceAll(LoginScreen.route({ backToLogin: toLogin }));
+  useBlocListener(
+    session,
+    (state: AuthenticationState) => {
+      if (state.status === AuthenticationStatus.authenticated)
+        props.navigator.replaceAll(AppMainLayout.route());
+      else toLogin();
+    },
+    (previous, current) => previous.status !== current.status,
+  );
+  return null;
+}
+
+let theme: Record<string, string> | undefined;
+
+/** The palette and brand colours as CSS custom properties. */
+function themeStyle(): Record<string, string> {
+  if (theme) return theme;
+  const { primaryColor, accentColor } = FlavorConfig.values;
+  const swatch = createMaterialColor(primaryColor);
+  theme = {
+    '--primary': cssColor(primaryColor),
+    '--primary-50': cssColor(swatch.shades[50]),
+    '--primary-100': cssColor(swatch.shades[100]),
+    '--accent': cssColor(accentColor),
+  };
+  return theme;
+}

@@ -1,0 +1,48 @@
+import { render } from 'preact';
+import { reportError, setErrorReporter } from '../platform/bloc';
+import { defaultContainer } from '../platform/storage';
+import { PlatformServices, type PlatformParts } from '../platform/platformServices';
+import { MyHttpOverrides } from '../shared/constants';
+import { fallbackLanguage, isLanguageCode, ZunoTranslations } from '../shared/zunoTranslations';
+import { App } from './app';
+import { buildHolderRegistry, buildRepositoryRegistry } from './registries';
+
+/** The shared start-up: platform services in a fixed order, then the registries and the app frame. */
+export async function commanMain(parts: PlatformParts, root: HTMLElement): Promise<void> {
+  // 1. The HTTP client factory, before any client exists.
+  MyHttpOverrides.install({ tokenStore: parts.secureStore, log: parts.log });
+  setErrorReporter((error, origin) => parts.log.write(`Uncaught error in ${origin}: ${describe(error)}`));
+  // 2. The interface binding: the document must be ready for the platform's channels.
+  if (document.readyState === 'loading') {
+    await new Promise((resolve) => document.addEventListener('DOMContentLoaded', resolve, { once: true }));
+  }
+  // 3–5. Firebase, then the general store's two containers.
+  await parts.firebase.initialize();
+  const platform = new PlatformServices(parts);
+  platform.storage = await parts.generalStore.open(defaultContainer);
+  await parts.generalStore.open('welcome');
+  // 6. Push and local-notification set-up, not waited for.
+  void (parts.initNotifications?.() ?? Promise.resolve()).catch((error: unknown) =>
+    reportError(error, 'initNotifications'),
+  );
+  // 7. The Android notification channel (no channels elsewhere).
+  if (parts.hasNotificationChannels) await parts.createNotificationChannel?.();
+  // 8. Foreground pushes: no alert, no badge, sound only.
+  await parts.setForegroundPresentationOptions?.({ alert: false, badge: false, sound: true });
+  // 9. Registries and the frame, with the translations of French and of the stored language.
+  const translations = new ZunoTranslations();
+  const stored = platform.storage.read('lang');
+  await Promise.all([
+    translations.load(fallbackLanguage),
+    isLanguageCode(stored) ? translations.load(stored) : Promise.resolve(),
+  ]);
+  const registry = buildHolderRegistry(buildRepositoryRegistry(platform));
+  root.textContent = '';
+  render(<App registry={registry} translations={translations} />, root);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error
+    ? `${error.name}: ${error.message}${error.stack ? `\n${error.stack}` : ''}`
+    : String(error);
+}

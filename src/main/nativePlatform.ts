@@ -1,0 +1,33 @@
+import { createNativeDeviceInfo } from '../platform/device/deviceInfo';
+import { createNativeUpdatePrompt } from '../platform/device/updatePrompt';
+import { createFirebaseApp } from '../platform/firebase/firebaseApp';
+import { createNativeMessaging } from '../platform/firebase/nativeMessaging';
+import { createConsoleLog } from '../platform/log/deviceLog';
+import { bindNativeBackButton, createNativeLifecycle } from '../platform/navigation/lifecycle';
+import type { PlatformParts } from '../platform/platformServices';
+import { createNativeGeneralStore, createNativeSecureStore } from '../platform/storage/nativeStores';
+import type { Settings } from './settings';
+
+/** Android and iOS: Capacitor plugins behind every port. */
+export async function createNativePlatform(settings: Settings): Promise<PlatformParts> {
+  const [generalStore, secureStore, deviceInfo, lifecycle, { Capacitor }] = await Promise.all([
+    createNativeGeneralStore(),
+    createNativeSecureStore(),
+    createNativeDeviceInfo(),
+    createNativeLifecycle(),
+    import('@capacitor/core'),
+  ]);
+  return {
+    name: 'native',
+    generalStore,
+    secureStore,
+    log: createConsoleLog(),
+    deviceInfo,
+    firebase: createFirebaseApp(settings.firebaseConfig),
+    messaging: createNativeMessaging(),
+    lifecycle,
+    updatePrompt: createNativeUpdatePrompt(),
+    hasNotificationChannels: Capacitor.getPlatform() === 'android',
+    bindBackButton: bindNativeBackButton,
+  };
+}

@@ -1,0 +1,42 @@
+import { createFirebaseApp } from '../platform/firebase/firebaseApp';
+import { createSandboxMessaging } from '../platform/firebase/sandboxMessaging';
+import { createWebMessaging } from '../platform/firebase/webMessaging';
+import { createWebDeviceInfo } from '../platform/device/deviceInfo';
+import { webUpdatePrompt } from '../platform/device/updatePrompt';
+import { createConsoleLog } from '../platform/log/deviceLog';
+import { createWebLifecycle } from '../platform/navigation/lifecycle';
+import type { PlatformParts } from '../platform/platformServices';
+import { createWebGeneralStore, createWebSecureStore } from '../platform/storage';
+import type { Settings } from './settings';
+
+declare const __APP_VERSION__: string;
+
+/** Whether the app runs inside the Capacitor shell on Android or iOS (its bridge sets this global). */
+function isNativePlatform(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
+}
+
+/** Picks the implementation of every port for the target the app runs on. */
+export async function createPlatform(settings: Settings): Promise<PlatformParts> {
+  if (isNativePlatform()) {
+    const { createNativePlatform } = await import('./nativePlatform');
+    return createNativePlatform(settings);
+  }
+  const firebase = createFirebaseApp(settings.firebaseConfig);
+  const sandbox = settings.pushRelay !== undefined;
+  return {
+    name: sandbox ? 'sandbox' : 'web',
+    generalStore: createWebGeneralStore(),
+    secureStore: createWebSecureStore(),
+    log: createConsoleLog(),
+    deviceInfo: createWebDeviceInfo({ version: __APP_VERSION__ }),
+    firebase,
+    messaging: settings.pushRelay
+      ? createSandboxMessaging({ relayUrl: settings.pushRelay })
+      : createWebMessaging({ app: firebase, ...(settings.vapidKey ? { vapidKey: settings.vapidKey } : {}) }),
+    lifecycle: createWebLifecycle(),
+    updatePrompt: webUpdatePrompt,
+    hasNotificationChannels: false,
+  };
+}

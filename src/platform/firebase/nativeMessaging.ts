@@ -1,0 +1,49 @@
+import type { PermissionAnswer, PushMessage, PushMessaging } from './messaging';
+
+type Plugin = typeof import('@capacitor-firebase/messaging').FirebaseMessaging;
+
+/** Firebase Cloud Messaging on Android and iOS through the Capacitor plugin. */
+export function createNativeMessaging(): PushMessaging {
+  const plugin = (): Promise<Plugin> =>
+    import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
+  const toMessage = (n: { id?: string; title?: string; body?: string; data?: unknown }): PushMessage => ({
+    ...(n.id ? { messageId: n.id } : {}),
+    notification: {
+      ...(n.title ? { title: n.title } : {}),
+      ...(n.body ? { body: n.body } : {}),
+      android: {},
+    },
+    data: Object.fromEntries(
+      Object.entries((n.data ?? {}) as Record<string, unknown>).filter(
+        (e): e is [string, string] => typeof e[1] === 'string',
+      ),
+    ),
+  });
+  const listen = (
+    event: 'notificationReceived' | 'notificationActionPerformed',
+    listener: (m: PushMessage) => void,
+  ) => {
+    const handle = plugin().then((p) =>
+      event === 'notificationReceived'
+        ? p.addListener(event, ({ notification }) => listener(toMessage(notification)))
+        : p.addListener(event, ({ notification }) => listener(toMessage(notification))),
+    );
+    return () => void handle.then((h) => h.remove());
+  };
+  return {
+    async requestPermission(): Promise<PermissionAnswer> {
+      try {
+        const { receive } = await (await plugin()).requestPermissions();
+        return receive === 'granted' ? 'authorized' : 'denied';
+      } catch {
+        return 'denied';
+      }
+    },
+    async getToken() {
+      return (await (await plugin()).getToken()).token || null;
+    },
+    getInitialMessage: async () => null,
+    onMessage: (listener) => listen('notificationReceived', listener),
+    onMessageOpenedApp: (listener) => listen('notificationActionPerformed', listener),
+  };
+}

@@ -1,0 +1,44 @@
+import type { DeviceInfo } from './device/deviceInfo';
+import type { UpdatePrompt } from './device/updatePrompt';
+import type { FirebaseApp } from './firebase/firebaseApp';
+import type { PushMessaging } from './firebase/messaging';
+import type { DeviceLog } from './log/deviceLog';
+import type { AppLifecycle } from './navigation/lifecycle';
+import type { GeneralStore, SecureStore, StoreContainer } from './storage';
+
+/** What a target (browser, native, sandbox, test) provides; the composition root picks each piece. */
+export interface PlatformParts {
+  readonly name: 'web' | 'native' | 'sandbox' | 'test';
+  readonly generalStore: GeneralStore;
+  readonly secureStore: SecureStore;
+  readonly log: DeviceLog;
+  readonly deviceInfo: DeviceInfo;
+  readonly firebase: FirebaseApp;
+  readonly messaging: PushMessaging;
+  readonly lifecycle: AppLifecycle;
+  readonly updatePrompt: UpdatePrompt;
+  /** Android notification channels exist only on Android. */
+  readonly hasNotificationChannels: boolean;
+  /** Registers the background push entry and starts the local-notification service. */
+  initNotifications?(): Promise<void>;
+  createNotificationChannel?(): Promise<void>;
+  setForegroundPresentationOptions?(options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+  }): Promise<void>;
+  /** Drives the back action from the platform's own back button; returns the disposer. */
+  bindBackButton?(back: () => boolean): Promise<() => void>;
+}
+
+/** The platform as the rest of the app finds it in the registry. */
+export class PlatformServices {
+  /** The general store's default container, open after start-up. */
+  storage!: StoreContainer;
+
+  constructor(readonly parts: PlatformParts) {}
+
+  get lifecycle(): AppLifecycle {
+    return this.parts.lifecycle;
+  }
+}

@@ -1,0 +1,19 @@
+import { useLocale } from '../shared/locale';
+import { DrawerButton } from './buttons';
+import { Icon, type IconName } from './icons';
+
+/** The top bar of secondary pages: drawer button, then a back row with the page's icon and title. */
+export function ZunoAppBar(props: { icon: IconName; title: string; onTap: () => void }) {
+  const { code } = useLocale();
+  return (
+    <header class="zuno-app-bar">
+      <DrawerButton raised={false} />
+      <button type="button" class="app-bar-back" onClick={props.onTap} data-testid="appBarBack">
+        {/* Mirrored by hand for Arabic: the layout itself stays left-to-right. */}
+        <Icon name={code === 'ar' ? 'chevronRight' : 'chevronLeft'} />
+        <Icon name={props.icon} />
+        <span dir="auto">{props.title}</span>
+      </button>
+    </header>
+  );
+}

@@ -1,0 +1,87 @@
+import type { ComponentChildren } from 'preact';
+import { cssColor } from '../shared/palette';
+import { useOpenDrawer } from '../platform/navigation';
+import { Icon } from './icons';
+
+/** The theme's raised button: accent background, fully rounded. */
+export function RaisedButton(props: {
+  children?: ComponentChildren;
+  onClick?: () => void;
+  disabled?: boolean;
+  testId?: string;
+  class?: string;
+}) {
+  return (
+    <button
+      type="button"
+      class={`raised-button ${props.class ?? ''}`}
+      disabled={props.disabled}
+      onClick={props.onClick}
+      data-testid={props.testId}
+    >
+      {props.children}
+    </button>
+  );
+}
+
+/** A raised button with the rectangle shape and a chosen background. */
+export function RectangleButton(props: {
+  color: number;
+  children?: ComponentChildren;
+  onPressed: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      class="rectangle-button"
+      style={{ background: cssColor(props.color) }}
+      onClick={props.onPressed}
+    >
+      {props.children}
+    </button>
+  );
+}
+
+/** Opens the drawer of the enclosing page. */
+export function DrawerButton(props: { raised: boolean }) {
+  const openDrawer = useOpenDrawer();
+  return (
+    <button
+      type="button"
+      class={props.raised ? 'drawer-button raised' : 'drawer-button'}
+      onClick={openDrawer}
+      aria-label="menu"
+      data-testid="drawerButton"
+    >
+      <Icon name="bars" size={22} />
+    </button>
+  );
+}
+
+/** A circular progress indicator. */
+export function Spinner(props: { size?: number; stroke?: number; class?: string; label?: string }) {
+  const size = props.size ?? 24;
+  const stroke = props.stroke ?? 3;
+  const r = (size - stroke) / 2;
+  return (
+    <svg
+      class={`spinner ${props.class ?? ''}`}
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      role="progressbar"
+      aria-label={props.label ?? 'loading'}
+    >
+      <circle
+        cx={size / 2}
+        cy={size / 2}
+        r={r}
+        fill="none"
+        stroke="currentColor"
+        stroke-width={stroke}
+        stroke-linecap="round"
+        stroke-dasharray={`${Math.PI * r * 1.4} ${Math.PI * r * 2}`}
+      />
+    </svg>
+  );
+}

@@ -1,0 +1,40 @@
+/** Line icons drawn inline (no icon font to download); they take the current text colour. */
+const paths = {
+  bars: 'M3 6h18M3 12h18M3 18h18',
+  chevronLeft: 'M15 5l-7 7 7 7',
+  chevronRight: 'M9 5l7 7-7 7',
+  user: 'M12 12a4.5 4.5 0 1 0 0-9 4.5 4.5 0 0 0 0 9zM3.5 21c.8-4.2 4.2-6.5 8.5-6.5s7.7 2.3 8.5 6.5',
+  clock: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 7v5l3 2',
+  calendar: 'M4 6h16v14H4zM4 10h16M8 3v4M16 3v4',
+  envelope: 'M3 6h18v12H3zM3 7l9 6 9-6',
+  signOut: 'M14 4h5v16h-5M10 8l-4 4 4 4M6 12h10',
+  warning: 'M12 3l10 18H2zM12 10v5M12 18v.5',
+  thumbsUp: 'M7 11v9H3v-9zM7 11l4-8c1.5 0 2.5 1 2.5 2.5V9h5.5a2 2 0 0 1 2 2.3l-1.3 7A2 2 0 0 1 17.7 20H7',
+  exclamation: 'M12 4v11M12 19v.5',
+  closeCircle: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM9 9l6 6M15 9l-6 6',
+  eye: 'M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12zM12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6z',
+} as const;
+
+export type IconName = keyof typeof paths;
+
+export function Icon(props: { name: IconName; size?: number; class?: string; label?: string }) {
+  const { name, size = 24, class: className, label } = props;
+  return (
+    <svg
+      class={`icon ${className ?? ''}`}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      stroke-width="2"
+      stroke-linecap="round"
+      stroke-linejoin="round"
+      aria-hidden={label ? undefined : 'true'}
+      aria-label={label}
+      role={label ? 'img' : undefined}
+    >
+      <path d={paths[name]} />
+    </svg>
+  );
+}

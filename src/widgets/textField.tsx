@@ -1,0 +1,44 @@
+import { useId } from 'preact/hooks';
+
+/** A labelled text input with its floating label always above and an error line under it. */
+export function TextField(props: {
+  label: string;
+  value: string;
+  onInput: (text: string) => void;
+  error?: string | undefined;
+  hidden?: boolean;
+  testId: string;
+  inputMode?: 'text' | 'tel' | 'numeric' | 'email';
+  autoComplete?: string;
+}) {
+  const id = useId();
+  const errorId = `${id}-error`;
+  return (
+    <div class={props.error ? 'text-field has-error' : 'text-field'}>
+      <label for={id} dir="auto">
+        {props.label}
+      </label>
+      <input
+        id={id}
+        // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion
+        type={(props.hidden ? 'password' : 'text') as 'text'}
+        inputMode={props.inputMode ?? 'text'}
+        autoComplete={props.autoComplete}
+        value={props.value}
+        dir="auto"
+        data-testid={props.testId}
+        aria-invalid={props.error ? 'true' : undefined}
+        aria-describedby={props.error ? errorId : undefined}
+        onInput={(e) => props.onInput(e.currentTarget.value)}
+        // Hidden texts may be pasted in but never copied or cut out.
+        onCopy={props.hidden ? (e) => e.preventDefault() : undefined}
+        onCut={props.hidden ? (e) => e.preventDefault() : undefined}
+      />
+      {props.error && (
+        <span id={errorId} class="field-error" dir="auto">
+          {props.error}
+        </span>
+      )}
+    </div>
+  );
+}
