@@ -1,0 +1,10 @@
+export {
+  LocationPermission,
+  LocationServiceError,
+  type DevicePosition,
+  type LocationService,
+  type PositionWatch,
+} from './locationService';
+export { createWebLocationService, type WebLocationOptions } from './webLocationService';
+export { createNativeLocationService, type NativeLocationOptions } from './nativeLocationService';
+export { FakeLocationService } from './fakeLocationService';
