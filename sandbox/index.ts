@@ -8,7 +8,7 @@ import { controlRouter } from './control/api';
 import { controlPage } from './control/page';
 import { createAdminPhoneProof } from './firebase/adminPhoneProof';
 import { PROJECT_ID, startAuthEmulator, type AuthEmulator } from './firebase/authEmulator';
-import { startMaps, type MapsServer } from './maps';
+import { MAPS_KEYS, startMaps } from './maps';
 import { PushRelay } from './push/relay';
 
 export interface SandboxOptions {
@@ -106,9 +106,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         log(`backend: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`),
     });
     cleanups.push(() => server.close());
-    const maps = await startMaps({ port: ports.maps, host, log: (l) => log(l) });
-    const mapsServer: MapsServer | null = maps.server;
-    if (mapsServer) cleanups.push(() => mapsServer.close());
+    const maps = await startMaps({ port: ports.maps, host, requests });
+    cleanups.push(() => maps.close());
 
     const urls = {
       backend: server.url,
@@ -116,14 +115,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       images: server.url,
       push: `${server.url}${PUSH_PREFIX.slice(1)}`,
       control: `${server.url}control/`,
-      maps: mapsServer?.url ?? '',
+      maps: maps.url.endsWith('/') ? maps.url : `${maps.url}/`,
       auth: emulator?.url ?? '',
     };
     const env: Record<string, string> = {
       TARVA_BASE_URL: urls.api,
       TARVA_IMAGE_URL: urls.images,
-      TARVA_MAPS_KEY: maps.mapsKey,
-      TARVA_ORS_KEY: maps.orsKey,
+      TARVA_MAPS_KEY: MAPS_KEYS.mapsKey,
+      TARVA_ORS_KEY: MAPS_KEYS.orsKey,
       TARVA_GOOGLE_HOST: urls.maps,
       TARVA_ORS_HOST: urls.maps,
       TARVA_FIREBASE_CONFIG: JSON.stringify(FIREBASE_WEB_CONFIG),

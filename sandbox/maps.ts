@@ -1,52 +1,28 @@
-import { pathToFileURL } from 'node:url';
-import { fileURLToPath } from 'node:url';
-import { existsSync } from 'node:fs';
+import type { RequestLog } from './backend/requestLog';
+import { SANDBOX_MAPS_KEY, SANDBOX_ORS_KEY } from './maps/keys';
+import { startMapsServer, type MapsServer } from './maps/server';
 
-export interface MapsServer {
-  url: string;
-  port: number;
-  close(): Promise<void>;
-}
+export const MAPS_KEYS = { mapsKey: SANDBOX_MAPS_KEY, orsKey: SANDBOX_ORS_KEY };
 
-interface MapsModule {
-  startMapsServer(options: {
-    port?: number;
-    host?: string;
-    mapsKey: string;
-    orsKey: string;
-    log?: (line: string) => void;
-  }): Promise<MapsServer>;
-}
-
-export const FALLBACK_KEYS = { mapsKey: 'sandbox-maps-key', orsKey: 'sandbox-ors-key' };
-
-/**
- * Starts the map services simulator of sandbox/maps, loaded at run time so that the rest of the
- * sandbox works while it is absent (then the maps URL is empty).
- */
+/** Starts the map services simulator; its requests go to the sandbox's request log. */
 export async function startMaps(options: {
   port: number;
   host: string;
-  log?: (line: string) => void;
-}): Promise<{ server: MapsServer | null; mapsKey: string; orsKey: string }> {
-  const dir = fileURLToPath(new URL('./maps/', import.meta.url));
-  let keys = FALLBACK_KEYS;
-  if (existsSync(`${dir}keys.ts`)) {
-    const mod = (await import(pathToFileURL(`${dir}keys.ts`).href)) as Record<string, unknown>;
-    const strings = Object.entries(mod).filter(([, v]) => typeof v === 'string') as [string, string][];
-    const find = (re: RegExp) => strings.find(([k]) => re.test(k))?.[1];
-    keys = { mapsKey: find(/maps|google/i) ?? keys.mapsKey, orsKey: find(/ors/i) ?? keys.orsKey };
-  }
-  if (!existsSync(`${dir}server.ts`)) {
-    options.log?.('maps: sandbox/maps/server.ts is not there yet; the maps services are not started');
-    return { server: null, ...keys };
-  }
-  const mod = (await import(pathToFileURL(`${dir}server.ts`).href)) as MapsModule;
-  const server = await mod.startMapsServer({
+  requests: RequestLog;
+}): Promise<MapsServer> {
+  return startMapsServer({
     port: options.port,
     host: options.host,
-    ...keys,
-    log: options.log,
+    ...MAPS_KEYS,
+    log: (entry) =>
+      options.requests.add({
+        at: new Date().toISOString(),
+        server: 'maps',
+        method: entry.method,
+        path: entry.path,
+        status: entry.status,
+        ms: 0,
+        authorized: false,
+      }),
   });
-  return { server, ...keys };
 }

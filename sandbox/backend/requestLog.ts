@@ -2,6 +2,8 @@
 export interface LoggedRequest {
   seq: number;
   at: string;
+  /** Which sandbox server received it. */
+  server: 'backend' | 'maps';
   method: string;
   path: string;
   status: number;

@@ -74,6 +74,7 @@ async function handle(o: BackendServerOptions, req: IncomingMessage, res: Server
     res.on('finish', () =>
       o.log.add({
         at: new Date(started).toISOString(),
+        server: 'backend',
         method: req.method ?? '',
         path: pathname + url.search,
         status: res.statusCode,

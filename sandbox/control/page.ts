@@ -71,8 +71,8 @@ async function refresh() {
     table($('sms'), ['Phone', 'Code'], sms.data.slice(-10).reverse().map((s) => [s.phoneNumber, s.code]));
     table($('pushes'), ['Time', 'Title', 'Data', 'Delivered'], pushes.data.slice(-15).reverse()
       .map((p) => [p.at.slice(11, 19), p.title, p.data.data ?? '(no data: no driver found)', p.delivered ? 'yes' : 'queued']));
-    table($('requests'), ['Time', 'Method', 'Path', 'Status', 'Body'], requests.data.slice(-40).reverse()
-      .map((r) => [r.at.slice(11, 19), r.method, r.path, r.status, r.body === undefined ? '' : JSON.stringify(r.body)]));
+    table($('requests'), ['Time', 'Server', 'Method', 'Path', 'Status', 'Body'], requests.data.slice(-40).reverse()
+      .map((r) => [r.at.slice(11, 19), r.server, r.method, r.path, r.status, r.body === undefined ? '' : JSON.stringify(r.body)]));
   } catch (e) { say('Sandbox unreachable: ' + e.message); }
 }
 

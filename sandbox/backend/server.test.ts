@@ -1,0 +1,117 @@
+/* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-assignment -- API answers are read as plain JSON */
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AMINA, startTestSandbox, type TestSandbox } from '../testSupport';
+import { MASK } from './requestLog';
+
+let t: TestSandbox;
+beforeAll(async () => {
+  t = await startTestSandbox();
+});
+afterAll(() => t.stop());
+beforeEach(() => t.sandbox.reset());
+
+const raw = (path: string, init: RequestInit = {}) => fetch(t.sandbox.urls.backend + path, init);
+const json = { 'Content-Type': 'application/json' };
+
+describe('bad input', () => {
+  it.each<[string, string, RequestInit, number]>([
+    ['an unknown path', 'api/client/nowhere', {}, 404],
+    ['an unknown path outside the API', 'nowhere', {}, 404],
+    ['a wrong method', 'api/client/login', { method: 'GET' }, 405],
+    ['invalid JSON', 'api/client/login', { method: 'POST', headers: json, body: '{"phone":' }, 400],
+    ['a JSON array', 'api/client/login', { method: 'POST', headers: json, body: '[1,2]' }, 422],
+    [
+      'an oversized body',
+      'api/client/login',
+      { method: 'POST', headers: json, body: `"${'x'.repeat(200_000)}"` },
+      413,
+    ],
+    ['a path id that is no integer', 'api/client/drive/cancel-plan/abc', { method: 'POST' }, 404],
+    ['a missing image', 'storage/avatars/none.png', {}, 404],
+  ])('answers %s with a failure in the envelope and keeps serving', async (_, path, init, status) => {
+    const res = await raw(path, init);
+    expect(res.status).toBe(status);
+    expect(await res.json()).toMatchObject({ success: false, message: expect.any(String) });
+    expect((await raw('api/client/vehicle-types')).status).toBe(401);
+  });
+});
+
+describe('CORS', () => {
+  it.each([
+    ['http://127.0.0.1:5173', true],
+    ['http://localhost:4173', true],
+    ['https://evil.example.com', false],
+  ])('answers a preflight from %s (allowed: %s)', async (origin, allowed) => {
+    const res = await raw('api/client/login', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+    if (allowed) expect(res.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+  });
+});
+
+describe('request log', () => {
+  it('records method, path and status with secrets masked', async () => {
+    const token = await t.login(AMINA, 'device-secret');
+    await t.api('GET', 'user', { token });
+    await fetch(`${t.sandbox.urls.push}stream?token=device-secret`).then((r) => r.body?.cancel());
+    const log = (await t.control('GET', 'requests')).body.data as {
+      method: string;
+      path: string;
+      status: number;
+      body?: unknown;
+    }[];
+    expect(log.slice(0, 2)).toMatchObject([
+      {
+        method: 'POST',
+        path: '/api/client/login',
+        status: 200,
+        body: { phone: AMINA.phone, password: MASK, token: MASK },
+      },
+      { method: 'GET', path: '/api/client/user', status: 200 },
+    ]);
+    await fetch(
+      `${t.sandbox.urls.maps}maps/api/geocode/json?latlng=36.75,3.05&key=${t.sandbox.env.TARVA_MAPS_KEY}`,
+    );
+    const withMaps = (await t.control('GET', 'requests')).body.data as { server: string; path: string }[];
+    expect(withMaps.at(-1)).toMatchObject({ server: 'maps', path: '/maps/api/geocode/json' });
+    const text = JSON.stringify(withMaps);
+    for (const secret of [AMINA.password, 'device-secret', token, t.sandbox.env.TARVA_MAPS_KEY!])
+      expect(text).not.toContain(secret);
+  });
+});
+
+describe('control API', () => {
+  it('resets the seed, settings and log', async () => {
+    const token = await t.login(AMINA);
+    await t.api('PUT', 'clients/1', { token, json: { firstname: 'Changed' } });
+    await t.control('POST', 'settings', { scenario: 'noDriver', speed: 3 });
+    expect((await t.control('POST', 'reset')).status).toBe(200);
+    const { data } = (await t.control('GET', 'state')).body;
+    expect(data).toMatchObject({ scenario: 'normal', speed: 1 });
+    expect(data.clients[0]).toMatchObject({ id: 1, name: 'Amina Benali', sessions: 0, currentDrive: null });
+    expect((await t.control('GET', 'requests')).body.data).toEqual([]);
+    expect((await t.api('GET', 'user', { token })).status).toBe(401);
+  });
+
+  it.each([{ scenario: 'chaos' }, { speed: 0 }, { speed: 'fast' }])(
+    'refuses the settings %j',
+    async (settings) => {
+      const res = await t.control('POST', 'settings', settings);
+      expect(res.status).toBe(422);
+      expect(t.sandbox.backend).toMatchObject({ scenario: 'normal', speed: 1 });
+    },
+  );
+
+  it('serves the control page', async () => {
+    const res = await raw('control/');
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await res.text()).toContain('Tarva sandbox');
+  });
+});

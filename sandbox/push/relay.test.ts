@@ -1,0 +1,143 @@
+/* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-return -- events are read as plain JSON */
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AMINA, startTestSandbox, type TestSandbox } from '../testSupport';
+
+let t: TestSandbox;
+beforeAll(async () => {
+  t = await startTestSandbox();
+});
+afterAll(() => t.stop());
+beforeEach(async () => {
+  await t.sandbox.reset();
+  await t.login(AMINA, 'device-1');
+});
+
+interface SseEvent {
+  id: string;
+  event: string;
+  data: Record<string, unknown>;
+}
+
+/** An open event stream whose events are read one at a time. */
+async function connect(query = '', headers: Record<string, string> = {}) {
+  const controller = new AbortController();
+  const res = await fetch(`${t.sandbox.urls.push}stream?token=device-1${query}`, {
+    headers,
+    signal: controller.signal,
+  });
+  const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader();
+  let buffer = '';
+  return {
+    res,
+    async next(): Promise<SseEvent> {
+      for (;;) {
+        const end = buffer.indexOf('\n\n');
+        if (end >= 0) {
+          const block = buffer.slice(0, end);
+          buffer = buffer.slice(end + 2);
+          const fields = Object.fromEntries(
+            block
+              .split('\n')
+              .filter((l) => !l.startsWith(':') && l.includes(': '))
+              .map((l) => [l.slice(0, l.indexOf(': ')), l.slice(l.indexOf(': ') + 2)]),
+          );
+          if (fields.data !== undefined) {
+            return {
+              id: fields.id!,
+              event: fields.event!,
+              data: JSON.parse(fields.data) as Record<string, unknown>,
+            };
+          }
+          continue;
+        }
+        const { value, done } = await reader.read();
+        if (done) throw new Error('stream ended');
+        buffer += value;
+      }
+    },
+    close: () => controller.abort(),
+  };
+}
+
+const push = (type: number | string) => t.control('POST', 'push', { clientId: AMINA.id, type, driveId: 7 });
+/** Waits until the relay counts the stream as open, so that the next push goes to it directly. */
+const opened = async () => {
+  while (t.sandbox.backend.relay.openStreams('device-1') === 0) await new Promise((r) => setImmediate(r));
+};
+
+describe('push relay', () => {
+  it('streams each push as a "message" event with an id, in the notification-and-data shape', async () => {
+    const stream = await connect('', { Origin: 'http://127.0.0.1:5173' });
+    expect(stream.res.headers.get('content-type')).toMatch(/^text\/event-stream/);
+    expect(stream.res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    await opened();
+    await push(5);
+    await push('noDriver');
+    const first = await stream.next();
+    const second = await stream.next();
+    stream.close();
+    expect(first.event).toBe('message');
+    expect(Number(second.id)).toBeGreaterThan(Number(first.id));
+    expect(first.data).toEqual({
+      messageId: expect.any(String),
+      notification: {
+        title: expect.any(String),
+        body: expect.any(String),
+        android: { channelId: 'high_importance_client_channel', sound: 'clientnotif' },
+      },
+      data: { drive_id: '7', data: JSON.stringify({ type: 5, drive_id: 7 }) },
+    });
+    expect(second.data.data).toEqual({ drive_id: '7' });
+    expect(second.data.openedApp).toBeUndefined();
+  });
+
+  it('keeps what was sent while no stream was open for the next connection, the first marked openedApp', async () => {
+    await push(2);
+    await push(5);
+    const stream = await connect();
+    const [a, b] = [await stream.next(), await stream.next()];
+    expect([a.data.openedApp, b.data.openedApp]).toEqual([true, undefined]);
+    expect([a, b].map((e) => JSON.parse((e.data.data as { data: string }).data).type)).toEqual([2, 5]);
+    stream.close();
+    // A later fresh connection does not get them again.
+    const again = await connect();
+    await opened();
+    await push(6);
+    expect(JSON.parse(((await again.next()).data.data as { data: string }).data)).toMatchObject({ type: 6 });
+    again.close();
+  });
+
+  it.each([
+    ['the Last-Event-ID header', (id: string) => ['', { 'Last-Event-ID': id }] as const],
+    ['the lastEventId parameter', (id: string) => [`&lastEventId=${id}`, {}] as const],
+  ])('resumes after a dropped stream from %s, losing and repeating nothing', async (_, resume) => {
+    const stream = await connect();
+    await opened();
+    await push(2);
+    const seen = await stream.next();
+    expect((await t.control('POST', 'push/drop')).body.data).toEqual({ dropped: 1 });
+    stream.close();
+    await push(5);
+    await push(6);
+    const [query, headers] = resume(seen.id);
+    const resumed = await connect(query, headers);
+    const types = [await resumed.next(), await resumed.next()].map(
+      (e) => JSON.parse((e.data.data as { data: string }).data).type,
+    );
+    expect(types).toEqual([5, 6]);
+    await push(7);
+    const next = await resumed.next();
+    expect(JSON.parse((next.data.data as { data: string }).data).type).toBe(7);
+    expect(next.data.openedApp).toBeUndefined();
+    resumed.close();
+  });
+
+  it('refuses a stream without a token, and a push to a client that sent none', async () => {
+    const res = await fetch(`${t.sandbox.urls.push}stream`);
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ success: false });
+    await t.login({ phone: '+213555000002', password: AMINA.password }, '');
+    const refused = await t.control('POST', 'push', { clientId: 2, type: 2 });
+    expect(refused.status).toBe(409);
+  });
+});
