@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -20,8 +21,6 @@ export async function serveStatic(options: {
   root: string;
   port?: number;
   host?: string;
-  /** Wraps every response, e.g. to throttle it. */
-  delayMs?: number;
 }): Promise<{ url: string; close(): Promise<void>; server: Server }> {
   const root = resolve(options.root);
   const server = createServer((req, res) => {
@@ -40,12 +39,16 @@ export async function serveStatic(options: {
         file = join(root, 'index.html');
         body = await readFile(file);
       }
-      if (options.delayMs) await new Promise((r) => setTimeout(r, options.delayMs));
+      const type = types[extname(file)] ?? 'application/octet-stream';
+      // Text is sent compressed, as any production host would.
+      const compress =
+        /text|json|svg|manifest/.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
       res.writeHead(200, {
-        'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+        'Content-Type': type,
         'Cache-Control': 'no-cache',
+        ...(compress ? { 'Content-Encoding': 'gzip' } : {}),
       });
-      res.end(body);
+      res.end(compress ? gzipSync(body, { level: 9 }) : body);
     })().catch(() => res.writeHead(500).end());
   });
   await new Promise<void>((done) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', done));

@@ -26,6 +26,8 @@ describe('AppInterceptors', () => {
     for (const request of server.requests) {
       expect(request.headers.authorization).toBe('Bearer secret-token');
       expect(request.headers.requirestoken).toBeUndefined();
+      expect(request.headers['content-type']).toBeUndefined();
+      expect(request.headers.accept).toBe('application/json');
     }
     expect(marked.client.defaultHeaders.requiresToken).toBe(true);
 

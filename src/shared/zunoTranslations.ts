@@ -1,4 +1,5 @@
 import type { TranslationKey } from './translationKeys';
+import fr from './translations/fr';
 
 export type LanguageCode = 'en' | 'fr' | 'ar';
 export const languageCodes: readonly LanguageCode[] = ['en', 'fr', 'ar'];
@@ -10,10 +11,10 @@ export function isLanguageCode(value: unknown): value is LanguageCode {
   return value === 'en' || value === 'fr' || value === 'ar';
 }
 
-// One chunk per language: the first view loads French (the fallback) and the current language only.
+// French, the fallback, comes with the first view; the other languages load when chosen.
 const loaders: Record<LanguageCode, () => Promise<{ default: TranslationTable }>> = {
   en: () => import('./translations/en'),
-  fr: () => import('./translations/fr'),
+  fr: async () => ({ default: fr }),
   ar: () => import('./translations/ar'),
 };
 

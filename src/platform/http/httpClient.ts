@@ -49,13 +49,11 @@ export class HttpClient {
     body?: string | FormData,
     query: Record<string, string> = {},
   ): Promise<HttpResponse> {
-    let request: HttpRequest = {
-      method,
-      baseUrl: this.baseUrl,
-      path,
-      headers: { ...this.defaultHeaders },
-      query,
-    };
+    const headers = { ...this.defaultHeaders };
+    // A content type describes a body: a request without one does not send it (which also spares
+    // browsers a CORS preflight for requests that need none).
+    if (body === undefined) delete headers['Content-Type'];
+    let request: HttpRequest = { method, baseUrl: this.baseUrl, path, headers, query };
     if (body !== undefined) request.body = body;
     try {
       for (const interceptor of this.interceptors) request = await interceptor.onRequest(request);
