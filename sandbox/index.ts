@@ -58,6 +58,8 @@ const portFromEnv = (name: string, fallback: number) => {
 /** Starts the backend (with push relay and control), the maps simulator and the Auth emulator. */
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const host = options.host ?? '127.0.0.1';
+  if (!/^(127(\.\d{1,3}){3}|localhost|::1)$/.test(host))
+    throw new Error(`The sandbox listens on loopback only, not on ${host}.`);
   const log = options.quiet ? () => {} : (line: string) => console.log(line);
   const ports = {
     backend: options.ports?.backend ?? portFromEnv('TARVA_SANDBOX_BACKEND_PORT', 8710),
@@ -87,6 +89,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const relay = new PushRelay(() => clock.now());
     cleanups.push(async () => relay.close());
     const backend = await Backend.create({ clock, relay, phoneProof, speed: options.speed });
+    backend.scheduler.onError = (error) =>
+      log(`backend timer: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
     cleanups.push(async () => backend.scheduler.cancelAll());
     const requests = new RequestLog();
     const reset = async () => {

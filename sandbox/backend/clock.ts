@@ -74,12 +74,19 @@ export class Scheduler {
   private readonly handles = new Set<unknown>();
   speed = 1;
 
+  /** A failing timer is reported here instead of ending the process. */
+  onError: (error: unknown) => void = (error) => console.error(error);
+
   constructor(readonly clock: Clock) {}
 
   after(ms: number, fn: () => void): () => void {
     const handle = this.clock.setTimer(() => {
       this.handles.delete(handle);
-      fn();
+      try {
+        fn();
+      } catch (error) {
+        this.onError(error);
+      }
     }, ms / this.speed);
     this.handles.add(handle);
     return () => {

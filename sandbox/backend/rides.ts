@@ -3,7 +3,7 @@ import type { Backend } from './backend';
 import { envelope, HttpError, invalid, notFound } from './envelope';
 import { currentDriveJson, driverJson, historyJson, plannedJson } from './json';
 import { parseLocal, schedulePlanned, startDrive, stopTimers } from './lifecycle';
-import type { Context, Router } from './router';
+import type { Router } from './router';
 import { randomToken } from './secrets';
 import {
   activeDrive,
@@ -39,7 +39,13 @@ export function rideRoutes(router: Router, backend: Backend): void {
       if (amount === null) return { body: envelope(false, NOT_COVERED) };
       return { body: envelope(true, PRICE_MESSAGE, { price: amount }) };
     })
-    .add('POST', 'drive', true, (ctx) => createDrive(backend, ctx))
+    .add('POST', 'drive', true, async (ctx) => {
+      const drive = await createDrive(backend, ctx.client.id, await ctx.json());
+      return {
+        status: 201,
+        body: envelope(true, 'The drive has been created.', { drive: { id: drive.id } }),
+      };
+    })
     .add('GET', 'drive', true, (ctx) => {
       const rows = store()
         .drives.filter(
@@ -99,8 +105,13 @@ export function rideRoutes(router: Router, backend: Backend): void {
     });
 }
 
-async function createDrive(backend: Backend, ctx: Context) {
-  const v = new Validator(await ctx.json());
+/** Checks a ride request of the client and starts it (instant) or plans it. */
+export async function createDrive(
+  backend: Backend,
+  clientId: number,
+  body: Record<string, unknown>,
+): Promise<DriveRecord> {
+  const v = new Validator(body);
   const typeId = v.field('type_vehicle', integer());
   v.field('rose', boolean, true);
   const start = v.field('start_point', point);
@@ -127,7 +138,6 @@ async function createDrive(backend: Backend, ctx: Context) {
     v.add('starting_date', 'An instant drive has no starting date.');
   }
   v.done();
-  const clientId = ctx.client.id;
   if (driveType === 'TYPE_INSTANT' && activeDrive(backend.store, clientId)) {
     throw new HttpError(409, 'You already have a current drive.', {
       drive_type: ['You already have a current drive.'],
@@ -168,7 +178,7 @@ async function createDrive(backend: Backend, ctx: Context) {
   backend.store.drives.push(drive);
   if (instant) startDrive(backend, drive);
   else schedulePlanned(backend, drive);
-  return { status: 201, body: envelope(true, 'The drive has been created.', { drive: { id: drive.id } }) };
+  return drive;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

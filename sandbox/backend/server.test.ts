@@ -109,6 +109,14 @@ describe('control API', () => {
     },
   );
 
+  it('requests a demo drive for a client, one at a time', async () => {
+    expect((await t.control('POST', 'drives', { clientId: 2 })).status).toBe(201);
+    expect((await t.control('POST', 'drives', { clientId: 2 })).status).toBe(409);
+    expect((await t.control('POST', 'drives', { clientId: 99 })).status).toBe(404);
+    const { clients } = (await t.control('GET', 'state')).body.data;
+    expect(clients[1].currentDrive).toMatchObject({ status: 1, startName: 'Place des Martyrs, Alger' });
+  });
+
   it('serves the control page', async () => {
     const res = await raw('control/');
     expect(res.headers.get('content-type')).toMatch(/^text\/html/);

@@ -65,8 +65,15 @@ async function handle(o: BackendServerOptions, req: IncomingMessage, res: Server
     res.writeHead(204).end();
     return;
   }
-  const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
-  const pathname = url.pathname;
+  let url: URL;
+  let pathname: string;
+  try {
+    url = new URL(req.url ?? '/', 'http://sandbox.invalid');
+    pathname = decodeURIComponent(url.pathname);
+  } catch {
+    sendJson(res, 400, envelope(false, 'The request target is not a valid URL.'));
+    return;
+  }
   const started = Date.now();
   const trace: { body?: unknown } = {};
   const logged = pathname.startsWith(API_PREFIX) || pathname.startsWith(PUSH_PREFIX);
@@ -88,7 +95,7 @@ async function handle(o: BackendServerOptions, req: IncomingMessage, res: Server
     if (pathname.startsWith(API_PREFIX)) {
       await reply(res, await o.api.handle(req, res, url, pathname.slice(API_PREFIX.length), trace));
     } else if (pathname.startsWith(STORAGE_PREFIX) && (req.method === 'GET' || req.method === 'HEAD')) {
-      serveImage(o.backend(), req, res, decodeURIComponent(pathname.slice(1)));
+      serveImage(o.backend(), req, res, pathname.slice(1));
     } else if (pathname.startsWith(PUSH_PREFIX)) {
       if (!o.backend().relay.handle(req, res, pathname.slice(PUSH_PREFIX.length), url)) {
         throw new HttpError(404, `No route for ${req.method} ${pathname}.`);
@@ -103,6 +110,8 @@ async function handle(o: BackendServerOptions, req: IncomingMessage, res: Server
       res
         .writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' })
         .end(html);
+    } else if (pathname === '/favicon.ico') {
+      res.writeHead(204).end();
     } else if (pathname === '/' && req.method === 'GET') {
       sendJson(
         res,

@@ -1,6 +1,7 @@
 import type { Backend } from '../backend/backend';
 import { envelope, HttpError, notFound } from '../backend/envelope';
 import { activatePlanned, advance, cancelByDriver, noDriver } from '../backend/lifecycle';
+import { createDrive } from '../backend/rides';
 import { PUSH_TYPES, type PushType } from '../backend/pushes';
 import type { RequestLog } from '../backend/requestLog';
 import { Router } from '../backend/router';
@@ -8,6 +9,21 @@ import { SCENARIOS, type DriveRecord } from '../backend/store';
 import { integer, number, oneOf, Validator } from '../backend/validate';
 import type { AuthEmulator } from '../firebase/authEmulator';
 import { sandboxState } from './state';
+
+/** The ride a person can request from the control page, as the app would send it. */
+export const DEMO_DRIVE = {
+  type_vehicle: 1,
+  rose: false,
+  start_point: { longitude: 3.0603, latitude: 36.7856 },
+  end_point: { longitude: 3.2154, latitude: 36.691 },
+  start_name: 'Place des Martyrs, Alger',
+  end_name: 'Aéroport Houari Boumediene, Dar El Beida',
+  duration: 1680.0,
+  polyline: '',
+  distance: 18400.0,
+  drive_type: 'TYPE_INSTANT',
+  starting_date: null,
+};
 
 /** The control API under /control/api/ (sandbox/README.md lists the routes). */
 export function controlRouter(
@@ -55,6 +71,14 @@ export function controlRouter(
     })
     .add('POST', 'push/drop', false, () => ok('Streams dropped.', { dropped: backend.relay.drop() }))
     .add('GET', 'pushes', false, () => ok('Pushes sent.', backend.relay.log))
+    .add('POST', 'drives', false, async (ctx) => {
+      const v = new Validator(await ctx.json());
+      const clientId = v.field('clientId', integer(1));
+      v.done();
+      if (!backend.store.clients.has(clientId!)) throw notFound('No client with this id.');
+      const created = await createDrive(backend, clientId!, DEMO_DRIVE);
+      return { status: 201, body: envelope(true, 'Demo drive requested.', { drive: { id: created.id } }) };
+    })
     .add('POST', 'drives/:id/advance', false, (ctx) =>
       step(advance(backend, drive(ctx.params.id)), 'Drive advanced.'),
     )

@@ -55,6 +55,7 @@ function render(state) {
   $('clients').innerHTML = state.clients.map((c) => '<div class="client"><b>' + esc(c.name) + '</b> ' + esc(c.phone) +
     ' · id ' + c.id + (c.banned ? ' · banned' : '') + ' · ' + c.sessions + ' session(s) · device: ' +
     (c.device ? c.device.streams + ' open stream(s)' : 'none') + driveBlock('Current', c.currentDrive) + driveBlock('Planned', c.plannedDrive) +
+    (c.currentDrive && c.currentDrive.status !== 8 ? '' : '<div><button data-demo="' + c.id + '">Request a demo drive</button></div>') +
     '<div>Send push: ' + PUSH_TYPES.map((t) => '<button data-push="' + t + '" data-client="' + c.id + '" data-drive="' +
       (c.currentDrive ? c.currentDrive.id : '') + '">' + t + '</button>').join('') + '</div></div>').join('');
 }
@@ -79,6 +80,7 @@ async function refresh() {
 document.addEventListener('click', (e) => {
   const b = e.target.closest('button'); if (!b) return;
   if (b.dataset.act) act(b.dataset.act);
+  else if (b.dataset.demo) act('drives', { clientId: Number(b.dataset.demo) });
   else if (b.dataset.push) {
     const type = b.dataset.push === 'noDriver' ? 'noDriver' : Number(b.dataset.push);
     act('push', { clientId: Number(b.dataset.client), type, ...(b.dataset.drive ? { driveId: Number(b.dataset.drive) } : {}) });
