@@ -1,0 +1,55 @@
+import type { Gazetteer } from './gazetteer';
+import type { LatLng } from './geo';
+import type { Answer } from './googleShapes';
+import { gatewayError, OrsCode, orsCoordinate, orsError } from './orsErrors';
+import { readDirectionsRequest } from './orsRequest';
+import { directionsBody } from './orsResponse';
+import { createSpeedModel, type SpeedModel } from './roadSpeed';
+import { planRoute } from './route';
+
+/** How far made-up roads stray from the straight line: "shortest" keeps closer to it. */
+const DETOUR = { shortest: 0.18, fastest: 0.25, recommended: 0.25 } as const;
+
+/** The key of a request: the api_key query value, else the Authorization header (bare or Bearer). */
+function keyOf(query: URLSearchParams, authorization: string | undefined): string | null {
+  const fromQuery = query.get('api_key');
+  if (fromQuery !== null && fromQuery !== '') return fromQuery;
+  const header = authorization?.replace(/^Bearer\s+/i, '').trim();
+  return header === undefined || header === '' ? null : header;
+}
+
+/** The directions service of one server: POST v2/directions/driving-car. */
+export function createDirections(gazetteer: Gazetteer, orsKey: string) {
+  let speed: SpeedModel | undefined;
+  return (bodyText: string, query: URLSearchParams, authorization: string | undefined): Answer => {
+    const key = keyOf(query, authorization);
+    if (key === null) return gatewayError(401, 'Authorization field missing');
+    if (key !== orsKey) return gatewayError(403, 'Access to this API has been disallowed');
+    const request = readDirectionsRequest(bodyText);
+    if ('body' in request) return request;
+    const points: LatLng[] = request.coordinates.map(([lng, lat]) => ({ lat, lng }));
+    const outside = points.findIndex((p) => !gazetteer.territory.contains(p));
+    if (outside >= 0) {
+      const where = orsCoordinate(request.coordinates[outside]!);
+      const message = `Could not find routable point within a radius of 350.0 meters of specified coordinate ${outside}: ${where}.`;
+      return orsError(404, OrsCode.pointNotFound, message);
+    }
+    const legs: LatLng[][] = [];
+    for (let i = 1; i < points.length; i++) {
+      const leg = planRoute(
+        points[i - 1]!,
+        points[i]!,
+        gazetteer.territory.onLand,
+        DETOUR[request.preference],
+      );
+      if (leg === null) {
+        const [a, b] = [request.coordinates[i - 1]!, request.coordinates[i]!];
+        const message = `Route could not be found - Unable to find a route between points ${i - 1} (${orsCoordinate(a)}) and ${i} (${orsCoordinate(b)}).`;
+        return orsError(404, OrsCode.routeNotFound, message);
+      }
+      legs.push(leg);
+    }
+    speed ??= createSpeedModel(gazetteer.places);
+    return { status: 200, body: directionsBody(legs, request, speed) };
+  };
+}

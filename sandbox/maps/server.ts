@@ -1,0 +1,156 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { loadGazetteer, type Gazetteer } from './gazetteer';
+import { autocomplete } from './googleAutocomplete';
+import { details } from './googleDetails';
+import { geocode } from './googleGeocode';
+import { keyProblem, statusAnswer, type Answer } from './googleShapes';
+import { answerPreflight, readBody, sendJson } from './http';
+import { createDirections } from './orsDirections';
+import { gatewayError, OrsCode, orsError } from './orsErrors';
+
+/** One answered request; the path never carries the query, so keys stay out of logs. */
+export interface MapsLogEntry {
+  method: string;
+  path: string;
+  status: number;
+}
+
+export interface MapsServerOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** A loopback address; 127.0.0.1 by default. */
+  host?: string;
+  /** The Google Maps web-service key requests must carry. */
+  mapsKey: string;
+  /** The openrouteservice key requests must carry. */
+  orsKey: string;
+  log?: (entry: MapsLogEntry) => void;
+}
+
+export interface MapsServer {
+  /** "http://127.0.0.1:8711", no trailing slash: the Google and openrouteservice host in one. */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const GOOGLE: Record<string, (g: Gazetteer, q: URLSearchParams) => Answer> = {
+  '/maps/api/place/autocomplete/json': autocomplete,
+  '/maps/api/place/details/json': details,
+  '/maps/api/geocode/json': geocode,
+};
+const GOOGLE_LIST: Record<string, 'predictions' | 'results' | null> = {
+  '/maps/api/place/autocomplete/json': 'predictions',
+  '/maps/api/place/details/json': null,
+  '/maps/api/geocode/json': 'results',
+};
+const DIRECTIONS = /^\/v2\/directions\/driving-car(\/json)?$/;
+const OTHER_FORMAT = /^\/v2\/directions\/driving-car\/(geojson|gpx)$/;
+
+const isLoopback = (host: string) =>
+  host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
+
+function parseTarget(target: string | undefined): URL | null {
+  try {
+    return new URL(target ?? '/', 'http://simulator.invalid');
+  } catch {
+    return null;
+  }
+}
+
+type Handler = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  query: URLSearchParams,
+) => Promise<void>;
+
+function router(gazetteer: Gazetteer, options: MapsServerOptions): Handler {
+  const directions = createDirections(gazetteer, options.orsKey);
+  return async (req, res, path, query) => {
+    const google = GOOGLE[path];
+    if (google !== undefined) {
+      const list = GOOGLE_LIST[path]!;
+      if (req.method !== 'GET') {
+        const answer = { ...statusAnswer(list, 'INVALID_REQUEST', 'Only GET is allowed.'), status: 405 };
+        return sendJson(res, answer, { Allow: 'GET' });
+      }
+      const problem = keyProblem(query, options.mapsKey);
+      return sendJson(
+        res,
+        problem === null ? google(gazetteer, query) : statusAnswer(list, 'REQUEST_DENIED', problem),
+      );
+    }
+    if (DIRECTIONS.test(path)) {
+      if (req.method !== 'POST') {
+        const answer = orsError(405, OrsCode.unknown, 'Directions are asked with a POST and a JSON body.');
+        return sendJson(res, answer, { Allow: 'POST' });
+      }
+      const body = await readBody(req);
+      if (body === null)
+        return sendJson(res, orsError(413, OrsCode.exceedsLimit, 'The request body is too large.'));
+      return sendJson(res, directions(body, query, req.headers.authorization));
+    }
+    if (OTHER_FORMAT.test(path)) {
+      return sendJson(
+        res,
+        orsError(406, OrsCode.unsupportedFormat, 'Only the json response format is simulated.'),
+      );
+    }
+    if (path.startsWith('/maps/api/')) {
+      return sendJson(res, {
+        ...statusAnswer(null, 'INVALID_REQUEST', `Unknown service ${path}.`),
+        status: 404,
+      });
+    }
+    return sendJson(res, gatewayError(404, `No service at ${path}.`));
+  };
+}
+
+/** Starts the Google Maps web services and openrouteservice directions simulator on loopback. */
+export async function startMapsServer(options: MapsServerOptions): Promise<MapsServer> {
+  const host = options.host ?? '127.0.0.1';
+  if (!isLoopback(host)) throw new Error(`maps simulator: ${host} is not a loopback address`);
+  if (options.mapsKey === '' || options.orsKey === '')
+    throw new Error('maps simulator: both keys are needed');
+  const gazetteer = await loadGazetteer();
+  const handle = router(gazetteer, options);
+  const server = createServer((req, res) => {
+    const url = parseTarget(req.url);
+    res.on('finish', () => {
+      try {
+        options.log?.({ method: req.method ?? '', path: url?.pathname ?? '?', status: res.statusCode });
+      } catch {
+        // A failing log must not take the simulator down.
+      }
+    });
+    if (url === null) return sendJson(res, gatewayError(400, 'The request target is no valid URL.'));
+    if (req.method === 'OPTIONS') return answerPreflight(req, res);
+    handle(req, res, url.pathname, url.searchParams).catch(() => {
+      if (res.headersSent) res.destroy();
+      else sendJson(res, gatewayError(500, 'The simulator failed on this request.'));
+    });
+  });
+  server.on('clientError', (_err, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    port,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((err) => (err ? reject(err) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
