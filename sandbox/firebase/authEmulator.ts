@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { freePort } from './freePort';
 
 export const PROJECT_ID = 'demo-tarva';
@@ -25,16 +25,16 @@ export interface VerificationCode {
   sessionInfo: string;
 }
 
-const FIREBASE_BIN = resolve(
-  fileURLToPath(new URL('.', import.meta.url)),
-  '../../node_modules/.bin/firebase',
-);
+const HERE = fileURLToPath(new URL('.', import.meta.url));
+const FIREBASE_BIN = resolve(HERE, '../../node_modules/.bin/firebase');
+const EXIT_WITH_PARENT = pathToFileURL(resolve(HERE, 'exitWithParent.mjs')).href;
 const READY_TIMEOUT_MS = 60_000;
 
 /**
  * Starts `firebase emulators:start --only auth` for the demo project in a temporary directory
  * (its own firebase.json with the auth port and free hub and logging ports) and waits until it
- * reports ready. `stop` ends the whole process group.
+ * reports ready. The emulator stays in this process's group and ends by itself when this process
+ * is gone, so a killed test run or `npm start` leaves no emulator holding the port.
  */
 export async function startAuthEmulator(
   options: { port?: number; host?: string; log?: (line: string) => void } = {},
@@ -53,8 +53,13 @@ export async function startAuthEmulator(
   await writeFile(join(dir, 'firebase.json'), JSON.stringify(config, null, 2));
   const child = spawn(FIREBASE_BIN, ['emulators:start', '--only', 'auth', '--project', PROJECT_ID], {
     cwd: dir,
-    env: { ...process.env, CI: 'true', NO_UPDATE_NOTIFIER: '1', FIREBASE_AUTH_EMULATOR_HOST: '' },
-    detached: true,
+    env: {
+      ...process.env,
+      CI: 'true',
+      NO_UPDATE_NOTIFIER: '1',
+      FIREBASE_AUTH_EMULATOR_HOST: '',
+      NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --import ${EXIT_WITH_PARENT}`.trim(),
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -65,7 +70,7 @@ export async function startAuthEmulator(
   child.stdout?.on('data', collect);
   child.stderr?.on('data', collect);
   const url = `http://${host}:${port}`;
-  const stop = () => stopGroup(child).finally(() => rm(dir, { recursive: true, force: true }));
+  const stop = () => stopChild(child).finally(() => rm(dir, { recursive: true, force: true }));
   try {
     await waitReady(url, child, () => output);
   } catch (error) {
@@ -106,12 +111,12 @@ async function waitReady(url: string, child: ChildProcess, output: () => string)
   throw new Error(`The Auth emulator did not get ready within ${READY_TIMEOUT_MS / 1000} s:\n${output()}`);
 }
 
-async function stopGroup(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.pid === undefined) return;
+async function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return;
   const exited = new Promise<void>((r) => child.once('exit', () => r()));
   const signal = (s: NodeJS.Signals) => {
     try {
-      process.kill(-child.pid!, s);
+      child.kill(s);
     } catch {
       // already gone
     }
