@@ -21,6 +21,9 @@ describe('signing in and out', () => {
 
   it('logs in to the main page with its drawer, stays signed in across a reload, and logs out', async () => {
     const { page, context } = await openApp();
+    const loginToken = page
+      .waitForResponse((r) => r.url().endsWith('/login'))
+      .then(async (r) => ((await r.json()) as { data: { token: string } }).data.token);
     await logIn(page);
     await page.getByTestId('mainLayout').waitFor();
     await page.getByTestId('drawerButton').click();
@@ -32,6 +35,36 @@ describe('signing in and out', () => {
       .toBeGreaterThan(0);
     // Entries whose pages do not exist yet are not offered.
     expect(await drawer.getByRole('button').count()).toBe(2);
+
+    // The browser's back button closes the drawer rather than leaving the app.
+    await page.goBack();
+    await drawer.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('mainLayout').isVisible()).toBe(true);
+
+    // The token is kept sealed: neither localStorage nor IndexedDB holds it in the clear.
+    const stored = await page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('tarva-secure');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(new Error('no database'));
+      });
+      const values = await new Promise<unknown[]>((resolve) => {
+        const request = db.transaction('values').objectStore('values').getAll();
+        request.onsuccess = () => resolve(request.result as unknown[]);
+      });
+      const sealed = values
+        .map((v) =>
+          v && typeof v === 'object' && 'data' in v ? new TextDecoder().decode(v.data as ArrayBuffer) : '',
+        )
+        .join('');
+      return { local: JSON.stringify({ ...localStorage }), sealed, count: values.length };
+    });
+    const token = await loginToken;
+    expect(token.length).toBeGreaterThan(20);
+    expect(stored.count).toBe(2);
+    expect(stored.sealed.length).toBeGreaterThan(token.length);
+    expect(stored.sealed).not.toContain(token);
+    expect(stored.local).not.toContain(token);
 
     await page.reload();
     await page.getByTestId('mainLayout').waitFor();

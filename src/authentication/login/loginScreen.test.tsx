@@ -1,0 +1,90 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/preact';
+import { AuthenticationRepository } from '../../repositories/authenticationRepository';
+import { AuthenticationBloc } from '../../blocs/authentication/authenticationBloc';
+import {
+  FakeAuthenticationRepository,
+  FakeEditProfileRepository,
+  FakeUserRepository,
+} from '../../testing/fakeAccountRepositories';
+import { renderWithShell } from '../../testing/renderWithShell';
+import { FakePushMessaging } from '../../platform/firebase/messaging';
+import { LoginScreen } from './loginScreen';
+
+async function setup() {
+  const auth = new FakeAuthenticationRepository();
+  const messaging = new FakePushMessaging();
+  const shell = await renderWithShell({
+    first: LoginScreen.route({ backToLogin: () => undefined }),
+    parts: { messaging },
+    register: (registry) =>
+      registry
+        .provide(AuthenticationRepository, auth)
+        .register(
+          AuthenticationBloc,
+          () => new AuthenticationBloc(auth, new FakeUserRepository(), new FakeEditProfileRepository()),
+        ),
+  });
+  const phone = screen.getByTestId('loginForm_phoneInput_textField') as HTMLInputElement;
+  const password = screen.getByTestId('loginForm_passwordInput_textField') as HTMLInputElement;
+  const button = screen.getByTestId('loginForm_continue_raisedButton') as HTMLButtonElement;
+  const type = (input: HTMLInputElement, text: string) =>
+    act(() => void fireEvent.input(input, { target: { value: text } }));
+  return { ...shell, auth, messaging, phone, password, button, type };
+}
+
+describe('LoginScreen', () => {
+  it('keeps the button disabled until both fields are valid and shows each field error', async () => {
+    const { phone, password, button, type } = await setup();
+    expect(button.disabled).toBe(true);
+    await type(phone, '055500000');
+    expect(screen.getByText('Svp Saisie votre numero')).toBeTruthy();
+    expect(button.disabled).toBe(true);
+    await type(password, 'abcdef');
+    expect(screen.getByText('Mot de passe trop court')).toBeTruthy();
+    await type(password, '');
+    expect(screen.getByText('Svp saisie votre mot de passe')).toBeTruthy();
+    await type(phone, '0555000001');
+    await type(password, 'tarva2026');
+    expect(screen.queryByText('Svp Saisie votre numero')).toBeNull();
+    expect(button.disabled).toBe(false);
+    expect(password.type).toBe('password');
+  });
+
+  it('asks for the push token on opening and sends it with the login', async () => {
+    const { auth, messaging, phone, password, button, type } = await setup();
+    await vi.waitFor(() => expect(messaging.permissionRequests).toBe(1));
+    await type(phone, '0555000001');
+    await type(password, 'tarva2026');
+    await act(() => void fireEvent.click(button));
+    expect(auth.logIns).toEqual([
+      { phone: '0555000001', password: 'tarva2026', pushToken: 'fake-push-token' },
+    ]);
+  });
+
+  it('shows the failure bar and keeps the typed values when the login fails', async () => {
+    const { auth, phone, password, button, type } = await setup();
+    auth.logInResult = () => Promise.reject(new Error('refused'));
+    await type(phone, '0555000001');
+    await type(password, 'tarva2026');
+    await act(() => void fireEvent.click(button));
+    await vi.waitFor(() =>
+      expect(screen.getByTestId('messageBar').textContent).toContain('échec de la connexion'),
+    );
+    expect(phone.value).toBe('0555000001');
+    expect(password.value).toBe('tarva2026');
+  });
+
+  it('shows a spinner while logging in, then replaces the stack with the splash', async () => {
+    const { auth, navigator, phone, password, button, type } = await setup();
+    let release!: () => void;
+    auth.logInResult = () => new Promise((resolve) => (release = resolve));
+    await type(phone, '0555000001');
+    await type(password, 'tarva2026');
+    await act(() => void fireEvent.click(button));
+    expect(screen.queryByTestId('loginForm_continue_raisedButton')).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(async () => release());
+    await vi.waitFor(() => expect(navigator.state.entries.map((e) => e.route.name)).toEqual(['splash']));
+  });
+});

@@ -1,0 +1,68 @@
+import { describe, expect, it, vi } from 'vitest';
+import { screen } from '@testing-library/preact';
+import { MemoryGeneralStore } from '../platform/storage';
+import { fakePlatformParts } from '../testing/fakePlatform';
+import { testFlavor } from '../testing/renderWithShell';
+import { commanMain } from './commanMain';
+
+function recordingParts(order: string[], store = new MemoryGeneralStore()) {
+  const open = store.open.bind(store);
+  store.open = async (name) => {
+    order.push(`open ${name}`);
+    return open(name);
+  };
+  return fakePlatformParts({
+    generalStore: store,
+    hasNotificationChannels: true,
+    firebase: {
+      initialize: async () => void order.push('firebase'),
+      sdkApp: () => Promise.reject(new Error('unused')),
+      options: { apiKey: 'a', projectId: 'p', appId: 'i' },
+    },
+    initNotifications: () => {
+      order.push('notifications');
+      return Promise.reject(new Error('no notification service'));
+    },
+    createNotificationChannel: async () => void order.push('channel'),
+    setForegroundPresentationOptions: async (options) =>
+      void order.push(`presentation ${JSON.stringify(options)}`),
+  });
+}
+
+describe('commanMain', () => {
+  it('brings the platform up in order, survives a failing notification set-up, and shows the login form', async () => {
+    testFlavor();
+    const order: string[] = [];
+    const parts = recordingParts(order);
+    const root = document.createElement('div');
+    document.body.append(root);
+    await commanMain(parts, root);
+    expect(order).toEqual([
+      'firebase',
+      'open default',
+      'open welcome',
+      'notifications',
+      'channel',
+      'presentation {"alert":false,"badge":false,"sound":true}',
+    ]);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    // No token and no backend: the profile request fails and the login form follows.
+    await vi.waitFor(() => expect(screen.getByTestId('loginForm_phoneInput_textField')).toBeTruthy(), {
+      timeout: 5000,
+    });
+    expect(document.documentElement.lang).toBe('fr');
+    expect(parts.log.lines.some((l) => l.includes('initNotifications'))).toBe(true);
+    root.remove();
+  });
+
+  it('stops before any screen when the general store cannot be opened', async () => {
+    testFlavor();
+    const order: string[] = [];
+    const store = new MemoryGeneralStore();
+    store.failOpen = true;
+    const root = document.createElement('div');
+    await expect(commanMain(recordingParts(order, store), root)).rejects.toThrow('Cannot open');
+    expect(order).toEqual(['firebase', 'open default']);
+    expect(root.childElementCount).toBe(0);
+  });
+});

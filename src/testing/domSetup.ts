@@ -1,0 +1,5 @@
+import { afterEach } from 'vitest';
+import { cleanup } from '@testing-library/preact';
+
+// Each component test starts from an empty document.
+afterEach(cleanup);

@@ -1,0 +1,32 @@
+import { FakeDeviceInfo } from '../platform/device/deviceInfo';
+import { webUpdatePrompt } from '../platform/device/updatePrompt';
+import type { FirebaseApp } from '../platform/firebase/firebaseApp';
+import { FakePushMessaging } from '../platform/firebase/messaging';
+import { MemoryLog } from '../platform/log/deviceLog';
+import { FakeLifecycle } from '../platform/navigation/lifecycle';
+import type { PlatformParts } from '../platform/platformServices';
+import { MemoryGeneralStore, MemorySecureStore } from '../platform/storage';
+
+export const fakeFirebase: FirebaseApp = {
+  initialize: async () => undefined,
+  sdkApp: () => Promise.reject(new Error('No Firebase SDK in tests')),
+  options: { apiKey: 'test', projectId: 'demo-test', appId: 'test' },
+};
+
+/** Every port's in-memory fake, for component and start-up tests. */
+export function fakePlatformParts(overrides: Partial<PlatformParts> = {}) {
+  const parts = {
+    name: 'test' as const,
+    generalStore: new MemoryGeneralStore(),
+    secureStore: new MemorySecureStore(),
+    log: new MemoryLog(),
+    deviceInfo: new FakeDeviceInfo(),
+    firebase: fakeFirebase,
+    messaging: new FakePushMessaging(),
+    lifecycle: new FakeLifecycle(),
+    updatePrompt: webUpdatePrompt,
+    hasNotificationChannels: false,
+    ...overrides,
+  };
+  return parts;
+}

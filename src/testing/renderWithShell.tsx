@@ -1,0 +1,58 @@
+import type { ComponentChildren } from 'preact';
+import { render } from '@testing-library/preact';
+import { Registry } from '../platform/bloc';
+import { RegistryProvider } from '../platform/bloc/preact';
+import { AppNavigator, NavigatorView, setRootNavigator, type Route } from '../platform/navigation';
+import { PlatformServices, type PlatformParts } from '../platform/platformServices';
+import { createLocale, LocaleContext } from '../shared/locale';
+import { ZunoTranslations, type LanguageCode } from '../shared/zunoTranslations';
+import { MessageBarView } from '../widgets/snackbars';
+import { fakePlatformParts } from './fakePlatform';
+import { FlavorConfig } from '../models/config';
+
+/** The flavour tests run with (the first construction in a test file wins). */
+export function testFlavor(): FlavorConfig {
+  return new FlavorConfig({
+    appName: 'Tarva',
+    primaryColor: 0xff002a40,
+    accentColor: 0xfffe0002,
+    baseUrl: 'http://127.0.0.1:9/api/client/',
+    imageUrl: 'http://127.0.0.1:9/',
+    mapsKey: 'test-maps-key',
+    orsKey: 'test-ors-key',
+    assetsPath: 'assets/tarva/',
+  });
+}
+
+/** Renders pages in the real navigator, locale and registry, over fake platform parts. */
+export async function renderWithShell(options: {
+  first: Route;
+  register?: (registry: Registry) => void;
+  parts?: Partial<PlatformParts>;
+  language?: LanguageCode;
+  setLanguage?: (code: LanguageCode) => Promise<void>;
+}) {
+  testFlavor();
+  const parts = fakePlatformParts(options.parts);
+  const platform = new PlatformServices(parts);
+  platform.storage = await parts.generalStore.open('default');
+  const registry = new Registry().provide(PlatformServices, platform);
+  options.register?.(registry);
+  const translations = new ZunoTranslations();
+  const language = options.language ?? 'fr';
+  await translations.load('fr');
+  await translations.load(language);
+  const navigator = new AppNavigator();
+  setRootNavigator(navigator);
+  navigator.push(options.first);
+  const locale = createLocale(translations, language, options.setLanguage ?? (async () => undefined));
+  const wrap = (children: ComponentChildren) => (
+    <RegistryProvider registry={registry}>
+      <LocaleContext.Provider value={locale}>{children}</LocaleContext.Provider>
+    </RegistryProvider>
+  );
+  const view = render(
+    wrap(<NavigatorView navigator={navigator} bar={(n) => <MessageBarView navigator={n} />} />),
+  );
+  return { ...view, navigator, registry, parts, platform };
+}

@@ -1,0 +1,53 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/preact';
+import { h } from 'preact';
+import { renderWithShell } from '../../testing/renderWithShell';
+import { actionDialog } from './actionDialog';
+import { languageAlert } from './languageAlert';
+import { failSnack } from '../snackbars';
+
+const home = { kind: 'page' as const, name: 'home', render: () => h('p', null, 'home') };
+
+describe('dialogs', () => {
+  it('preselects French with nothing stored and applies the chosen language with its button', async () => {
+    const setLanguage = vi.fn(async () => undefined);
+    const { navigator } = await renderWithShell({ first: home, setLanguage });
+    await act(() => languageAlert(() => null));
+    expect((screen.getByTestId('language_fr') as HTMLInputElement).checked).toBe(true);
+    await act(() => void fireEvent.click(screen.getByTestId('language_ar')));
+    expect(setLanguage).not.toHaveBeenCalled();
+    await act(() => void fireEvent.click(screen.getByTestId('languageAlertButton')));
+    expect(setLanguage).toHaveBeenCalledWith('ar');
+    expect(navigator.hasDialog).toBe(false);
+  });
+
+  it('lets the language button close only a showing bar', async () => {
+    const { navigator } = await renderWithShell({ first: home });
+    await act(() => languageAlert(() => 'en'));
+    expect((screen.getByTestId('language_en') as HTMLInputElement).checked).toBe(true);
+    await act(() => failSnack('', 'Erreur'));
+    await act(() => void fireEvent.click(screen.getByTestId('languageAlertButton')));
+    expect(navigator.isBarOpen).toBe(false);
+    expect(navigator.hasDialog).toBe(true);
+  });
+
+  it.each([
+    [1, 'actionDialog-success'],
+    [4, 'actionDialog-information'],
+  ])('shows an action dialog of type %i that only its button action closes', async (type, name) => {
+    const { navigator } = await renderWithShell({ first: home });
+    const pressed = vi.fn(() => navigator.closeDialog());
+    await act(() => actionDialog('OK', 'Message', pressed, 'Title', type));
+    expect(navigator.top?.route.name).toBe(name);
+    expect(screen.getByText('Title')).toBeTruthy();
+    await act(() => void fireEvent.click(screen.getByTestId('actionDialogButton')));
+    expect(pressed).toHaveBeenCalledTimes(1);
+    expect(navigator.hasDialog).toBe(false);
+  });
+
+  it('shows nothing for a type outside 1 to 4', async () => {
+    const { navigator } = await renderWithShell({ first: home });
+    actionDialog('OK', 'Message', () => undefined, 'Title', 5);
+    expect(navigator.state.entries).toHaveLength(1);
+  });
+});
