@@ -3,7 +3,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { freePort } from './freePort';
+import { ensurePortFree, freePort } from './freePort';
 
 export const PROJECT_ID = 'demo-tarva';
 
@@ -41,6 +41,7 @@ export async function startAuthEmulator(
 ): Promise<AuthEmulator> {
   const host = options.host ?? '127.0.0.1';
   const port = options.port || (await freePort(host));
+  if (options.port) await ensurePortFree(port, host, 'Auth emulator');
   const dir = await mkdtemp(join(tmpdir(), 'tarva-auth-'));
   const config = {
     emulators: {

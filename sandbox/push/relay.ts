@@ -99,6 +99,8 @@ export class PushRelay {
     }
     box.streams.add(res);
     res.on('close', () => box.streams.delete(res));
+    // A write racing a client that just went away must not bring the server down.
+    res.on('error', () => box.streams.delete(res));
     return true;
   }
 
