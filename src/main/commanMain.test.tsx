@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/preact';
 import { MemoryGeneralStore } from '../platform/storage';
+import { MemoryLog } from '../platform/log/deviceLog';
 import { fakePlatformParts } from '../testing/fakePlatform';
 import { testFlavor } from '../testing/renderWithShell';
 import { commanMain } from './commanMain';
@@ -51,7 +52,7 @@ describe('commanMain', () => {
       timeout: 5000,
     });
     expect(document.documentElement.lang).toBe('fr');
-    expect(parts.log.lines.some((l) => l.includes('initNotifications'))).toBe(true);
+    expect((parts.log as MemoryLog).lines.some((l) => l.includes('initNotifications'))).toBe(true);
     root.remove();
   });
 

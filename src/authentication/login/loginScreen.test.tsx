@@ -25,9 +25,9 @@ async function setup() {
           () => new AuthenticationBloc(auth, new FakeUserRepository(), new FakeEditProfileRepository()),
         ),
   });
-  const phone = screen.getByTestId('loginForm_phoneInput_textField') as HTMLInputElement;
-  const password = screen.getByTestId('loginForm_passwordInput_textField') as HTMLInputElement;
-  const button = screen.getByTestId('loginForm_continue_raisedButton') as HTMLButtonElement;
+  const phone = screen.getByTestId<HTMLInputElement>('loginForm_phoneInput_textField');
+  const password = screen.getByTestId<HTMLInputElement>('loginForm_passwordInput_textField');
+  const button = screen.getByTestId<HTMLButtonElement>('loginForm_continue_raisedButton');
   const type = (input: HTMLInputElement, text: string) =>
     act(() => void fireEvent.input(input, { target: { value: text } }));
   return { ...shell, auth, messaging, phone, password, button, type };

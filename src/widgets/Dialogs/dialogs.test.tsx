@@ -13,7 +13,7 @@ describe('dialogs', () => {
     const setLanguage = vi.fn(async () => undefined);
     const { navigator } = await renderWithShell({ first: home, setLanguage });
     await act(() => languageAlert(() => null));
-    expect((screen.getByTestId('language_fr') as HTMLInputElement).checked).toBe(true);
+    expect(screen.getByTestId<HTMLInputElement>('language_fr').checked).toBe(true);
     await act(() => void fireEvent.click(screen.getByTestId('language_ar')));
     expect(setLanguage).not.toHaveBeenCalled();
     await act(() => void fireEvent.click(screen.getByTestId('languageAlertButton')));
@@ -24,7 +24,7 @@ describe('dialogs', () => {
   it('lets the language button close only a showing bar', async () => {
     const { navigator } = await renderWithShell({ first: home });
     await act(() => languageAlert(() => 'en'));
-    expect((screen.getByTestId('language_en') as HTMLInputElement).checked).toBe(true);
+    expect(screen.getByTestId<HTMLInputElement>('language_en').checked).toBe(true);
     await act(() => failSnack('', 'Erreur'));
     await act(() => void fireEvent.click(screen.getByTestId('languageAlertButton')));
     expect(navigator.isBarOpen).toBe(false);
