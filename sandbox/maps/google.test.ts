@@ -225,6 +225,20 @@ describe('reverse geocoding', () => {
     expect(await reverse(lat, lng)).toEqual({ results: [], status: 'ZERO_RESULTS' });
   });
 
+  it.each([
+    [
+      'address=usthb&language=fr',
+      'OK',
+      'Université des sciences et de la technologie Houari Boumediene, Bab Ezzouar',
+    ],
+    ['address=gare%20oran&components=country:DZ', 'OK', "Gare d'Oran, Oran, Algérie"],
+    ['address=oran&components=country:FR', 'ZERO_RESULTS', undefined],
+  ])('geocodes an address too: %s', async (query, status, address) => {
+    const body = await get(`/maps/api/geocode/json?${query}`);
+    expect(body.status).toBe(status);
+    if (address !== undefined) expect(body.results![0]!.formatted_address).toContain(address);
+  });
+
   it.each([['latlng=abc'], ['latlng=95,3'], ['latlng=36.7'], ['language=fr']])(
     'refuses %s as an invalid request',
     async (query) => {

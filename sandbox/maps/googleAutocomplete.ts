@@ -1,5 +1,6 @@
 import type { Gazetteer } from './gazetteer';
-import { statusAnswer, type Answer } from './googleShapes';
+import type { Answer } from './http';
+import { statusAnswer } from './googleShapes';
 import { isGeocodeKind } from './places';
 import { searchPlaces, type Match } from './search';
 

@@ -1,5 +1,6 @@
 import type { Gazetteer } from './gazetteer';
-import { addressComponents, placeViewport, statusAnswer, type Answer } from './googleShapes';
+import { addressComponents, placeViewport, statusAnswer } from './googleShapes';
+import type { Answer } from './http';
 import type { Place } from './places';
 
 type Field =

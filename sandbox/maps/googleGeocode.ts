@@ -7,8 +7,8 @@ import {
   placeViewport,
   statusAnswer,
   viewport,
-  type Answer,
 } from './googleShapes';
+import type { Answer } from './http';
 import { COUNTRY, placeIdOf, type Place } from './places';
 import { searchPlaces } from './search';
 

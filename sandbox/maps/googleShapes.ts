@@ -1,11 +1,6 @@
 import type { LatLng } from './geo';
+import type { Answer } from './http';
 import { COUNTRY, type Place } from './places';
-
-/** What a handler answers: an HTTP status and the JSON body. */
-export interface Answer {
-  status: number;
-  body: unknown;
-}
 
 export interface AddressComponent {
   long_name: string;

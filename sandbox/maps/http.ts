@@ -1,5 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Answer } from './googleShapes';
+
+/** What a handler answers: an HTTP status and the JSON body. */
+export interface Answer {
+  status: number;
+  body: unknown;
+}
 
 /** Largest request body read; a 50-point directions request is about 2 KB. */
 export const MAX_BODY_BYTES = 64 * 1024;

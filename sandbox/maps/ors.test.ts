@@ -69,7 +69,8 @@ describe('directions', () => {
     const { r, points } = await route(GRANDE_POSTE, ALGIERS_AIRPORT);
     expect(haversine(points[0]!, GRANDE_POSTE)).toBeLessThan(1);
     expect(haversine(points.at(-1)!, ALGIERS_AIRPORT)).toBeLessThan(1);
-    expect(r.summary.distance).toBeCloseTo(pathLength(points), 1);
+    // The reported length is the decoded line's, to the 0.1 m the engine rounds to.
+    expect(Math.abs(r.summary.distance - pathLength(points))).toBeLessThanOrEqual(0.05 + 1e-9);
     // Bent like a road, neither a straight line nor a wild detour.
     expect(r.summary.distance / haversine(GRANDE_POSTE, ALGIERS_AIRPORT)).toBeGreaterThan(1.05);
     expect(r.summary.distance / haversine(GRANDE_POSTE, ALGIERS_AIRPORT)).toBeLessThan(1.6);

@@ -1,6 +1,6 @@
 import type { Gazetteer } from './gazetteer';
 import type { LatLng } from './geo';
-import type { Answer } from './googleShapes';
+import type { Answer } from './http';
 import { gatewayError, OrsCode, orsCoordinate, orsError } from './orsErrors';
 import { readDirectionsRequest } from './orsRequest';
 import { directionsBody } from './orsResponse';

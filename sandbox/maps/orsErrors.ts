@@ -1,4 +1,4 @@
-import type { Answer } from './googleShapes';
+import type { Answer } from './http';
 
 /** openrouteservice's directions error codes (the ones the simulator answers). */
 export const OrsCode = {

@@ -1,4 +1,4 @@
-import type { Answer } from './googleShapes';
+import type { Answer } from './http';
 import { OrsCode, orsError } from './orsErrors';
 
 /** A directions request as the simulator uses it. */

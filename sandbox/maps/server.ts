@@ -4,8 +4,8 @@ import { loadGazetteer, type Gazetteer } from './gazetteer';
 import { autocomplete } from './googleAutocomplete';
 import { details } from './googleDetails';
 import { geocode } from './googleGeocode';
-import { keyProblem, statusAnswer, type Answer } from './googleShapes';
-import { answerPreflight, readBody, sendJson } from './http';
+import { keyProblem, statusAnswer } from './googleShapes';
+import { answerPreflight, readBody, sendJson, type Answer } from './http';
 import { createDirections } from './orsDirections';
 import { gatewayError, OrsCode, orsError } from './orsErrors';
 
@@ -35,15 +35,16 @@ export interface MapsServer {
   close(): Promise<void>;
 }
 
-const GOOGLE: Record<string, (g: Gazetteer, q: URLSearchParams) => Answer> = {
-  '/maps/api/place/autocomplete/json': autocomplete,
-  '/maps/api/place/details/json': details,
-  '/maps/api/geocode/json': geocode,
+type GoogleService = {
+  list: 'predictions' | 'results' | null;
+  answer: (g: Gazetteer, q: URLSearchParams) => Answer;
 };
-const GOOGLE_LIST: Record<string, 'predictions' | 'results' | null> = {
-  '/maps/api/place/autocomplete/json': 'predictions',
-  '/maps/api/place/details/json': null,
-  '/maps/api/geocode/json': 'results',
+
+// The paths of the real hosts; `list` names the result list every answer of the service carries.
+const GOOGLE: Record<string, GoogleService> = {
+  '/maps/api/place/autocomplete/json': { list: 'predictions', answer: autocomplete },
+  '/maps/api/place/details/json': { list: null, answer: details },
+  '/maps/api/geocode/json': { list: 'results', answer: geocode },
 };
 const DIRECTIONS = /^\/v2\/directions\/driving-car(\/json)?$/;
 const OTHER_FORMAT = /^\/v2\/directions\/driving-car\/(geojson|gpx)$/;
@@ -51,9 +52,10 @@ const OTHER_FORMAT = /^\/v2\/directions\/driving-car\/(geojson|gpx)$/;
 const isLoopback = (host: string) =>
   host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
 
-function parseTarget(target: string | undefined): URL | null {
+/** The request target as a URL; "//x" stays a path rather than naming a host. */
+function parseTarget(target = '/'): URL | null {
   try {
-    return new URL(target ?? '/', 'http://simulator.invalid');
+    return new URL(target.startsWith('/') ? `http://simulator.invalid${target}` : target);
   } catch {
     return null;
   }
@@ -71,16 +73,16 @@ function router(gazetteer: Gazetteer, options: MapsServerOptions): Handler {
   return async (req, res, path, query) => {
     const google = GOOGLE[path];
     if (google !== undefined) {
-      const list = GOOGLE_LIST[path]!;
       if (req.method !== 'GET') {
-        const answer = { ...statusAnswer(list, 'INVALID_REQUEST', 'Only GET is allowed.'), status: 405 };
+        const answer = {
+          ...statusAnswer(google.list, 'INVALID_REQUEST', 'Only GET is allowed.'),
+          status: 405,
+        };
         return sendJson(res, answer, { Allow: 'GET' });
       }
       const problem = keyProblem(query, options.mapsKey);
-      return sendJson(
-        res,
-        problem === null ? google(gazetteer, query) : statusAnswer(list, 'REQUEST_DENIED', problem),
-      );
+      if (problem !== null) return sendJson(res, statusAnswer(google.list, 'REQUEST_DENIED', problem));
+      return sendJson(res, google.answer(gazetteer, query));
     }
     if (DIRECTIONS.test(path)) {
       if (req.method !== 'POST') {
@@ -88,8 +90,9 @@ function router(gazetteer: Gazetteer, options: MapsServerOptions): Handler {
         return sendJson(res, answer, { Allow: 'POST' });
       }
       const body = await readBody(req);
-      if (body === null)
+      if (body === null) {
         return sendJson(res, orsError(413, OrsCode.exceedsLimit, 'The request body is too large.'));
+      }
       return sendJson(res, directions(body, query, req.headers.authorization));
     }
     if (OTHER_FORMAT.test(path)) {
@@ -112,8 +115,9 @@ function router(gazetteer: Gazetteer, options: MapsServerOptions): Handler {
 export async function startMapsServer(options: MapsServerOptions): Promise<MapsServer> {
   const host = options.host ?? '127.0.0.1';
   if (!isLoopback(host)) throw new Error(`maps simulator: ${host} is not a loopback address`);
-  if (options.mapsKey === '' || options.orsKey === '')
+  if (options.mapsKey === '' || options.orsKey === '') {
     throw new Error('maps simulator: both keys are needed');
+  }
   const gazetteer = await loadGazetteer();
   const handle = router(gazetteer, options);
   const server = createServer((req, res) => {
