@@ -1,7 +1,7 @@
 import type { Backend } from '../backend/backend';
 import { envelope, HttpError, notFound } from '../backend/envelope';
 import { activatePlanned, advance, cancelByDriver, noDriver } from '../backend/lifecycle';
-import { createDrive } from '../backend/rides';
+import { createDrive } from '../backend/driveRequest';
 import { PUSH_TYPES, type PushType } from '../backend/pushes';
 import type { RequestLog } from '../backend/requestLog';
 import { Router } from '../backend/router';
