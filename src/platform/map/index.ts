@@ -1,0 +1,18 @@
+export {
+  argbToCss,
+  withOpacity,
+  type CameraPosition,
+  type LatLng,
+  type MapCircle,
+  type MapController,
+  type MapLine,
+  type MapMarker,
+  type MapViewComponent,
+  type MapViewProps,
+  type PositionSource,
+} from './mapTypes';
+export { MapView, MapViewProvider } from './mapView';
+export { createLeafletMapView, type LeafletMapOptions } from './leafletMapViewFactory';
+export { createLazyMapView } from './lazyMapView';
+export { putById, removeById } from './byId';
+export { FakeMapController, createFakeMapView } from './fakeMapView';

@@ -1,0 +1,84 @@
+import L from 'leaflet';
+
+/** Colours of the offline basemap: sea, the neighbours' land, Algeria, borders. */
+const sea = '#aad3df';
+const land = '#f2efe9';
+const algeria = '#fbf8f1';
+const border = '#a8a29a';
+
+export const offlineAttribution = 'Natural Earth | © GeoNames (CC BY 4.0)';
+
+/** Wilaya seats are named from this zoom on. */
+const labelZoom = 7;
+
+/**
+ * Draws Algeria and its neighbours from bundled outlines, with the wilaya seats named and a faint grid
+ * that moves with the map (so panning shows even where the land is plain). Its data is fetched only when
+ * it is first needed. Resolves once drawn; `cancelled` stops a map that went away meanwhile.
+ */
+export async function addOfflineBasemap(map: L.Map, cancelled: () => boolean): Promise<void> {
+  const container = map.getContainer();
+  container.classList.add('tarva-map--offline');
+  container.style.background = sea;
+  const panes = {
+    land: pane(map, 'tarvaBasemap', 200),
+    grid: pane(map, 'tarvaGrid', 250),
+    labels: pane(map, 'tarvaLabels', 350),
+  };
+  panes.land.classList.add('tarva-basemap');
+  new (
+    L.GridLayer.extend({
+      createTile(): HTMLElement {
+        const tile = document.createElement('div');
+        tile.className = 'tarva-grid-tile';
+        return tile;
+      },
+    }) as new (options: L.GridLayerOptions) => L.GridLayer
+  )({ pane: 'tarvaGrid', attribution: offlineAttribution }).addTo(map);
+
+  const [outlines, cities] = await Promise.all([
+    import('../basemap/maghreb.json'),
+    import('../basemap/cities.json'),
+  ]);
+  if (cancelled()) return;
+  L.geoJSON(outlines.default as unknown as GeoJSON.FeatureCollection, {
+    pane: 'tarvaBasemap',
+    interactive: false,
+    style: (feature) => {
+      const home = (feature?.properties as { name?: string } | undefined)?.name === 'Algeria';
+      return {
+        className: home ? 'tarva-basemap-land tarva-basemap-home' : 'tarva-basemap-land',
+        fillColor: home ? algeria : land,
+        fillOpacity: 1,
+        color: border,
+        weight: home ? 1.5 : 1,
+      };
+    },
+  }).addTo(map);
+  for (const city of cities.default) {
+    L.marker([city.lat, city.lng], {
+      pane: 'tarvaLabels',
+      interactive: false,
+      keyboard: false,
+      icon: L.divIcon({
+        className: 'tarva-city-label',
+        html: `<span>${escapeText(city.name)}</span>`,
+        iconSize: [0, 0],
+      }),
+    }).addTo(map);
+  }
+  const showLabels = () => container.classList.toggle('tarva-map--labels', map.getZoom() >= labelZoom);
+  map.on('zoomend', showLabels);
+  showLabels();
+}
+
+function pane(map: L.Map, name: string, zIndex: number): HTMLElement {
+  const created = map.createPane(name);
+  created.style.zIndex = String(zIndex);
+  created.style.pointerEvents = 'none';
+  return created;
+}
+
+function escapeText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}

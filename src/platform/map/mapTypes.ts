@@ -1,0 +1,94 @@
+import type { ComponentType } from 'preact';
+
+/** A point in degrees (a `MapPosition` fits). */
+export interface LatLng {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** Where the camera looks; bearing and tilt are always 0. */
+export interface CameraPosition {
+  readonly target: LatLng;
+  readonly zoom: number;
+}
+
+/** A pin. Without `hue` it is the default (red) pin; with one, the same pin tinted (240 is blue). */
+export interface MapMarker {
+  readonly id: string;
+  readonly position: LatLng;
+  readonly hue?: number;
+}
+
+export interface MapLine {
+  readonly id: string;
+  readonly points: readonly LatLng[];
+  /** 32-bit ARGB. */
+  readonly color: number;
+  /** Screen pixels. */
+  readonly width: number;
+}
+
+export interface MapCircle {
+  readonly id: string;
+  readonly center: LatLng;
+  /** Metres on the ground. */
+  readonly radius: number;
+  /** 32-bit ARGB; the alpha is the fill's opacity. */
+  readonly fillColor: number;
+  /** 32-bit ARGB. */
+  readonly strokeColor: number;
+  /** Screen pixels. */
+  readonly strokeWidth: number;
+}
+
+/** Moves the camera of a map that is ready. */
+export interface MapController {
+  /** Glides to the camera position. */
+  animateCamera(camera: CameraPosition): void;
+  /** Jumps there at once. */
+  moveCamera(camera: CameraPosition): void;
+  /** The camera's current centre and zoom. */
+  readonly camera: CameraPosition;
+}
+
+/**
+ * A map. Markers, lines and circles are keyed by `id`: each render gives the full sets, an item under a
+ * known id replaces the earlier one, and an id that is no longer given is removed (in an array, the last
+ * item of an id wins).
+ */
+export interface MapViewProps {
+  initialCamera: CameraPosition;
+  markers?: readonly MapMarker[];
+  lines?: readonly MapLine[];
+  circles?: readonly MapCircle[];
+  /** Shows the device's own position (off by default). */
+  myLocationEnabled?: boolean;
+  /** Zoom buttons (on by default). */
+  zoomControlsEnabled?: boolean;
+  /** Called once, when the map is ready. */
+  onMapCreated?: (controller: MapController) => void;
+  /** Called with the new centre on every camera move, by gesture or by the controller. */
+  onCameraMove?: (center: LatLng) => void;
+  /** Accessible name of the map region. */
+  label?: string;
+  class?: string;
+}
+
+/** One implementation of the map view (Leaflet, the test fake). */
+export type MapViewComponent = ComponentType<MapViewProps>;
+
+/** A source of the device's positions for the own-position layer. */
+export interface PositionSource {
+  watch(listener: (position: LatLng) => void): { cancel(): void };
+}
+
+/** CSS form of an ARGB colour and its opacity. */
+export function argbToCss(argb: number): { color: string; opacity: number } {
+  const hex = (argb & 0xffffff).toString(16).padStart(6, '0');
+  return { color: `#${hex}`, opacity: Math.round((((argb >>> 24) & 0xff) / 255) * 1000) / 1000 };
+}
+
+/** The ARGB colour with its alpha replaced by `opacity` (0 to 1). */
+export function withOpacity(argb: number, opacity: number): number {
+  return ((Math.round(Math.min(1, Math.max(0, opacity)) * 255) << 24) | (argb & 0xffffff)) >>> 0;
+}
