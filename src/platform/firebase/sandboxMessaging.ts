@@ -27,7 +27,7 @@ export interface SandboxMessagingOptions {
  */
 export function createSandboxMessaging(options: SandboxMessagingOptions): PushMessaging {
   const storage = options.storage ?? globalThis.localStorage;
-  const openStream = options.openStream ?? ((url) => new EventSource(url) as unknown as EventSourceLike);
+  const openStream = options.openStream ?? ((url) => new EventSource(url));
   let cachedToken: string | undefined;
   const token = (): string => {
     if (cachedToken) return cachedToken;
