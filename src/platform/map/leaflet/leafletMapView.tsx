@@ -172,16 +172,21 @@ function useLayers(map: L.Map | undefined, props: MapViewProps): void {
       create: (circle) => {
         const fill = argbToCss(circle.fillColor);
         const stroke = argbToCss(circle.strokeColor);
-        return L.circle(toLeaflet(circle.center), {
-          radius: circle.radius,
-          fillColor: fill.color,
-          fillOpacity: fill.opacity,
-          color: stroke.color,
-          opacity: stroke.opacity,
-          weight: circle.strokeWidth,
-          interactive: false,
-          className: 'tarva-circle',
-        }).addTo(map);
+        return (
+          L.circle(toLeaflet(circle.center), {
+            radius: circle.radius,
+            fillColor: fill.color,
+            fillOpacity: fill.opacity,
+            color: stroke.color,
+            opacity: stroke.opacity,
+            weight: circle.strokeWidth,
+            interactive: false,
+            className: 'tarva-circle',
+          })
+            .addTo(map)
+            // Under the lines, so a route crossing the area stays in its own colour.
+            .bringToBack()
+        );
       },
     });
   }, [map, props.circles]);

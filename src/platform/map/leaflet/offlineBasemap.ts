@@ -2,7 +2,7 @@ import L from 'leaflet';
 
 /** Colours of the offline basemap: sea, the neighbours' land, Algeria, borders. */
 const sea = '#aad3df';
-const land = '#f2efe9';
+const land = '#ebe7df';
 const algeria = '#fbf8f1';
 const border = '#a8a29a';
 
