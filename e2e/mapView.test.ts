@@ -97,6 +97,13 @@ describe('map view in Chromium', () => {
     expect(await page.locator('[data-marker-id="end"] path').getAttribute('fill')).toBe('hsl(240 85% 50%)');
   });
 
+  it('shows the own position and the zoom buttons', async () => {
+    await page.waitForSelector('path.tarva-own-position');
+    expect(await page.locator('.leaflet-overlay-pane path.tarva-own-position').count()).toBe(0);
+    expect(await page.locator('path.tarva-own-position').count()).toBe(1);
+    expect(await page.locator('.leaflet-control-zoom a').count()).toBe(2);
+  });
+
   it('draws the circle round the start with its radius in metres', async () => {
     expect(await page.locator('.leaflet-overlay-pane path.tarva-circle').count()).toBe(1);
     const drawn = await geometry();

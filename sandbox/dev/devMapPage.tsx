@@ -1,5 +1,12 @@
 import { useEffect, useState } from 'preact/hooks';
-import { MapView, type LatLng, type MapController, withOpacity } from '../../src/platform/map';
+import {
+  MapView,
+  MapViewProvider,
+  createLeafletMapView,
+  type LatLng,
+  type MapController,
+  withOpacity,
+} from '../../src/platform/map';
 import { OpenRouteServiceDirection, decodePolyline, type OrsDirections } from '../../src/directions_client';
 
 export interface DevSettings {
@@ -11,7 +18,19 @@ export interface DevSettings {
 export const rideStart: LatLng = { latitude: 36.78556, longitude: 3.06083 };
 export const rideEnd: LatLng = { latitude: 36.69101, longitude: 3.21541 };
 
+/** Where the device stands in this demo: a few streets from the start. */
+export const ownPosition: LatLng = { latitude: 36.7765, longitude: 3.0585 };
+
 const primaryColor = 0xff002a40;
+// No tile server: the offline basemap. The own-position layer gets a device that never moves.
+const implementation = createLeafletMapView({
+  positionSource: {
+    watch: (listener) => {
+      const timer = setTimeout(() => listener(ownPosition), 0);
+      return { cancel: () => clearTimeout(timer) };
+    },
+  },
+});
 const text = (point: LatLng) => `${point.latitude.toFixed(5)}, ${point.longitude.toFixed(5)}`;
 
 /**
@@ -37,7 +56,7 @@ export function DevMapPage(props: { settings: DevSettings }) {
 
   const points = route ? decodePolyline(route.geometry) : [];
   return (
-    <>
+    <MapViewProvider implementation={implementation}>
       <MapView
         class="dev-map"
         label="Carte"
@@ -57,6 +76,7 @@ export function DevMapPage(props: { settings: DevSettings }) {
             strokeWidth: 1,
           },
         ]}
+        myLocationEnabled
         onMapCreated={setController}
         onCameraMove={setCentre}
       />
@@ -84,6 +104,6 @@ export function DevMapPage(props: { settings: DevSettings }) {
           Algérie
         </button>
       </div>
-    </>
+    </MapViewProvider>
   );
 }

@@ -14,5 +14,6 @@ export {
 export { MapView, MapViewProvider } from './mapView';
 export { createLeafletMapView, type LeafletMapOptions } from './leafletMapViewFactory';
 export { createLazyMapView } from './lazyMapView';
+export { positionSourceOf } from './positionSource';
 export { putById, removeById } from './byId';
 export { FakeMapController, createFakeMapView } from './fakeMapView';
