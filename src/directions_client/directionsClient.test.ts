@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpTestServer } from '../testing/httpTestServer';
 import { OpenRouteServiceDirection } from './openRouteServiceDirection';
 import { MalformedRouteError, OrsDirections, OrsDurationRoute } from './orsDirections';
@@ -21,6 +21,7 @@ const directions = () =>
 
 beforeAll(() => server.start());
 afterAll(() => server.stop());
+afterEach(() => vi.useRealTimers());
 beforeEach(() => {
   server.reset();
   sent.length = 0;
@@ -75,6 +76,20 @@ describe('OpenRouteServiceDirection.getDirections', () => {
     });
     expect(log.length).toBeGreaterThan(0);
     expect(log.join('\n')).not.toContain(apiKey);
+  });
+
+  it('gives up after 5000 ms without an answer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.reply({ hang: true });
+    let settled = false;
+    const pending = directions().getDirections(start, end);
+    void pending.then(() => (settled = true));
+    while (server.requests.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    vi.advanceTimersByTime(4999);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(settled).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(await pending).toEqual({ success: false, message: 'error', route: '' });
   });
 
   it('reports a refused connection as a transport failure', async () => {
