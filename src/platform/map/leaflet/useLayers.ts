@@ -1,0 +1,74 @@
+import L from 'leaflet';
+import { useEffect, useRef } from 'preact/hooks';
+import { syncLayers } from '../byId';
+import { argbToCss, type LatLng, type MapViewProps } from '../mapTypes';
+import { sameCircle, sameLine, sameMarker } from '../sameShape';
+import { pinIcon } from './pins';
+
+const toLeaflet = (point: LatLng): L.LatLngExpression => [point.latitude, point.longitude];
+
+/** Keeps the drawn markers, lines and circles in line with the props, by id. */
+export function useLayers(map: L.Map | undefined, props: MapViewProps): void {
+  const drawn = useRef({
+    markers: new Map<string, { item: NonNullable<MapViewProps['markers']>[number]; layer: L.Layer }>(),
+    lines: new Map<string, { item: NonNullable<MapViewProps['lines']>[number]; layer: L.Layer }>(),
+    circles: new Map<string, { item: NonNullable<MapViewProps['circles']>[number]; layer: L.Layer }>(),
+  });
+  const remove = (layer: L.Layer) => void layer.remove();
+  useEffect(() => {
+    if (!map) return;
+    syncLayers(drawn.current.markers, props.markers, {
+      same: sameMarker,
+      remove,
+      create: (marker) =>
+        L.marker(toLeaflet(marker.position), {
+          icon: pinIcon(marker.id, marker.hue),
+          interactive: false,
+          keyboard: false,
+        }).addTo(map),
+    });
+  }, [map, props.markers]);
+  useEffect(() => {
+    if (!map) return;
+    syncLayers(drawn.current.lines, props.lines, {
+      same: sameLine,
+      remove,
+      create: (line) => {
+        const { color, opacity } = argbToCss(line.color);
+        return L.polyline(line.points.map(toLeaflet), {
+          color,
+          opacity,
+          weight: line.width,
+          interactive: false,
+          className: 'tarva-line',
+        }).addTo(map);
+      },
+    });
+  }, [map, props.lines]);
+  useEffect(() => {
+    if (!map) return;
+    syncLayers(drawn.current.circles, props.circles, {
+      same: sameCircle,
+      remove,
+      create: (circle) => {
+        const fill = argbToCss(circle.fillColor);
+        const stroke = argbToCss(circle.strokeColor);
+        return (
+          L.circle(toLeaflet(circle.center), {
+            radius: circle.radius,
+            fillColor: fill.color,
+            fillOpacity: fill.opacity,
+            color: stroke.color,
+            opacity: stroke.opacity,
+            weight: circle.strokeWidth,
+            interactive: false,
+            className: 'tarva-circle',
+          })
+            .addTo(map)
+            // Under the lines, so a route crossing the area stays in its own colour.
+            .bringToBack()
+        );
+      },
+    });
+  }, [map, props.circles]);
+}
