@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, phoneViewport } from './browser';
 import { startMapsServer, type MapsServer } from '../sandbox/maps/server';
@@ -11,16 +11,26 @@ let maps: MapsServer;
 let devPage: DevPageServer;
 let browser: Browser;
 let page: Page;
+const pageErrors: string[] = [];
 
 beforeAll(async () => {
   maps = await startMapsServer({ mapsKey: SANDBOX_MAPS_KEY, orsKey: SANDBOX_ORS_KEY });
   devPage = await startDevPage({ orsHost: maps.url, orsKey: SANDBOX_ORS_KEY });
   browser = await launchChromium();
+});
+
+// Each test starts from a freshly loaded page at the initial camera.
+beforeEach(async () => {
+  await page?.close();
+  pageErrors.length = 0;
   page = await browser.newPage({ viewport: phoneViewport });
+  page.on('pageerror', (error) => pageErrors.push(error.message));
   await page.goto(devPage.url);
   await page.waitForSelector('.leaflet-overlay-pane path.tarva-line');
   await page.waitForSelector('.tarva-basemap path.tarva-basemap-home', { state: 'attached' });
 });
+
+afterEach(() => expect(pageErrors).toEqual([]));
 
 afterAll(async () => {
   await browser?.close();
@@ -131,5 +141,16 @@ describe('map view in Chromium', () => {
       expect(distance(drawn.startTip, middle)).toBeLessThan(2);
     }
     await page.screenshot({ path: '/tmp/tarva-map-view-start.png' });
+  });
+
+  it('takes the map down and draws it again without errors', async () => {
+    await page.getByRole('button', { name: 'Masquer' }).click();
+    expect(await page.locator('.leaflet-container').count()).toBe(0);
+    await page.getByRole('button', { name: 'Afficher' }).click();
+    await page.waitForSelector('path.tarva-line');
+    await page.waitForSelector('path.tarva-own-position');
+    expect(await page.locator('.leaflet-marker-pane [data-marker-id]').count()).toBe(2);
+    expect(await page.locator('path.tarva-circle').count()).toBe(1);
+    expect(await page.locator('.leaflet-control-zoom').count()).toBe(1);
   });
 });

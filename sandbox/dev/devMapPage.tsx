@@ -42,6 +42,7 @@ export function DevMapPage(props: { settings: DevSettings }) {
   const [problem, setProblem] = useState('');
   const [controller, setController] = useState<MapController | undefined>();
   const [centre, setCentre] = useState<LatLng | undefined>();
+  const [shown, setShown] = useState(true);
 
   useEffect(() => {
     const directions = new OpenRouteServiceDirection({
@@ -57,29 +58,33 @@ export function DevMapPage(props: { settings: DevSettings }) {
   const points = route ? decodePolyline(route.geometry) : [];
   return (
     <MapViewProvider implementation={implementation}>
-      <MapView
-        class="dev-map"
-        label="Carte"
-        initialCamera={{ target: { latitude: 36.738, longitude: 3.138 }, zoom: 11 }}
-        markers={[
-          { id: 'end', position: rideStart, hue: 240 },
-          { id: 'start', position: rideEnd },
-        ]}
-        lines={points.length > 0 ? [{ id: 'polyline', points, color: primaryColor, width: 3 }] : []}
-        circles={[
-          {
-            id: 'search',
-            center: rideStart,
-            radius: 2500,
-            fillColor: withOpacity(0xfffff3e0, 0.3),
-            strokeColor: 0xffff0000,
-            strokeWidth: 1,
-          },
-        ]}
-        myLocationEnabled
-        onMapCreated={setController}
-        onCameraMove={setCentre}
-      />
+      {shown ? (
+        <MapView
+          class="dev-map"
+          label="Carte"
+          initialCamera={{ target: { latitude: 36.738, longitude: 3.138 }, zoom: 11 }}
+          markers={[
+            { id: 'end', position: rideStart, hue: 240 },
+            { id: 'start', position: rideEnd },
+          ]}
+          lines={points.length > 0 ? [{ id: 'polyline', points, color: primaryColor, width: 3 }] : []}
+          circles={[
+            {
+              id: 'search',
+              center: rideStart,
+              radius: 2500,
+              fillColor: withOpacity(0xfffff3e0, 0.3),
+              strokeColor: 0xffff0000,
+              strokeWidth: 1,
+            },
+          ]}
+          myLocationEnabled
+          onMapCreated={setController}
+          onCameraMove={setCentre}
+        />
+      ) : (
+        <div class="dev-map" />
+      )}
       <div class="dev-panel" data-route-points={points.length} data-problem={problem}>
         <div id="route">
           {route
@@ -102,6 +107,9 @@ export function DevMapPage(props: { settings: DevSettings }) {
           }
         >
           Algérie
+        </button>
+        <button type="button" onClick={() => setShown(!shown)}>
+          {shown ? 'Masquer' : 'Afficher'}
         </button>
       </div>
     </MapViewProvider>
