@@ -3,8 +3,9 @@ import { AuthenticationBloc } from '../blocs/authentication/authenticationBloc';
 import type { AuthenticationState } from '../blocs/authentication/authenticationState';
 import { FlavorConfig } from '../models/config';
 import { AuthenticationStatus } from '../repositories/authenticationRepository';
-import type { Registry } from '../platform/bloc';
-import { RegistryProvider, useBlocListener, useLookup } from '../platform/bloc/preact';
+import { reportError, type Registry } from '../platform/bloc';
+import { CurrentLocationCubit } from '../cubits/current_location/currentLocationCubit';
+import { RegistryProvider, useBlocListener, useLookup, useRegistry } from '../platform/bloc/preact';
 import { AppNavigator, bindBrowserHistory, NavigatorView, setRootNavigator } from '../platform/navigation';
 import { PlatformServices } from '../platform/platformServices';
 import { createLocale, LocaleContext } from '../shared/locale';
@@ -85,13 +86,18 @@ export function App(props: { registry: Registry; translations: ZunoTranslations 
 /** Moves between the login page and the main layout as the session status changes. */
 function SessionListener(props: { navigator: AppNavigator }) {
   const session = useLookup(AuthenticationBloc);
+  const registry = useRegistry();
   const toLogin = () => props.navigator.replaceAll(LoginScreen.route({ backToLogin: toLogin }));
   useBlocListener(
     session,
     (state: AuthenticationState) => {
-      if (state.status === AuthenticationStatus.authenticated)
+      if (state.status === AuthenticationStatus.authenticated) {
+        registry
+          .get(CurrentLocationCubit)
+          .getCurrentLocation()
+          .catch((error: unknown) => reportError(error, 'CurrentLocationCubit'));
         props.navigator.replaceAll(AppMainLayout.route());
-      else toLogin();
+      } else toLogin();
     },
     (previous, current) => previous.status !== current.status,
   );

@@ -6,6 +6,8 @@ import { fakePlatformParts } from '../testing/fakePlatform';
 import { testFlavor } from '../testing/renderWithShell';
 import { commanMain } from './commanMain';
 
+const hosts = { googleHost: 'http://127.0.0.1:9/', orsHost: 'http://127.0.0.1:9/' };
+
 function recordingParts(order: string[], store = new MemoryGeneralStore()) {
   const open = store.open.bind(store);
   store.open = async (name) => {
@@ -37,7 +39,7 @@ describe('commanMain', () => {
     const parts = recordingParts(order);
     const root = document.createElement('div');
     document.body.append(root);
-    await commanMain(parts, root);
+    await commanMain(parts, root, hosts);
     expect(order).toEqual([
       'firebase',
       'open default',
@@ -62,7 +64,7 @@ describe('commanMain', () => {
     const store = new MemoryGeneralStore();
     store.failOpen = true;
     const root = document.createElement('div');
-    await expect(commanMain(recordingParts(order, store), root)).rejects.toThrow('Cannot open');
+    await expect(commanMain(recordingParts(order, store), root, hosts)).rejects.toThrow('Cannot open');
     expect(order).toEqual(['firebase', 'open default']);
     expect(root.childElementCount).toBe(0);
   });

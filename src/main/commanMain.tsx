@@ -8,7 +8,11 @@ import { App } from './app';
 import { buildHolderRegistry, buildRepositoryRegistry } from './registries';
 
 /** The shared start-up: platform services in a fixed order, then the registries and the app frame. */
-export async function commanMain(parts: PlatformParts, root: HTMLElement): Promise<void> {
+export async function commanMain(
+  parts: PlatformParts,
+  root: HTMLElement,
+  hosts: { googleHost: string; orsHost: string },
+): Promise<void> {
   // 1. The HTTP client factory, before any client exists.
   MyHttpOverrides.install({ tokenStore: parts.secureStore, log: parts.log });
   setErrorReporter((error, origin) => parts.log.write(`Uncaught error in ${origin}: ${describe(error)}`));
@@ -36,7 +40,7 @@ export async function commanMain(parts: PlatformParts, root: HTMLElement): Promi
     translations.load(fallbackLanguage),
     isLanguageCode(stored) ? translations.load(stored) : Promise.resolve(),
   ]);
-  const registry = buildHolderRegistry(buildRepositoryRegistry(platform));
+  const registry = buildHolderRegistry(buildRepositoryRegistry(platform, { ...hosts, translations }));
   root.textContent = '';
   render(<App registry={registry} translations={translations} />, root);
 }

@@ -18,7 +18,7 @@ export async function mainTarva(root: HTMLElement): Promise<void> {
     assetsPath: 'assets/tarva/',
   });
   document.title = FlavorConfig.values.appName;
-  await commanMain(await createPlatform(settings), root);
+  await commanMain(await createPlatform(settings), root, settings);
 }
 
 const root = document.getElementById('app');

@@ -2,9 +2,12 @@ import { createNativeDeviceInfo } from '../platform/device/deviceInfo';
 import { createNativeUpdatePrompt } from '../platform/device/updatePrompt';
 import { createFirebaseApp } from '../platform/firebase/firebaseApp';
 import { createNativeMessaging } from '../platform/firebase/nativeMessaging';
+import { createNativePhoneAuth } from '../platform/firebase/phoneAuthNative';
+import { createNativeMedia } from '../platform/media/nativeMedia';
 import { createConsoleLog } from '../platform/log/deviceLog';
 import { bindNativeBackButton, createNativeLifecycle } from '../platform/navigation/lifecycle';
 import type { PlatformParts } from '../platform/platformServices';
+import { createNativeLocationService } from '../platform/location';
 import { createNativeGeneralStore, createNativeSecureStore } from '../platform/storage/nativeStores';
 import type { Settings } from './settings';
 
@@ -25,7 +28,10 @@ export async function createNativePlatform(settings: Settings): Promise<Platform
     deviceInfo,
     firebase: createFirebaseApp(settings.firebaseConfig),
     messaging: createNativeMessaging(),
+    phoneAuth: createNativePhoneAuth(),
+    media: createNativeMedia(),
     lifecycle,
+    location: createNativeLocationService(),
     updatePrompt: createNativeUpdatePrompt(),
     hasNotificationChannels: Capacitor.getPlatform() === 'android',
     bindBackButton: bindNativeBackButton,

@@ -1,11 +1,14 @@
 import { createFirebaseApp } from '../platform/firebase/firebaseApp';
 import { createSandboxMessaging } from '../platform/firebase/sandboxMessaging';
 import { createWebMessaging } from '../platform/firebase/webMessaging';
+import { createWebPhoneAuth } from '../platform/firebase/phoneAuthWeb';
+import { createWebMedia } from '../platform/media/webMedia';
 import { createWebDeviceInfo } from '../platform/device/deviceInfo';
 import { webUpdatePrompt } from '../platform/device/updatePrompt';
 import { createConsoleLog } from '../platform/log/deviceLog';
 import { createWebLifecycle } from '../platform/navigation/lifecycle';
 import type { PlatformParts } from '../platform/platformServices';
+import { createWebLocationService } from '../platform/location';
 import { createWebGeneralStore, createWebSecureStore } from '../platform/storage';
 import type { Settings } from './settings';
 
@@ -35,7 +38,13 @@ export async function createPlatform(settings: Settings): Promise<PlatformParts>
     messaging: settings.pushRelay
       ? createSandboxMessaging({ relayUrl: settings.pushRelay })
       : createWebMessaging({ app: firebase, ...(settings.vapidKey ? { vapidKey: settings.vapidKey } : {}) }),
+    phoneAuth: createWebPhoneAuth({
+      app: firebase,
+      ...(settings.firebaseAuthEmulator ? { emulatorUrl: settings.firebaseAuthEmulator } : {}),
+    }),
+    media: createWebMedia(),
     lifecycle: createWebLifecycle(),
+    location: createWebLocationService(),
     updatePrompt: webUpdatePrompt,
     hasNotificationChannels: false,
   };

@@ -2,7 +2,10 @@ import type { DeviceInfo } from './device/deviceInfo';
 import type { UpdatePrompt } from './device/updatePrompt';
 import type { FirebaseApp } from './firebase/firebaseApp';
 import type { PushMessaging } from './firebase/messaging';
+import type { PhoneAuth } from './firebase/phoneAuth';
 import type { DeviceLog } from './log/deviceLog';
+import type { Media } from './media/media';
+import type { LocationService } from './location';
 import type { AppLifecycle } from './navigation/lifecycle';
 import type { GeneralStore, SecureStore, StoreContainer } from './storage';
 
@@ -15,7 +18,12 @@ export interface PlatformParts {
   readonly deviceInfo: DeviceInfo;
   readonly firebase: FirebaseApp;
   readonly messaging: PushMessaging;
+  /** The phone-number proof of registration and password reset. */
+  readonly phoneAuth: PhoneAuth;
+  /** Picture picking and compression for the avatar. */
+  readonly media: Media;
   readonly lifecycle: AppLifecycle;
+  readonly location: LocationService;
   readonly updatePrompt: UpdatePrompt;
   /** Android notification channels exist only on Android. */
   readonly hasNotificationChannels: boolean;

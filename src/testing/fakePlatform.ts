@@ -2,10 +2,13 @@ import { FakeDeviceInfo } from '../platform/device/deviceInfo';
 import { webUpdatePrompt } from '../platform/device/updatePrompt';
 import type { FirebaseApp } from '../platform/firebase/firebaseApp';
 import { FakePushMessaging } from '../platform/firebase/messaging';
+import { FakePhoneAuth } from '../platform/firebase/phoneAuth';
+import { FakeMedia } from '../platform/media/media';
 import { MemoryLog } from '../platform/log/deviceLog';
 import { FakeLifecycle } from '../platform/navigation/lifecycle';
 import type { PlatformParts } from '../platform/platformServices';
 import { MemoryGeneralStore, MemorySecureStore } from '../platform/storage';
+import { FakeLocationService } from '../platform/location';
 
 export const fakeFirebase: FirebaseApp = {
   initialize: async () => undefined,
@@ -23,7 +26,10 @@ export function fakePlatformParts(overrides: Partial<PlatformParts> = {}) {
     deviceInfo: new FakeDeviceInfo(),
     firebase: fakeFirebase,
     messaging: new FakePushMessaging(),
+    phoneAuth: new FakePhoneAuth(),
+    media: new FakeMedia(),
     lifecycle: new FakeLifecycle(),
+    location: new FakeLocationService(),
     updatePrompt: webUpdatePrompt,
     hasNotificationChannels: false,
     ...overrides,

@@ -52,6 +52,16 @@ export class HttpTestServer {
       const chunks: Buffer[] = [];
       req.on('data', (chunk: Buffer) => chunks.push(chunk));
       req.on('end', () => {
+        // Component tests run in a simulated browser that checks CORS like a real one.
+        res.setHeader('Access-Control-Allow-Origin', '*');
+        if (req.method === 'OPTIONS') {
+          res.writeHead(204, {
+            'Access-Control-Allow-Methods': 'GET, POST, PUT, OPTIONS',
+            'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*',
+          });
+          res.end();
+          return;
+        }
         const url = new URL(req.url ?? '/', 'http://127.0.0.1');
         this.requests.push({
           method: req.method ?? '',

@@ -1,0 +1,45 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { screen } from '@testing-library/preact';
+import { FlavorConfig } from '../models/config';
+import { FakeLocationService } from '../platform/location';
+import { MemorySecureStore } from '../platform/storage';
+import { HttpTestServer } from '../testing/httpTestServer';
+import { fakePlatformParts } from '../testing/fakePlatform';
+import { commanMain } from './commanMain';
+
+const server = new HttpTestServer();
+beforeAll(async () => {
+  await server.start();
+  new FlavorConfig({
+    appName: 'Tarva',
+    primaryColor: 0xff002a40,
+    accentColor: 0xfffe0002,
+    baseUrl: `${server.url}api/client/`,
+    imageUrl: server.url,
+    mapsKey: 'k',
+    orsKey: 'o',
+    assetsPath: 'assets/tarva/',
+  });
+});
+afterAll(() => server.stop());
+
+describe('start with a stored token the backend accepts', () => {
+  it('reads the profile twice, asks for the device position and opens the main layout', async () => {
+    const profile = { body: { clientInfos: { id: 1, firstname: 'Amina', lastname: 'Benali', gender: 2 } } };
+    server.reply(profile, profile, { body: [] });
+    const location = new FakeLocationService();
+    const parts = fakePlatformParts({
+      location,
+      secureStore: new MemorySecureStore({ zuno_client_token: 'tok' }),
+    });
+    const root = document.createElement('div');
+    document.body.append(root);
+    await commanMain(parts, root, { googleHost: server.url, orsHost: server.url });
+    await vi.waitFor(() => expect(screen.getByTestId('mainLayout')).toBeTruthy());
+    const profileReads = server.requests.filter((r) => r.path === '/api/client/user');
+    expect(profileReads).toHaveLength(2);
+    expect(profileReads.every((r) => r.headers.authorization === 'Bearer tok')).toBe(true);
+    await vi.waitFor(() => expect(location.calls).toContain('getLocation'));
+    root.remove();
+  });
+});
