@@ -10,14 +10,18 @@ import {
   AuthenticationRepository,
   type AuthenticationStatus,
 } from '../repositories/authenticationRepository';
+import { ContactRepository } from '../repositories/contactRepository';
 import { DriveRepository } from '../repositories/driveRepository';
 import { EditProfileRepository, type EditProfileStatus } from '../repositories/editProfileRepository';
 import { HistoryRepository } from '../repositories/historyRepository';
 import { LocationRepository } from '../repositories/locationRepository';
 import { MainRepository } from '../repositories/mainRepository';
 import { MapRepository } from '../repositories/mapRepository';
+import { PhoneRepository } from '../repositories/phoneRepository';
 import { PlanHistoryRepository } from '../repositories/planHistoryRepository';
 import { PredictionRepository } from '../repositories/predictionRepository';
+import { RegistrationRepository } from '../repositories/registrationRepository';
+import { ResetPasswordRepository } from '../repositories/resetPasswordRepository';
 import { UserRepository } from '../repositories/userRepository';
 import { createBackendClient } from '../shared/constants';
 import { FlavorConfig } from '../models/config';
@@ -49,6 +53,12 @@ export function buildRepositoryRegistry(platform: PlatformServices, context: Reg
         ),
     )
     .register(UserRepository, () => new UserRepository(createBackendClient()))
+    .register(
+      ContactRepository,
+      () => new ContactRepository(createBackendClient(), platform.parts.deviceInfo),
+    )
+    .register(RegistrationRepository, () => new RegistrationRepository(createBackendClient()))
+    .register(PhoneRepository, () => new PhoneRepository())
     .register(LocationRepository, () => new LocationRepository(platform.parts.location))
     .register(
       EditProfileRepository,
@@ -74,7 +84,8 @@ export function buildRepositoryRegistry(platform: PlatformServices, context: Reg
           translate,
         ),
     )
-    .register(HistoryRepository, () => new HistoryRepository(createBackendClient()));
+    .register(HistoryRepository, () => new HistoryRepository(createBackendClient()))
+    .register(ResetPasswordRepository, () => new ResetPasswordRepository(createBackendClient()));
 }
 
 /** The app-wide state holders, each created at its first lookup. */
