@@ -1,8 +1,6 @@
-import { Cubit } from '../../platform/bloc';
-import { PredictionEmptyException } from '../../exceptions/predictionException';
-import { debouncer as processDebouncer, type DebounceHandle, type Debouncer } from '../debouncer';
 import type { SuggestionOptions } from '../predictions/predictionsCubit';
-import { randomSessionToken, scheduleSuggestions, type AutocompleteSource } from '../suggestions';
+import type { AutocompleteSource } from '../suggestions';
+import { AddressSuggestionsCubit } from '../addressSuggestionsCubit';
 import {
   StartAddressesFail,
   StartAddressesInitial,
@@ -15,44 +13,18 @@ import {
  * Suggestions for the plan-a-drive start field. Shares its debounce tag with `PredictionsCubit`, so a
  * call on either cancels a request still pending on the other.
  */
-export class StartAddressesCubit extends Cubit<StartAddressesState> {
-  private readonly debouncer: Debouncer;
-  private readonly newSessionToken: () => string;
-  private scheduled: DebounceHandle | undefined;
-
-  constructor(
-    readonly autocompleteService: AutocompleteSource,
-    options: SuggestionOptions = {},
-  ) {
-    super(new StartAddressesInitial());
-    this.debouncer = options.debouncer ?? processDebouncer;
-    this.newSessionToken = options.newSessionToken ?? randomSessionToken;
-  }
-
-  /** A result that is not valid publishes the failure, then ends the task with `PredictionEmptyException`. */
-  getPredictions(input: string, sessionToken: string): void {
-    this.emit(new StartAddressesLoading());
-    this.scheduled = scheduleSuggestions({
-      debouncer: this.debouncer,
-      tag: 'start_debounce',
-      input,
-      sessionToken,
-      source: this.autocompleteService,
-      newSessionToken: this.newSessionToken,
-      onAnswer: (predictions) => {
-        if (predictions) return this.emit(new StartAddressesSuccess(predictions));
-        this.emit(new StartAddressesFail());
-        throw new PredictionEmptyException();
+export class StartAddressesCubit extends AddressSuggestionsCubit<StartAddressesState> {
+  constructor(autocompleteService: AutocompleteSource, options: SuggestionOptions = {}) {
+    super(
+      autocompleteService,
+      {
+        initial: () => new StartAddressesInitial(),
+        loading: () => new StartAddressesLoading(),
+        success: (predictions) => new StartAddressesSuccess(predictions),
+        fail: () => new StartAddressesFail(),
       },
-    });
-  }
-
-  clearPredictions(): void {
-    this.emit(new StartAddressesInitial());
-  }
-
-  override async close(): Promise<void> {
-    this.scheduled?.cancel();
-    await super.close();
+      'start_debounce',
+      options,
+    );
   }
 }
