@@ -3,11 +3,17 @@ import { DrawerButton } from './buttons';
 import { Icon, type IconName } from './icons';
 
 /** The top bar of secondary pages: drawer button, then a back row with the page's icon and title. */
-export function ZunoAppBar(props: { icon: IconName; title: string; onTap: () => void }) {
+export function ZunoAppBar(props: {
+  icon: IconName;
+  title: string;
+  onTap: () => void;
+  /** False on a page without a drawer: the drawer button is shown but has nothing to open. */
+  hasDrawer?: boolean;
+}) {
   const { code } = useLocale();
   return (
     <header class="zuno-app-bar">
-      <DrawerButton raised={false} />
+      <DrawerButton raised={false} disabled={props.hasDrawer === false} />
       <button type="button" class="app-bar-back" onClick={props.onTap} data-testid="appBarBack">
         {/* Mirrored by hand for Arabic: the layout itself stays left-to-right. */}
         <Icon name={code === 'ar' ? 'chevronRight' : 'chevronLeft'} />

@@ -43,13 +43,14 @@ export function RectangleButton(props: {
 }
 
 /** Opens the drawer of the enclosing page. */
-export function DrawerButton(props: { raised: boolean }) {
+export function DrawerButton(props: { raised: boolean; disabled?: boolean }) {
   const openDrawer = useOpenDrawer();
   return (
     <button
       type="button"
       class={props.raised ? 'drawer-button raised' : 'drawer-button'}
-      onClick={openDrawer}
+      onClick={props.disabled ? undefined : openDrawer}
+      aria-disabled={props.disabled ? 'true' : undefined}
       aria-label="menu"
       data-testid="drawerButton"
     >

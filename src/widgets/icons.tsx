@@ -13,6 +13,8 @@ const paths = {
   exclamation: 'M12 4v11M12 19v.5',
   closeCircle: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM9 9l6 6M15 9l-6 6',
   eye: 'M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12zM12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6z',
+  camera: 'M3 8h4l2-3h6l2 3h4v11H3zM12 17a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7z',
+  upload: 'M12 16V4M7 9l5-5 5 5M4 16v4h16v-4',
 } as const;
 
 export type IconName = keyof typeof paths;

@@ -2,8 +2,20 @@ import { useState } from 'preact/hooks';
 import { Icon } from './icons';
 
 /** A round picture from the network: a spinner while it loads, the user icon without one or on failure. */
-export function NetworkAvatar(props: { url: string | null; radius: number; class?: string }) {
-  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+export function NetworkAvatar(props: {
+  url: string | null;
+  radius: number;
+  class?: string;
+  /** What a missing or failed picture leaves: the user icon (default) or an empty circle. */
+  fallback?: 'icon' | 'empty';
+}) {
+  const [loaded, setLoaded] = useState<{ url: string | null; status: 'loading' | 'loaded' | 'failed' }>({
+    url: props.url,
+    status: 'loading',
+  });
+  // A new address (a new avatar after an upload) starts loading afresh, even after a failure.
+  const status = loaded.url === props.url ? loaded.status : 'loading';
+  const setStatus = (next: 'loaded' | 'failed') => setLoaded({ url: props.url, status: next });
   const size = props.radius * 2;
   const showImage = props.url !== null && status !== 'failed';
   return (
@@ -21,7 +33,9 @@ export function NetworkAvatar(props: { url: string | null; radius: number; class
         />
       )}
       {showImage && status === 'loading' && <span class="avatar-spinner" aria-hidden="true" />}
-      {!showImage && <Icon name="user" size={Math.round(size * 0.6)} label="avatar" />}
+      {!showImage && props.fallback !== 'empty' && (
+        <Icon name="user" size={Math.round(size * 0.6)} label="avatar" />
+      )}
     </span>
   );
 }

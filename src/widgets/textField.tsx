@@ -10,6 +10,8 @@ export function TextField(props: {
   testId: string;
   inputMode?: 'text' | 'tel' | 'numeric' | 'email';
   autoComplete?: string;
+  /** Shown but not editable (the profile's phone number). */
+  readOnly?: boolean;
 }) {
   const id = useId();
   const errorId = `${id}-error`;
@@ -24,6 +26,7 @@ export function TextField(props: {
         type={(props.hidden ? 'password' : 'text') as 'text'}
         inputMode={props.inputMode ?? 'text'}
         autoComplete={props.autoComplete}
+        readOnly={props.readOnly}
         value={props.value}
         dir="auto"
         data-testid={props.testId}
