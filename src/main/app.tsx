@@ -16,6 +16,7 @@ import {
   type LanguageCode,
   type ZunoTranslations,
 } from '../shared/zunoTranslations';
+import { accountLinks } from '../authentication/login/accountLinks';
 import { LoginScreen } from '../authentication/login/loginScreen';
 import { AppMainLayout } from '../screens/main_screens/appMainLayout';
 import { OnBoarding } from '../screens/onboarding/onBoarding';
@@ -87,7 +88,10 @@ export function App(props: { registry: Registry; translations: ZunoTranslations 
 function SessionListener(props: { navigator: AppNavigator }) {
   const session = useLookup(AuthenticationBloc);
   const registry = useRegistry();
-  const toLogin = () => props.navigator.replaceAll(LoginScreen.route({ backToLogin: toLogin }));
+  const toLogin = () =>
+    props.navigator.replaceAll(
+      LoginScreen.route({ backToLogin: toLogin, links: accountLinks(props.navigator, toLogin) }),
+    );
   useBlocListener(
     session,
     (state: AuthenticationState) => {

@@ -9,10 +9,10 @@ import { failSnack } from '../../widgets/snackbars';
 import { TextField } from '../../widgets/textField';
 import { OnBoarding } from '../../screens/onboarding/onBoarding';
 
-/** Links to the other account screens, shown once those screens exist. */
+/** Links to the other account screens; each opens its screen and resolves to whether it opened. */
 export interface AccountLinks {
-  createAccount?: () => void;
-  resetPassword?: () => void;
+  createAccount?: () => Promise<boolean>;
+  resetPassword?: () => Promise<boolean>;
 }
 
 /** The login form: phone, password, the sign-in button and the links to the other account screens. */
@@ -35,13 +35,23 @@ export function LoginForm(props: { links?: AccountLinks; backToLogin: () => void
       <PhoneInput />
       <PasswordInput />
       {props.links?.createAccount && (
-        <button type="button" class="link" onClick={props.links.createAccount}>
+        <button
+          type="button"
+          class="link"
+          onClick={() => void props.links?.createAccount?.()}
+          data-testid="createAccountLink"
+        >
           {t('createAccount')}
         </button>
       )}
       <LoginButton />
       {props.links?.resetPassword && (
-        <button type="button" class="link" onClick={props.links.resetPassword}>
+        <button
+          type="button"
+          class="link"
+          onClick={() => void props.links?.resetPassword?.()}
+          data-testid="resetPasswordLink"
+        >
           {t('resetPass')}
         </button>
       )}

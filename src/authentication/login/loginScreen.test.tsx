@@ -88,3 +88,50 @@ describe('LoginScreen', () => {
     await vi.waitFor(() => expect(navigator.state.entries.map((e) => e.route.name)).toEqual(['splash']));
   });
 });
+
+describe('LoginScreen links', () => {
+  async function withLinks(open: () => Promise<boolean>) {
+    const auth = new FakeAuthenticationRepository();
+    const links = { createAccount: vi.fn(open), resetPassword: vi.fn(open) };
+    await renderWithShell({
+      first: LoginScreen.route({ backToLogin: () => undefined, links }),
+      register: (registry) =>
+        registry
+          .provide(AuthenticationRepository, auth)
+          .register(
+            AuthenticationBloc,
+            () => new AuthenticationBloc(auth, new FakeUserRepository(), new FakeEditProfileRepository()),
+          ),
+    });
+    const sheet = () => document.querySelector('.bottom-sheet') as HTMLElement;
+    return { links, sheet };
+  }
+
+  it.each([
+    ['createAccountLink', 'Créer un compte', 'createAccount'],
+    ['resetPasswordLink', 'Avez vous oublie votre mot de passe ?', 'resetPassword'],
+  ] as const)('%s slides the panel down and opens its screen at once', async (testId, text, link) => {
+    let opened!: (value: boolean) => void;
+    const { links, sheet } = await withLinks(() => new Promise((resolve) => (opened = resolve)));
+    expect(screen.getByTestId(testId).textContent).toBe(text);
+    await act(() => void fireEvent.click(screen.getByTestId(testId)));
+    expect(links[link]).toHaveBeenCalledTimes(1);
+    expect(sheet().classList.contains('leaving')).toBe(true);
+    // Given up on (the back action while it loaded): the panel comes back.
+    await act(async () => opened(false));
+    expect(sheet().classList.contains('leaving')).toBe(false);
+  });
+
+  it('brings the panel back with a bar when the screen cannot be loaded', async () => {
+    const { sheet } = await withLinks(() => Promise.reject(new Error('chunk failed')));
+    await act(() => void fireEvent.click(screen.getByTestId('createAccountLink')));
+    await vi.waitFor(() => expect(screen.getByTestId('messageBar').textContent).toContain('Erreur'));
+    expect(sheet().classList.contains('leaving')).toBe(false);
+  });
+
+  it('offers no links when the other screens are not given', async () => {
+    await setup();
+    expect(screen.queryByTestId('createAccountLink')).toBeNull();
+    expect(screen.queryByTestId('resetPasswordLink')).toBeNull();
+  });
+});

@@ -1,4 +1,4 @@
-import { useEffect } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { LoginBloc } from '../../blocs/login/loginBloc';
 import { LoginFcmTokenGotten } from '../../blocs/login/loginEvent';
 import { FlavorConfig } from '../../models/config';
@@ -7,15 +7,38 @@ import { BlocProvider } from '../../platform/bloc/preact';
 import { useLookup } from '../../platform/bloc/preact';
 import type { Route } from '../../platform/navigation';
 import { PlatformServices } from '../../platform/platformServices';
+import { useLocale } from '../../shared/locale';
 import { ZUNOBottomSheet } from '../../widgets/sheets/zunoBottomSheet';
+import { failSnack } from '../../widgets/snackbars';
 import { LoginForm, type AccountLinks } from './loginForm';
 
 /** The login page: the form over the flavour's background picture, inside the store's update prompt. */
 export function LoginScreen(props: { links?: AccountLinks; backToLogin: () => void }) {
   const platform = useLookup(PlatformServices);
+  const { t } = useLocale();
   useEffect(() => {
     void platform.parts.updatePrompt.checkAndPrompt();
   }, [platform]);
+  // A link slides the panel down and opens its screen at once; should that fail, the panel comes back.
+  const [leaving, setLeaving] = useState(false);
+  const leaveBy = (open: (() => Promise<boolean>) | undefined) =>
+    open &&
+    (async () => {
+      setLeaving(true);
+      try {
+        const opened = await open();
+        if (!opened) setLeaving(false);
+        return opened;
+      } catch {
+        setLeaving(false);
+        failSnack(t('checkNet'), t('Error'));
+        return false;
+      }
+    });
+  const links: AccountLinks | undefined = props.links && {
+    ...(props.links.createAccount ? { createAccount: leaveBy(props.links.createAccount) } : {}),
+    ...(props.links.resetPassword ? { resetPassword: leaveBy(props.links.resetPassword) } : {}),
+  };
   return (
     <BlocProvider
       create={[
@@ -29,18 +52,18 @@ export function LoginScreen(props: { links?: AccountLinks; backToLogin: () => vo
         ],
       ]}
     >
-      <AccountFrame>
-        <LoginForm {...props} />
+      <AccountFrame leaving={leaving}>
+        <LoginForm links={links} backToLogin={props.backToLogin} />
       </AccountFrame>
     </BlocProvider>
   );
 }
 
 /** The frame shared by the account screens: background picture and the bottom panel. */
-export function AccountFrame(props: { children?: preact.ComponentChildren }) {
+export function AccountFrame(props: { children?: preact.ComponentChildren; leaving?: boolean }) {
   return (
     <div class="account-screen" style={{ backgroundImage: `url(${FlavorConfig.values.assetsPath}bg.jpg)` }}>
-      <ZUNOBottomSheet>{props.children}</ZUNOBottomSheet>
+      <ZUNOBottomSheet leaving={props.leaving}>{props.children}</ZUNOBottomSheet>
     </div>
   );
 }

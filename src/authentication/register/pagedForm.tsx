@@ -1,0 +1,36 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
+
+/**
+ * Pages side by side, one shown at a time: moving to another page slides in 500 ms, and the form takes
+ * the height of the page it shows. Pages out of view are inert, so focus and taps never reach them.
+ */
+export function PagedForm(props: { page: number; pages: ComponentChildren[] }) {
+  return (
+    <div class="paged-form">
+      {props.pages.map((content, index) => (
+        <FormPage key={index} offset={index - props.page}>
+          {content}
+        </FormPage>
+      ))}
+    </div>
+  );
+}
+
+function FormPage(props: { offset: number; children?: ComponentChildren }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const shown = props.offset === 0;
+  useEffect(() => {
+    if (ref.current) ref.current.inert = !shown;
+  }, [shown]);
+  return (
+    <div
+      ref={ref}
+      class={shown ? 'form-page current' : 'form-page'}
+      style={{ transform: `translateX(${props.offset * 100}%)` }}
+      aria-hidden={shown ? undefined : 'true'}
+    >
+      {props.children}
+    </div>
+  );
+}

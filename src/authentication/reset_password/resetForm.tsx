@@ -1,0 +1,144 @@
+import { useEffect, useMemo, useState } from 'preact/hooks';
+import { PhoneBloc } from '../../blocs/phone/phoneBloc';
+import { PhoneVerificationState } from '../../blocs/phone/phoneState';
+import { ResetPasswordBloc } from '../../blocs/reset_password/resetPasswordBloc';
+import {
+  ResetFcmTokenChanged,
+  ResetIdTokenChanged,
+  ResetPasswordChanged,
+  ResetPasswordConfirmChanged,
+  ResetPhoneChanged,
+  ResetSubmit,
+} from '../../blocs/reset_password/resetPasswordEvent';
+import { FormStatus, isValidated } from '../../models/fields';
+import { useBlocListener, useBlocState, useLookup } from '../../platform/bloc/preact';
+import { PlatformServices } from '../../platform/platformServices';
+import { useLocale } from '../../shared/locale';
+import { RaisedButton, Spinner } from '../../widgets/buttons';
+import { actionDialog } from '../../widgets/Dialogs/actionDialog';
+import { hideKeyboard } from '../../widgets/keyboard';
+import { failSnack } from '../../widgets/snackbars';
+import { TextField } from '../../widgets/textField';
+import { PagedForm } from '../register/pagedForm';
+import { CodePage, PhoneNumberPage } from '../register/phonePages';
+import { PhoneProof } from '../register/phoneProof';
+
+/** Password reset in three pages: the number, the SMS code, then the new password. */
+export function ResetForm(props: { toLogin: () => void }) {
+  const bloc = useLookup(ResetPasswordBloc);
+  const phoneBloc = useLookup(PhoneBloc);
+  const platform = useLookup(PlatformServices);
+  const proof = useMemo(() => new PhoneProof(platform.parts.phoneAuth, phoneBloc), [platform, phoneBloc]);
+  const { t, code } = useLocale();
+  const [page, setPage] = useState(0);
+  useEffect(() => platform.parts.phoneAuth.prepare(), [platform]);
+
+  useBlocListener(phoneBloc, (state) => {
+    if (state.verification === PhoneVerificationState.fail) {
+      failSnack(t('phoneNotValid'), t('verificationFaildTitle'));
+    } else if (state.verification === PhoneVerificationState.success) {
+      setPage((current) => Math.min(current + 1, 2));
+      bloc.add(new ResetFcmTokenChanged(state.fcmToken));
+      bloc.add(new ResetIdTokenChanged(state.idToken));
+    }
+  });
+  useBlocListener(
+    bloc,
+    (state) => {
+      if (state.status === FormStatus.submissionFailure) {
+        failSnack(t(state.errorMessage), t('resetFailed'));
+      } else if (state.status === FormStatus.submissionSuccess) {
+        actionDialog(t('signinTitle'), t('resetSuccessMessage'), props.toLogin, t('resetSuccessTitle'), 1);
+      }
+    },
+    (previous, current) => previous.status !== current.status,
+  );
+
+  const phone = useBlocState(bloc, (s) => s.phone);
+  const sending = useBlocState(phoneBloc, (s) => s.verification === PhoneVerificationState.loading);
+  return (
+    <form class="account-form" onSubmit={(e) => e.preventDefault()} noValidate data-testid="resetForm">
+      <PagedForm
+        page={page}
+        pages={[
+          <PhoneNumberPage
+            key="phone"
+            phone={phone}
+            onPhoneChanged={(text) => bloc.add(new ResetPhoneChanged(text))}
+            sending={sending}
+            onContinue={() => {
+              hideKeyboard();
+              proof.sendCode(bloc.state.phone.value, code);
+            }}
+            onLogin={props.toLogin}
+          />,
+          <CodePage
+            key="code"
+            onBack={() => setPage(0)}
+            onCompleted={(digits) => {
+              hideKeyboard();
+              void proof.confirmCode(digits);
+            }}
+          />,
+          <ResetThirdPage key="password" />,
+        ]}
+      />
+    </form>
+  );
+}
+
+/** Third page: the new password twice. */
+function ResetThirdPage() {
+  const bloc = useLookup(ResetPasswordBloc);
+  const password = useBlocState(bloc, (s) => s.password);
+  const confirmation = useBlocState(bloc, (s) => s.passwordConfirm);
+  const { t } = useLocale();
+  return (
+    <div class="account-step">
+      <h1 class="account-title" dir="auto">
+        {t('addNewPassword')}
+      </h1>
+      <p class="account-text" dir="auto">
+        {t('completForm')}
+      </p>
+      <TextField
+        label={t('password')}
+        value={password.value}
+        error={password.status === 'invalid' ? t('passError') : undefined}
+        hidden
+        onInput={(text) => bloc.add(new ResetPasswordChanged(text))}
+        testId="loginForm_passwordInput_textField"
+        autoComplete="new-password"
+      />
+      <TextField
+        label={t('confirmPassword')}
+        value={confirmation.value}
+        error={confirmation.status === 'invalid' ? t('passNotConfirm') : undefined}
+        hidden
+        onInput={(text) => bloc.add(new ResetPasswordConfirmChanged(text))}
+        testId="loginForm_passwordConfirmInput_textField"
+        autoComplete="new-password"
+      />
+      <_ResetButton />
+    </div>
+  );
+}
+
+function _ResetButton() {
+  const bloc = useLookup(ResetPasswordBloc);
+  const status = useBlocState(bloc, (s) => s.status);
+  const { t } = useLocale();
+  return (
+    <RaisedButton
+      class="full-width with-spinner"
+      disabled={!isValidated(status)}
+      onClick={() => bloc.add(new ResetSubmit())}
+      testId="resetForm_submit"
+    >
+      {t('continuer')}
+      {status === FormStatus.submissionInProgress && (
+        <Spinner size={16} stroke={2} class="button-spinner" label={t('pleaseWait')} />
+      )}
+    </RaisedButton>
+  );
+}
