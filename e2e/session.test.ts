@@ -34,7 +34,8 @@ describe('signing in and out', () => {
       .poll(() => drawer.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
     // Entries whose pages do not exist yet are not offered.
-    expect(await drawer.getByRole('button').count()).toBe(2);
+    expect(await drawer.getByTestId('drawerHistory').count()).toBe(0);
+    expect(await drawer.getByTestId('drawerPlanned').count()).toBe(0);
 
     // The browser's back button closes the drawer rather than leaving the app.
     await page.goBack();

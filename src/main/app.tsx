@@ -4,11 +4,10 @@ import type { AuthenticationState } from '../blocs/authentication/authentication
 import { FlavorConfig } from '../models/config';
 import { AuthenticationStatus } from '../repositories/authenticationRepository';
 import { reportError, type Registry } from '../platform/bloc';
-import { CurrentLocationCubit } from '../cubits/current_location/currentLocationCubit';
 import { RegistryProvider, useBlocListener, useLookup, useRegistry } from '../platform/bloc/preact';
 import { AppNavigator, bindBrowserHistory, NavigatorView, setRootNavigator } from '../platform/navigation';
 import { PlatformServices } from '../platform/platformServices';
-import { createLocale, LocaleContext } from '../shared/locale';
+import { createLocale, LocaleContext, useLocale } from '../shared/locale';
 import { createMaterialColor, cssColor } from '../shared/palette';
 import {
   fallbackLanguage,
@@ -18,9 +17,9 @@ import {
 } from '../shared/zunoTranslations';
 import { accountLinks } from '../authentication/login/accountLinks';
 import { LoginScreen } from '../authentication/login/loginScreen';
-import { AppMainLayout } from '../screens/main_screens/appMainLayout';
+import { RideSide } from './rideSide';
 import { OnBoarding } from '../screens/onboarding/onBoarding';
-import { MessageBarView } from '../widgets/snackbars';
+import { failSnack, MessageBarView } from '../widgets/snackbars';
 
 /** The app frame: theme, language, the page stack and the session listener. */
 export function App(props: { registry: Registry; translations: ZunoTranslations }) {
@@ -88,6 +87,7 @@ export function App(props: { registry: Registry; translations: ZunoTranslations 
 function SessionListener(props: { navigator: AppNavigator }) {
   const session = useLookup(AuthenticationBloc);
   const registry = useRegistry();
+  const { t } = useLocale();
   const toLogin = () =>
     props.navigator.replaceAll(
       LoginScreen.route({ backToLogin: toLogin, links: accountLinks(props.navigator, toLogin) }),
@@ -95,13 +95,21 @@ function SessionListener(props: { navigator: AppNavigator }) {
   useBlocListener(
     session,
     (state: AuthenticationState) => {
-      if (state.status === AuthenticationStatus.authenticated) {
-        registry
-          .get(CurrentLocationCubit)
-          .getCurrentLocation()
-          .catch((error: unknown) => reportError(error, 'CurrentLocationCubit'));
-        props.navigator.replaceAll(AppMainLayout.route());
-      } else toLogin();
+      if (state.status !== AuthenticationStatus.authenticated) return toLogin();
+      registry
+        .get(RideSide)
+        .load()
+        .then((side) => {
+          // The session may have ended while the signed-in side was loading.
+          if (session.state.status !== AuthenticationStatus.authenticated) return;
+          side.startSession(registry);
+          props.navigator.replaceAll(side.mainRoute());
+        })
+        .catch((error: unknown) => {
+          reportError(error, 'RideSide');
+          toLogin();
+          failSnack(t('checkNet'), t('Error'));
+        });
     },
     (previous, current) => previous.status !== current.status,
   );

@@ -6,6 +6,7 @@ import { MyHttpOverrides } from '../shared/constants';
 import { fallbackLanguage, isLanguageCode, ZunoTranslations } from '../shared/zunoTranslations';
 import { App } from './app';
 import { buildHolderRegistry, buildRepositoryRegistry } from './registries';
+import { RideSide } from './rideSide';
 
 /** The shared start-up: platform services in a fixed order, then the registries and the app frame. */
 export async function commanMain(
@@ -40,7 +41,15 @@ export async function commanMain(
     translations.load(fallbackLanguage),
     isLanguageCode(stored) ? translations.load(stored) : Promise.resolve(),
   ]);
-  const registry = buildHolderRegistry(buildRepositoryRegistry(platform, { ...hosts, translations }));
+  const context = { ...hosts, translations };
+  const repositories = buildRepositoryRegistry(platform);
+  const registry = buildHolderRegistry(repositories);
+  registry.provide(
+    RideSide,
+    new RideSide(async () =>
+      (await import('./rideRegistries')).registerRideSide(repositories, registry, platform, context),
+    ),
+  );
   root.textContent = '';
   render(<App registry={registry} translations={translations} />, root);
 }

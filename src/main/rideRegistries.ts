@@ -1,0 +1,73 @@
+import { reportError, type Registry } from '../platform/bloc';
+import type { PlatformServices } from '../platform/platformServices';
+import { VehicleTypesBloc } from '../blocs/vehicle_types/vehicleTypesBloc';
+import { GetVehicleTypes } from '../blocs/vehicle_types/vehicleTypesEvent';
+import { CurrentLocationCubit } from '../cubits/current_location/currentLocationCubit';
+import { OpenRouteServiceDirection } from '../directions_client';
+import { AutoCompleteService, GeoCodingService } from '../places_client';
+import { FlavorConfig } from '../models/config';
+import { DriveRepository } from '../repositories/driveRepository';
+import { HistoryRepository } from '../repositories/historyRepository';
+import { LocationRepository } from '../repositories/locationRepository';
+import { MainRepository } from '../repositories/mainRepository';
+import { MapRepository } from '../repositories/mapRepository';
+import { PlanHistoryRepository } from '../repositories/planHistoryRepository';
+import { PredictionRepository } from '../repositories/predictionRepository';
+import { AppMainLayout } from '../screens/main_screens/appMainLayout';
+import { createBackendClient } from '../shared/constants';
+import { fallbackLanguage, isLanguageCode } from '../shared/zunoTranslations';
+import type { RegistryContext } from './registries';
+import type { RideSideModule } from './rideSide';
+
+/** Adds the ride repositories and the ride state holders to the two registries. */
+export function registerRideSide(
+  repositories: Registry,
+  holders: Registry,
+  platform: PlatformServices,
+  context: RegistryContext,
+): RideSideModule {
+  const { mapsKey, orsKey } = FlavorConfig.values;
+  const translate = (key: string) => {
+    const stored = platform.storage.read('lang');
+    return context.translations.lookup(isLanguageCode(stored) ? stored : fallbackLanguage, key);
+  };
+  repositories
+    .register(LocationRepository, () => new LocationRepository(platform.parts.location))
+    .register(PlanHistoryRepository, () => new PlanHistoryRepository(createBackendClient()))
+    .register(DriveRepository, () => new DriveRepository(createBackendClient()))
+    .register(MainRepository, () => new MainRepository(createBackendClient()))
+    .register(
+      PredictionRepository,
+      () => new PredictionRepository(new AutoCompleteService({ apiKey: mapsKey, host: context.googleHost })),
+    )
+    .register(
+      MapRepository,
+      () =>
+        new MapRepository(
+          new OpenRouteServiceDirection({
+            apiKey: orsKey,
+            host: context.orsHost,
+            log: (line) => platform.parts.log.write(line),
+          }),
+          new GeoCodingService({ apiKey: mapsKey, host: context.googleHost }),
+          translate,
+        ),
+    )
+    .register(HistoryRepository, () => new HistoryRepository(createBackendClient()));
+  holders
+    .register(CurrentLocationCubit, (r) => new CurrentLocationCubit(r.get(LocationRepository)))
+    .register(VehicleTypesBloc, (r) => {
+      const bloc = new VehicleTypesBloc(r.get(MainRepository));
+      bloc.add(new GetVehicleTypes());
+      return bloc;
+    });
+  return {
+    startSession(registry) {
+      registry
+        .get(CurrentLocationCubit)
+        .getCurrentLocation()
+        .catch((error: unknown) => reportError(error, 'CurrentLocationCubit'));
+    },
+    mainRoute: () => AppMainLayout.route(),
+  };
+}
