@@ -27,7 +27,8 @@ function FormPage(props: { offset: number; children?: ComponentChildren }) {
     <div
       ref={ref}
       class={shown ? 'form-page current' : 'form-page'}
-      style={{ transform: `translateX(${props.offset * 100}%)` }}
+      // A gap between pages keeps the neighbours' edges out of view.
+      style={{ transform: `translateX(calc(${props.offset * 100}% + ${props.offset * 24}px))` }}
       aria-hidden={shown ? undefined : 'true'}
     >
       {props.children}
