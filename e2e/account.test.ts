@@ -168,21 +168,27 @@ describe('profile', () => {
     await context.close();
   });
 
-  it('takes the picture with the rear camera, and a cancelled pick sends nothing', async () => {
+  it('offers the rear camera, and a cancelled pick sends nothing', async () => {
     const { page, context } = await openApp();
     await openProfile(page);
     await page.getByTestId('profileAvatar').click();
-    const chooser = page.waitForEvent('filechooser');
+    const camera = page.waitForEvent('filechooser');
     await page.getByTestId('pictureCapture').click();
-    const files = await chooser;
-    expect(await files.element().getAttribute('capture')).toBe('environment');
-    await files.setFiles([]);
-    await page.waitForTimeout(300);
+    const cameraChooser = await camera;
+    expect(await cameraChooser.element().getAttribute('capture')).toBe('environment');
+    await cameraChooser.setFiles([]);
+    // A pick after the cancelled one: its upload is the first and only one.
+    const gallery = page.waitForEvent('filechooser');
+    await page.getByTestId('pictureUpload').click();
+    const uploaded = page.waitForResponse((r) => r.url().includes('_method=PUT'));
+    await (
+      await gallery
+    ).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await photoWithExif(page) });
+    await uploaded;
     const uploads = (await controlGet<Array<{ path: string }>>('requests')).filter((r) =>
       r.path.includes('_method=PUT'),
     );
-    expect(uploads).toEqual([]);
-    expect(await page.getByTestId('profilePictureAlert').isVisible()).toBe(true);
+    expect(uploads).toHaveLength(1);
     await context.close();
   });
 

@@ -31,12 +31,10 @@ export async function sendCode(page: Page, phone: string): Promise<string> {
   await page.getByTestId('phonePage_continue').click();
   const { sessionInfo } = (await (await sent).json()) as { sessionInfo: string };
   await currentFormPage(page).getByTestId('pinCodeField').waitFor();
-  for (let attempt = 0; attempt < 50; attempt++) {
-    const sms = (await controlGet<SmsCode[]>('sms')).find((c) => c.sessionInfo === sessionInfo);
-    if (sms) return sms.code;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`No SMS code for session ${sessionInfo}`);
+  // The emulator keeps the code before it answers the send.
+  const sms = (await controlGet<SmsCode[]>('sms')).find((c) => c.sessionInfo === sessionInfo);
+  if (!sms) throw new Error(`No SMS code for session ${sessionInfo}`);
+  return sms.code;
 }
 
 /** Another six digits than `code`. */
