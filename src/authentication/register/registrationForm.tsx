@@ -1,6 +1,3 @@
-import { useEffect, useMemo, useState } from 'preact/hooks';
-import { PhoneBloc } from '../../blocs/phone/phoneBloc';
-import { PhoneVerificationState } from '../../blocs/phone/phoneState';
 import { RegistrationBloc } from '../../blocs/registration/registrationBloc';
 import {
   RegisterFcmTokenChanged,
@@ -15,38 +12,18 @@ import {
 } from '../../blocs/registration/registrationEvent';
 import { FormStatus, isValidated } from '../../models/fields';
 import { useBlocListener, useBlocState, useLookup } from '../../platform/bloc/preact';
-import { PlatformServices } from '../../platform/platformServices';
 import { useLocale } from '../../shared/locale';
 import { RaisedButton, Spinner } from '../../widgets/buttons';
 import { actionDialog } from '../../widgets/Dialogs/actionDialog';
-import { hideKeyboard } from '../../widgets/keyboard';
 import { RadioRow } from '../../widgets/radioRow';
 import { failSnack } from '../../widgets/snackbars';
 import { TextField } from '../../widgets/textField';
-import { PagedForm } from './pagedForm';
-import { CodePage, PhoneNumberPage } from './phonePages';
-import { PhoneProof } from './phoneProof';
+import { PhoneProofForm } from './phoneProofForm';
 
 /** Registration in three pages: the number, the SMS code, then the personal data. */
 export function RegistrationForm(props: { toLogin: () => void }) {
   const bloc = useLookup(RegistrationBloc);
-  const phoneBloc = useLookup(PhoneBloc);
-  const platform = useLookup(PlatformServices);
-  const proof = useMemo(() => new PhoneProof(platform.parts.phoneAuth, phoneBloc), [platform, phoneBloc]);
-  const { t, code } = useLocale();
-  const [page, setPage] = useState(0);
-  // The proof's SDK downloads while the client types the number.
-  useEffect(() => platform.parts.phoneAuth.prepare(), [platform]);
-
-  useBlocListener(phoneBloc, (state) => {
-    if (state.verification === PhoneVerificationState.fail) {
-      failSnack(t('phoneNotValid'), t('verificationFaildTitle'));
-    } else if (state.verification === PhoneVerificationState.success) {
-      setPage((current) => Math.min(current + 1, 2));
-      bloc.add(new RegisterFcmTokenChanged(state.fcmToken));
-      bloc.add(new RegisterIdTokenChanged(state.idToken));
-    }
-  });
+  const { t } = useLocale();
   useBlocListener(
     bloc,
     (state) => {
@@ -60,35 +37,19 @@ export function RegistrationForm(props: { toLogin: () => void }) {
   );
 
   const phone = useBlocState(bloc, (s) => s.phone);
-  const sending = useBlocState(phoneBloc, (s) => s.verification === PhoneVerificationState.loading);
   return (
-    <form class="account-form" onSubmit={(e) => e.preventDefault()} noValidate data-testid="registrationForm">
-      <PagedForm
-        page={page}
-        pages={[
-          <PhoneNumberPage
-            key="phone"
-            phone={phone}
-            onPhoneChanged={(text) => bloc.add(new RegisterPhoneChanged(text))}
-            sending={sending}
-            onContinue={() => {
-              hideKeyboard();
-              proof.sendCode(bloc.state.phone.value, code);
-            }}
-            onLogin={props.toLogin}
-          />,
-          <CodePage
-            key="code"
-            onBack={() => setPage(0)}
-            onCompleted={(digits) => {
-              hideKeyboard();
-              void proof.confirmCode(digits);
-            }}
-          />,
-          <RegisterThirdPage key="details" />,
-        ]}
-      />
-    </form>
+    <PhoneProofForm
+      testId="registrationForm"
+      phone={phone}
+      onPhoneChanged={(text) => bloc.add(new RegisterPhoneChanged(text))}
+      currentPhone={() => bloc.state.phone.value}
+      onVerified={(fcmToken, idToken) => {
+        bloc.add(new RegisterFcmTokenChanged(fcmToken));
+        bloc.add(new RegisterIdTokenChanged(idToken));
+      }}
+      toLogin={props.toLogin}
+      lastPage={<RegisterThirdPage key="details" />}
+    />
   );
 }
 

@@ -1,6 +1,3 @@
-import { useEffect, useMemo, useState } from 'preact/hooks';
-import { PhoneBloc } from '../../blocs/phone/phoneBloc';
-import { PhoneVerificationState } from '../../blocs/phone/phoneState';
 import { ResetPasswordBloc } from '../../blocs/reset_password/resetPasswordBloc';
 import {
   ResetFcmTokenChanged,
@@ -12,36 +9,17 @@ import {
 } from '../../blocs/reset_password/resetPasswordEvent';
 import { FormStatus, isValidated } from '../../models/fields';
 import { useBlocListener, useBlocState, useLookup } from '../../platform/bloc/preact';
-import { PlatformServices } from '../../platform/platformServices';
 import { useLocale } from '../../shared/locale';
 import { RaisedButton, Spinner } from '../../widgets/buttons';
 import { actionDialog } from '../../widgets/Dialogs/actionDialog';
-import { hideKeyboard } from '../../widgets/keyboard';
 import { failSnack } from '../../widgets/snackbars';
 import { TextField } from '../../widgets/textField';
-import { PagedForm } from '../register/pagedForm';
-import { CodePage, PhoneNumberPage } from '../register/phonePages';
-import { PhoneProof } from '../register/phoneProof';
+import { PhoneProofForm } from '../register/phoneProofForm';
 
 /** Password reset in three pages: the number, the SMS code, then the new password. */
 export function ResetForm(props: { toLogin: () => void }) {
   const bloc = useLookup(ResetPasswordBloc);
-  const phoneBloc = useLookup(PhoneBloc);
-  const platform = useLookup(PlatformServices);
-  const proof = useMemo(() => new PhoneProof(platform.parts.phoneAuth, phoneBloc), [platform, phoneBloc]);
-  const { t, code } = useLocale();
-  const [page, setPage] = useState(0);
-  useEffect(() => platform.parts.phoneAuth.prepare(), [platform]);
-
-  useBlocListener(phoneBloc, (state) => {
-    if (state.verification === PhoneVerificationState.fail) {
-      failSnack(t('phoneNotValid'), t('verificationFaildTitle'));
-    } else if (state.verification === PhoneVerificationState.success) {
-      setPage((current) => Math.min(current + 1, 2));
-      bloc.add(new ResetFcmTokenChanged(state.fcmToken));
-      bloc.add(new ResetIdTokenChanged(state.idToken));
-    }
-  });
+  const { t } = useLocale();
   useBlocListener(
     bloc,
     (state) => {
@@ -55,35 +33,19 @@ export function ResetForm(props: { toLogin: () => void }) {
   );
 
   const phone = useBlocState(bloc, (s) => s.phone);
-  const sending = useBlocState(phoneBloc, (s) => s.verification === PhoneVerificationState.loading);
   return (
-    <form class="account-form" onSubmit={(e) => e.preventDefault()} noValidate data-testid="resetForm">
-      <PagedForm
-        page={page}
-        pages={[
-          <PhoneNumberPage
-            key="phone"
-            phone={phone}
-            onPhoneChanged={(text) => bloc.add(new ResetPhoneChanged(text))}
-            sending={sending}
-            onContinue={() => {
-              hideKeyboard();
-              proof.sendCode(bloc.state.phone.value, code);
-            }}
-            onLogin={props.toLogin}
-          />,
-          <CodePage
-            key="code"
-            onBack={() => setPage(0)}
-            onCompleted={(digits) => {
-              hideKeyboard();
-              void proof.confirmCode(digits);
-            }}
-          />,
-          <ResetThirdPage key="password" />,
-        ]}
-      />
-    </form>
+    <PhoneProofForm
+      testId="resetForm"
+      phone={phone}
+      onPhoneChanged={(text) => bloc.add(new ResetPhoneChanged(text))}
+      currentPhone={() => bloc.state.phone.value}
+      onVerified={(fcmToken, idToken) => {
+        bloc.add(new ResetFcmTokenChanged(fcmToken));
+        bloc.add(new ResetIdTokenChanged(idToken));
+      }}
+      toLogin={props.toLogin}
+      lastPage={<ResetThirdPage key="password" />}
+    />
   );
 }
 
