@@ -35,7 +35,8 @@ describe('start with a stored token the backend accepts', () => {
     const root = document.createElement('div');
     document.body.append(root);
     await commanMain(parts, root, { googleHost: server.url, orsHost: server.url });
-    await vi.waitFor(() => expect(screen.getByTestId('mainLayout')).toBeTruthy());
+    // The signed-in side is its own module, loaded (and here compiled) on first sign-in.
+    await vi.waitFor(() => expect(screen.getByTestId('mainLayout')).toBeTruthy(), { timeout: 10000 });
     const profileReads = server.requests.filter((r) => r.path === '/api/client/user');
     expect(profileReads).toHaveLength(2);
     expect(profileReads.every((r) => r.headers.authorization === 'Bearer tok')).toBe(true);
