@@ -93,19 +93,7 @@ export function historyJson(store: Store, d: DriveRecord) {
 
 /** The planned drive of "drivePlanned"; "starting_date" with a blank between date and time. */
 export function plannedJson(d: DriveRecord) {
-  return {
-    id: d.id,
-    driveToken: d.token,
-    drive_type: d.driveType,
-    start_name: d.startName,
-    end_name: d.endName,
-    duration: Math.round((d.durationSeconds / 60) * 10) / 10,
-    distance: d.distance,
-    price: amount(d.price),
-    polyline: d.polyline,
-    status: d.status,
-    search_status: d.searchStatus,
-    starting_date: d.startingDate,
-    created_at: apiDate(d.createdAt),
-  };
+  // The current-drive shape without positions and vehicle type, in the same key order.
+  const { type_vehicle_id: _type, start_point: _start, end_point: _end, ...planned } = currentDriveJson(d);
+  return planned;
 }

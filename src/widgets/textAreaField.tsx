@@ -1,4 +1,4 @@
-import { useId } from 'preact/hooks';
+import { FieldError, useFieldIds } from './fieldError';
 
 /** A framed multi-line text input with its error line under it; the label is the caller's. */
 export function TextAreaField(props: {
@@ -9,8 +9,7 @@ export function TextAreaField(props: {
   testId: string;
   label: string;
 }) {
-  const id = useId();
-  const errorId = `${id}-error`;
+  const { id, errorId, aria } = useFieldIds(props.error);
   return (
     <div class={props.error ? 'text-area-field has-error' : 'text-area-field'}>
       <label for={id} class="visually-hidden">
@@ -22,15 +21,10 @@ export function TextAreaField(props: {
         value={props.value}
         dir="auto"
         data-testid={props.testId}
-        aria-invalid={props.error ? 'true' : undefined}
-        aria-describedby={props.error ? errorId : undefined}
+        {...aria}
         onInput={(e) => props.onInput(e.currentTarget.value)}
       />
-      {props.error && (
-        <span id={errorId} class="field-error" dir="auto">
-          {props.error}
-        </span>
-      )}
+      <FieldError id={errorId} error={props.error} />
     </div>
   );
 }

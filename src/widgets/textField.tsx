@@ -1,4 +1,4 @@
-import { useId } from 'preact/hooks';
+import { FieldError, useFieldIds } from './fieldError';
 
 /** A labelled text input with its floating label always above and an error line under it. */
 export function TextField(props: {
@@ -13,8 +13,7 @@ export function TextField(props: {
   /** Shown but not editable (the profile's phone number). */
   readOnly?: boolean;
 }) {
-  const id = useId();
-  const errorId = `${id}-error`;
+  const { id, errorId, aria } = useFieldIds(props.error);
   return (
     <div class={props.error ? 'text-field has-error' : 'text-field'}>
       <label for={id} dir="auto">
@@ -30,18 +29,13 @@ export function TextField(props: {
         value={props.value}
         dir="auto"
         data-testid={props.testId}
-        aria-invalid={props.error ? 'true' : undefined}
-        aria-describedby={props.error ? errorId : undefined}
+        {...aria}
         onInput={(e) => props.onInput(e.currentTarget.value)}
         // Hidden texts may be pasted in but never copied or cut out.
         onCopy={props.hidden ? (e) => e.preventDefault() : undefined}
         onCut={props.hidden ? (e) => e.preventDefault() : undefined}
       />
-      {props.error && (
-        <span id={errorId} class="field-error" dir="auto">
-          {props.error}
-        </span>
-      )}
+      <FieldError id={errorId} error={props.error} />
     </div>
   );
 }
