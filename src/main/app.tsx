@@ -4,7 +4,7 @@ import type { AuthenticationState } from '../blocs/authentication/authentication
 import { FlavorConfig } from '../models/config';
 import { AuthenticationStatus } from '../repositories/authenticationRepository';
 import { reportError, type Registry } from '../platform/bloc';
-import { RegistryProvider, useBlocListener, useLookup, useRegistry } from '../platform/bloc/preact';
+import { RegistryProvider, useBlocListener, useLookup, useRegistry } from '../platform/bloc/blocProviders';
 import { AppNavigator, bindBrowserHistory, NavigatorView, setRootNavigator } from '../platform/navigation';
 import { PlatformServices } from '../platform/platformServices';
 import { createLocale, LocaleContext, useLocale } from '../shared/locale';

@@ -1,6 +1,6 @@
 import { FlavorConfig } from '../models/config';
 import { commanMain } from './commanMain';
-import { createPlatform } from './platformTarget';
+import { createPlatform } from './webPlatform';
 import { readSettings } from './settings';
 import '../styles/app.css';
 

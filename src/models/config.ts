@@ -35,3 +35,8 @@ export class FlavorConfig {
     return FlavorConfig.instance.values;
   }
 }
+
+/** The address of an image path the backend returned: the flavour's image base followed by the path. */
+export function imageUrlOf(path: string): string {
+  return `${FlavorConfig.values.imageUrl}${path}`;
+}

@@ -36,6 +36,11 @@ export class Driver implements DriverFields {
     if (fields.position !== undefined) this.position = fields.position;
   }
 
+  /** First and last name joined by a space, leaving out empty ones. */
+  get fullName(): string {
+    return [this.firstName, this.lastName].filter(Boolean).join(' ');
+  }
+
   /** The "driver" object of the current-drive answer. */
   static fromJson(json: unknown): Driver {
     const fields = JsonFields.of(json, 'Driver');

@@ -21,6 +21,11 @@ export class User extends Equatable {
   /** Stands in the session when nobody is signed in. */
   static readonly empty = new User();
 
+  /** First and last name joined by a space, leaving out the missing ones. */
+  get fullName(): string {
+    return [this.firstname, this.lastname].filter(Boolean).join(' ');
+  }
+
   get props() {
     return [
       this.id,

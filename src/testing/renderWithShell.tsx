@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { render } from '@testing-library/preact';
 import { Registry } from '../platform/bloc';
-import { RegistryProvider } from '../platform/bloc/preact';
+import { RegistryProvider } from '../platform/bloc/blocProviders';
 import { AppNavigator, NavigatorView, setRootNavigator, type Route } from '../platform/navigation';
 import { PlatformServices, type PlatformParts } from '../platform/platformServices';
 import { createLocale, LocaleContext } from '../shared/locale';

@@ -1,4 +1,4 @@
-import { useBlocState } from '../platform/bloc/preact';
+import { useBlocState } from '../platform/bloc/blocProviders';
 import { rootNavigator, type AppNavigator } from '../platform/navigation';
 import { Icon } from './icons';
 

@@ -1,7 +1,7 @@
 import { LoginBloc } from '../../blocs/login/loginBloc';
 import { LoginPasswordChanged, LoginPhoneChanged, LoginSubmitted } from '../../blocs/login/loginEvent';
 import { FormStatus, isValidated, PasswordValidationError } from '../../models/fields';
-import { useBlocListener, useBlocState, useLookup } from '../../platform/bloc/preact';
+import { useBlocListener, useBlocState, useLookup } from '../../platform/bloc/blocProviders';
 import { useNavigator } from '../../platform/navigation';
 import { useLocale } from '../../shared/locale';
 import { RaisedButton, Spinner } from '../../widgets/buttons';

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'preact/hooks';
 import { PhoneBloc } from '../../blocs/phone/phoneBloc';
 import { PhoneVerificationState } from '../../blocs/phone/phoneState';
 import type { Phone } from '../../models/fields';
-import { useBlocListener, useBlocState, useLookup } from '../../platform/bloc/preact';
+import { useBlocListener, useBlocState, useLookup } from '../../platform/bloc/blocProviders';
 import { PlatformServices } from '../../platform/platformServices';
 import { useLocale } from '../../shared/locale';
 import { hideKeyboard } from '../../widgets/keyboard';

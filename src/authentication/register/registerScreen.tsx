@@ -1,6 +1,6 @@
 import { PhoneBloc } from '../../blocs/phone/phoneBloc';
 import { RegistrationBloc } from '../../blocs/registration/registrationBloc';
-import { BlocProvider } from '../../platform/bloc/preact';
+import { BlocProvider } from '../../platform/bloc/blocProviders';
 import type { Route } from '../../platform/navigation';
 import { PhoneRepository } from '../../repositories/phoneRepository';
 import { RegistrationRepository } from '../../repositories/registrationRepository';

@@ -11,7 +11,7 @@ import {
   RegisterSubmit,
 } from '../../blocs/registration/registrationEvent';
 import { FormStatus, isValidated } from '../../models/fields';
-import { useBlocListener, useBlocState, useLookup } from '../../platform/bloc/preact';
+import { useBlocListener, useBlocState, useLookup } from '../../platform/bloc/blocProviders';
 import { useLocale } from '../../shared/locale';
 import { RaisedButton, Spinner } from '../../widgets/buttons';
 import { actionDialog } from '../../widgets/Dialogs/actionDialog';

@@ -1,6 +1,6 @@
 import { PhoneBloc } from '../../blocs/phone/phoneBloc';
 import { ResetPasswordBloc } from '../../blocs/reset_password/resetPasswordBloc';
-import { BlocProvider } from '../../platform/bloc/preact';
+import { BlocProvider } from '../../platform/bloc/blocProviders';
 import type { Route } from '../../platform/navigation';
 import { PhoneRepository } from '../../repositories/phoneRepository';
 import { ResetPasswordRepository } from '../../repositories/resetPasswordRepository';

@@ -1,6 +1,6 @@
 import { createContext, type ComponentChildren } from 'preact';
 import { useContext, useEffect, useRef } from 'preact/hooks';
-import { useBlocState } from '../bloc/preact';
+import { useBlocState } from '../bloc/blocProviders';
 import type { AppNavigator, StackEntry } from './navigator';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useBlocState } from '../bloc/preact';
+import { useBlocState } from '../bloc/blocProviders';
 import { useNavigator, usePageId } from './navigatorView';
 
 /** A page with an optional side drawer; the drawer opens over the page and closes on a tap beside it. */

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'preact/hooks';
-import { useLookup } from '../../platform/bloc/preact';
+import { useLookup } from '../../platform/bloc/blocProviders';
 import { Scaffold, useNavigator, type AppLifecycleState, type Route } from '../../platform/navigation';
 import { PlatformServices } from '../../platform/platformServices';
 import { DrawerButton } from '../../widgets/buttons';

@@ -2,7 +2,7 @@ import { useEffect } from 'preact/hooks';
 import { FlavorConfig } from '../../models/config';
 import { AuthenticationStatus } from '../../repositories/authenticationRepository';
 import { AuthenticationBloc } from '../../blocs/authentication/authenticationBloc';
-import { useLookup } from '../../platform/bloc/preact';
+import { useLookup } from '../../platform/bloc/blocProviders';
 import type { Route } from '../../platform/navigation';
 import { useLocale } from '../../shared/locale';
 import { cssColor } from '../../shared/palette';

@@ -2,8 +2,8 @@ import { useState } from 'preact/hooks';
 import { AuthenticationBloc } from '../../blocs/authentication/authenticationBloc';
 import type { EditProfileBloc } from '../../blocs/edit_profil/editProfileBloc';
 import { EditAvatar } from '../../blocs/edit_profil/editProfileEvent';
-import { FlavorConfig } from '../../models/config';
-import { useBlocListener, useBlocState, useLookup } from '../../platform/bloc/preact';
+import { imageUrlOf } from '../../models/config';
+import { useBlocListener, useBlocState, useLookup } from '../../platform/bloc/blocProviders';
 import type { ImageSource } from '../../platform/media/media';
 import { rootNavigator, useNavigator, usePageId } from '../../platform/navigation';
 import { PlatformServices } from '../../platform/platformServices';
@@ -48,7 +48,7 @@ export function ProfilePictureAlert(props: { bloc: EditProfileBloc }) {
     }
   };
 
-  const url = avatar ? `${FlavorConfig.values.imageUrl}${avatar}` : null;
+  const url = avatar ? imageUrlOf(avatar) : null;
   const mirrored = platform.storage.read('lang') === 'ar';
   return (
     <div class="picture-alert" data-testid="profilePictureAlert">

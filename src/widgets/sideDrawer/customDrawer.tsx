@@ -1,7 +1,7 @@
 import { AuthenticationBloc } from '../../blocs/authentication/authenticationBloc';
 import { AuthenticationLogoutRequested } from '../../blocs/authentication/authenticationEvent';
-import { FlavorConfig } from '../../models/config';
-import { useBlocState, useLookup } from '../../platform/bloc/preact';
+import { imageUrlOf } from '../../models/config';
+import { useBlocState, useLookup } from '../../platform/bloc/blocProviders';
 import { useNavigator } from '../../platform/navigation';
 import { useLocale } from '../../shared/locale';
 import { Icon, type IconName } from '../icons';
@@ -46,8 +46,8 @@ export function CustomDrawer(props: { pages?: DrawerPages }) {
   const navigator = useNavigator();
   const { t } = useLocale();
   const pages = props.pages ?? {};
-  const avatarUrl = user.avatar ? `${FlavorConfig.values.imageUrl}${user.avatar}` : null;
-  const name = [user.firstname, user.lastname].filter(Boolean).join(' ');
+  const avatarUrl = user.avatar ? imageUrlOf(user.avatar) : null;
+  const name = user.fullName;
   return (
     <div class="custom-drawer" data-testid="drawer">
       <button

@@ -6,7 +6,7 @@ import {
   SubjectChanged,
 } from '../../../blocs/contact/contactEvent';
 import { FormStatus, isValidated } from '../../../models/fields';
-import { useBlocListener, useBlocState, useLookup } from '../../../platform/bloc/preact';
+import { useBlocListener, useBlocState, useLookup } from '../../../platform/bloc/blocProviders';
 import { useNavigator } from '../../../platform/navigation';
 import { useLocale } from '../../../shared/locale';
 import { RaisedButton, Spinner } from '../../../widgets/buttons';

@@ -1,5 +1,5 @@
 import { ContactBloc } from '../../../blocs/contact/contactBloc';
-import { BlocProvider } from '../../../platform/bloc/preact';
+import { BlocProvider } from '../../../platform/bloc/blocProviders';
 import { Scaffold, useNavigator, type Route } from '../../../platform/navigation';
 import { ContactRepository } from '../../../repositories/contactRepository';
 import { useLocale } from '../../../shared/locale';

@@ -6,9 +6,9 @@ import {
   EditLastname,
   EditSubmit,
 } from '../../../blocs/edit_profil/editProfileEvent';
-import { FlavorConfig } from '../../../models/config';
+import { imageUrlOf } from '../../../models/config';
 import { FormStatus, isValidated } from '../../../models/fields';
-import { useBlocListener, useBlocState, useLookup } from '../../../platform/bloc/preact';
+import { useBlocListener, useBlocState, useLookup } from '../../../platform/bloc/blocProviders';
 import { PlatformServices } from '../../../platform/platformServices';
 import { useLocale } from '../../../shared/locale';
 import { RaisedButton, Spinner } from '../../../widgets/buttons';
@@ -57,7 +57,7 @@ function useUser() {
 function _AvatarSection() {
   const bloc = useLookup(EditProfileBloc);
   const user = useUser();
-  const url = user.avatar ? `${FlavorConfig.values.imageUrl}${user.avatar}` : null;
+  const url = user.avatar ? imageUrlOf(user.avatar) : null;
   return (
     <button
       type="button"
@@ -78,7 +78,7 @@ function _NameSection() {
   const user = useUser();
   return (
     <p class="profile-name" dir="auto" data-testid="profileName">
-      {[user.firstname, user.lastname].filter(Boolean).join(' ')}
+      {user.fullName}
     </p>
   );
 }

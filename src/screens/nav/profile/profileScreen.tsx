@@ -1,7 +1,7 @@
 import { AuthenticationBloc } from '../../../blocs/authentication/authenticationBloc';
 import { EditProfileBloc } from '../../../blocs/edit_profil/editProfileBloc';
 import { EditGender } from '../../../blocs/edit_profil/editProfileEvent';
-import { BlocProvider, useLookup } from '../../../platform/bloc/preact';
+import { BlocProvider, useLookup } from '../../../platform/bloc/blocProviders';
 import { Scaffold, useNavigator, type Route } from '../../../platform/navigation';
 import { EditProfileRepository } from '../../../repositories/editProfileRepository';
 import { useLocale } from '../../../shared/locale';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { render, act } from '@testing-library/preact';
 import { Cubit } from './cubit';
 import { Registry } from './registry';
-import { BlocProvider, RegistryProvider, useBlocListener, useBlocState, useLookup } from './preact';
+import { BlocProvider, RegistryProvider, useBlocListener, useBlocState, useLookup } from './blocProviders';
 
 class Numbers extends Cubit<{ n: number; label: string }> {
   constructor() {
