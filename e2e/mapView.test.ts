@@ -118,7 +118,10 @@ describe('map view in Chromium', () => {
     const seats = page.locator('.tarva-city-label span');
     await expect.poll(() => seats.count()).toBe(56);
     const zoom = page.locator('.leaflet-control-zoom a');
-    const zoomNames = () => zoom.evaluateAll((links) => links.map((a) => [a.title, a.ariaLabel]));
+    const zoomNames = () =>
+      zoom.evaluateAll((links: HTMLAnchorElement[]) =>
+        links.map((a): [string, string | null] => [a.title, a.getAttribute('aria-label')]),
+      );
     expect(await zoomNames()).toEqual([
       ['Zoom avant', 'Zoom avant'],
       ['Zoom arrière', 'Zoom arrière'],
