@@ -3,7 +3,7 @@ import { inject } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { launchChromium, phoneViewport } from './browser';
 import { closeBrowser, logIn, openApp, resetSandbox } from './journey';
-import { currentFormPage, sendCode } from './accountSteps';
+import { currentFormPage, sendCode, snap } from './accountSteps';
 
 beforeEach(resetSandbox);
 afterAll(closeBrowser);
@@ -76,6 +76,7 @@ describe('the Arabic interface, as a screen reader reads it', () => {
     await page.getByTestId('drawerHeader').click();
     await page.getByRole('button', { name: 'تغيير صورتك' }).click();
     await page.getByRole('button', { name: 'رفع صورة' }).waitFor();
+    await snap(page, 'picture-dialog-ar');
     expect(await latinWords(page)).toEqual([]);
     await page.goBack();
     await page.getByTestId('profilePictureAlert').waitFor({ state: 'detached' });
