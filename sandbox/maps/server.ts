@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { isLoopbackHost } from '../loopback';
 import { loadGazetteer, type Gazetteer } from './gazetteer';
 import { autocomplete } from './googleAutocomplete';
 import { details } from './googleDetails';
@@ -130,6 +131,9 @@ export async function startMapsServer(options: MapsServerOptions): Promise<MapsS
       }
     });
     if (url === null) return sendJson(res, gatewayError(400, 'The request target is no valid URL.'));
+    if (!isLoopbackHost(req.headers.host)) {
+      return sendJson(res, gatewayError(421, 'The simulator answers only requests addressed to loopback.'));
+    }
     if (req.method === 'OPTIONS') return answerPreflight(req, res);
     handle(req, res, url.pathname, url.searchParams).catch(() => {
       if (res.headersSent) res.destroy();
