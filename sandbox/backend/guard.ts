@@ -18,9 +18,3 @@ export function guarded<A extends unknown[]>(
     }
   };
 }
-
-/** Reports a failure on the console with its stack. */
-export const logError =
-  (prefix: string) =>
-  (error: unknown): void =>
-    console.error(`${prefix}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);

@@ -4,6 +4,7 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { guarded } from '../backend/guard';
 import { ensurePortFree, freePort } from './freePort';
 
 export const PROJECT_ID = 'demo-tarva';
@@ -94,11 +95,14 @@ export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Prom
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
-  const collect = (chunk: Buffer) => {
-    output = (output + chunk.toString()).slice(-4000);
-    if (file) file.write(chunk);
-    else for (const line of chunk.toString().split('\n')) if (line.trim()) options.log?.(line);
-  };
+  const collect = guarded(
+    (chunk: Buffer) => {
+      output = (output + chunk.toString()).slice(-4000);
+      if (file) file.write(chunk);
+      else for (const line of chunk.toString().split('\n')) if (line.trim()) options.log?.(line);
+    },
+    () => {},
+  );
   child.stdout?.on('data', collect);
   child.stderr?.on('data', collect);
   const url = `http://${host}:${port}`;
