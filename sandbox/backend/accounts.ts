@@ -83,6 +83,8 @@ function login(backend: Backend) {
     const id = backend.store.nextIds.session++;
     const token = newBearerToken(id);
     const now = backend.clock.now();
+    // Expired sessions open nothing; they are dropped here so that the table does not only grow.
+    for (const [key, s] of backend.store.sessions) if (s.expiresAt <= now) backend.store.sessions.delete(key);
     backend.store.sessions.set(hashToken(token), {
       tokenHash: hashToken(token),
       clientId: client.id,
