@@ -166,7 +166,7 @@ describe('push relay mailboxes', () => {
     expect(relay().openStreams('device-1')).toBe(0);
     t.clock.advance(60_000);
     await t.control('POST', 'push', { clientId: 2, type: 6 });
-    // device-2 was written to a minute ago, but no stream ever asked for it either.
+    // device-1 is freed; device-2's mailbox, made a minute ago, stays.
     expect(relay().mailboxCount).toBe(1);
     const stream = await connect();
     await opened();
