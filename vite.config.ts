@@ -1,6 +1,8 @@
 import { defineConfig, loadEnv } from 'vite';
 import preact from '@preact/preset-vite';
 import { readFileSync } from 'node:fs';
+import { startPage } from './scripts/startPage';
+import { tarvaFlavor } from './src/main/tarvaFlavor';
 
 const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
@@ -29,7 +31,18 @@ export default defineConfig(({ command, mode }) => {
     envPrefix: 'TARVA_',
     base: './',
     define: { __APP_VERSION__: JSON.stringify(version) },
-    plugins: [preact()],
+    plugins: [
+      preact(),
+      startPage({
+        flavor: () =>
+          tarvaFlavor({
+            baseUrl: env.TARVA_BASE_URL ?? '',
+            imageUrl: env.TARVA_IMAGE_URL ?? '',
+            mapsKey: env.TARVA_MAPS_KEY ?? '',
+            orsKey: env.TARVA_ORS_KEY ?? '',
+          }),
+      }),
+    ],
     build: {
       target: 'es2022',
       modulePreload: { polyfill: false },

@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { AuthenticationBloc } from '../blocs/authentication/authenticationBloc';
 import type { AuthenticationState } from '../blocs/authentication/authenticationState';
-import { FlavorConfig } from '../models/config';
 import { AuthenticationStatus } from '../repositories/authenticationRepository';
 import { reportError, type Registry } from '../platform/bloc';
 import { RegistryProvider, useBlocListener, useLookup, useRegistry } from '../platform/bloc/blocProviders';
@@ -11,7 +10,6 @@ import { MapTextsProvider } from '../platform/map/mapTexts';
 import type { MapTexts } from '../platform/map/mapTypes';
 import { accessibleNamesOf } from '../shared/accessibleNames';
 import { createLocale, LocaleContext, useLocale } from '../shared/locale';
-import { createMaterialColor, cssColor } from '../shared/palette';
 import {
   fallbackLanguage,
   isLanguageCode,
@@ -20,7 +18,9 @@ import {
 } from '../shared/zunoTranslations';
 import { accountLinks } from '../authentication/login/accountLinks';
 import { LoginScreen } from '../authentication/login/loginScreen';
+import { hasStaticLogin } from '../authentication/login/staticLogin';
 import { RideSide } from './rideSide';
+import { themeStyle } from './theme';
 import { OnBoarding } from '../screens/onboarding/onBoarding';
 import { failSnack, MessageBarView } from '../widgets/snackbars';
 
@@ -100,7 +100,11 @@ function SessionListener(props: { navigator: AppNavigator }) {
   const { t } = useLocale();
   const toLogin = () =>
     props.navigator.replaceAll(
-      LoginScreen.route({ backToLogin: toLogin, links: accountLinks(props.navigator, toLogin) }),
+      LoginScreen.route({
+        backToLogin: toLogin,
+        links: accountLinks(props.navigator, toLogin),
+        still: hasStaticLogin(),
+      }),
     );
   useBlocListener(
     session,
@@ -124,20 +128,4 @@ function SessionListener(props: { navigator: AppNavigator }) {
     (previous, current) => previous.status !== current.status,
   );
   return null;
-}
-
-let theme: Record<string, string> | undefined;
-
-/** The palette and brand colours as CSS custom properties. */
-function themeStyle(): Record<string, string> {
-  if (theme) return theme;
-  const { primaryColor, accentColor } = FlavorConfig.values;
-  const swatch = createMaterialColor(primaryColor);
-  theme = {
-    '--primary': cssColor(primaryColor),
-    '--primary-50': cssColor(swatch.shades[50]),
-    '--primary-100': cssColor(swatch.shades[100]),
-    '--accent': cssColor(accentColor),
-  };
-  return theme;
 }

@@ -3,24 +3,18 @@ import { createWebGeneralStore, type GeneralStore } from '../platform/storage';
 import { commanMain } from './commanMain';
 import { createPlatform } from './webPlatform';
 import { readSettings } from './settings';
+import { tarvaFlavor } from './tarvaFlavor';
 import { showStartFailure } from './startFailure';
+import { staticLoginId } from '../authentication/login/staticLogin';
 import '../styles/app.css';
+import './bootLogin.css';
 
 /** The Tarva flavour's entry point. */
 export async function mainTarva(root: HTMLElement): Promise<void> {
   let generalStore: GeneralStore | undefined;
   try {
     const settings = readSettings();
-    new FlavorConfig({
-      appName: 'Tarva',
-      primaryColor: 0xff002a40,
-      accentColor: 0xfffe0002,
-      baseUrl: settings.baseUrl,
-      imageUrl: settings.imageUrl,
-      mapsKey: settings.mapsKey,
-      orsKey: settings.orsKey,
-      assetsPath: 'assets/tarva/',
-    });
+    new FlavorConfig(tarvaFlavor(settings));
     document.title = FlavorConfig.values.appName;
     const parts = await createPlatform(settings);
     generalStore = parts.generalStore;
@@ -29,6 +23,7 @@ export async function mainTarva(root: HTMLElement): Promise<void> {
     // Start-up stopped: say so in one plain line rather than leaving a blank page or a spinner. Without
     // the platform's own store, the browser's one may still hold the chosen language.
     console.error('Tarva could not start:', error);
+    document.getElementById(staticLoginId)?.remove();
     await showStartFailure(root, generalStore ?? createWebGeneralStore());
   }
 }

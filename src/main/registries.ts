@@ -11,7 +11,8 @@ import { PhoneRepository } from '../repositories/phoneRepository';
 import { RegistrationRepository } from '../repositories/registrationRepository';
 import { ResetPasswordRepository } from '../repositories/resetPasswordRepository';
 import { UserRepository } from '../repositories/userRepository';
-import { createBackendClient } from '../shared/constants';
+import { fetchWithEarlyAnswer } from '../platform/http/earlyAnswer';
+import { createBackendClient, MyHttpOverrides } from '../shared/constants';
 import type { ZunoTranslations } from '../shared/zunoTranslations';
 
 /** What the registries need beyond the platform: the web-service hosts and the translations. */
@@ -37,7 +38,7 @@ export function buildRepositoryRegistry(platform: PlatformServices): Registry {
           platform.parts.deviceInfo,
         ),
     )
-    .register(UserRepository, () => new UserRepository(createBackendClient()))
+    .register(UserRepository, () => new UserRepository(profileClient(platform)))
     .register(
       ContactRepository,
       () => new ContactRepository(createBackendClient(), platform.parts.deviceInfo),
@@ -49,6 +50,15 @@ export function buildRepositoryRegistry(platform: PlatformServices): Registry {
       () => new EditProfileRepository(new StreamController<EditProfileStatus>(), createBackendClient()),
     )
     .register(ResetPasswordRepository, () => new ResetPasswordRepository(createBackendClient()));
+}
+
+/** The profile's client, which takes the start page's early answer where start-up reads the profile. */
+function profileClient(platform: PlatformServices) {
+  const early = platform.parts.earlyProfile;
+  if (!early) return createBackendClient();
+  const services = MyHttpOverrides.services;
+  const network = services.fetch ?? ((input, init) => fetch(input, init));
+  return createBackendClient({ services: { ...services, fetch: fetchWithEarlyAnswer(early, network) } });
 }
 
 /** The app-wide state holders, each created at its first lookup; the ride ones join with `RideSide`. */

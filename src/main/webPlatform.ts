@@ -9,6 +9,7 @@ import { webUpdatePrompt } from '../platform/device/updatePrompt';
 import { createConsoleLog } from '../platform/log/deviceLog';
 import { createWebLifecycle } from '../platform/navigation/lifecycle';
 import type { PlatformParts } from '../platform/platformServices';
+import { takeEarlyRequest } from '../platform/http/earlyAnswer';
 import { createWebLocationService } from '../platform/location';
 import { createWebLocalNotifications } from '../platform/notifications/webLocalNotifications';
 import { createWebGeneralStore, createWebSecureStore } from '../platform/storage';
@@ -51,5 +52,6 @@ export async function createPlatform(settings: Settings): Promise<PlatformParts>
     localNotifications: createWebLocalNotifications(),
     dialler: createWebDialler(),
     hasNotificationChannels: false,
+    earlyProfile: takeEarlyRequest(),
   };
 }

@@ -10,6 +10,7 @@ import type { LocationService } from './location';
 import type { LocalNotifications } from './notifications/localNotifications';
 import type { AppLifecycle } from './navigation/lifecycle';
 import type { GeneralStore, SecureStore, StoreContainer } from './storage';
+import type { EarlyRequest } from './http/earlyAnswer';
 
 /** What a target (browser, native, sandbox, test) provides; the composition root picks each piece. */
 export interface PlatformParts {
@@ -43,6 +44,8 @@ export interface PlatformParts {
     badge: boolean;
     sound: boolean;
   }): Promise<void>;
+  /** The profile request the start page sent before the app's script ran (web only). */
+  readonly earlyProfile?: Promise<EarlyRequest | undefined>;
   /** Drives the back action from the platform's own back button; returns the disposer. */
   bindBackButton?(back: () => boolean): Promise<() => void>;
 }

@@ -106,6 +106,13 @@ describe('UserRepository', () => {
     server.reply(canned);
     expect(await new UserRepository(client).getUser()).toBeUndefined();
   });
+
+  it('gives no user without a stored token, and asks the backend nothing', async () => {
+    const { client } = backendTestClient(base);
+    server.reply({ body: { clientInfos: { id: 3 } } });
+    expect(await new UserRepository(client).getUser()).toBeUndefined();
+    expect(server.requests).toHaveLength(0);
+  });
 });
 
 describe('EditProfileRepository', () => {

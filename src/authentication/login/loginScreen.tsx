@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { LoginBloc } from '../../blocs/login/loginBloc';
-import { LoginFcmTokenGotten } from '../../blocs/login/loginEvent';
+import { LoginFcmTokenGotten, LoginPasswordChanged, LoginPhoneChanged } from '../../blocs/login/loginEvent';
 import { FlavorConfig } from '../../models/config';
 import { AuthenticationRepository } from '../../repositories/authenticationRepository';
 import { BlocProvider } from '../../platform/bloc/blocProviders';
@@ -11,11 +11,27 @@ import { useLocale } from '../../shared/locale';
 import { ZUNOBottomSheet } from '../../widgets/sheets/zunoBottomSheet';
 import { failSnack } from '../../widgets/snackbars';
 import { LoginForm, type AccountLinks } from './loginForm';
+import { handOverStaticLogin, readStaticLogin } from './staticLogin';
 
-/** The login page: the form over the flavour's background picture, inside the store's update prompt. */
-export function LoginScreen(props: { links?: AccountLinks; backToLogin: () => void }) {
+interface LoginScreenOptions {
+  links?: AccountLinks;
+  backToLogin: () => void;
+  /** Shown at once, without sliding in: it takes the place of the page's own login form. */
+  still?: boolean;
+}
+
+/**
+ * The login page: the form over the flavour's background picture, inside the store's update prompt. The
+ * first one of a run takes over the page's own login form with what was typed there and its focus.
+ */
+export function LoginScreen(props: LoginScreenOptions) {
   const platform = useLookup(PlatformServices);
   const { t } = useLocale();
+  const page = useRef<HTMLDivElement>(null);
+  // In the same task as the first render, so nothing typed in between is lost.
+  useLayoutEffect(() => {
+    if (props.still && page.current) handOverStaticLogin(page.current);
+  }, []);
   useEffect(() => {
     void platform.parts.updatePrompt.checkAndPrompt();
   }, [platform]);
@@ -46,30 +62,42 @@ export function LoginScreen(props: { links?: AccountLinks; backToLogin: () => vo
           LoginBloc,
           (registry) => {
             const bloc = new LoginBloc(registry.get(AuthenticationRepository), platform.parts.messaging);
+            const carried = props.still ? readStaticLogin() : undefined;
+            if (carried?.phone) bloc.add(new LoginPhoneChanged(carried.phone));
+            if (carried?.password) bloc.add(new LoginPasswordChanged(carried.password));
             bloc.add(new LoginFcmTokenGotten());
             return bloc;
           },
         ],
       ]}
     >
-      <AccountFrame leaving={leaving}>
-        <LoginForm links={links} backToLogin={props.backToLogin} />
-      </AccountFrame>
+      <div ref={page} class="login-page">
+        <AccountFrame leaving={leaving} still={props.still}>
+          <LoginForm links={links} backToLogin={props.backToLogin} />
+        </AccountFrame>
+      </div>
     </BlocProvider>
   );
 }
 
 /** The frame shared by the account screens: background picture and the bottom panel. */
-export function AccountFrame(props: { children?: preact.ComponentChildren; leaving?: boolean }) {
+export function AccountFrame(props: {
+  children?: preact.ComponentChildren;
+  leaving?: boolean;
+  still?: boolean;
+}) {
   return (
     <div class="account-screen" style={{ backgroundImage: `url(${FlavorConfig.values.assetsPath}bg.jpg)` }}>
-      <ZUNOBottomSheet leaving={props.leaving}>{props.children}</ZUNOBottomSheet>
+      <ZUNOBottomSheet leaving={props.leaving} still={props.still}>
+        {props.children}
+      </ZUNOBottomSheet>
     </div>
   );
 }
 
-LoginScreen.route = (options: { links?: AccountLinks; backToLogin: () => void }): Route => ({
+LoginScreen.route = (options: LoginScreenOptions): Route => ({
   kind: 'page',
   name: 'login',
+  ...(options.still ? { transition: 'none' as const } : {}),
   render: () => <LoginScreen {...options} />,
 });

@@ -18,7 +18,7 @@ export function OnBoarding() {
       <BackGroundClipper color={cssColor(primaryColor)} />
       <div class="onboarding-center">
         <div class="onboarding-logo">
-          <img src={`${assetsPath}splashLogo.png`} width={150} alt="Tarva" />
+          <img src={`${assetsPath}splashLogo.svg`} width={150} height={150} alt="Tarva" />
         </div>
         <Spinner size={60} stroke={5} class="onboarding-spinner" />
         <span style={{ color: cssColor(accentColor) }} hidden />

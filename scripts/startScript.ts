@@ -1,0 +1,50 @@
+/** What the start script is built with. */
+export interface StartScriptOptions {
+  /** Absolute URL of the profile request ("user" under the backend's base URL). */
+  profileUrl: string;
+  /** The signed-in side's files: preloaded with a stored token, fetched in the background without one. */
+  modules: string[];
+  styles: string[];
+}
+
+/**
+ * The one inline script of index.html, run before anything else is fetched. It reads the stored session
+ * token from the web secure store (IndexedDB "tarva-secure", sealed with AES-GCM under the non-extractable
+ * key kept beside it: see src/platform/storage/webSecureStore.ts) and then
+ * - with a token: shows the splash, sends the profile request at once (the app takes its answer through
+ *   `__tarvaStart`, src/platform/http/earlyAnswer.ts) and preloads the signed-in side;
+ * - without one: shows the page's own login form and fetches the signed-in side once the page has loaded.
+ * It never creates the database. In a native shell it does nothing: the token is in the platform's store.
+ * The page stays blank while it reads (a few milliseconds), so that neither screen flashes.
+ */
+export function startScript(options: StartScriptOptions): string {
+  const config = JSON.stringify({ u: options.profileUrl, m: options.modules, s: options.styles });
+  return `(function(c){
+var w=window,d=document,h=d.documentElement,C=w.Capacitor;
+if(C&&C.isNativePlatform&&C.isNativePlatform())return;
+h.classList.add('boot-pending');
+var done=0;
+function show(t){if(done)return;done=1;h.classList.remove('boot-pending');h.classList.add(t?'boot-session':'boot-signed-out');}
+function link(rel,href,as){var l=d.createElement('link');l.rel=rel;l.href=href;if(as)l.as=as;l.crossOrigin='';d.head.appendChild(l);}
+setTimeout(function(){show(0)},3000);
+var token=new Promise(function(resolve){
+var o=indexedDB.open('tarva-secure');
+o.onupgradeneeded=function(){o.transaction.abort()};
+o.onerror=o.onblocked=function(){resolve(null)};
+o.onsuccess=function(){var db=o.result,k,v;
+try{var t=db.transaction('values'),s=t.objectStore('values');k=s.get('\\u0000key');v=s.get('zuno_client_token');
+t.oncomplete=function(){db.close();var key=k.result,x=v.result;
+if(!key||!x||!(x.iv instanceof Uint8Array))return resolve(null);
+crypto.subtle.decrypt({name:'AES-GCM',iv:x.iv},key,x.data).then(function(p){resolve(new TextDecoder().decode(p)||null)},function(){resolve(null)})};
+t.onabort=t.onerror=function(){db.close();resolve(null)};}catch(e){db.close();resolve(null)}};
+}).catch(function(){return null});
+w.__tarvaStart=token.then(function(t){
+show(t);
+if(!t){w.addEventListener('load',function(){c.m.forEach(function(m){link('prefetch',m,'script')});c.s.forEach(function(s){link('prefetch',s,'style')})});return null}
+c.m.forEach(function(m){link('modulepreload',m)});c.s.forEach(function(s){link('preload',s,'style')});
+var a='Bearer '+t,r=fetch(c.u,{headers:{Accept:'application/json',Authorization:a}});
+r.catch(function(){});
+return{url:c.u,authorization:a,response:r};
+});
+})(${config});`;
+}

@@ -1,0 +1,80 @@
+/**
+ * A request the start page sent before the app's script arrived (index.html's start script): the
+ * profile read with the stored token, so that its round trip overlaps the download of the modules.
+ */
+export interface EarlyRequest {
+  /** Absolute URL of the GET request. */
+  readonly url: string;
+  /** The Authorization header it was sent with. */
+  readonly authorization: string;
+  /** Its answer; rejects as `fetch` does when the network fails. */
+  readonly response: Promise<Response>;
+}
+
+export interface EarlyAnswerOptions {
+  /** How long after its first use the answer still stands for a fresh one (the start-up's reads). */
+  windowMs?: number;
+  setTimer?: (run: () => void, ms: number) => unknown;
+}
+
+/**
+ * A `fetch` that answers the same GET (same URL, same token) with the start page's response while the
+ * start-up reads the profile, and goes to the network otherwise. The start-up reads the profile twice at
+ * once; both take the one early answer. The answer then expires `windowMs` after its first use, so a later
+ * re-read (after a profile change) is a real request.
+ */
+export function fetchWithEarlyAnswer(
+  pending: Promise<EarlyRequest | undefined>,
+  network: typeof fetch,
+  options: EarlyAnswerOptions = {},
+): typeof fetch {
+  const windowMs = options.windowMs ?? 1000;
+  const setTimer = options.setTimer ?? ((run, ms) => setTimeout(run, ms));
+  let open = true;
+  let used = false;
+  return async (input, init) => {
+    const early = open ? await pending : undefined;
+    if (!early || !open || !sameRequest(early, input, init)) return network(input, init);
+    if (!used) {
+      used = true;
+      setTimer(() => (open = false), windowMs);
+    }
+    return (await early.response).clone();
+  };
+}
+
+function sameRequest(early: EarlyRequest, input: RequestInfo | URL, init: RequestInit | undefined): boolean {
+  if (input instanceof Request) return false;
+  const url = input instanceof URL ? input.href : input;
+  const method = (init?.method ?? 'GET').toUpperCase();
+  const authorization = new Headers(init?.headers).get('Authorization');
+  return url === early.url && method === 'GET' && authorization === early.authorization;
+}
+
+/** Where index.html's start script leaves its request for the app. */
+const startGlobal = '__tarvaStart';
+
+/**
+ * The start page's profile request, taken once (a second call answers undefined); undefined when the page
+ * sent none (no stored token, no start script, or a native shell).
+ */
+export async function takeEarlyRequest(
+  scope: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
+): Promise<EarlyRequest | undefined> {
+  const pending = scope[startGlobal];
+  delete scope[startGlobal];
+  if (!pending || typeof (pending as Promise<unknown>).then !== 'function') return undefined;
+  try {
+    const early = (await pending) as Partial<EarlyRequest> | null;
+    if (
+      !early ||
+      typeof early.url !== 'string' ||
+      typeof early.authorization !== 'string' ||
+      !(early.response instanceof Promise)
+    )
+      return undefined;
+    return { url: early.url, authorization: early.authorization, response: early.response };
+  } catch {
+    return undefined;
+  }
+}
