@@ -13,7 +13,8 @@ export interface StartScriptOptions {
  * key kept beside it: see src/platform/storage/webSecureStore.ts) and then
  * - with a token: shows the splash, sends the profile request at once (the app takes its answer through
  *   `__tarvaStart`, src/platform/http/earlyAnswer.ts) and preloads the signed-in side;
- * - without one: shows the page's own login form and fetches the signed-in side once the page has loaded.
+ * - without one: shows the page's own login form (in French: a passenger who chose another language sees
+ *   the splash until the app's form) and fetches the signed-in side once the page has loaded.
  * It never creates the database. In a native shell it does nothing: the token is in the platform's store.
  * The page stays blank while it reads (a few milliseconds), so that neither screen flashes.
  */
@@ -24,7 +25,8 @@ var w=window,d=document,h=d.documentElement,C=w.Capacitor;
 if(C&&C.isNativePlatform&&C.isNativePlatform())return;
 h.classList.add('boot-pending');
 var done=0;
-function show(t){if(done)return;done=1;h.classList.remove('boot-pending');h.classList.add(t?'boot-session':'boot-signed-out');}
+var lang;try{lang=localStorage.getItem('tarva.default.lang')}catch(e){}
+function show(form){if(done)return;done=1;h.classList.remove('boot-pending');if(form)h.classList.add('boot-signed-out');}
 function link(rel,href,as){var l=d.createElement('link');l.rel=rel;l.href=href;if(as)l.as=as;l.crossOrigin='';d.head.appendChild(l);}
 setTimeout(function(){show(0)},3000);
 var token=new Promise(function(resolve){
@@ -39,7 +41,7 @@ crypto.subtle.decrypt({name:'AES-GCM',iv:x.iv},key,x.data).then(function(p){reso
 t.onabort=t.onerror=function(){db.close();resolve(null)};}catch(e){db.close();resolve(null)}};
 }).catch(function(){return null});
 w.__tarvaStart=token.then(function(t){
-show(t);
+show(!t&&(!lang||lang==='fr'));
 if(!t){w.addEventListener('load',function(){c.m.forEach(function(m){link('prefetch',m,'script')});c.s.forEach(function(s){link('prefetch',s,'style')})});return null}
 c.m.forEach(function(m){link('modulepreload',m)});c.s.forEach(function(s){link('preload',s,'style')});
 var a='Bearer '+t,r=fetch(c.u,{headers:{Accept:'application/json',Authorization:a}});
