@@ -15,7 +15,7 @@ export interface StartScriptOptions {
  *   `__tarvaStart`, src/platform/http/earlyAnswer.ts) and preloads the signed-in side;
  * - without one: shows the page's own login form (in French: a passenger who chose another language sees
  *   the splash until the app's form) and fetches the signed-in side once the page has loaded.
- * It never creates the database. In a native shell it does nothing: the token is in the platform's store.
+ * A page form that is not shown leaves the document. It never creates the database. In a native shell it does nothing: the token is in the platform's store.
  * The page stays blank while it reads (a few milliseconds), so that neither screen flashes.
  */
 export function startScript(options: StartScriptOptions): string {
@@ -26,7 +26,9 @@ if(C&&C.isNativePlatform&&C.isNativePlatform())return;
 h.classList.add('boot-pending');
 var done=0;
 var lang;try{lang=localStorage.getItem('tarva.default.lang')}catch(e){}
-function show(form){if(done)return;done=1;h.classList.remove('boot-pending');if(form)h.classList.add('boot-signed-out');}
+function drop(){var f=d.getElementById('boot-login');if(f)f.remove()}
+function show(form){if(done)return;done=1;h.classList.remove('boot-pending');if(form)return h.classList.add('boot-signed-out');
+if(d.readyState==='loading')d.addEventListener('DOMContentLoaded',drop);else drop();}
 function link(rel,href,as){var l=d.createElement('link');l.rel=rel;l.href=href;if(as)l.as=as;l.crossOrigin='';d.head.appendChild(l);}
 setTimeout(function(){show(0)},3000);
 var token=new Promise(function(resolve){

@@ -4,7 +4,6 @@ import { commanMain } from './commanMain';
 import { createPlatform } from './webPlatform';
 import { readSettings } from './settings';
 import { tarvaFlavor } from './tarvaFlavor';
-import { showStartFailure } from './startFailure';
 import { staticLoginId } from '../authentication/login/staticLogin';
 import '../styles/app.css';
 import './bootLogin.css';
@@ -24,6 +23,7 @@ export async function mainTarva(root: HTMLElement): Promise<void> {
     // the platform's own store, the browser's one may still hold the chosen language.
     console.error('Tarva could not start:', error);
     document.getElementById(staticLoginId)?.remove();
+    const { showStartFailure } = await import('./startFailure');
     await showStartFailure(root, generalStore ?? createWebGeneralStore());
   }
 }

@@ -1,17 +1,12 @@
 import { createFirebaseApp } from '../platform/firebase/firebaseApp';
-import { createSandboxMessaging } from '../platform/firebase/sandboxMessaging';
-import { createWebMessaging } from '../platform/firebase/webMessaging';
 import { createWebPhoneAuth } from '../platform/firebase/phoneAuthWeb';
-import { createWebMedia } from '../platform/media/webMedia';
 import { createWebDeviceInfo } from '../platform/device/deviceInfo';
-import { createWebDialler } from '../platform/device/dialler';
 import { webUpdatePrompt } from '../platform/device/updatePrompt';
 import { createConsoleLog } from '../platform/log/deviceLog';
 import { createWebLifecycle } from '../platform/navigation/lifecycle';
 import type { PlatformParts } from '../platform/platformServices';
 import { takeEarlyRequest } from '../platform/http/earlyAnswer';
-import { createWebLocationService } from '../platform/location';
-import { createWebLocalNotifications } from '../platform/notifications/webLocalNotifications';
+import { locationOnDemand, messagingOnDemand, portOnDemand } from '../platform/onDemand';
 import { createWebGeneralStore, createWebSecureStore } from '../platform/storage';
 import type { Settings } from './settings';
 
@@ -29,6 +24,10 @@ export async function createPlatform(settings: Settings): Promise<PlatformParts>
     const { createNativePlatform } = await import('./nativePlatform');
     return createNativePlatform(settings);
   }
+  // The start script has read the session and chosen what the page shows (its own login form or the
+  // splash) by the time its request settles; the app decides after it, so that both agree.
+  const earlyProfile = takeEarlyRequest();
+  await earlyProfile;
   const firebase = createFirebaseApp(settings.firebaseConfig);
   const sandbox = settings.pushRelay !== undefined;
   return {
@@ -38,20 +37,40 @@ export async function createPlatform(settings: Settings): Promise<PlatformParts>
     log: createConsoleLog(),
     deviceInfo: createWebDeviceInfo({ version: __APP_VERSION__ }),
     firebase,
-    messaging: settings.pushRelay
-      ? createSandboxMessaging({ relayUrl: settings.pushRelay })
-      : createWebMessaging({ app: firebase, ...(settings.vapidKey ? { vapidKey: settings.vapidKey } : {}) }),
+    // Neither the login form nor the splash needs these: each comes with its first use.
+    messaging: messagingOnDemand(async () => {
+      const relayUrl = settings.pushRelay;
+      if (relayUrl)
+        return (await import('../platform/firebase/sandboxMessaging')).createSandboxMessaging({ relayUrl });
+      const { createWebMessaging } = await import('../platform/firebase/webMessaging');
+      return createWebMessaging({
+        app: firebase,
+        ...(settings.vapidKey ? { vapidKey: settings.vapidKey } : {}),
+      });
+    }),
     phoneAuth: createWebPhoneAuth({
       app: firebase,
       ...(settings.firebaseAuthEmulator ? { emulatorUrl: settings.firebaseAuthEmulator } : {}),
     }),
-    media: createWebMedia(),
+    media: portOnDemand(
+      async () => (await import('../platform/media/webMedia')).createWebMedia(),
+      ['pickImage', 'compressToTemporary'],
+    ),
     lifecycle: createWebLifecycle(),
-    location: createWebLocationService(),
+    location: locationOnDemand(async () =>
+      (await import('../platform/location/webLocationService')).createWebLocationService(),
+    ),
     updatePrompt: webUpdatePrompt,
-    localNotifications: createWebLocalNotifications(),
-    dialler: createWebDialler(),
+    localNotifications: portOnDemand(
+      async () =>
+        (await import('../platform/notifications/webLocalNotifications')).createWebLocalNotifications(),
+      ['initialize', 'createChannel', 'show', 'cancelAll'],
+    ),
+    dialler: portOnDemand(
+      async () => (await import('../platform/device/dialler')).createWebDialler(),
+      ['dial'],
+    ),
     hasNotificationChannels: false,
-    earlyProfile: takeEarlyRequest(),
+    earlyProfile,
   };
 }
