@@ -2,7 +2,8 @@ import { render } from 'preact';
 import { reportError, setErrorReporter } from '../platform/bloc';
 import { defaultContainer } from '../platform/storage';
 import { PlatformServices, type PlatformParts } from '../platform/platformServices';
-import { MyHttpOverrides } from '../shared/constants';
+import { MyHttpOverrides } from '../services/backendClient';
+import { SessionToken } from '../services/sessionToken';
 import { fallbackLanguage, isLanguageCode, ZunoTranslations } from '../shared/zunoTranslations';
 import { App } from './app';
 import { buildHolderRegistry, buildRepositoryRegistry } from './registries';
@@ -15,7 +16,8 @@ export async function commanMain(
   hosts: { googleHost: string; orsHost: string },
 ): Promise<void> {
   // 1. The HTTP client factory, before any client exists.
-  MyHttpOverrides.install({ tokenStore: parts.secureStore, log: parts.log });
+  const sessionToken = new SessionToken(parts.secureStore);
+  MyHttpOverrides.install({ sessionToken, log: parts.log });
   setErrorReporter((error, origin) => parts.log.write(`Uncaught error in ${origin}: ${describe(error)}`));
   // 2. The interface binding: the document must be ready for the platform's channels.
   if (document.readyState === 'loading') {
@@ -42,7 +44,7 @@ export async function commanMain(
     isLanguageCode(stored) ? translations.load(stored) : Promise.resolve(),
   ]);
   const context = { ...hosts, translations };
-  const repositories = buildRepositoryRegistry(platform);
+  const repositories = buildRepositoryRegistry(platform, sessionToken);
   const registry = buildHolderRegistry(repositories);
   registry.provide(
     RideSide,

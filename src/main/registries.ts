@@ -11,7 +11,8 @@ import { PhoneRepository } from '../repositories/phoneRepository';
 import { RegistrationRepository } from '../repositories/registrationRepository';
 import { ResetPasswordRepository } from '../repositories/resetPasswordRepository';
 import { UserRepository } from '../repositories/userRepository';
-import { createBackendClient } from '../shared/constants';
+import { createBackendClient } from '../services/backendClient';
+import type { SessionToken } from '../services/sessionToken';
 import type { ZunoTranslations } from '../shared/zunoTranslations';
 
 /** What the registries need beyond the platform: the web-service hosts and the translations. */
@@ -25,7 +26,7 @@ export interface RegistryContext {
  * The account repositories, in registration order; each backend repository gets a client of its own.
  * The ride repositories (6 and 8–13) join the same registry when the signed-in side loads (`RideSide`).
  */
-export function buildRepositoryRegistry(platform: PlatformServices): Registry {
+export function buildRepositoryRegistry(platform: PlatformServices, sessionToken: SessionToken): Registry {
   return new Registry()
     .provide(PlatformServices, platform)
     .register(
@@ -35,6 +36,7 @@ export function buildRepositoryRegistry(platform: PlatformServices): Registry {
           new StreamController<AuthenticationStatus>(),
           createBackendClient(),
           platform.parts.deviceInfo,
+          sessionToken,
         ),
     )
     .register(UserRepository, () => new UserRepository(createBackendClient()))

@@ -14,7 +14,7 @@ import { MapRepository } from '../repositories/mapRepository';
 import { PlanHistoryRepository } from '../repositories/planHistoryRepository';
 import { PredictionRepository } from '../repositories/predictionRepository';
 import { AppMainLayout } from '../screens/main_screens/appMainLayout';
-import { createBackendClient } from '../shared/constants';
+import { createBackendClient } from '../services/backendClient';
 import { fallbackLanguage, isLanguageCode } from '../shared/zunoTranslations';
 import type { RegistryContext } from './registries';
 import type { RideSideModule } from './rideSide';

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/preact';
 import { FlavorConfig } from '../models/config';
+import { sessionTokenKey } from '../services/sessionToken';
 import { FakeLocationService } from '../platform/location';
 import { MemorySecureStore } from '../platform/storage';
 import { HttpTestServer } from '../testing/httpTestServer';
@@ -30,7 +31,7 @@ describe('start with a stored token the backend accepts', () => {
     const location = new FakeLocationService();
     const parts = fakePlatformParts({
       location,
-      secureStore: new MemorySecureStore({ zuno_client_token: 'tok' }),
+      secureStore: new MemorySecureStore({ [sessionTokenKey]: 'tok' }),
     });
     const root = document.createElement('div');
     document.body.append(root);
