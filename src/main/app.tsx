@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { AuthenticationBloc } from '../blocs/authentication/authenticationBloc';
 import type { AuthenticationState } from '../blocs/authentication/authenticationState';
-import { FlavorConfig } from '../models/config';
 import { AuthenticationStatus } from '../repositories/authenticationRepository';
 import { reportError, type Registry } from '../platform/bloc';
 import { RegistryProvider, useBlocListener, useLookup, useRegistry } from '../platform/bloc/blocProviders';
@@ -22,7 +21,12 @@ import { OnBoarding } from '../screens/onboarding/onBoarding';
 import { failSnack, MessageBarView } from '../widgets/snackbars';
 
 /** The app frame: theme, language, the page stack and the session listener. */
-export function App(props: { registry: Registry; translations: ZunoTranslations }) {
+export function App(props: {
+  registry: Registry;
+  translations: ZunoTranslations;
+  /** The brand colours as custom properties (`themeStyle`). */
+  theme: Record<string, string>;
+}) {
   const platform = props.registry.get(PlatformServices);
   const navigator = useMemo(() => {
     const created = new AppNavigator();
@@ -70,7 +74,7 @@ export function App(props: { registry: Registry; translations: ZunoTranslations 
   return (
     <RegistryProvider registry={props.registry}>
       <LocaleContext.Provider value={locale}>
-        <div class="app" style={themeStyle()}>
+        <div class="app" style={props.theme}>
           <SessionListener navigator={navigator} />
           <NavigatorView
             navigator={navigator}
@@ -116,18 +120,13 @@ function SessionListener(props: { navigator: AppNavigator }) {
   return null;
 }
 
-let theme: Record<string, string> | undefined;
-
-/** The palette and brand colours as CSS custom properties. */
-function themeStyle(): Record<string, string> {
-  if (theme) return theme;
-  const { primaryColor, accentColor } = FlavorConfig.values;
-  const swatch = createMaterialColor(primaryColor);
-  theme = {
-    '--primary': cssColor(primaryColor),
+/** The palette and brand colours as CSS custom properties, from the flavour's two colours. */
+export function themeStyle(colors: { primaryColor: number; accentColor: number }): Record<string, string> {
+  const swatch = createMaterialColor(colors.primaryColor);
+  return {
+    '--primary': cssColor(colors.primaryColor),
     '--primary-50': cssColor(swatch.shades[50]),
     '--primary-100': cssColor(swatch.shades[100]),
-    '--accent': cssColor(accentColor),
+    '--accent': cssColor(colors.accentColor),
   };
-  return theme;
 }

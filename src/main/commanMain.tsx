@@ -5,16 +5,14 @@ import { PlatformServices, type PlatformParts } from '../platform/platformServic
 import { MyHttpOverrides } from '../services/backendClient';
 import { SessionToken } from '../services/sessionToken';
 import { fallbackLanguage, isLanguageCode, ZunoTranslations } from '../shared/zunoTranslations';
-import { App } from './app';
+import { FlavorConfig } from '../models/config';
+import { App, themeStyle } from './app';
 import { buildHolderRegistry, buildRepositoryRegistry } from './registries';
 import { RideSide } from './rideSide';
+import type { Settings } from './settings';
 
 /** The shared start-up: platform services in a fixed order, then the registries and the app frame. */
-export async function commanMain(
-  parts: PlatformParts,
-  root: HTMLElement,
-  hosts: { googleHost: string; orsHost: string },
-): Promise<void> {
+export async function commanMain(parts: PlatformParts, root: HTMLElement, settings: Settings): Promise<void> {
   // 1. The HTTP client factory, before any client exists.
   const sessionToken = new SessionToken(parts.secureStore);
   MyHttpOverrides.install({ sessionToken, log: parts.log });
@@ -43,7 +41,7 @@ export async function commanMain(
     translations.load(fallbackLanguage),
     isLanguageCode(stored) ? translations.load(stored) : Promise.resolve(),
   ]);
-  const context = { ...hosts, translations };
+  const context = { settings, translations };
   const repositories = buildRepositoryRegistry(platform, sessionToken);
   const registry = buildHolderRegistry(repositories);
   registry.provide(
@@ -53,7 +51,10 @@ export async function commanMain(
     ),
   );
   root.textContent = '';
-  render(<App registry={registry} translations={translations} />, root);
+  render(
+    <App registry={registry} translations={translations} theme={themeStyle(FlavorConfig.values)} />,
+    root,
+  );
 }
 
 function describe(error: unknown): string {

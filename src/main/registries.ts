@@ -14,11 +14,12 @@ import { UserRepository } from '../repositories/userRepository';
 import { createBackendClient } from '../services/backendClient';
 import type { SessionToken } from '../services/sessionToken';
 import type { ZunoTranslations } from '../shared/zunoTranslations';
+import type { Settings } from './settings';
 
-/** What the registries need beyond the platform: the web-service hosts and the translations. */
+/** What the registries need beyond the platform: the deployment settings and the translations. */
 export interface RegistryContext {
-  googleHost: string;
-  orsHost: string;
+  /** Each web-service client takes its key and its host from here together. */
+  settings: Settings;
   translations: ZunoTranslations;
 }
 

@@ -5,7 +5,6 @@ import { GetVehicleTypes } from '../blocs/vehicle_types/vehicleTypesEvent';
 import { CurrentLocationCubit } from '../cubits/current_location/currentLocationCubit';
 import { OpenRouteServiceDirection } from '../directions_client';
 import { AutoCompleteService, GeoCodingService } from '../places_client';
-import { FlavorConfig } from '../models/config';
 import { DriveRepository } from '../repositories/driveRepository';
 import { HistoryRepository } from '../repositories/historyRepository';
 import { LocationRepository } from '../repositories/locationRepository';
@@ -26,7 +25,7 @@ export function registerRideSide(
   platform: PlatformServices,
   context: RegistryContext,
 ): RideSideModule {
-  const { mapsKey, orsKey } = FlavorConfig.values;
+  const { mapsKey, orsKey, googleHost, orsHost } = context.settings;
   const translate = (key: string) => {
     const stored = platform.storage.read('lang');
     return context.translations.lookup(isLanguageCode(stored) ? stored : fallbackLanguage, key);
@@ -38,7 +37,7 @@ export function registerRideSide(
     .register(MainRepository, () => new MainRepository(createBackendClient()))
     .register(
       PredictionRepository,
-      () => new PredictionRepository(new AutoCompleteService({ apiKey: mapsKey, host: context.googleHost })),
+      () => new PredictionRepository(new AutoCompleteService({ apiKey: mapsKey, host: googleHost })),
     )
     .register(
       MapRepository,
@@ -46,10 +45,10 @@ export function registerRideSide(
         new MapRepository(
           new OpenRouteServiceDirection({
             apiKey: orsKey,
-            host: context.orsHost,
+            host: orsHost,
             log: (line) => platform.parts.log.write(line),
           }),
-          new GeoCodingService({ apiKey: mapsKey, host: context.googleHost }),
+          new GeoCodingService({ apiKey: mapsKey, host: googleHost }),
           translate,
         ),
     )

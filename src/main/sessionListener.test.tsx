@@ -6,6 +6,7 @@ import { FakeLocationService } from '../platform/location';
 import { MemorySecureStore } from '../platform/storage';
 import { HttpTestServer } from '../testing/httpTestServer';
 import { fakePlatformParts } from '../testing/fakePlatform';
+import { testSettings } from '../testing/renderWithShell';
 import { commanMain } from './commanMain';
 
 const server = new HttpTestServer();
@@ -35,7 +36,18 @@ describe('start with a stored token the backend accepts', () => {
     });
     const root = document.createElement('div');
     document.body.append(root);
-    await commanMain(parts, root, { googleHost: server.url, orsHost: server.url });
+    await commanMain(
+      parts,
+      root,
+      testSettings({
+        baseUrl: `${server.url}api/client/`,
+        imageUrl: server.url,
+        googleHost: server.url,
+        orsHost: server.url,
+        mapsKey: 'k',
+        orsKey: 'o',
+      }),
+    );
     // The signed-in side is its own module, loaded (and here compiled) on first sign-in.
     await vi.waitFor(() => expect(screen.getByTestId('mainLayout')).toBeTruthy(), { timeout: 10000 });
     const profileReads = server.requests.filter((r) => r.path === '/api/client/user');

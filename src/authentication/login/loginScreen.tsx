@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { LoginBloc } from '../../blocs/login/loginBloc';
 import { LoginFcmTokenGotten } from '../../blocs/login/loginEvent';
-import { FlavorConfig } from '../../models/config';
+import { assetUrlOf } from '../../models/config';
 import { AuthenticationRepository } from '../../repositories/authenticationRepository';
 import { BlocProvider } from '../../platform/bloc/blocProviders';
 import { useLookup } from '../../platform/bloc/blocProviders';
@@ -62,7 +62,7 @@ export function LoginScreen(props: { links?: AccountLinks; backToLogin: () => vo
 /** The frame shared by the account screens: background picture and the bottom panel. */
 export function AccountFrame(props: { children?: preact.ComponentChildren; leaving?: boolean }) {
   return (
-    <div class="account-screen" style={{ backgroundImage: `url(${FlavorConfig.values.assetsPath}bg.jpg)` }}>
+    <div class="account-screen" style={{ backgroundImage: `url(${assetUrlOf('bg.jpg')})` }}>
       <ZUNOBottomSheet leaving={props.leaving}>{props.children}</ZUNOBottomSheet>
     </div>
   );
