@@ -8,12 +8,8 @@ import { AppNavigator, bindBrowserHistory, NavigatorView, setRootNavigator } fro
 import { PlatformServices } from '../platform/platformServices';
 import { createLocale, LocaleContext, useLocale } from '../shared/locale';
 import { createMaterialColor, cssColor } from '../shared/palette';
-import {
-  fallbackLanguage,
-  isLanguageCode,
-  type LanguageCode,
-  type ZunoTranslations,
-} from '../shared/zunoTranslations';
+import { readLanguage, writeLanguage } from '../shared/languagePreference';
+import type { ZunoTranslations } from '../shared/zunoTranslations';
 import { accountLinks } from '../authentication/login/accountLinks';
 import { LoginScreen } from '../authentication/login/loginScreen';
 import { RideSide } from './rideSide';
@@ -36,14 +32,13 @@ export function App(props: {
   }, []);
   const [, setRevision] = useState(0);
   // Read at every build, as the language dialog writes it.
-  const stored = platform.storage.read('lang');
-  const code: LanguageCode = isLanguageCode(stored) ? stored : fallbackLanguage;
+  const code = readLanguage(platform.storage);
 
   const locale = useMemo(
     () =>
       createLocale(props.translations, code, async (next) => {
         await props.translations.load(next);
-        platform.storage.write('lang', next);
+        writeLanguage(platform.storage, next);
         setRevision((n) => n + 1);
       }),
     [code, props.translations, platform],

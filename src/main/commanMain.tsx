@@ -4,7 +4,8 @@ import { defaultContainer } from '../platform/storage';
 import { PlatformServices, type PlatformParts } from '../platform/platformServices';
 import { MyHttpOverrides } from '../services/backendClient';
 import { SessionToken } from '../services/sessionToken';
-import { fallbackLanguage, isLanguageCode, ZunoTranslations } from '../shared/zunoTranslations';
+import { readLanguage } from '../shared/languagePreference';
+import { fallbackLanguage, ZunoTranslations } from '../shared/zunoTranslations';
 import { FlavorConfig } from '../models/config';
 import { App, themeStyle } from './app';
 import { buildHolderRegistry, buildRepositoryRegistry } from './registries';
@@ -36,11 +37,7 @@ export async function commanMain(parts: PlatformParts, root: HTMLElement, settin
   await parts.setForegroundPresentationOptions?.({ alert: false, badge: false, sound: true });
   // 9. Registries and the frame, with the translations of French and of the stored language.
   const translations = new ZunoTranslations();
-  const stored = platform.storage.read('lang');
-  await Promise.all([
-    translations.load(fallbackLanguage),
-    isLanguageCode(stored) ? translations.load(stored) : Promise.resolve(),
-  ]);
+  await Promise.all([translations.load(fallbackLanguage), translations.load(readLanguage(platform.storage))]);
   const context = { settings, translations };
   const repositories = buildRepositoryRegistry(platform, sessionToken);
   const registry = buildHolderRegistry(repositories);

@@ -14,7 +14,7 @@ import { PlanHistoryRepository } from '../repositories/planHistoryRepository';
 import { PredictionRepository } from '../repositories/predictionRepository';
 import { AppMainLayout } from '../screens/main_screens/appMainLayout';
 import { createBackendClient } from '../services/backendClient';
-import { fallbackLanguage, isLanguageCode } from '../shared/zunoTranslations';
+import { readLanguage } from '../shared/languagePreference';
 import type { RegistryContext } from './registries';
 import type { RideSideModule } from './rideSide';
 
@@ -26,10 +26,8 @@ export function registerRideSide(
   context: RegistryContext,
 ): RideSideModule {
   const { mapsKey, orsKey, googleHost, orsHost } = context.settings;
-  const translate = (key: string) => {
-    const stored = platform.storage.read('lang');
-    return context.translations.lookup(isLanguageCode(stored) ? stored : fallbackLanguage, key);
-  };
+  // Read at every lookup: the language dialog may have changed it since.
+  const translate = (key: string) => context.translations.lookup(readLanguage(platform.storage), key);
   repositories
     .register(LocationRepository, () => new LocationRepository(platform.parts.location))
     .register(PlanHistoryRepository, () => new PlanHistoryRepository(createBackendClient()))

@@ -9,10 +9,10 @@ import { failSnack } from '../snackbars';
 const home = { kind: 'page' as const, name: 'home', render: () => h('p', null, 'home') };
 
 describe('dialogs', () => {
-  it('preselects French with nothing stored and applies the chosen language with its button', async () => {
+  it('preselects the current language (French by default) and applies the chosen language with its button', async () => {
     const setLanguage = vi.fn(async () => undefined);
     const { navigator } = await renderWithShell({ first: home, setLanguage });
-    await act(() => languageAlert(() => null));
+    await act(() => languageAlert());
     expect(screen.getByTestId<HTMLInputElement>('language_fr').checked).toBe(true);
     await act(() => void fireEvent.click(screen.getByTestId('language_ar')));
     expect(setLanguage).not.toHaveBeenCalled();
@@ -22,8 +22,8 @@ describe('dialogs', () => {
   });
 
   it('lets the language button close only a showing bar', async () => {
-    const { navigator } = await renderWithShell({ first: home });
-    await act(() => languageAlert(() => 'en'));
+    const { navigator } = await renderWithShell({ first: home, language: 'en' });
+    await act(() => languageAlert());
     expect(screen.getByTestId<HTMLInputElement>('language_en').checked).toBe(true);
     await act(() => failSnack('', 'Erreur'));
     await act(() => void fireEvent.click(screen.getByTestId('languageAlertButton')));
