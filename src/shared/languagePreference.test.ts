@@ -11,7 +11,9 @@ describe('the language preference', () => {
     ['ar', 'ar'],
     ['en', 'en'],
   ])('reads a stored %s as %s', async (stored, expected) => {
-    const seed = stored === undefined ? {} : { default: { [languageKey]: stored } };
+    const seed: Record<string, Record<string, string>> = stored === undefined
+      ? {}
+      : { default: { [languageKey]: stored } };
     const storage = await new MemoryGeneralStore(seed).open('default');
     expect(readLanguage(storage)).toBe(expected);
   });
