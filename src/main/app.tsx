@@ -1,3 +1,6 @@
+// The palette and the frame's defaults come first: every component's own rules follow and win.
+import '../shared/palette.css';
+import './app.css';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { AuthenticationBloc } from '../blocs/authentication/authenticationBloc';
 import type { AuthenticationState } from '../blocs/authentication/authenticationState';

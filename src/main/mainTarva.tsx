@@ -2,7 +2,6 @@ import { FlavorConfig } from '../models/config';
 import { commanMain } from './commanMain';
 import { createPlatform } from './webPlatform';
 import { readSettings } from './settings';
-import '../styles/app.css';
 
 /** The Tarva flavour's entry point. */
 export async function mainTarva(root: HTMLElement): Promise<void> {

@@ -2,6 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { cssColor } from '../shared/palette';
 import { useOpenDrawer } from '../platform/navigation';
 import { Icon } from './icons';
+import './buttons.css';
 
 /** The theme's raised button: accent background, fully rounded. */
 export function RaisedButton(props: {

@@ -1,5 +1,6 @@
 import { useState } from 'preact/hooks';
 import { Icon } from './icons';
+import './networkAvatar.css';
 
 /** A round picture from the network: a spinner while it loads, the user icon without one or on failure. */
 export function NetworkAvatar(props: {

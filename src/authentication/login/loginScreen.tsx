@@ -11,6 +11,7 @@ import { useLocale } from '../../shared/locale';
 import { ZUNOBottomSheet } from '../../widgets/sheets/zunoBottomSheet';
 import { failSnack } from '../../widgets/snackbars';
 import { LoginForm, type AccountLinks } from './loginForm';
+import './loginScreen.css';
 
 /** The login page: the form over the flavour's background picture, inside the store's update prompt. */
 export function LoginScreen(props: { links?: AccountLinks; backToLogin: () => void }) {

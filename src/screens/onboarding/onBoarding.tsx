@@ -8,6 +8,7 @@ import { useLocale } from '../../shared/locale';
 import { Spinner } from '../../widgets/buttons';
 import { failSnack } from '../../widgets/snackbars';
 import { BackGroundClipper } from './backGroundClipper';
+import './onBoarding.css';
 
 /** The splash: logo and a spinner; where the app goes next is decided elsewhere. */
 export function OnBoarding() {

@@ -12,6 +12,7 @@ import {
 } from '../../shared/palette';
 import { RaisedButton } from '../buttons';
 import { Icon, type IconName } from '../icons';
+import './dialogs.css';
 
 const styles: Record<number, { color: number; backgroundColor: number; icon: IconName; name: string }> = {
   1: {

@@ -3,6 +3,7 @@ import { rootNavigator } from '../../platform/navigation';
 import { useLocale } from '../../shared/locale';
 import type { LanguageCode } from '../../shared/zunoTranslations';
 import { RaisedButton } from '../buttons';
+import './dialogs.css';
 
 /** The key of each language's name, in the dialog's order. */
 export const languageNameKeys: Readonly<Record<LanguageCode, string>> = {
