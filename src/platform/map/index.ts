@@ -3,6 +3,7 @@ export {
   withOpacity,
   type CameraPosition,
   type LatLng,
+  type LeafletMapOptions,
   type MapCircle,
   type MapController,
   type MapLine,
@@ -12,7 +13,7 @@ export {
   type PositionSource,
 } from './mapTypes';
 export { MapView, MapViewProvider } from './mapView';
-export { createLeafletMapView, type LeafletMapOptions } from './leafletMapViewFactory';
+export { createLeafletMapView } from './leafletMapViewFactory';
 export { createLazyMapView } from './lazyMapView';
 export { positionSourceOf } from './positionSource';
 export { putById, removeById } from './byId';

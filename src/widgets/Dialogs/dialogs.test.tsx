@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { h } from 'preact';
 import { renderWithShell } from '../../testing/renderWithShell';
-import { actionDialog } from './actionDialog';
+import { actionDialog, ActionDialogType } from './actionDialog';
 import { languageAlert } from './languageAlert';
 import { failSnack } from '../snackbars';
 
@@ -32,8 +32,8 @@ describe('dialogs', () => {
   });
 
   it.each([
-    [1, 'actionDialog-success'],
-    [4, 'actionDialog-information'],
+    [ActionDialogType.success, 'actionDialog-success'],
+    [ActionDialogType.information, 'actionDialog-information'],
   ])('shows an action dialog of type %i that only its button action closes', async (type, name) => {
     const { navigator } = await renderWithShell({ first: home });
     const pressed = vi.fn(() => navigator.closeDialog());
@@ -47,7 +47,7 @@ describe('dialogs', () => {
 
   it('shows nothing for a type outside 1 to 4', async () => {
     const { navigator } = await renderWithShell({ first: home });
-    actionDialog('OK', 'Message', () => undefined, 'Title', 5);
+    actionDialog('OK', 'Message', () => undefined, 'Title', 5 as ActionDialogType);
     expect(navigator.state.entries).toHaveLength(1);
   });
 });

@@ -2,8 +2,14 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './mapView.css';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { LeafletMapOptions } from '../leafletMapViewFactory';
-import type { CameraPosition, LatLng, MapController, MapViewComponent, MapViewProps } from '../mapTypes';
+import type {
+  CameraPosition,
+  LatLng,
+  LeafletMapOptions,
+  MapController,
+  MapViewComponent,
+  MapViewProps,
+} from '../mapTypes';
 import { addOfflineBasemap } from './offlineBasemap';
 import { useLayers } from './useLayers';
 

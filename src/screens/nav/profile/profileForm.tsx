@@ -42,7 +42,7 @@ export function ProfileForm() {
         <_GenderSection />
       </div>
       <div>
-        <_LanguageRow />
+        <LanguageRow />
         <_SubmitButton />
       </div>
     </div>
@@ -148,7 +148,7 @@ function _GenderSection() {
   );
 }
 
-function _LanguageRow() {
+function LanguageRow() {
   const { t, code } = useLocale();
   const name = t(languageNameKeys[code]);
   return (
