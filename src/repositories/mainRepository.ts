@@ -1,9 +1,11 @@
 import { PlainException, PriceErrorException, VehicleEmptyException } from '../exceptions/mainException';
 import type { MapPosition } from '../models/mapPosition';
 import { VehicleType } from '../models/vehicleType';
-import { callBackend } from '../services/backendCall';
+import { callBackend, type BackendRequest } from '../services/backendCall';
 import type { BackendClient } from '../services/backendClient';
 import { failureBody, isRecord, isSuccess, messageOf } from '../services/envelope';
+
+const vehicleTypes: BackendRequest = { method: 'GET', path: 'vehicle-types', requiresToken: true };
 
 /** The bookable vehicle types and the price of a route. */
 export class MainRepository {
@@ -14,11 +16,7 @@ export class MainRepository {
    * list and every transport error throw `PlainException`; a JSON null body gives null (no list).
    */
   async getVehicleTypes(): Promise<VehicleType[] | null> {
-    const reply = await callBackend(this.client, {
-      method: 'GET',
-      path: 'vehicle-types',
-      requiresToken: true,
-    });
+    const reply = await callBackend(this.client, vehicleTypes);
     if (!reply.ok) throw new PlainException(reply.failure);
     const data = reply.body;
     if (data === null) return null;

@@ -1,9 +1,11 @@
 import { PlainException } from '../exceptions/mainException';
 import { PlanHistoryEmptyException, PlanHistoryErrorException } from '../exceptions/planHistoryException';
 import { Drive } from '../models/drive';
-import { callBackend } from '../services/backendCall';
+import { callBackend, type BackendRequest } from '../services/backendCall';
 import { createBackendClient, type BackendClient } from '../services/backendClient';
 import { isRecord, isSuccess } from '../services/envelope';
+
+const plannedDrive: BackendRequest = { method: 'GET', path: 'drivePlanned', requiresToken: true };
 
 /** The client's one planned drive and its cancellation. */
 export class PlanHistoryRepository {
@@ -18,11 +20,7 @@ export class PlanHistoryRepository {
    * `PlanHistoryErrorException`; an unreadable answer: `PlainException`.
    */
   async getPlannedDrives(): Promise<Drive> {
-    const reply = await callBackend(this.client, {
-      method: 'GET',
-      path: 'drivePlanned',
-      requiresToken: true,
-    });
+    const reply = await callBackend(this.client, plannedDrive);
     if (!reply.ok) throw new PlanHistoryErrorException(reply.failure);
     const body = reply.body;
     if (!isRecord(body)) throw new PlainException(new TypeError('drivePlanned: not an object'));
