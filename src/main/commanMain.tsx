@@ -8,6 +8,7 @@ import { readLanguage } from '../shared/languagePreference';
 import { fallbackLanguage, ZunoTranslations } from '../shared/zunoTranslations';
 import { FlavorConfig } from '../models/config';
 import { App, themeStyle } from './app';
+import { NotificationHandler } from '../services/notificationHandler';
 import { buildHolderRegistry, buildRepositoryRegistry } from './registries';
 import { RideSide } from './rideSide';
 import type { Settings } from './settings';
@@ -28,11 +29,12 @@ export async function commanMain(parts: PlatformParts, root: HTMLElement, settin
   platform.storage = await parts.generalStore.open(defaultContainer);
   await parts.generalStore.open('welcome');
   // 6. Push and local-notification set-up, not waited for.
-  void (parts.initNotifications?.() ?? Promise.resolve()).catch((error: unknown) =>
+  void NotificationHandler.initNotifications(parts).catch((error: unknown) =>
     reportError(error, 'initNotifications'),
   );
   // 7. The Android notification channel (no channels elsewhere).
-  if (parts.hasNotificationChannels) await parts.createNotificationChannel?.();
+  if (parts.hasNotificationChannels)
+    await parts.localNotifications.createChannel(NotificationHandler.channel);
   // 8. Foreground pushes: no alert, no badge, sound only.
   await parts.setForegroundPresentationOptions?.({ alert: false, badge: false, sound: true });
   // 9. Registries and the frame, with the translations of French and of the stored language.
