@@ -9,6 +9,9 @@ import { reportError, type Registry } from '../platform/bloc';
 import { RegistryProvider, useBlocListener, useLookup, useRegistry } from '../platform/bloc/blocProviders';
 import { AppNavigator, bindBrowserHistory, NavigatorView, setRootNavigator } from '../platform/navigation';
 import { PlatformServices } from '../platform/platformServices';
+import { MapTextsProvider } from '../platform/map/mapTexts';
+import type { MapTexts } from '../platform/map/mapTypes';
+import { accessibleNamesOf } from '../shared/accessibleNames';
 import { createLocale, LocaleContext, useLocale } from '../shared/locale';
 import { createMaterialColor, cssColor } from '../shared/palette';
 import { readLanguage, writeLanguage } from '../shared/languagePreference';
@@ -47,6 +50,11 @@ export function App(props: {
     [code, props.translations, platform],
   );
 
+  const mapTexts = useMemo((): MapTexts => {
+    const names = accessibleNamesOf(locale);
+    return { zoomIn: names.zoomIn, zoomOut: names.zoomOut, seatNames: code === 'ar' ? 'ar' : 'fr' };
+  }, [locale, code]);
+
   useEffect(() => {
     document.documentElement.lang = code;
   }, [code]);
@@ -72,14 +80,16 @@ export function App(props: {
   return (
     <RegistryProvider registry={props.registry}>
       <LocaleContext.Provider value={locale}>
-        <div class="app" style={props.theme}>
-          <SessionListener navigator={navigator} />
-          <NavigatorView
-            navigator={navigator}
-            bar={(n) => <MessageBarView navigator={n} />}
-            rtlSlides={code === 'ar'}
-          />
-        </div>
+        <MapTextsProvider texts={mapTexts}>
+          <div class="app" style={props.theme}>
+            <SessionListener navigator={navigator} />
+            <NavigatorView
+              navigator={navigator}
+              bar={(n) => <MessageBarView navigator={n} />}
+              rtlSlides={code === 'ar'}
+            />
+          </div>
+        </MapTextsProvider>
       </LocaleContext.Provider>
     </RegistryProvider>
   );
