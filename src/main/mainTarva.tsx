@@ -5,7 +5,6 @@ import { createPlatform } from './webPlatform';
 import { readSettings } from './settings';
 import { tarvaFlavor } from './tarvaFlavor';
 import { staticLoginId } from '../authentication/login/staticLogin';
-import '../styles/app.css';
 import './bootLogin.css';
 
 /** The Tarva flavour's entry point. */

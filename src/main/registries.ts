@@ -12,13 +12,15 @@ import { RegistrationRepository } from '../repositories/registrationRepository';
 import { ResetPasswordRepository } from '../repositories/resetPasswordRepository';
 import { UserRepository } from '../repositories/userRepository';
 import { fetchWithEarlyAnswer } from '../platform/http/earlyAnswer';
-import { createBackendClient, MyHttpOverrides } from '../shared/constants';
+import { createBackendClient, MyHttpOverrides } from '../services/backendClient';
+import type { SessionToken } from '../services/sessionToken';
 import type { ZunoTranslations } from '../shared/zunoTranslations';
+import type { Settings } from './settings';
 
-/** What the registries need beyond the platform: the web-service hosts and the translations. */
+/** What the registries need beyond the platform: the deployment settings and the translations. */
 export interface RegistryContext {
-  googleHost: string;
-  orsHost: string;
+  /** Each web-service client takes its key and its host from here together. */
+  settings: Settings;
   translations: ZunoTranslations;
 }
 
@@ -26,7 +28,7 @@ export interface RegistryContext {
  * The account repositories, in registration order; each backend repository gets a client of its own.
  * The ride repositories (6 and 8–13) join the same registry when the signed-in side loads (`RideSide`).
  */
-export function buildRepositoryRegistry(platform: PlatformServices): Registry {
+export function buildRepositoryRegistry(platform: PlatformServices, sessionToken: SessionToken): Registry {
   return new Registry()
     .provide(PlatformServices, platform)
     .register(
@@ -36,6 +38,7 @@ export function buildRepositoryRegistry(platform: PlatformServices): Registry {
           new StreamController<AuthenticationStatus>(),
           createBackendClient(),
           platform.parts.deviceInfo,
+          sessionToken,
         ),
     )
     .register(UserRepository, () => new UserRepository(profileClient(platform)))

@@ -13,11 +13,12 @@ import {
   AuthenticationRepository,
   type AuthenticationStatus,
 } from '../repositories/authenticationRepository';
-import { createBackendClient } from '../shared/constants';
+import { createBackendClient } from '../services/backendClient';
+import { SessionToken } from '../services/sessionToken';
 import { createLocale, LocaleContext } from '../shared/locale';
 import { ZunoTranslations } from '../shared/zunoTranslations';
 import { LoginScreen } from '../authentication/login/loginScreen';
-import { themeStyle } from './theme';
+import { themeStyle } from './app';
 
 /** A push service that never answers: nothing runs at build time. */
 const silentMessaging: PushMessaging = {
@@ -44,9 +45,10 @@ export async function renderStaticLogin(
   const locale = createLocale(translations, 'fr', async () => undefined);
   // Rendering only reads the push service (through the login holder) and the update prompt.
   const parts = { messaging: silentMessaging, updatePrompt: webUpdatePrompt } as Partial<PlatformParts>;
+  const sessionToken = new SessionToken(new MemorySecureStore());
   const client = createBackendClient({
     baseUrl: flavor.baseUrl,
-    services: { tokenStore: new MemorySecureStore(), log: new MemoryLog() },
+    services: { sessionToken, log: new MemoryLog() },
   });
   const registry = new Registry()
     .provide(PlatformServices, new PlatformServices(parts as PlatformParts))
@@ -56,6 +58,7 @@ export async function renderStaticLogin(
         new StreamController<AuthenticationStatus>(),
         client,
         new FakeDeviceInfo(),
+        sessionToken,
       ),
     );
   const navigator = new AppNavigator();
@@ -70,7 +73,7 @@ export async function renderStaticLogin(
   return renderToString(
     <RegistryProvider registry={registry}>
       <LocaleContext.Provider value={locale}>
-        <div class="app" style={themeStyle()}>
+        <div class="app" style={themeStyle(flavor)}>
           <NavigatorView navigator={navigator} />
         </div>
       </LocaleContext.Provider>

@@ -1,7 +1,7 @@
 import { User } from '../models/user';
-import type { BackendClient } from '../shared/constants';
-import { ensureAppInterceptors, markRequiresToken, tokenKey } from '../services/appInterceptors';
-import { isRecord } from './json';
+import { callBackend } from '../services/backendCall';
+import type { BackendClient } from '../services/backendClient';
+import { isRecord } from '../services/envelope';
 
 /** The signed-in client's profile. */
 export class UserRepository {
@@ -12,13 +12,14 @@ export class UserRepository {
    * token the answer is known: the backend is not asked.
    */
   async getUser(): Promise<User | undefined> {
-    markRequiresToken(this.client);
-    ensureAppInterceptors(this.client);
+    const token = await this.client.services.sessionToken.read().catch(() => null);
+    if (!token) return undefined;
+    const reply = await callBackend(this.client, { method: 'GET', path: 'user', requiresToken: true });
+    if (!reply.ok || !isRecord(reply.body)) return undefined;
+    const clientInfos = reply.body.clientInfos;
+    if (clientInfos === undefined || clientInfos === null) return undefined;
     try {
-      if (!(await this.client.services.tokenStore.read(tokenKey))) return undefined;
-      const { data } = await this.client.get('user');
-      if (!isRecord(data) || data.clientInfos === undefined || data.clientInfos === null) return undefined;
-      return User.fromJson(data.clientInfos);
+      return User.fromJson(clientInfos);
     } catch {
       return undefined;
     }

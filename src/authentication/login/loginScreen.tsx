@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { LoginBloc } from '../../blocs/login/loginBloc';
 import { LoginFcmTokenGotten, LoginPasswordChanged, LoginPhoneChanged } from '../../blocs/login/loginEvent';
-import { FlavorConfig } from '../../models/config';
+import { assetUrlOf } from '../../models/config';
 import { AuthenticationRepository } from '../../repositories/authenticationRepository';
 import { BlocProvider } from '../../platform/bloc/blocProviders';
 import { useLookup } from '../../platform/bloc/blocProviders';
@@ -12,6 +12,7 @@ import { ZUNOBottomSheet } from '../../widgets/sheets/zunoBottomSheet';
 import { failSnack } from '../../widgets/snackbars';
 import { LoginForm, type AccountLinks } from './loginForm';
 import { handOverStaticLogin, readStaticLogin } from './staticLogin';
+import './loginScreen.css';
 
 interface LoginScreenOptions {
   links?: AccountLinks;
@@ -87,7 +88,7 @@ export function AccountFrame(props: {
   still?: boolean;
 }) {
   return (
-    <div class="account-screen" style={{ backgroundImage: `url(${FlavorConfig.values.assetsPath}bg.jpg)` }}>
+    <div class="account-screen" style={{ backgroundImage: `url(${assetUrlOf('bg.jpg')})` }}>
       <ZUNOBottomSheet leaving={props.leaving} still={props.still}>
         {props.children}
       </ZUNOBottomSheet>
