@@ -30,7 +30,7 @@ export function readStaticLogin(doc: Document | undefined = globalThis.document)
   if (!form) return undefined;
   const value = (key: string) => form.querySelector<HTMLInputElement>(`[data-testid="${key}"]`)?.value ?? '';
   const carried: CarriedLogin = { phone: value(phoneKey), password: value(passwordKey) };
-  const active = doc!.activeElement;
+  const active = doc.activeElement;
   const key = active instanceof HTMLElement && form.contains(active) ? active.dataset.testid : undefined;
   if (key) {
     const input = active instanceof HTMLInputElement ? active : undefined;

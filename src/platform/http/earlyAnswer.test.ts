@@ -7,7 +7,7 @@ const auth = 'Bearer tok-1';
 function setUp(early: EarlyRequest | undefined) {
   const sent: string[] = [];
   const network: typeof fetch = async (input) => {
-    sent.push(String(input));
+    sent.push(input instanceof Request ? input.url : input.toString());
     return new Response('{"from":"network"}', { headers: { 'content-type': 'application/json' } });
   };
   const timers: Array<() => void> = [];

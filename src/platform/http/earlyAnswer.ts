@@ -59,13 +59,13 @@ const startGlobal = '__tarvaStart';
  * sent none (no stored token, no start script, or a native shell).
  */
 export async function takeEarlyRequest(
-  scope: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
+  scope: Record<string, unknown> = globalThis,
 ): Promise<EarlyRequest | undefined> {
   const pending = scope[startGlobal];
   delete scope[startGlobal];
-  if (!pending || typeof (pending as Promise<unknown>).then !== 'function') return undefined;
+  if (!(pending instanceof Promise)) return undefined;
   try {
-    const early = (await pending) as Partial<EarlyRequest> | null;
+    const early = (await (pending as Promise<unknown>)) as Partial<EarlyRequest> | null;
     if (
       !early ||
       typeof early.url !== 'string' ||
