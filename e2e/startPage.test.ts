@@ -77,6 +77,17 @@ describe('start-up without waiting', () => {
     await context.close();
   });
 
+  it('follows a link of the page form tapped before the app took over', async () => {
+    const { page, context } = await openApp();
+    const hold = await holdEntryModule(page);
+    await page.reload({ waitUntil: 'commit' });
+    await page.locator('#boot-login').getByTestId('createAccountLink').click();
+    await hold.release();
+    await page.getByTestId('phonePage_continue').waitFor();
+    expect(await page.locator('#boot-login').count()).toBe(0);
+    await context.close();
+  });
+
   it('with a stored session, shows the splash and sends the profile request before the app script runs, once', async () => {
     const { page, context } = await openApp();
     await logIn(page);

@@ -15,7 +15,8 @@ export interface StartScriptOptions {
  *   `__tarvaStart`, src/platform/http/earlyAnswer.ts) and preloads the signed-in side;
  * - without one: shows the page's own login form (in French: a passenger who chose another language sees
  *   the splash until the app's form) and fetches the signed-in side once the page has loaded.
- * A page form that is not shown leaves the document. It never creates the database. In a native shell it does nothing: the token is in the platform's store.
+ * A tap on one of the page form's links is kept for the app to act on. A page form that is not shown leaves
+ * the document. It never creates the database. In a native shell it does nothing: the token is in the platform's store.
  * The page stays blank while it reads (a few milliseconds), so that neither screen flashes.
  */
 export function startScript(options: StartScriptOptions): string {
@@ -31,6 +32,7 @@ function show(form){if(done)return;done=1;h.classList.remove('boot-pending');if(
 if(d.readyState==='loading')d.addEventListener('DOMContentLoaded',drop);else drop();}
 function link(rel,href,as){var l=d.createElement('link');l.rel=rel;l.href=href;if(as)l.as=as;l.crossOrigin='';d.head.appendChild(l);}
 setTimeout(function(){show(0)},3000);
+d.addEventListener('click',function(e){var b=e.target.closest&&e.target.closest('#boot-login button[data-testid]');if(b)d.getElementById('boot-login').dataset.tapped=b.dataset.testid},true);
 var token=new Promise(function(resolve){
 var o=indexedDB.open('tarva-secure');
 o.onupgradeneeded=function(){o.transaction.abort()};

@@ -8,6 +8,8 @@ const passwordKey = 'loginForm_passwordInput_textField';
 export interface CarriedLogin {
   phone: string;
   password: string;
+  /** The key of the link that was tapped before the app could act on it. */
+  tapped?: string;
   /** The control that had the focus, by its key, with its caret or selection. */
   focus?: { key: string; start: number | null; end: number | null; direction: string | null };
 }
@@ -30,6 +32,7 @@ export function readStaticLogin(doc: Document | undefined = globalThis.document)
   if (!form) return undefined;
   const value = (key: string) => form.querySelector<HTMLInputElement>(`[data-testid="${key}"]`)?.value ?? '';
   const carried: CarriedLogin = { phone: value(phoneKey), password: value(passwordKey) };
+  if (form.dataset.tapped) carried.tapped = form.dataset.tapped;
   const active = doc.activeElement;
   const key = active instanceof HTMLElement && form.contains(active) ? active.dataset.testid : undefined;
   if (key) {
@@ -45,19 +48,22 @@ export function readStaticLogin(doc: Document | undefined = globalThis.document)
 }
 
 /**
- * Removes the page's own form once the app's login page is in place, and gives the focus (caret and
- * selection included) to the same control of the app's form inside `live`.
+ * Removes the page's own form once the app's login page is in place, gives the focus (caret and
+ * selection included) to the same control of the app's form inside `live`, and follows a link that was
+ * tapped meanwhile.
  */
 export function handOverStaticLogin(live: HTMLElement, doc: Document = document): void {
   const carried = readStaticLogin(doc);
   doc.getElementById(staticLoginId)?.remove();
   doc.documentElement.classList.remove('boot-signed-out');
+  const control = (key: string) => live.querySelector<HTMLElement>(`[data-testid="${key}"]`);
   const focus = carried?.focus;
-  if (!focus) return;
-  const target = live.querySelector<HTMLElement>(`[data-testid="${focus.key}"]`);
-  if (!target) return;
-  target.focus();
-  if (target instanceof HTMLInputElement && focus.start !== null && focus.end !== null) {
-    target.setSelectionRange(focus.start, focus.end, (focus.direction ?? 'none') as 'none');
+  const target = focus && control(focus.key);
+  if (focus && target) {
+    target.focus();
+    if (target instanceof HTMLInputElement && focus.start !== null && focus.end !== null) {
+      target.setSelectionRange(focus.start, focus.end, (focus.direction ?? 'none') as 'none');
+    }
   }
+  if (carried?.tapped) control(carried.tapped)?.click();
 }
