@@ -1,20 +1,32 @@
-// `npm run bench`: the size of what the first view loads, and its load time on a slow phone link against a
-// bare HTML login form, printed as a table; then the load on the sandbox backend (bench/load.ts).
+// `npm run bench`: start-up and session figures on a slow phone link, each beside its budget and against
+// a bare HTML login form measured in the same interleaved rounds; the build's chunk sizes; Lighthouse;
+// the ride screens' request and clean-up figures; then the load on the sandbox backend (bench/load.ts).
+// Bounded: TARVA_BENCH_RUNS rounds (7 by default), every wait with a limit.
 import { copyFileSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Page } from 'playwright-core';
 import { startSandbox } from '../sandbox/index';
 import { buildApp } from '../scripts/buildApp';
 import { serveStatic } from '../scripts/staticServer';
-import { launchChromium, phoneViewport } from '../scripts/browser';
+import { launchChromium } from '../scripts/browser';
+import { chunkMap, entryFiles, gzipOf, withOwnImports, type ChunkInfo } from './chunks';
+import { runLighthouse } from './lighthouse';
 import { printLoadReport, runLoadBench } from './load';
+import { rideFigures } from './rides';
+import { bareForm, firstTime, returning, session, type Run, type Sites } from './scenarios';
+import { interleaved, summary } from './stats';
 
 const outDir = '.tarva/bench-dist';
-const runs = Number(process.env.TARVA_BENCH_RUNS ?? 5);
-const slowLink = { latency: 400, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 };
-const budgetBytes = 30 * 1024;
-const ready = '[data-testid="loginForm_phoneInput_textField"]';
+const rounds = Math.max(1, Number(process.env.TARVA_BENCH_RUNS ?? 7));
+const account = { phone: '0555000001', password: 'tarva2026' };
+const kb = (n: number | undefined) => (n === undefined ? 'not measured' : `${(n / 1024).toFixed(1)} KB`);
+
+interface Line {
+  measure: string;
+  value: string;
+  budget: string;
+  ok: boolean | 'n/a';
+}
 
 // The site first: the sandbox answers CORS for the app's origin only. Files are read at each request.
 const site = await serveStatic({ root: outDir });
@@ -25,85 +37,235 @@ const sandbox = await startSandbox({
   appOrigins: [new URL(site.url).origin],
 });
 const browser = await launchChromium();
+const lines: Line[] = [];
+const started = Date.now();
 try {
-  await buildApp(outDir, sandbox.env);
+  const chunks: ChunkInfo[] = [];
+  await buildApp(outDir, sandbox.env, { plugins: [chunkMap(chunks)] });
   copyFileSync('bench/bareLogin.html', join(outDir, 'bare-login.html'));
+  const apiOrigins = [
+    ...new Set([sandbox.env.TARVA_BASE_URL!, sandbox.env.TARVA_GOOGLE_HOST!].map((u) => new URL(u).origin)),
+  ];
+  const sites: Sites = { app: site.url, bare: `${site.url}bare-login.html`, apiOrigins, account };
 
-  // What the first view fetches, up to an interactive login form.
-  const page = await browser.newPage({ viewport: phoneViewport });
-  const fetched: string[] = [];
-  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
-  await page.goto(site.url);
-  await page.waitForSelector(ready);
-  await page.close();
-  const assets = [...new Set(fetched)].filter((p) => /\.(js|css)$/.test(p));
-  const sizes = assets.map((path) => {
-    const bytes = readFileSync(join(outDir, path));
-    return { path, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+  console.log(
+    `Bench: ${rounds} interleaved rounds on the slow profile (400 ms, 400 kbit/s, CPU x4, cold cache, preflights held one round trip)`,
+  );
+  const runs = await interleaved(
+    rounds,
+    {
+      bare: () => bareForm(browser, sites),
+      firstTime: () => firstTime(browser, sites),
+      returning: () => returning(browser, sites),
+      session: () => session(browser, sites),
+    },
+    (round) => console.log(`  round ${round + 1} of ${rounds}`),
+  );
+  const of = (list: Run[], key: string) => summary(list.map((r) => r.figures[key]));
+  const bare = of(runs.bare, 'form');
+  const ratio = (value: number | undefined, factor: number): Line['ok'] =>
+    value === undefined || bare.median === undefined ? 'n/a' : value <= bare.median * factor;
+  const vsBare = (factor: number) =>
+    bare.median === undefined ? 'n/a' : `≤ ${Math.round(bare.median * factor)} ms (${factor} × bare form)`;
+  const timing = (
+    measure: string,
+    figure: { median: number | undefined; text: string },
+    budget: string,
+    ok: Line['ok'],
+  ) => lines.push({ measure, value: `${figure.text} ms`, budget, ok });
+
+  timing('bare HTML form usable (the reference)', bare, '—', 'n/a');
+  const form = of(runs.firstTime, 'form');
+  timing('first-time passenger → login form usable', form, vsBare(1.5), ratio(form.median, 1.5));
+  timing('first-time passenger → the app has taken the form over', of(runs.firstTime, 'appForm'), '—', 'n/a');
+  const main = of(runs.returning, 'main');
+  timing('returning passenger → main page, cold cache', main, vsBare(2), ratio(main.median, 2));
+  lines.push({
+    measure: 'returning passenger → main page, service worker warm',
+    value: 'not measured: no service worker in this build',
+    budget: vsBare(1.3),
+    ok: 'n/a',
   });
-  const total = sizes.reduce((sum, s) => sum + s.gzip, 0);
-  const lazy = ['leaflet', 'firebase', 'index.esm'].filter((name) => assets.some((a) => a.includes(name)));
+  const loginToMain = of(runs.session, 'loginToMain');
+  timing(
+    'login tap → main page (cross-origin API, preflights held)',
+    loginToMain,
+    '≤ 1100 ms (same-origin)',
+    loginToMain.median === undefined ? 'n/a' : loginToMain.median <= 1100,
+  );
+  timing('main page → home map drawn', of(runs.session, 'mainToMap'), '—', 'n/a');
+  timing('login tap → home map drawn', of(runs.session, 'loginToMap'), '—', 'n/a');
+  const splash = of(runs.returning, 'splashPaint');
+  timing(
+    'splash first paint (returning passenger)',
+    splash,
+    '≤ 750 ms',
+    splash.median === undefined ? 'n/a' : splash.median <= 750,
+  );
+  const before = of(runs.firstTime, 'longestBeforeForm');
+  timing(
+    'longest task before the form',
+    before,
+    '≤ 100 ms',
+    before.median === undefined ? 'n/a' : before.median <= 100,
+  );
+  const withMap = of(runs.session, 'longestWithMap');
+  timing(
+    'longest task from login tap to the map',
+    withMap,
+    '≤ 150 ms',
+    withMap.median === undefined ? 'n/a' : withMap.median <= 150,
+  );
+  const heap = of(runs.session, 'heapAfterLogin');
+  lines.push({
+    measure: 'JS heap after login (after a collection)',
+    value: kb(heap.median),
+    budget: '≤ 4096.0 KB',
+    ok: heap.median === undefined ? 'n/a' : heap.median <= 4 * 1024 * 1024,
+  });
+  lines.push({
+    measure: 'bytes on the wire, cold session login → main → profile (no map)',
+    value: kb(of(runs.session, 'sessionBytes').median),
+    budget: '—',
+    ok: 'n/a',
+  });
+  lines.push({
+    measure: 'bytes on the wire, the same session with the map',
+    value: kb(of(runs.session, 'sessionBytesWithMap').median),
+    budget: '—',
+    ok: 'n/a',
+  });
 
-  // Time to an interactive login form on the slow profile, cold cache each time.
-  const timeTo = async (url: string): Promise<number> => {
-    const context = await browser.newContext({ viewport: phoneViewport });
-    const tab: Page = await context.newPage();
-    const cdp = await context.newCDPSession(tab);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...slowLink });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // Timed inside the page: the moment the form's field is in the document, from the start of navigation.
-    await context.addInitScript((selector) => {
-      const seen = window as unknown as { __readyAt?: number };
-      new MutationObserver(() => {
-        if (seen.__readyAt === undefined && document.querySelector(selector))
-          seen.__readyAt = performance.now();
-      }).observe(document, { subtree: true, childList: true });
-    }, ready);
-    await tab.goto(url, { waitUntil: 'commit' });
-    await tab.waitForSelector(ready, { timeout: 60_000 });
-    const elapsed = await tab.evaluate(() => (window as unknown as { __readyAt?: number }).__readyAt ?? NaN);
-    await context.close();
-    return Math.round(elapsed);
+  // Sizes, from what the first view actually fetched and from the build's chunks.
+  const fetched = (runs.firstTime[0]?.fetched ?? [])
+    .filter((u) => u.startsWith(site.url))
+    .map((u) => new URL(u).pathname.slice(1));
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const inlineCss = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].reduce(
+    (n, m) => n + gzipSync(m[1]!, { level: 9 }).length,
+    0,
+  );
+  const firstViewFiles = fetched.filter((p) => /\.(js|css)$/.test(p));
+  const firstView = firstViewFiles.reduce((n, p) => n + gzipOf(outDir, p), inlineCss);
+  lines.push({
+    measure: `first view JS+CSS, gzip (${firstViewFiles.length} files + CSS inlined in the page)`,
+    value: kb(firstView),
+    budget: '≤ 26.0 KB',
+    ok: firstView <= 26 * 1024,
+  });
+  const forbidden = /node_modules\/leaflet|calendar|plan_drive|planDrive/i;
+  const inFirstView = chunks
+    .filter((c) => firstViewFiles.includes(c.file))
+    .flatMap((c) => c.modules)
+    .filter((m) => forbidden.test(m));
+  lines.push({
+    measure: 'map, calendar and plan-flow code in the first view',
+    value: inFirstView.length ? inFirstView.join(', ') : 'none',
+    budget: 'none',
+    ok: inFirstView.length === 0,
+  });
+  const images = [
+    ...new Set([
+      ...fetched,
+      ...(runs.returning[0]?.fetched ?? [])
+        .filter((u) => u.startsWith(site.url))
+        .map((u) => new URL(u).pathname.slice(1)),
+    ]),
+  ].filter((p) => /\.(png|jpe?g|svg|webp|ico)$/.test(p));
+  const imageBytes = images.reduce((n, p) => n + readFileSync(join(outDir, p)).length, 0);
+  lines.push({
+    measure: `start-up images (${images.join(', ') || 'none'})`,
+    value: kb(imageBytes),
+    budget: '≤ 15.0 KB',
+    ok: imageBytes <= 15 * 1024,
+  });
+  const entry = entryFiles(chunks);
+  const sizeOf = (test: (c: ChunkInfo) => boolean) => {
+    const chunk = chunks.find(test);
+    return chunk
+      ? withOwnImports(chunks, chunk, entry).reduce((n, f) => n + gzipOf(outDir, f), 0)
+      : undefined;
   };
-  const median = (values: number[]) =>
-    [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
-  const bare: number[] = [];
-  const app: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    bare.push(await timeTo(`${site.url}bare-login.html`));
-    app.push(await timeTo(site.url));
-  }
+  lines.push({
+    measure: 'signed-in side chunk with its own imports, gzip',
+    value: kb(sizeOf((c) => /rideRegistries/.test(c.facade ?? ''))),
+    budget: '—',
+    ok: 'n/a',
+  });
+  lines.push({
+    measure: 'map chunk (Leaflet) with its own imports, gzip',
+    value: kb(sizeOf((c) => c.modules.some((m) => m.includes('node_modules/leaflet/')))),
+    budget: '—',
+    ok: 'n/a',
+  });
+  lines.push({
+    measure: "plan flow's chunk with its own imports, gzip",
+    value: kb(sizeOf((c) => /plan_drive/.test(c.facade ?? ''))),
+    budget: '—',
+    ok: 'n/a',
+  });
 
-  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-  console.log('\nFirst view: JS and CSS loaded up to the login form');
-  console.table(sizes.map((s) => ({ file: s.path, raw: kb(s.raw), gzip: kb(s.gzip) })));
-  console.log('\nBudgets');
-  console.table([
-    {
-      measure: 'first view JS+CSS (gzip)',
-      value: kb(total),
-      budget: kb(budgetBytes),
-      ok: total <= budgetBytes,
-    },
-    {
-      measure: `interactive login, median of ${runs} (400 ms, 400 kbit/s, CPU x4)`,
-      value: `${median(app)} ms`,
-      budget: `${Math.round(median(bare) * 1.3)} ms (1.3 x bare form ${median(bare)} ms)`,
-      ok: median(app) <= median(bare) * 1.3,
-    },
-    {
-      measure: 'map and Firebase SDK outside the first view',
-      value: lazy.join(', ') || 'none loaded',
-      budget: 'none loaded',
-      ok: lazy.length === 0,
-    },
-  ]);
+  console.log('Lighthouse (mobile) on the first-time passenger’s page…');
+  const scores = await runLighthouse(site.url);
+  const score = (name: 'performance' | 'accessibility' | 'best-practices', least: number) =>
+    lines.push({
+      measure: `Lighthouse ${name}${scores.error ? ` (${scores.error})` : ''}`,
+      value: scores[name] === undefined ? 'not measured' : String(scores[name]),
+      budget: `≥ ${least}`,
+      ok: scores[name] === undefined ? 'n/a' : scores[name]! >= least,
+    });
+  score('performance', 95);
+  score('accessibility', 100);
+  score('best-practices', 100);
+
+  console.log('Ride screens on a fast link…');
+  const rides = await rideFigures(browser, {
+    app: site.url,
+    control: sandbox.urls.control,
+    account: { phone: '0555000002', password: 'tarva2026', clientId: 2 },
+  });
+  const pauseFigure = rides.suggestionsPerPause;
+  lines.push({
+    measure: 'suggestion requests per typing pause',
+    value: pauseFigure === undefined ? 'not measured: no home screen in this build' : String(pauseFigure),
+    budget: '1',
+    ok: pauseFigure === undefined ? 'n/a' : pauseFigure === 1,
+  });
+  for (const [status, perTwo] of Object.entries(rides.positionRequests ?? { 'any status': undefined })) {
+    const expected = status === 'status 5' ? 1 : 0;
+    lines.push({
+      measure: `driver-position (drive/current) requests per 2 s, ${status}`,
+      value: perTwo === undefined ? 'not measured: no drive screen in this build' : perTwo.toFixed(2),
+      budget: String(expected),
+      ok: perTwo === undefined ? 'n/a' : Math.abs(perTwo - expected) <= 0.34,
+    });
+  }
+  for (const [when, left] of [
+    ['after the drive ends', rides.afterDrive],
+    ['after logout', rides.afterLogout],
+  ] as const) {
+    const total = left ? left.intervals + left.timeouts + left.streams + left.listeners : undefined;
+    lines.push({
+      measure: `left running ${when} (intervals, time-outs, streams, listeners)`,
+      value: left
+        ? `${left.intervals}, ${left.timeouts}, ${left.streams}, ${left.listeners}`
+        : 'not measured',
+      budget: '0, 0, 0, 0',
+      ok: total === undefined ? 'n/a' : total <= 0,
+    });
+  }
 } finally {
   await site.close();
   await browser.close();
   await sandbox.stop();
 }
+
+console.log('\nFigures: median (lowest–highest) of the rounds, beside their budgets');
+console.table(lines);
+const missed = lines.filter((l) => l.ok === false);
+console.log(
+  missed.length ? `Budgets missed: ${missed.map((l) => l.measure).join('; ')}` : 'Every measured budget met.',
+);
+console.log(`Start-up bench took ${Math.round((Date.now() - started) / 1000)} s.`);
 
 printLoadReport(await runLoadBench());

@@ -1,0 +1,223 @@
+// Figures of the ride screens, on a fast link: suggestion requests per typing pause, the driver-position
+// requests by drive status, and what a drive and a logout leave running. Each is "not measured" when the
+// build has no such screen.
+import type { Browser, Page } from 'playwright-core';
+import { phoneViewport } from '../scripts/browser';
+
+export interface RideSites {
+  app: string;
+  control: string;
+  account: { phone: string; password: string; clientId: number };
+}
+
+export interface Leftovers {
+  intervals: number;
+  timeouts: number;
+  streams: number;
+  listeners: number;
+}
+
+export interface RideFigures {
+  suggestionsPerPause: number | undefined;
+  /** drive/current requests per 2 s in each status, measured over `windowMs`. */
+  positionRequests: Record<string, number> | undefined;
+  afterDrive: Leftovers | undefined;
+  afterLogout: Leftovers | undefined;
+}
+
+const windowMs = 6000;
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function control<T>(sites: RideSites, path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${sites.control}api/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  return ((await response.json()) as { data: T }).data;
+}
+
+const requestsSince = (sites: RideSites, since: number) =>
+  control<Array<{ seq: number; method: string; path: string }>>(sites, `requests?since=${since}`);
+
+const lastSeq = async (sites: RideSites) => (await requestsSince(sites, 0)).at(-1)?.seq ?? 0;
+
+/** Counts, in the page, the intervals, pending time-outs, open streams and listeners of window and document. */
+function countInPage(): void {
+  const live = { intervals: new Set<unknown>(), timeouts: new Set<unknown>(), streams: 0, listeners: 0 };
+  (window as unknown as { __live: typeof live }).__live = live;
+  const { setInterval, clearInterval, setTimeout, clearTimeout } = window;
+  window.setInterval = ((run: () => void, ms?: number) => {
+    const id = setInterval(run, ms);
+    live.intervals.add(id);
+    return id;
+  }) as typeof window.setInterval;
+  window.clearInterval = ((id?: number) => {
+    live.intervals.delete(id);
+    clearInterval(id);
+  }) as typeof window.clearInterval;
+  window.setTimeout = ((run: () => void, ms?: number) => {
+    const id: number = setTimeout(() => {
+      live.timeouts.delete(id);
+      run();
+    }, ms);
+    live.timeouts.add(id);
+    return id;
+  }) as typeof window.setTimeout;
+  window.clearTimeout = ((id?: number) => {
+    live.timeouts.delete(id);
+    clearTimeout(id);
+  }) as typeof window.clearTimeout;
+  const Source = window.EventSource;
+  window.EventSource = class extends Source {
+    constructor(url: string | URL, init?: EventSourceInit) {
+      super(url, init);
+      live.streams++;
+    }
+    override close() {
+      if (this.readyState !== Source.CLOSED) live.streams--;
+      super.close();
+    }
+  };
+  for (const target of [window, document]) {
+    const add = target.addEventListener.bind(target);
+    const remove = target.removeEventListener.bind(target);
+    const seen = new Set<unknown>();
+    target.addEventListener = (type: string, listener: unknown, options?: unknown) => {
+      const key = `${type}`;
+      if (!seen.has(listener)) live.listeners++;
+      seen.add(listener);
+      add(key, listener as EventListener, options as AddEventListenerOptions);
+    };
+    target.removeEventListener = (type: string, listener: unknown, options?: unknown) => {
+      if (seen.delete(listener)) live.listeners--;
+      remove(type, listener as EventListener, options as EventListenerOptions);
+    };
+  }
+}
+
+async function snapshot(page: Page): Promise<Leftovers> {
+  // Message bars and transitions end within this; what is still there was left behind.
+  await pause(3000);
+  return page.evaluate(() => {
+    const live = (
+      window as unknown as {
+        __live: { intervals: Set<unknown>; timeouts: Set<unknown>; streams: number; listeners: number };
+      }
+    ).__live;
+    return {
+      intervals: live.intervals.size,
+      timeouts: live.timeouts.size,
+      streams: live.streams,
+      listeners: live.listeners,
+    };
+  });
+}
+
+const minus = (a: Leftovers, b: Leftovers): Leftovers => ({
+  intervals: a.intervals - b.intervals,
+  timeouts: a.timeouts - b.timeouts,
+  streams: a.streams - b.streams,
+  listeners: a.listeners - b.listeners,
+});
+
+export async function rideFigures(browser: Browser, sites: RideSites): Promise<RideFigures> {
+  const figures: RideFigures = {
+    suggestionsPerPause: undefined,
+    positionRequests: undefined,
+    afterDrive: undefined,
+    afterLogout: undefined,
+  };
+  await control(sites, 'reset', {});
+  await control(sites, 'settings', { scenario: 'manual' });
+  const context = await browser.newContext({ viewport: phoneViewport, locale: 'fr-FR' });
+  await context.addInitScript(countInPage);
+  const page = await context.newPage();
+  try {
+    await page.goto(sites.app);
+    await page.locator('#app').getByTestId('loginForm_phoneInput_textField').waitFor();
+    await page
+      .waitForFunction(() => localStorage.getItem('tarva-sandbox-push-token') !== null, undefined, {
+        timeout: 10_000,
+      })
+      .catch(() => undefined);
+    const signedOut = await snapshot(page);
+    await page.getByTestId('loginForm_phoneInput_textField').fill(sites.account.phone);
+    await page.getByTestId('loginForm_passwordInput_textField').fill(sites.account.password);
+    await page.locator('#app').getByTestId('loginForm_continue_raisedButton').click();
+    await page.getByTestId('mainLayout').waitFor();
+    const home = await page
+      .getByTestId('homeScreen')
+      .waitFor({ timeout: 10_000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!home) return figures;
+
+    // Two bursts of typing, each followed by a pause: one suggestion request each is expected.
+    await page.getByTestId('homeTopPanel').click();
+    const field = page.getByTestId('homeEndField');
+    await field.click();
+    await page.keyboard.type('Aéroport', { delay: 80 });
+    await pause(1500);
+    await page.keyboard.type(' Houari', { delay: 80 });
+    await pause(1500);
+    figures.suggestionsPerPause = await page.evaluate(
+      () => performance.getEntriesByType('resource').filter((e) => /autocomplete/i.test(e.name)).length / 2,
+    );
+    await page.keyboard.press('Escape');
+    await page.goBack().catch(() => undefined);
+    await page.getByTestId('homeScreen').waitFor();
+    const beforeDrive = await snapshot(page);
+
+    // A drive through its statuses, counting the drive/current requests in each.
+    const { drive } = await control<{ drive: { id: number } }>(sites, 'drives', {
+      clientId: sites.account.clientId,
+    });
+    const onScreen = await page
+      .locator('[data-testid="waitingScreen"], [data-testid="driveScreen"]')
+      .first()
+      .waitFor({ timeout: 10_000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (onScreen) {
+      figures.positionRequests = {};
+      for (const status of [2, 5, 6, 7]) {
+        await control(sites, `drives/${drive.id}/advance`, {});
+        await pause(500);
+        const from = await lastSeq(sites);
+        await pause(windowMs);
+        const requests = (await requestsSince(sites, from)).filter(
+          (r) => r.method === 'GET' && r.path.endsWith('/drive/current'),
+        );
+        figures.positionRequests[`status ${status}`] = (requests.length * 2000) / windowMs;
+        for (const button of ['understoodButton', 'letsGoButton']) {
+          const shown = page.getByTestId(button);
+          if (await shown.isVisible()) await shown.click();
+        }
+      }
+      await control(sites, `drives/${drive.id}/advance`, {});
+      const review = page.getByTestId('congratsAlert');
+      if (
+        await review.waitFor({ timeout: 10_000 }).then(
+          () => true,
+          () => false,
+        )
+      ) {
+        await review.getByTestId('confirmReviewButton').click();
+        await page.getByTestId('homeScreen').waitFor();
+        figures.afterDrive = minus(await snapshot(page), beforeDrive);
+      }
+    }
+    await page.getByTestId('drawerButton').first().click();
+    await page.getByTestId('drawerLogout').click();
+    await page.locator('#app').getByTestId('loginForm_phoneInput_textField').waitFor();
+    figures.afterLogout = minus(await snapshot(page), signedOut);
+    return figures;
+  } finally {
+    await context.close();
+  }
+}

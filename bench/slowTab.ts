@@ -1,0 +1,122 @@
+// A browser tab on the bench's slow phone profile, with what the page itself records as it loads.
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { phoneViewport } from '../scripts/browser';
+
+/** 400 ms round trip, 400 kbit/s each way, the CPU four times slower. */
+export const slowProfile = { latency: 400, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 };
+const cpuSlowdown = 4;
+
+/** What the page records: the moment each probe first held, and its long tasks. */
+export interface PageRecord {
+  marks: Record<string, number>;
+  longTasks: Array<[start: number, duration: number]>;
+  firstPaint: number | undefined;
+}
+
+/** CSS selectors of the moments measured; a probe holds when a match is visible. */
+export const probes = {
+  form: '[data-testid="loginForm_phoneInput_textField"]',
+  appForm: '#app [data-testid="loginForm_phoneInput_textField"]',
+  main: '[data-testid="mainLayout"]',
+  map: '.tarva-basemap-land, .leaflet-tile-loaded',
+  splash: '.boot, [data-testid="splash"]',
+};
+
+export interface SlowTab {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  /** Bytes received so far (headers and bodies as they came over the wire), by URL. */
+  bytes: Map<string, number>;
+  /** Switches the slow profile on (it starts off, so that a session can be set up quickly). */
+  slow(): Promise<void>;
+  record(): Promise<PageRecord>;
+  close(): Promise<void>;
+}
+
+/**
+ * A fresh context (cold cache, nothing stored) with the probes installed. CORS preflights to `apiOrigins`
+ * are held for one round trip through the DevTools protocol's request interception: the emulated link
+ * lets them through at no cost, where a real one charges a round trip for each.
+ */
+export async function openSlowTab(browser: Browser, apiOrigins: string[]): Promise<SlowTab> {
+  const context = await browser.newContext({ viewport: phoneViewport, locale: 'fr-FR' });
+  await context.addInitScript(recordInPage, probes);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const bytes = new Map<string, number>();
+  const urls = new Map<string, string>();
+  let holdMs = 0;
+  cdp.on('Network.requestWillBeSent', (e: { requestId: string; request: { url: string } }) =>
+    urls.set(e.requestId, e.request.url),
+  );
+  cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
+    const url = urls.get(e.requestId) ?? e.requestId;
+    bytes.set(url, (bytes.get(url) ?? 0) + e.encodedDataLength);
+  });
+  cdp.on('Fetch.requestPaused', (e: { requestId: string; request: { method: string } }) => {
+    const go = () =>
+      void cdp.send('Fetch.continueRequest', { requestId: e.requestId }).catch(() => undefined);
+    if (e.request.method === 'OPTIONS' && holdMs > 0) setTimeout(go, holdMs);
+    else go();
+  });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Fetch.enable', {
+    patterns: apiOrigins.map((origin) => ({ urlPattern: `${origin}/*`, requestStage: 'Request' as const })),
+  });
+  return {
+    context,
+    page,
+    cdp,
+    bytes,
+    async slow() {
+      holdMs = slowProfile.latency;
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...slowProfile });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    },
+    record: () => page.evaluate(() => (window as unknown as { __bench: PageRecord }).__bench),
+    close: () => context.close(),
+  };
+}
+
+/** Waits until the page has recorded `mark` and answers its time from the start of navigation. */
+export async function markOf(tab: SlowTab, mark: keyof typeof probes, timeout = 60_000): Promise<number> {
+  await tab.page.waitForFunction(
+    (name) => (window as unknown as { __bench?: PageRecord }).__bench?.marks[name] !== undefined,
+    mark,
+    { timeout, polling: 50 },
+  );
+  return (await tab.record()).marks[mark]!;
+}
+
+/** Runs in the page before its own scripts: checks each probe at every frame, and keeps long tasks. */
+function recordInPage(selectors: Record<string, string>): void {
+  const record: PageRecord = { marks: {}, longTasks: [], firstPaint: undefined };
+  (window as unknown as { __bench: PageRecord }).__bench = record;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) record.longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        if (entry.name === 'first-contentful-paint') record.firstPaint = entry.startTime;
+    }).observe({ type: 'paint', buffered: true });
+  } catch {
+    // no observer: the figures stay empty
+  }
+  const visible = (selector: string) =>
+    [...document.querySelectorAll<HTMLElement>(selector)].some((element) => {
+      if (element.closest('[inert]')) return false;
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility === 'visible';
+    });
+  const check = (now: number) => {
+    for (const [name, selector] of Object.entries(selectors)) {
+      if (record.marks[name] === undefined && document.documentElement && visible(selector))
+        record.marks[name] = now;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
