@@ -2,7 +2,7 @@
 // requests by drive status, and what a drive and a logout leave running. Each is "not measured" when the
 // build has no such screen.
 import type { Browser, Page } from 'playwright-core';
-import { phoneViewport } from '../scripts/browser';
+import { benchContext } from './slowTab';
 
 export interface RideSites {
   app: string;
@@ -130,7 +130,7 @@ export async function rideFigures(browser: Browser, sites: RideSites): Promise<R
   };
   await control(sites, 'reset', {});
   await control(sites, 'settings', { scenario: 'manual' });
-  const context = await browser.newContext({ viewport: phoneViewport, locale: 'fr-FR' });
+  const context = await benchContext(browser);
   await context.addInitScript(countInPage);
   const page = await context.newPage();
   try {

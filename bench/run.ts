@@ -147,6 +147,7 @@ try {
   );
   const firstViewFiles = fetched.filter((p) => /\.(js|css)$/.test(p));
   const firstView = firstViewFiles.reduce((n, p) => n + gzipOf(outDir, p), inlineCss);
+  console.log(`First view fetched: index.html, ${firstViewFiles.join(', ')}`);
   lines.push({
     measure: `first view JS+CSS, gzip (${firstViewFiles.length} files + CSS inlined in the page)`,
     value: kb(firstView),
@@ -212,7 +213,7 @@ try {
       measure: `Lighthouse ${name}${scores.error ? ` (${scores.error})` : ''}`,
       value: scores[name] === undefined ? 'not measured' : String(scores[name]),
       budget: `≥ ${least}`,
-      ok: scores[name] === undefined ? 'n/a' : scores[name]! >= least,
+      ok: scores[name] === undefined ? 'n/a' : scores[name] >= least,
     });
   score('performance', 95);
   score('accessibility', 100);

@@ -40,7 +40,7 @@ export interface SlowTab {
  * lets them through at no cost, where a real one charges a round trip for each.
  */
 export async function openSlowTab(browser: Browser, apiOrigins: string[]): Promise<SlowTab> {
-  const context = await browser.newContext({ viewport: phoneViewport, locale: 'fr-FR' });
+  const context = await benchContext(browser);
   await context.addInitScript(recordInPage, probes);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -80,6 +80,16 @@ export async function openSlowTab(browser: Browser, apiOrigins: string[]): Promi
   };
 }
 
+/**
+ * A phone-sized context whose pages can run the bench's own functions: tsx names every function it
+ * compiles through a `__name` helper, which the page must have too.
+ */
+export async function benchContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: phoneViewport, locale: 'fr-FR' });
+  await context.addInitScript({ content: 'window.__name = function (f) { return f; };' });
+  return context;
+}
+
 /** Waits until the page has recorded `mark` and answers its time from the start of navigation. */
 export async function markOf(tab: SlowTab, mark: keyof typeof probes, timeout = 60_000): Promise<number> {
   await tab.page.waitForFunction(
@@ -111,10 +121,13 @@ function recordInPage(selectors: Record<string, string>): void {
       const box = element.getBoundingClientRect();
       return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility === 'visible';
     });
+  // Seen in one frame, it has been painted by the start of the next: that frame's time is the mark.
+  const seen = new Set<string>();
   const check = (now: number) => {
     for (const [name, selector] of Object.entries(selectors)) {
-      if (record.marks[name] === undefined && document.documentElement && visible(selector))
-        record.marks[name] = now;
+      if (record.marks[name] !== undefined) continue;
+      if (seen.has(name)) record.marks[name] = now;
+      else if (document.documentElement && visible(selector)) seen.add(name);
     }
     requestAnimationFrame(check);
   };

@@ -17,18 +17,17 @@ export interface StartScriptOptions {
  *   the splash until the app's form) and fetches the signed-in side once the page has loaded.
  * A tap on one of the page form's links is kept for the app to act on. A page form that is not shown leaves
  * the document. It never creates the database. In a native shell it does nothing: the token is in the platform's store.
- * The page stays blank while it reads (a few milliseconds), so that neither screen flashes.
+ * The splash shows while it reads (a few milliseconds).
  */
 export function startScript(options: StartScriptOptions): string {
   const config = JSON.stringify({ u: options.profileUrl, m: options.modules, s: options.styles });
   return `(function(c){
 var w=window,d=document,h=d.documentElement,C=w.Capacitor;
 if(C&&C.isNativePlatform&&C.isNativePlatform())return;
-h.classList.add('boot-pending');
 var done=0;
 var lang;try{lang=localStorage.getItem('tarva.default.lang')}catch(e){}
 function drop(){var f=d.getElementById('boot-login');if(f)f.remove()}
-function show(form){if(done)return;done=1;h.classList.remove('boot-pending');if(form)return h.classList.add('boot-signed-out');
+function show(form){if(done)return;done=1;if(form)return h.classList.add('boot-signed-out');
 if(d.readyState==='loading')d.addEventListener('DOMContentLoaded',drop);else drop();}
 function link(rel,href,as){var l=d.createElement('link');l.rel=rel;l.href=href;if(as)l.as=as;l.crossOrigin='';d.head.appendChild(l);}
 setTimeout(function(){show(0)},3000);
