@@ -14,6 +14,11 @@ import { MapRepository } from '../repositories/mapRepository';
 import { PlanHistoryRepository } from '../repositories/planHistoryRepository';
 import { PredictionRepository } from '../repositories/predictionRepository';
 import { AppMainLayout } from '../screens/main_screens/appMainLayout';
+import { HomeSideHolders } from '../screens/main_screens/homeSideHolders';
+import { DriveBloc } from '../blocs/drive/driveBloc';
+import { GetDrive } from '../blocs/drive/driveEvent';
+import { SearchDriveBloc } from '../blocs/search_drive/searchDriveBloc';
+import { PredictionsCubit } from '../cubits/predictions/predictionsCubit';
 import { createBackendClient } from '../shared/constants';
 import { fallbackLanguage, isLanguageCode } from '../shared/zunoTranslations';
 import type { RegistryContext } from './registries';
@@ -60,7 +65,25 @@ export function registerRideSide(
       const bloc = new VehicleTypesBloc(r.get(MainRepository));
       bloc.add(new GetVehicleTypes());
       return bloc;
-    });
+    })
+    .register(DriveBloc, (r) => {
+      const bloc = new DriveBloc(r.get(DriveRepository));
+      bloc.add(new GetDrive());
+      return bloc;
+    })
+    .provide(
+      HomeSideHolders,
+      new HomeSideHolders(
+        (r) =>
+          new SearchDriveBloc(
+            r.get(DriveRepository),
+            r.get(MainRepository),
+            r.get(MapRepository),
+            r.get(PredictionRepository),
+          ),
+        () => new PredictionsCubit(new AutoCompleteService({ apiKey: mapsKey, host: context.googleHost })),
+      ),
+    );
   return {
     startSession(registry) {
       registry
