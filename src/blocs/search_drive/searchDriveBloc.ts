@@ -143,8 +143,12 @@ export class SearchDriveBloc extends Bloc<SearchDriveEvent, SearchDriveState> {
       const start = positionOf(await this.predictionRepository.getDetails(event.placeId));
       const end = this.state.endPoint;
       if (end === undefined) throw new TypeError('No destination to route to');
-      const priced = await this.priceRoute(start, end);
-      if (this.asked.start !== request || !samePosition(this.state.endPoint, end)) return;
+      const priced = await this.priceRoute(
+        start,
+        end,
+        () => this.asked.start === request && samePosition(this.state.endPoint, end),
+      );
+      if (!priced) return;
       emit(
         this.state.copyWith({
           ...priced,
@@ -170,10 +174,14 @@ export class SearchDriveBloc extends Bloc<SearchDriveEvent, SearchDriveState> {
       const detail = await this.mapRepository.getCurrentLocationDetails(position);
       const other = end === 'start' ? this.state.endPoint : this.state.startPoint;
       if (other === undefined) throw new TypeError('The other end is not set');
+      const stillWanted = () =>
+        this.asked[end] === request &&
+        samePosition(end === 'start' ? this.state.endPoint : this.state.startPoint, other);
       const priced =
-        end === 'start' ? await this.priceRoute(position, other) : await this.priceRoute(other, position);
-      const otherNow = end === 'start' ? this.state.endPoint : this.state.startPoint;
-      if (this.asked[end] !== request || !samePosition(otherNow, other)) return;
+        end === 'start'
+          ? await this.priceRoute(position, other, stillWanted)
+          : await this.priceRoute(other, position, stillWanted);
+      if (!priced) return;
       const point = positionOf(detail);
       emit(
         this.state.copyWith({
@@ -203,8 +211,8 @@ export class SearchDriveBloc extends Bloc<SearchDriveEvent, SearchDriveState> {
     const stillShown = () =>
       samePosition(this.state.startPoint, startPoint) && samePosition(this.state.endPoint, endPoint);
     try {
-      const priced = await this.priceRoute(startPoint, endPoint);
-      if (stillShown()) emit(this.state.copyWith({ ...priced, status: SearchBlocStatus.searched }));
+      const priced = await this.priceRoute(startPoint, endPoint, stillShown);
+      if (priced) emit(this.state.copyWith({ ...priced, status: SearchBlocStatus.searched }));
     } catch (error) {
       const text = routeFailureText(error);
       if (text === undefined) throw error;
@@ -287,12 +295,21 @@ export class SearchDriveBloc extends Bloc<SearchDriveEvent, SearchDriveState> {
     }
   }
 
-  /** The route between two ends and its price for the vehicle type shown when the price comes back. */
-  private async priceRoute(start: MapPosition, end: MapPosition): Promise<RouteFigures & { price: number }> {
+  /**
+   * The route between two ends and its price for the vehicle type shown when the price comes back;
+   * undefined as soon as `stillWanted` says the answer no longer belongs to what is shown.
+   */
+  private async priceRoute(
+    start: MapPosition,
+    end: MapPosition,
+    stillWanted: () => boolean,
+  ): Promise<(RouteFigures & { price: number }) | undefined> {
     const route = routeFigures(await this.mapRepository.getDirections(start, end));
     for (;;) {
+      if (!stillWanted()) return undefined;
       const type = this.state.typeVehicle;
       const price = await this.mainRepository.getPrice(Math.trunc(route.distance), start, type);
+      if (!stillWanted()) return undefined;
       if (this.state.typeVehicle === type) return { ...route, price };
     }
   }
