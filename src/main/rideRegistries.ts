@@ -17,8 +17,6 @@ import { PlanHistoryRepository } from '../repositories/planHistoryRepository';
 import { PredictionRepository } from '../repositories/predictionRepository';
 import { AppMainLayout } from '../screens/main_screens/appMainLayout';
 import { HomeSideHolders } from '../screens/main_screens/homeSideHolders';
-import { DriveBloc } from '../blocs/drive/driveBloc';
-import { GetDrive } from '../blocs/drive/driveEvent';
 import { SearchDriveBloc } from '../blocs/search_drive/searchDriveBloc';
 import { PredictionsCubit } from '../cubits/predictions/predictionsCubit';
 import { createBackendClient } from '../shared/constants';
@@ -74,11 +72,6 @@ export function registerRideSide(
     .register(VehicleTypesBloc, (r) => {
       const bloc = new VehicleTypesBloc(r.get(MainRepository));
       bloc.add(new GetVehicleTypes());
-      return bloc;
-    })
-    .register(DriveBloc, (r) => {
-      const bloc = new DriveBloc(r.get(DriveRepository));
-      bloc.add(new GetDrive());
       return bloc;
     })
     .provide(

@@ -1,6 +1,8 @@
 import { GetDrive, OtherCancelDrive, UpdateStatus, type DriveEvent } from '../blocs/drive/driveEvent';
 import type { PermissionAnswer, PushMessage, PushMessaging } from '../platform/firebase/messaging';
 import type { DeviceLog } from '../platform/log/deviceLog';
+import { notificationIdOf, type LocalNotifications } from '../platform/notifications/localNotifications';
+import { readPushData } from '../services/pushData';
 
 /** What the handling of a message may do above the main layout: drive events and the ride's dialogs. */
 export interface NotificationContext {
@@ -17,33 +19,11 @@ export interface NotificationContext {
   reviewDialog(): void;
 }
 
-/** The local notifications a foreground message shows and then clears. */
-export interface MessageNotifications {
-  show(notification: { id: number; title: string; body: string }): Promise<void>;
-  cancelAll(): Promise<void>;
-}
-
 const permissionLines: Record<PermissionAnswer, string> = {
   authorized: 'User granted permission',
   provisional: 'User granted provisional permission',
   denied: 'User declined or has not accepted permission',
 };
-
-/** A stable 32-bit id for a notification part, as a hash code of its texts. */
-export function notificationId(notification: { title?: string; body?: string }): number {
-  let hash = 17;
-  for (const char of `${notification.title ?? ''}\u0000${notification.body ?? ''}`) {
-    hash = (Math.imul(hash, 31) + (char.codePointAt(0) ?? 0)) | 0;
-  }
-  return hash;
-}
-
-/** The type of a decoded "data" entry, or undefined when it is no integer (a type sent as text counts as none). */
-function typeOf(decoded: unknown): number | undefined {
-  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return undefined;
-  const type = (decoded as Record<string, unknown>).type;
-  return typeof type === 'number' && Number.isInteger(type) ? type : undefined;
-}
 
 /**
  * The ride's push messages while the app is open: each message is shown as a local notification, turned
@@ -52,7 +32,7 @@ function typeOf(decoded: unknown): number | undefined {
 export class NotificationRepository {
   constructor(
     private readonly messaging: PushMessaging,
-    private readonly notifications: MessageNotifications,
+    private readonly notifications: Pick<LocalNotifications, 'show' | 'cancelAll'>,
     private readonly log: DeviceLog,
     private readonly options: {
       /** Android messages carry an Android section, and one without it is not meant for this app. */
@@ -95,24 +75,21 @@ export class NotificationRepository {
     if (this.options.requireAndroidSection && !notification.android) return;
     this.notifications
       .show({
-        id: notificationId(notification),
+        id: notificationIdOf(notification),
         title: notification.title ?? '',
         body: notification.body ?? '',
       })
       .catch(this.options.report);
     context.closeOpenDialog();
-    const data = message.data.data;
-    if (data === undefined || data === null) {
-      context.noDriverDialog();
-    } else {
-      // Not JSON: the notification stays and nothing else happens.
-      const type = typeOf(JSON.parse(data));
-      this.act(type, context);
-    }
+    const data = readPushData(message);
+    // Data that does not read: the notification stays and nothing else happens.
+    if (data.kind === 'unreadable') return;
+    if (data.kind === 'noDriver') context.noDriverDialog();
+    else this.act(data.type, context);
     await this.notifications.cancelAll();
   }
 
-  private act(type: number | undefined, context: NotificationContext): void {
+  private act(type: unknown, context: NotificationContext): void {
     switch (type) {
       case 0:
       case 2:

@@ -14,11 +14,7 @@ import {
 } from '../../platform/map';
 import { Scaffold, useNavigator, type AppLifecycleState, type Route } from '../../platform/navigation';
 import { PlatformServices } from '../../platform/platformServices';
-import {
-  NotificationRepository,
-  type MessageNotifications,
-  type NotificationContext,
-} from '../../repositories/notificationRepository';
+import { NotificationRepository, type NotificationContext } from '../../repositories/notificationRepository';
 import { useLocale } from '../../shared/locale';
 import { congratsAlert } from '../../widgets/Dialogs/congratsAlert';
 import { driverArrivedAlert } from '../../widgets/Dialogs/driverArrivedAlert';
@@ -92,11 +88,15 @@ function useHandleNotification() {
   const latestLocale = useRef(locale);
   latestLocale.current = locale;
   useEffect(() => {
-    const { parts } = platform;
-    const repository = new NotificationRepository(parts.messaging, messageNotifications(parts), parts.log, {
-      requireAndroidSection: parts.hasNotificationChannels,
-      report: (error) => reportError(error, 'NotificationRepository'),
-    });
+    const repository = new NotificationRepository(
+      platform.messaging,
+      platform.localNotifications,
+      platform.parts.log,
+      {
+        requireAndroidSection: platform.isAndroid,
+        report: (error) => reportError(error, 'NotificationRepository'),
+      },
+    );
     const t = (key: string) => latestLocale.current.t(key);
     const context: NotificationContext = {
       add: (event) => drive.add(event),
@@ -109,12 +109,6 @@ function useHandleNotification() {
     };
     return repository.handleNotification(context);
   }, [platform, drive, navigator]);
-}
-
-/** The platform's local notifications, or none where it has no such service. */
-function messageNotifications(parts: PlatformServices['parts']): MessageNotifications {
-  const local = (parts as { localNotifications?: MessageNotifications }).localNotifications;
-  return local ?? { show: async () => undefined, cancelAll: async () => undefined };
 }
 
 /** The drawer's pages: each loads its code when first opened and slides in over the current page. */

@@ -23,9 +23,3 @@ export const unknownVehicleColor = '#9e9e9e';
 export function vehicleColorCss(text: string): string {
   return /^[0-9a-fA-F]{6}$/.test(text) ? `#${text.toLowerCase()}` : unknownVehicleColor;
 }
-
-/** The driver's "tel:" address, or undefined when there is no number to dial. */
-export function telAddress(phone: string | undefined): string | undefined {
-  const trimmed = phone?.trim() ?? '';
-  return trimmed === '' ? undefined : `tel:${trimmed}`;
-}
