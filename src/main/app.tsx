@@ -7,6 +7,7 @@ import { reportError, type Registry } from '../platform/bloc';
 import { RegistryProvider, useBlocListener, useLookup, useRegistry } from '../platform/bloc/blocProviders';
 import { AppNavigator, bindBrowserHistory, NavigatorView, setRootNavigator } from '../platform/navigation';
 import { PlatformServices } from '../platform/platformServices';
+import { createLeafletMapView, MapViewProvider, positionSourceOf } from '../platform/map';
 import { createLocale, LocaleContext, useLocale } from '../shared/locale';
 import { createMaterialColor, cssColor } from '../shared/palette';
 import {
@@ -30,6 +31,11 @@ export function App(props: { registry: Registry; translations: ZunoTranslations 
     setRootNavigator(created);
     return created;
   }, []);
+  // Every map of the app draws the device's own position from the location service, when asked to.
+  const mapView = useMemo(
+    () => createLeafletMapView({ positionSource: positionSourceOf(platform.parts.location) }),
+    [platform],
+  );
   const [, setRevision] = useState(0);
   // Read at every build, as the language dialog writes it.
   const stored = platform.storage.read('lang');
@@ -72,11 +78,13 @@ export function App(props: { registry: Registry; translations: ZunoTranslations 
       <LocaleContext.Provider value={locale}>
         <div class="app" style={themeStyle()}>
           <SessionListener navigator={navigator} />
-          <NavigatorView
-            navigator={navigator}
-            bar={(n) => <MessageBarView navigator={n} />}
-            rtlSlides={code === 'ar'}
-          />
+          <MapViewProvider implementation={mapView}>
+            <NavigatorView
+              navigator={navigator}
+              bar={(n) => <MessageBarView navigator={n} />}
+              rtlSlides={code === 'ar'}
+            />
+          </MapViewProvider>
         </div>
       </LocaleContext.Provider>
     </RegistryProvider>

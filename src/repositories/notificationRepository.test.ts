@@ -92,7 +92,9 @@ describe('NotificationRepository._handleMessage', () => {
     const web = setUp({ android: false });
     await web.repository._handleMessage(typed('{"type":7}'), web.context);
     const android = setUp({ android: true });
-    const withSection = typed('{"type":7}', { notification: { ...notification, android: { channelId: 'x' } } });
+    const withSection = typed('{"type":7}', {
+      notification: { ...notification, android: { channelId: 'x' } },
+    });
     await android.repository._handleMessage(withSection, android.context);
     expect(web.calls).toEqual(['closeOpenDialog', new UpdateStatus(7)]);
     expect(android.calls).toEqual(web.calls);
