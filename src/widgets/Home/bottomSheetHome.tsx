@@ -13,7 +13,9 @@ export function BottomSheetHome() {
     <RoundMapButton
       label="my location"
       testId="homeLocate"
-      onClick={() => location.getCurrentLocation().catch((e: unknown) => reportError(e, 'location'))}
+      onClick={() => {
+        location.getCurrentLocation().catch((e: unknown) => reportError(e, 'location'));
+      }}
     >
       {loading ? <Spinner size={22} /> : <Icon name="myLocation" size={22} />}
     </RoundMapButton>
