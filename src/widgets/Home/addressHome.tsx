@@ -22,7 +22,8 @@ export function AddressHome() {
   const { t } = useLocale();
   useBlocListener(bloc, (state) => {
     predictions.clearPredictions();
-    if (state.error) setLoading(false);
+    // A failure ends the wait, and so does an end given up (its answer would no longer be shown).
+    if (state.error || !state.startPoint || !state.endPoint) setLoading(false);
   });
   return (
     <div class="address-home">
