@@ -16,6 +16,7 @@ import { MapPosition } from '../models/mapPosition';
 import { User } from '../models/user';
 import { VehicleType } from '../models/vehicleType';
 import type { DevicePosition } from '../platform/location';
+import type { Route } from '../platform/navigation';
 import { createFakeMapView, MapViewProvider } from '../platform/map';
 import {
   FakeAuthenticationRepository,
@@ -84,11 +85,14 @@ export class FixedVehicleTypesBloc extends VehicleTypesBloc {
   }
 }
 
+/** A session that stays signed in as `user` (status changes from the repository are not followed). */
 class SignedInSession extends AuthenticationBloc {
   constructor(user: User) {
     super(new FakeAuthenticationRepository(), new FakeUserRepository(), new FakeEditProfileRepository());
     this.emit(AuthenticationState.authenticated(user));
   }
+
+  override add(): void {}
 }
 
 /** Device positions answered by the test, one reading at a time. */
@@ -109,8 +113,12 @@ export const vehicleTypes = [
 ];
 
 /** The home side's screens over fake holders, the fake map view and the real navigator. */
-export async function renderHomeSide(page: () => VNode, options: { gender?: number } = {}) {
+export async function renderHomeSide(
+  page: () => VNode,
+  options: { gender?: number; search?: SearchDriveChanges } = {},
+) {
   const search = new RecordingSearchDriveBloc();
+  if (options.search) search.put(options.search);
   const drive = new RecordingDriveBloc();
   const predictions = new RecordingPredictionsCubit();
   const positions = new FakePositions();
@@ -134,5 +142,13 @@ export async function renderHomeSide(page: () => VNode, options: { gender?: numb
           new SignedInSession(new User(1, 501, '', 'Amina', 'Benali', options.gender)),
         ),
   });
-  return { ...shell, search, drive, predictions, positions, location, maps };
+  /** Opens a page of the home side (a pin page) over the fake map view. */
+  const pushOverFakeMap = (route: Route) =>
+    act(() =>
+      shell.navigator.push({
+        ...route,
+        render: () => <MapViewProvider implementation={MapView}>{route.render()}</MapViewProvider>,
+      }),
+    );
+  return { ...shell, search, drive, predictions, positions, location, maps, pushOverFakeMap };
 }

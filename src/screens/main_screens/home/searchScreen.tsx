@@ -89,6 +89,9 @@ export function SearchScreen() {
     .join(' ');
   return (
     <div class={screenClass} data-testid="searchScreen">
+      <div class="search-top" inert={editing !== null}>
+        <TopSheet onEditStart={onStartTap} onEditEnd={onEndTap} />
+      </div>
       <div class="search-map-area">
         <div class="search-map">
           <MapView
@@ -100,9 +103,6 @@ export function SearchScreen() {
             label="map"
             onMapCreated={(controller) => (mapController.current = controller)}
           />
-        </div>
-        <div class="search-top" inert={editing !== null}>
-          <TopSheet onEditStart={onStartTap} onEditEnd={onEndTap} />
         </div>
         <div class="search-round-buttons" inert={editing !== null}>
           <RoundMapButton
