@@ -133,7 +133,7 @@ describe('HomeLayout', () => {
     );
     expect(navigator.state.bar).toMatchObject({
       title: 'Erreur',
-      message: expect.stringMatching(/connexion/i),
+      message: 'Svp vérifier votre connexion et réessayer',
     });
     expect(drive.events).toEqual([]);
     await act(() =>
