@@ -37,7 +37,11 @@ async function openMainLayout() {
     first: {
       kind: 'page',
       name: 'main',
-      render: () => h(MapViewProvider, { implementation: map.MapView }, h(AppMainLayout, {})),
+      render: () => (
+        <MapViewProvider implementation={map.MapView}>
+          <AppMainLayout />
+        </MapViewProvider>
+      ),
     },
     register: (registry) => registry.provide(DriveBloc, bloc),
   });
