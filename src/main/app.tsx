@@ -8,6 +8,9 @@ import { RegistryProvider, useBlocListener, useLookup, useRegistry } from '../pl
 import { AppNavigator, bindBrowserHistory, NavigatorView, setRootNavigator } from '../platform/navigation';
 import { PlatformServices } from '../platform/platformServices';
 import { createLeafletMapView, MapViewProvider, positionSourceOf } from '../platform/map';
+import { MapTextsProvider } from '../platform/map/mapTexts';
+import type { MapTexts } from '../platform/map/mapTypes';
+import { accessibleNamesOf } from '../shared/accessibleNames';
 import { createLocale, LocaleContext, useLocale } from '../shared/locale';
 import { createMaterialColor, cssColor } from '../shared/palette';
 import {
@@ -51,6 +54,11 @@ export function App(props: { registry: Registry; translations: ZunoTranslations 
     [code, props.translations, platform],
   );
 
+  const mapTexts = useMemo((): MapTexts => {
+    const names = accessibleNamesOf(locale);
+    return { zoomIn: names.zoomIn, zoomOut: names.zoomOut, seatNames: code === 'ar' ? 'ar' : 'fr' };
+  }, [locale, code]);
+
   useEffect(() => {
     document.documentElement.lang = code;
   }, [code]);
@@ -76,16 +84,18 @@ export function App(props: { registry: Registry; translations: ZunoTranslations 
   return (
     <RegistryProvider registry={props.registry}>
       <LocaleContext.Provider value={locale}>
-        <div class="app" style={themeStyle()}>
-          <SessionListener navigator={navigator} />
-          <MapViewProvider implementation={mapView}>
-            <NavigatorView
-              navigator={navigator}
-              bar={(n) => <MessageBarView navigator={n} />}
-              rtlSlides={code === 'ar'}
-            />
-          </MapViewProvider>
-        </div>
+        <MapTextsProvider texts={mapTexts}>
+          <div class="app" style={themeStyle()}>
+            <SessionListener navigator={navigator} />
+            <MapViewProvider implementation={mapView}>
+              <NavigatorView
+                navigator={navigator}
+                bar={(n) => <MessageBarView navigator={n} />}
+                rtlSlides={code === 'ar'}
+              />
+            </MapViewProvider>
+          </div>
+        </MapTextsProvider>
       </LocaleContext.Provider>
     </RegistryProvider>
   );
