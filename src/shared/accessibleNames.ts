@@ -19,6 +19,14 @@ export interface AccessibleNames {
   readonly avatar: string;
   readonly zoomIn: string;
   readonly zoomOut: string;
+  /** A map region. */
+  readonly map: string;
+  /** The button that dials the driver. */
+  readonly callDriver: string;
+  /** A vehicle's photo, or the car icon standing in for it. */
+  readonly vehiclePicture: string;
+  /** The button that shows or hides the driver sheet's vehicle details. */
+  readonly vehicleDetails: string;
 }
 
 /** The names that have no row in the translation table (which keeps its 172 keys). */
@@ -34,6 +42,10 @@ export const accessibleNameTexts: Readonly<
     avatar: 'Profile picture',
     zoomIn: 'Zoom in',
     zoomOut: 'Zoom out',
+    map: 'Map',
+    callDriver: 'Call the driver',
+    vehiclePicture: 'Vehicle picture',
+    vehicleDetails: 'Vehicle details',
   },
   fr: {
     menu: 'Menu',
@@ -42,6 +54,10 @@ export const accessibleNameTexts: Readonly<
     avatar: 'Photo de profil',
     zoomIn: 'Zoom avant',
     zoomOut: 'Zoom arrière',
+    map: 'Carte',
+    callDriver: 'Appeler le chauffeur',
+    vehiclePicture: 'Photo du véhicule',
+    vehicleDetails: 'Détails du véhicule',
   },
   ar: {
     menu: 'القائمة',
@@ -50,6 +66,10 @@ export const accessibleNameTexts: Readonly<
     avatar: 'الصورة الشخصية',
     zoomIn: 'تكبير',
     zoomOut: 'تصغير',
+    map: 'الخريطة',
+    callDriver: 'الاتصال بالسائق',
+    vehiclePicture: 'صورة المركبة',
+    vehicleDetails: 'تفاصيل المركبة',
   },
 };
 
