@@ -33,6 +33,11 @@ export interface PlatformParts {
   readonly dialler: Dialler;
   /** Android notification channels exist only on Android. */
   readonly hasNotificationChannels: boolean;
+  /**
+   * How the system presents a push that arrives in the foreground. Browsers show none by themselves and
+   * the Capacitor messaging plugin takes it only from the native project's configuration
+   * (`FirebaseMessaging.presentationOptions`, to be ["sound"]), so no target sets it at run time.
+   */
   setForegroundPresentationOptions?(options: {
     alert: boolean;
     badge: boolean;

@@ -35,6 +35,8 @@ export function createWebMessaging(options: WebMessagingOptions): PushMessaging 
         if (!(await sdk.isSupported())) return undefined;
         return { sdk, instance: sdk.getMessaging(await options.app.sdkApp()) };
       } catch {
+        // The SDK's code could not be had (offline): the next use tries again.
+        loading = undefined;
         return undefined;
       }
     })());
