@@ -129,7 +129,7 @@ export function SearchScreen() {
         inert={editing !== 'end'}
         aria-hidden={editing === 'end' ? undefined : 'true'}
       >
-        <EndAddresses onClose={onEndTap} />
+        <EndAddresses open={editing === 'end'} onClose={onEndTap} />
         <div class="search-editor-panel">
           <EndTopSheet open={editing === 'end'} onClose={onEndTap} />
         </div>
@@ -139,7 +139,7 @@ export function SearchScreen() {
         inert={editing !== 'start'}
         aria-hidden={editing === 'start' ? undefined : 'true'}
       >
-        <StartAddresses onClose={onStartTap} />
+        <StartAddresses open={editing === 'start'} onClose={onStartTap} />
         <div class="search-editor-panel">
           <StartTopSheet open={editing === 'start'} onClose={onStartTap} />
         </div>

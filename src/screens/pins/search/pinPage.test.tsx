@@ -44,4 +44,11 @@ describe.each(pages)('the %s pin page', (_, route, confirm, pinStatus, Event, cu
     await act(() => search.put({ ...held, [pinStatus]: BlocStatus.success }));
     expect(names()).toEqual(['main']);
   });
+
+  it('goes back without changing anything from its own back button', async () => {
+    const { search, names } = await open(route);
+    await act(() => void fireEvent.click(screen.getByTestId('pinPageBack')));
+    expect(names()).toEqual(['main']);
+    expect(search.events).toEqual([]);
+  });
 });
