@@ -155,6 +155,10 @@ describe('following a ride', () => {
     expect(await dialogCount(page)).toBe(0);
     expect(await page.getByTestId('waitingScreen').isVisible()).toBe(true);
 
+    // A message that replaces an open dialog (here the no-driver one over a second "still searching")
+    // leaves the app where it is, also once its button has closed it.
+    await push(1, 4, first);
+    await dialog.locator('.dialog-title').getByText('Recherche en cours').waitFor();
     await noDriver(first);
     await dialog.locator('.dialog-title').getByText('Aucun chauffeur trouvé').waitFor();
     // Only its button leaves: a tap beside it keeps it.
@@ -162,6 +166,7 @@ describe('following a ride', () => {
     expect(await dialogCount(page)).toBe(1);
     await dialog.getByTestId('actionDialogButton').click();
     await expectHomeWithEmptySearch(page);
+    expect(page.url()).toBe(inject('appUrl'));
 
     // The driver cancels a taken drive (push 9): home.
     const second = await demoDrive(1);
