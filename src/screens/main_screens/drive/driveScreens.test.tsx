@@ -216,7 +216,7 @@ describe('client actions', () => {
   it('opens the review once on an ended drive, starting at one star and no comment; a failure can be retried', async () => {
     const { navigator, review, bloc } = await openDriveSide(driveJson(8), driverJson());
     expect(screen.getByTestId('congratsAlert')).toBeTruthy();
-    congratsAlert();
+    congratsAlert((key) => key);
     expect(dialogs(navigator)).toBe(1);
     expect(screen.getByTestId('reviewStar1').getAttribute('aria-checked')).toBe('true');
     expect(document.querySelectorAll('.review-star.lit')).toHaveLength(1);
@@ -263,7 +263,7 @@ describe('client actions', () => {
 
   it('closes a driver alert once the drive is over', async () => {
     const { navigator, bloc } = await openDriveSide(driveJson(5), driverJson());
-    await act(() => driverComingAlert());
+    await act(() => driverComingAlert((key) => key));
     expect(screen.getByTestId('driverComingAlert').textContent).toContain('Mourad Belkacem');
     await act(() => bloc.add(new OtherCancelDrive()));
     expect(dialogs(navigator)).toBe(0);
