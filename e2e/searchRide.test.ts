@@ -63,7 +63,9 @@ describe('asking for a ride now', () => {
     const { page, context } = await signedIn(amina.phone);
     // Never a blank grey area: the map (or its placeholder) has the sea's colour from the start.
     const map = page.locator('.home-map .tarva-map');
-    expect(await map.evaluate((m) => getComputedStyle(m).backgroundColor)).toBe('rgb(170, 211, 223)');
+    await expect
+      .poll(() => map.evaluate((m) => getComputedStyle(m).backgroundColor))
+      .toBe('rgb(170, 211, 223)');
 
     await page.getByTestId('homeTopPanel').click();
     await choose(page, 'homeStartField', 'Place des', 'Place des Martyrs');

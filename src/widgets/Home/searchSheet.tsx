@@ -85,7 +85,7 @@ export function SearchSheet(props: { onClose: () => void }) {
       <SearchSheetRows
         header={
           <>
-            <DrawerButton raised={false} />
+            <DrawerButton raised={false} testId="searchSheetDrawerButton" />
             <IconButton icon="close" label="close" testId="searchSheetClose" onClick={close} />
           </>
         }
