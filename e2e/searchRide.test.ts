@@ -105,7 +105,7 @@ describe('asking for a ride now', () => {
     await page.getByTestId('sheetSearchDriver').click();
     await page.getByTestId('waitingScreen').waitFor();
     expect(await page.getByTestId('cancelDriveButton').isVisible()).toBe(true);
-    expect(await page.locator('path.tarva-circle').count()).toBe(1);
+    await page.locator('path.tarva-circle').waitFor();
     const drive = await driveOf(amina.id);
     expect(drive?.startName).toMatch(/^Place des Martyrs/);
     expect(drive?.endName).toMatch(/Houari Boumediene/);

@@ -11,6 +11,7 @@ import { useLocale } from '../../shared/locale';
 import { DrawerButton } from '../buttons';
 import { Icon } from '../icons';
 import { hideKeyboard } from '../keyboard';
+import { AddressInput, StartDot } from './addressInput';
 import { IconButton } from './iconButton';
 
 /**
@@ -27,7 +28,7 @@ export function SearchSheetRows(props: {
       <div class="search-sheet-header">{props.header}</div>
       <div class="search-sheet-body">
         <div class="route-marks" aria-hidden="true">
-          <span class="start-dot" />
+          <StartDot />
           <span class="route-link" />
           <Icon name="mapMarker" size={20} class="end-mark" />
         </div>
@@ -91,15 +92,11 @@ export function SearchSheet(props: { onClose: () => void }) {
         }
         start={
           <>
-            <input
-              class="address-input"
+            <AddressInput
               value={startText}
-              placeholder={t('enterPosition')}
-              aria-label={t('enterPosition')}
-              dir="auto"
-              autoComplete="off"
-              data-testid="homeStartField"
-              onInput={(e) => typeStart(e.currentTarget.value)}
+              hint={t('enterPosition')}
+              testId="homeStartField"
+              onInput={typeStart}
             />
             <IconButton
               icon="myLocation"
@@ -112,15 +109,11 @@ export function SearchSheet(props: { onClose: () => void }) {
         }
         end={
           <>
-            <input
-              class="address-input"
+            <AddressInput
               value={endText}
-              placeholder={t('enterDestination')}
-              aria-label={t('enterDestination')}
-              dir="auto"
-              autoComplete="off"
-              data-testid="homeEndField"
-              onInput={(e) => typeEnd(e.currentTarget.value)}
+              hint={t('enterDestination')}
+              testId="homeEndField"
+              onInput={typeEnd}
             />
             <IconButton
               icon="close"

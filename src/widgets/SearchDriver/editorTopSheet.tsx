@@ -5,6 +5,7 @@ import { useLookup } from '../../platform/bloc/blocProviders';
 import { SearchDriveBloc } from '../../blocs/search_drive/searchDriveBloc';
 import { PredictionsCubit } from '../../cubits/predictions/predictionsCubit';
 import { useLocale } from '../../shared/locale';
+import { AddressInput, StartDot } from '../Home/addressInput';
 import { IconButton } from '../Home/iconButton';
 import { Icon } from '../icons';
 
@@ -18,11 +19,7 @@ export function EditorPanelRows(props: {
     <>
       <div class="editor-panel-header">{props.close}</div>
       <div class="editor-panel-body">
-        {props.isStart ? (
-          <span class="editor-start-dot" aria-hidden="true" />
-        ) : (
-          <Icon name="mapMarker" size={20} class="editor-end-mark" />
-        )}
+        {props.isStart ? <StartDot /> : <Icon name="mapMarker" size={20} class="editor-end-mark" />}
         <div class="editor-field">{props.field}</div>
       </div>
     </>
@@ -56,17 +53,12 @@ function EditorTopSheet(props: { isStart: boolean; open: boolean; onClose: () =>
         }
         field={
           <>
-            <input
-              ref={input}
-              class="address-input"
+            <AddressInput
+              inputRef={input}
               value={text}
-              placeholder={hint}
-              aria-label={hint}
-              dir="auto"
-              autoComplete="off"
-              data-testid={`editor${which}Field`}
-              onInput={(e) => {
-                const typed = e.currentTarget.value;
+              hint={hint}
+              testId={`editor${which}Field`}
+              onInput={(typed) => {
                 setText(typed);
                 predictions.getPredictions(typed, '', isStart);
               }}

@@ -2,6 +2,7 @@ import './topSheet.css';
 import { useBlocState, useLookup } from '../../platform/bloc/blocProviders';
 import { SearchDriveBloc } from '../../blocs/search_drive/searchDriveBloc';
 import { DrawerButton } from '../buttons';
+import { StartDot } from '../Home/addressInput';
 import { IconButton } from '../Home/iconButton';
 import { Icon } from '../icons';
 
@@ -14,7 +15,7 @@ export function TopSheet(props: { onEditStart: () => void; onEditEnd: () => void
     <div class="top-sheet" data-testid="searchTopSheet">
       <DrawerButton raised={false} />
       <div class="top-sheet-row">
-        <span class="top-sheet-dot" aria-hidden="true" />
+        <StartDot />
         <span class="top-sheet-name" dir="auto" data-testid="searchStartName">
           {startName}
         </span>
