@@ -27,6 +27,7 @@ import { OnBoarding } from '../onboarding/onBoarding';
 import { DriveLayout } from './drive/driveLayout';
 import { HomeLayout } from './home/homeLayout';
 import { HomeSideHolders } from './homeSideHolders';
+import './appMainLayout.css';
 
 let mapView: MapViewComponent | undefined;
 
