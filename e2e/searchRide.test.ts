@@ -137,7 +137,7 @@ describe('asking for a ride now', () => {
     expect(await price(page)).toBe(firstPrice);
 
     await page.getByTestId('openEndPin').click();
-    const pinMap = page.getByTestId('endPinPage').getByRole('region', { name: 'map' });
+    const pinMap = page.getByTestId('endPinPage').getByRole('region', { name: 'Carte' });
     await pinMap.locator('.leaflet-map-pane').waitFor({ state: 'attached' });
     const box = (await pinMap.boundingBox())!;
     const drag = async (dx: number, dy: number) => {

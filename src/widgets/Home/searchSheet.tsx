@@ -1,3 +1,4 @@
+import { useAccessibleNames } from '../../shared/accessibleNames';
 import './searchSheet.css';
 import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
@@ -55,6 +56,7 @@ export function SearchSheet(props: { onClose: () => void }) {
   const state = useBlocState(bloc);
   const position = useBlocState(location, (s) => s.currentPosition);
   const { t } = useLocale();
+  const names = useAccessibleNames();
   const [startText, setStartText] = useRefilledText(state.startName);
   const [endText, setEndText] = useRefilledText(state.endName);
 
@@ -87,7 +89,7 @@ export function SearchSheet(props: { onClose: () => void }) {
         header={
           <>
             <DrawerButton raised={false} testId="searchSheetDrawerButton" />
-            <IconButton icon="close" label="close" testId="searchSheetClose" onClick={close} />
+            <IconButton icon="close" label={names.close} testId="searchSheetClose" onClick={close} />
           </>
         }
         start={
@@ -101,7 +103,7 @@ export function SearchSheet(props: { onClose: () => void }) {
             <IconButton
               icon="myLocation"
               class="primary"
-              label="my location"
+              label={names.myLocation}
               testId="homeStartLocate"
               onClick={locate}
             />
@@ -118,7 +120,7 @@ export function SearchSheet(props: { onClose: () => void }) {
             <IconButton
               icon="close"
               size={20}
-              label="clear"
+              label={names.clear}
               testId="homeEndClear"
               onClick={() => {
                 predictions.clearPredictions();

@@ -1,3 +1,4 @@
+import { useAccessibleNames } from '../../shared/accessibleNames';
 import './editorTopSheet.css';
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
@@ -34,6 +35,7 @@ function EditorTopSheet(props: { isStart: boolean; open: boolean; onClose: () =>
   const bloc = useLookup(SearchDriveBloc);
   const predictions = useLookup(PredictionsCubit);
   const { t } = useLocale();
+  const names = useAccessibleNames();
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const { isStart, open } = props;
@@ -49,7 +51,12 @@ function EditorTopSheet(props: { isStart: boolean; open: boolean; onClose: () =>
       <EditorPanelRows
         isStart={isStart}
         close={
-          <IconButton icon="close" label="close" testId={`editor${which}Close`} onClick={props.onClose} />
+          <IconButton
+            icon="close"
+            label={names.close}
+            testId={`editor${which}Close`}
+            onClick={props.onClose}
+          />
         }
         field={
           <>
@@ -66,7 +73,7 @@ function EditorTopSheet(props: { isStart: boolean; open: boolean; onClose: () =>
             <IconButton
               icon="close"
               size={20}
-              label="clear"
+              label={names.clear}
               testId={`editor${which}Clear`}
               onClick={() => {
                 predictions.clearPredictions();

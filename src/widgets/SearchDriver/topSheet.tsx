@@ -1,3 +1,4 @@
+import { useAccessibleNames } from '../../shared/accessibleNames';
 import './topSheet.css';
 import { useBlocState, useLookup } from '../../platform/bloc/blocProviders';
 import { SearchDriveBloc } from '../../blocs/search_drive/searchDriveBloc';
@@ -11,6 +12,7 @@ export function TopSheet(props: { onEditStart: () => void; onEditEnd: () => void
   const bloc = useLookup(SearchDriveBloc);
   const startName = useBlocState(bloc, (s) => s.startName);
   const endName = useBlocState(bloc, (s) => s.endName);
+  const names = useAccessibleNames();
   return (
     <div class="top-sheet" data-testid="searchTopSheet">
       <DrawerButton raised={false} />
@@ -19,7 +21,13 @@ export function TopSheet(props: { onEditStart: () => void; onEditEnd: () => void
         <span class="top-sheet-name" dir="auto" data-testid="searchStartName">
           {startName}
         </span>
-        <IconButton icon="edit" size={20} label="edit start" testId="editStart" onClick={props.onEditStart} />
+        <IconButton
+          icon="edit"
+          size={20}
+          label={names.editStart}
+          testId="editStart"
+          onClick={props.onEditStart}
+        />
       </div>
       <span class="top-sheet-link" aria-hidden="true" />
       <div class="top-sheet-row">
@@ -30,7 +38,7 @@ export function TopSheet(props: { onEditStart: () => void; onEditEnd: () => void
         <IconButton
           icon="edit"
           size={20}
-          label="edit destination"
+          label={names.editDestination}
           testId="editEnd"
           onClick={props.onEditEnd}
         />

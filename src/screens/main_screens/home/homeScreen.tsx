@@ -1,3 +1,4 @@
+import { useAccessibleNames } from '../../../shared/accessibleNames';
 import './homeScreen.css';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { reportError } from '../../../platform/bloc';
@@ -30,6 +31,7 @@ export function HomeScreen() {
   const mapController = useRef<MapController | undefined>(undefined);
   const location = useLookup(CurrentLocationCubit);
   const { parts } = useLookup(PlatformServices);
+  const names = useAccessibleNames();
 
   useEffect(() => {
     if (updateChecked) return;
@@ -64,7 +66,7 @@ export function HomeScreen() {
           initialCamera={homeInitialCamera}
           zoomControlsEnabled={false}
           myLocationEnabled={false}
-          label="map"
+          label={names.map}
           onMapCreated={(controller) => (mapController.current = controller)}
         />
       </div>

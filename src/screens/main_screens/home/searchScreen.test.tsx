@@ -125,7 +125,10 @@ describe('SearchScreen', () => {
     expect(rows[0]!.querySelector('img')?.getAttribute('src')).toBe(
       'http://127.0.0.1:9/storage/vehicle-types/1.svg',
     );
-    expect(rows[1]!.querySelector('[aria-label="avatar"]')).not.toBeNull();
+    // A type without a picture shows the car icon instead.
+    expect([rows[1]!.querySelector('img'), rows[1]!.querySelector('svg.icon')?.getAttribute('role')]).toEqual(
+      [null, 'img'],
+    );
     await act(() => void fireEvent.click(rows[1]!));
     expect(search.events).toEqual([new UpdateTypeVehicleSearch(3)]);
   });

@@ -1,3 +1,4 @@
+import { useAccessibleNames } from '../../../shared/accessibleNames';
 import './searchScreen.css';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { valuesEqual } from '../../../platform/bloc';
@@ -49,6 +50,7 @@ export function SearchScreen() {
   const navigator = useNavigator();
   const pageId = usePageId();
   const [editing, setEditing] = useState<Editor>(null);
+  const names = useAccessibleNames();
   const mapController = useRef<MapController | undefined>(undefined);
   const initialCamera = useMemo(
     () => ({ target: bloc.state.startPoint ?? { latitude: 36.7538, longitude: 3.0588 }, zoom: 12 }),
@@ -100,20 +102,20 @@ export function SearchScreen() {
             lines={lines}
             zoomControlsEnabled={false}
             myLocationEnabled={false}
-            label="map"
+            label={names.map}
             onMapCreated={(controller) => (mapController.current = controller)}
           />
         </div>
         <div class="search-round-buttons" inert={editing !== null}>
           <RoundMapButton
-            label="destination on the map"
+            label={names.destinationOnMap}
             testId="openEndPin"
             onClick={() => navigator.push(EndPinUpdate.route(bloc))}
           >
             <Icon name="mapMarker" size={22} class="favorite" />
           </RoundMapButton>
           <RoundMapButton
-            label="start on the map"
+            label={names.startOnMap}
             testId="openStartPin"
             onClick={() => navigator.push(StartPinUpdate.route(bloc))}
           >

@@ -1,3 +1,4 @@
+import { useAccessibleNames } from '../../../shared/accessibleNames';
 import './pinPage.css';
 import { useMemo, useRef } from 'preact/hooks';
 import { Registry } from '../../../platform/bloc';
@@ -43,6 +44,7 @@ export function PinPage(props: { isStart: boolean }) {
   const navigator = useNavigator();
   const pageId = usePageId();
   const { t, code } = useLocale();
+  const names = useAccessibleNames();
   const initialCamera = useMemo(
     () => ({ target: (isStart ? bloc.state.startPoint : bloc.state.endPoint) ?? algiers, zoom: 12 }),
     [],
@@ -73,7 +75,7 @@ export function PinPage(props: { isStart: boolean }) {
         initialCamera={initialCamera}
         zoomControlsEnabled={true}
         myLocationEnabled={true}
-        label="map"
+        label={names.map}
         onCameraMove={(center) => (pinPosition.current = center)}
       />
       <svg class="pin-page-pin" width="30" height="30" viewBox="0 0 24 24" aria-hidden="true">
@@ -82,7 +84,7 @@ export function PinPage(props: { isStart: boolean }) {
       </svg>
       {/* Installed web apps on iOS have no system back button: the page offers its own way back. */}
       <div class="pin-page-back">
-        <RoundMapButton label="back" testId="pinPageBack" onClick={() => navigator.back()}>
+        <RoundMapButton label={names.back} testId="pinPageBack" onClick={() => navigator.back()}>
           <Icon name={code === 'ar' ? 'chevronRight' : 'chevronLeft'} size={22} />
         </RoundMapButton>
       </div>
@@ -94,7 +96,7 @@ export function PinPage(props: { isStart: boolean }) {
           onClick={confirm}
         >
           <span dir="auto">{t(isStart ? 'confirmStart' : 'confirmDestination')}</span>
-          {loading && <Spinner size={18} class="button-spinner" />}
+          {loading && <Spinner size={18} class="button-spinner" label={names.loading} />}
         </RaisedButton>
       </div>
     </div>
