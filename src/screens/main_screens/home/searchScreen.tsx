@@ -3,7 +3,13 @@ import './searchScreen.css';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { valuesEqual } from '../../../platform/bloc';
 import { useBlocListener, useBlocState, useLookup } from '../../../platform/bloc/blocProviders';
-import { MapView, type MapController, type MapLine, type MapMarker } from '../../../platform/map';
+import {
+  MapView,
+  useMapViewImplementation,
+  type MapController,
+  type MapLine,
+  type MapMarker,
+} from '../../../platform/map';
 import { useNavigator, usePageId } from '../../../platform/navigation';
 import { SearchDriveBloc } from '../../../blocs/search_drive/searchDriveBloc';
 import { ResetSearch, UpdatePriceSearch } from '../../../blocs/search_drive/searchDriveEvent';
@@ -51,6 +57,7 @@ export function SearchScreen() {
   const pageId = usePageId();
   const [editing, setEditing] = useState<Editor>(null);
   const names = useAccessibleNames();
+  const mapView = useMapViewImplementation();
   const mapController = useRef<MapController | undefined>(undefined);
   const initialCamera = useMemo(
     () => ({ target: bloc.state.startPoint ?? { latitude: 36.7538, longitude: 3.0588 }, zoom: 12 }),
@@ -110,14 +117,14 @@ export function SearchScreen() {
           <RoundMapButton
             label={names.destinationOnMap}
             testId="openEndPin"
-            onClick={() => navigator.push(EndPinUpdate.route(bloc))}
+            onClick={() => navigator.push(EndPinUpdate.route(bloc, mapView))}
           >
             <Icon name="mapMarker" size={22} class="favorite" />
           </RoundMapButton>
           <RoundMapButton
             label={names.startOnMap}
             testId="openStartPin"
-            onClick={() => navigator.push(StartPinUpdate.route(bloc))}
+            onClick={() => navigator.push(StartPinUpdate.route(bloc, mapView))}
           >
             <Icon name="myLocation" size={22} />
           </RoundMapButton>

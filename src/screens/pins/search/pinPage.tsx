@@ -9,7 +9,7 @@ import {
   useLookup,
   useRegistry,
 } from '../../../platform/bloc/blocProviders';
-import { MapView, type LatLng } from '../../../platform/map';
+import { MapView, MapViewProvider, type LatLng, type MapViewComponent } from '../../../platform/map';
 import { useNavigator, usePageId, type Route } from '../../../platform/navigation';
 import { SearchDriveBloc } from '../../../blocs/search_drive/searchDriveBloc';
 import { EditEndPin, EditStartPin } from '../../../blocs/search_drive/searchDriveEvent';
@@ -23,9 +23,23 @@ import { Icon } from '../../../widgets/icons';
 /** Where a pin page opens when its end is not known (the centre of Algiers). */
 const algiers: LatLng = { latitude: 36.7538, longitude: 3.0588 };
 
-/** A full page whose content finds the search screen's own `SearchDriveBloc`. */
-export function pinRoute(name: string, bloc: SearchDriveBloc, page: () => preact.VNode): Route {
-  return { kind: 'page', name, render: () => <WithBloc bloc={bloc}>{page()}</WithBloc> };
+/**
+ * A full page whose content finds the search screen's own `SearchDriveBloc` and draws its map with the
+ * search screen's map implementation (the one with the device's own position), when it is given.
+ */
+export function pinRoute(
+  name: string,
+  bloc: SearchDriveBloc,
+  page: () => preact.VNode,
+  mapView?: MapViewComponent | null,
+): Route {
+  const content = () => <WithBloc bloc={bloc}>{page()}</WithBloc>;
+  return {
+    kind: 'page',
+    name,
+    render: () =>
+      mapView ? <MapViewProvider implementation={mapView}>{content()}</MapViewProvider> : content(),
+  };
 }
 
 function WithBloc(props: { bloc: SearchDriveBloc; children: preact.ComponentChildren }) {
