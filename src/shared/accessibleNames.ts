@@ -30,6 +30,12 @@ export interface AccessibleNames {
   readonly editDestination: string;
   readonly startOnMap: string;
   readonly destinationOnMap: string;
+  /** The button that dials the driver. */
+  readonly callDriver: string;
+  /** A vehicle's photo, or the car icon standing in for it. */
+  readonly vehiclePicture: string;
+  /** The button that shows or hides the driver sheet's vehicle details. */
+  readonly vehicleDetails: string;
 }
 
 /** The names that have no row in the translation table (which keeps its 172 keys). */
@@ -52,6 +58,9 @@ export const accessibleNameTexts: Readonly<
     editDestination: 'Change the destination',
     startOnMap: 'Starting point on the map',
     destinationOnMap: 'Destination on the map',
+    callDriver: 'Call the driver',
+    vehiclePicture: 'Vehicle picture',
+    vehicleDetails: 'Vehicle details',
   },
   fr: {
     menu: 'Menu',
@@ -67,6 +76,9 @@ export const accessibleNameTexts: Readonly<
     editDestination: 'Changer la destination',
     startOnMap: 'Point de départ sur la carte',
     destinationOnMap: 'Destination sur la carte',
+    callDriver: 'Appeler le chauffeur',
+    vehiclePicture: 'Photo du véhicule',
+    vehicleDetails: 'Détails du véhicule',
   },
   ar: {
     menu: 'القائمة',
@@ -82,6 +94,9 @@ export const accessibleNameTexts: Readonly<
     editDestination: 'تغيير الوجهة',
     startOnMap: 'نقطة الانطلاق على الخريطة',
     destinationOnMap: 'الوجهة على الخريطة',
+    callDriver: 'الاتصال بالسائق',
+    vehiclePicture: 'صورة المركبة',
+    vehicleDetails: 'تفاصيل المركبة',
   },
 };
 

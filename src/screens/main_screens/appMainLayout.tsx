@@ -6,12 +6,6 @@ import { SearchDriveBloc } from '../../blocs/search_drive/searchDriveBloc';
 import { PredictionsCubit } from '../../cubits/predictions/predictionsCubit';
 import { reportError } from '../../platform/bloc';
 import { BlocProvider, useBlocState, useLookup } from '../../platform/bloc/blocProviders';
-import {
-  MapViewProvider,
-  createLeafletMapView,
-  positionSourceOf,
-  type MapViewComponent,
-} from '../../platform/map';
 import { Scaffold, useNavigator, type AppLifecycleState, type Route } from '../../platform/navigation';
 import { PlatformServices } from '../../platform/platformServices';
 import { NotificationRepository, type NotificationContext } from '../../repositories/notificationRepository';
@@ -28,8 +22,6 @@ import { DriveLayout } from './drive/driveLayout';
 import { HomeLayout } from './home/homeLayout';
 import { HomeSideHolders } from './homeSideHolders';
 import './appMainLayout.css';
-
-let mapView: MapViewComponent | undefined;
 
 /**
  * The main page: the drawer, and the body that follows the current drive — the home side without one,
@@ -52,14 +44,11 @@ export function AppMainLayout() {
     [platform, drive],
   );
   useHandleNotification();
-  mapView ??= createLeafletMapView({ positionSource: positionSourceOf(platform.parts.location) });
   const pages = useDrawerPages();
   return (
     <Scaffold drawer={() => <CustomDrawer pages={pages} />} class="main-layout">
       <div class="main-body" data-testid="mainLayout" data-side={side}>
-        <MapViewProvider implementation={mapView}>
-          {side === 'home' ? <HomeSide /> : side === 'drive' ? <DriveLayout /> : <OnBoarding />}
-        </MapViewProvider>
+        {side === 'home' ? <HomeSide /> : side === 'drive' ? <DriveLayout /> : <OnBoarding />}
       </div>
     </Scaffold>
   );
@@ -104,9 +93,9 @@ function useHandleNotification() {
       closeOpenDialog: () => navigator.closeDialog(),
       noDriverDialog: () => noDriverDialog(t, () => drive.add(new TimeoutDrive())),
       timeoutDialog: () => timeoutDialog(t),
-      driverComingAlert,
-      driverArrivedAlert,
-      reviewDialog: congratsAlert,
+      driverComingAlert: () => driverComingAlert(t),
+      driverArrivedAlert: () => driverArrivedAlert(t),
+      reviewDialog: () => congratsAlert(t),
     };
     return repository.handleNotification(context);
   }, [platform, drive, navigator]);

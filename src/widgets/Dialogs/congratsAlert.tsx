@@ -71,15 +71,15 @@ export function CongratsAlert() {
         onClick={() => bloc.add(new ReviewDrive(comment, starValue))}
       >
         <span dir="auto">{t('confirm_arrivage')}</span>
-        {loading && <Spinner size={18} stroke={2} class="button-spinner" label="loading" />}
+        {loading && <Spinner size={18} stroke={2} class="button-spinner" />}
       </RaisedButton>
     </DriveAlertFrame>
   );
 }
 
 /** Opens the review once: a second call while it is open changes nothing. */
-export function congratsAlert(): void {
-  if (!isDialogOpen(name)) showDriveAlert(name, () => <CongratsAlert />);
+export function congratsAlert(t: (key: string) => string): void {
+  if (!isDialogOpen(name)) showDriveAlert(name, t('felicitation'), () => <CongratsAlert />);
 }
 
 CongratsAlert.congratsAlert = congratsAlert;

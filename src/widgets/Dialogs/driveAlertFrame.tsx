@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { useRef } from 'preact/hooks';
 import { DriveBloc } from '../../blocs/drive/driveBloc';
 import { DriveInitial, DriveReceived, type DriveState } from '../../blocs/drive/driveState';
 import { useBlocListener, useBlocState, useLookup } from '../../platform/bloc/blocProviders';
@@ -6,8 +7,8 @@ import { rootNavigator, useNavigator, usePageId } from '../../platform/navigatio
 import '../Drive/drive.css';
 
 /** Shows a drive alert as a modal that a tap beside it does not close. */
-export function showDriveAlert(name: string, render: () => ComponentChildren): void {
-  rootNavigator().push({ kind: 'dialog', name, dismissible: false, render: () => <>{render()}</> });
+export function showDriveAlert(name: string, label: string, render: () => ComponentChildren): void {
+  rootNavigator().push({ kind: 'dialog', name, label, dismissible: false, render: () => <>{render()}</> });
 }
 
 /** Whether a dialog of this name is anywhere in the stack. */
@@ -35,7 +36,10 @@ export function useAlertDrive(): DriveReceived | undefined {
     if (state instanceof DriveInitial) close();
   });
   const state = useBlocState(bloc);
-  return state instanceof DriveReceived ? state : undefined;
+  // While the drive is fetched again (the app back in the foreground) the alert keeps what it showed.
+  const last = useRef<DriveReceived | undefined>(undefined);
+  if (state instanceof DriveReceived) last.current = state;
+  return last.current;
 }
 
 /** The frame of the drive alerts: a title in the brand colour and the content under it. */

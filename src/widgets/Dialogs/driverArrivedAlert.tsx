@@ -32,6 +32,6 @@ export function DriverArrivedAlert() {
   );
 }
 
-export function driverArrivedAlert(): void {
-  showDriveAlert('driverArrivedAlert', () => <DriverArrivedAlert />);
+export function driverArrivedAlert(t: (key: string) => string): void {
+  showDriveAlert('driverArrivedAlert', t('driverArrived'), () => <DriverArrivedAlert />);
 }

@@ -44,6 +44,6 @@ export function DriverComingAlert() {
   );
 }
 
-export function driverComingAlert(): void {
-  showDriveAlert('driverComingAlert', () => <DriverComingAlert />);
+export function driverComingAlert(t: (key: string) => string): void {
+  showDriveAlert('driverComingAlert', t('driverComing'), () => <DriverComingAlert />);
 }

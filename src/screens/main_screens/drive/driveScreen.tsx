@@ -19,6 +19,8 @@ import { DriveTopSheet } from '../../../widgets/Drive/driveTopSheet';
 import { FoundBottomSheet } from '../../../widgets/Drive/foundBottomSheet';
 import { ProgressBottomSheet } from '../../../widgets/Drive/progressBottomSheet';
 import { rideLayers, startOf } from './driveMap';
+import { useAccessibleNames } from '../../../shared/accessibleNames';
+import { useLocale } from '../../../shared/locale';
 import './driveScreens.css';
 
 export const driverRefreshMs = 2000;
@@ -35,6 +37,8 @@ export function DriveScreen(props: { state: DriveReceived }) {
   const bloc = useLookup(DriveBloc);
   const { location } = useLookup(PlatformServices).parts;
   const { drive } = props.state;
+  const names = useAccessibleNames();
+  const { t } = useLocale();
   const [markers, setMarkers] = useState<MapMarker[]>([]);
   const [lines, setLines] = useState<MapLine[]>([]);
   const map = useRef<MapController | undefined>(undefined);
@@ -84,7 +88,7 @@ export function DriveScreen(props: { state: DriveReceived }) {
   useBlocListener(bloc, statusStep);
   useEffect(() => {
     // A drive already ended when the screen opens asks for its review once the screen is drawn.
-    if (props.state.drive.status === 8) congratsAlert();
+    if (props.state.drive.status === 8) congratsAlert(t);
     return () => {
       stopTimer();
       endWatch();
@@ -104,7 +108,7 @@ export function DriveScreen(props: { state: DriveReceived }) {
     <div class="drive-screen-frame" data-testid="driveScreen" data-status={status}>
       <MapView
         class="drive-map"
-        label="map"
+        label={names.map}
         initialCamera={{ target: startOf(drive), zoom: 13 }}
         myLocationEnabled={true}
         markers={markers}
