@@ -144,10 +144,9 @@ describe('SearchScreen', () => {
     expect(rows[0]!.querySelector('img')?.getAttribute('src')).toBe(
       'http://127.0.0.1:9/storage/vehicle-types/1.svg',
     );
-    // A type without a picture shows the car icon instead.
-    expect([rows[1]!.querySelector('img'), rows[1]!.querySelector('svg.icon')?.getAttribute('role')]).toEqual(
-      [null, 'img'],
-    );
+    // A type without a picture shows the car icon instead, named for what it stands for.
+    expect(rows[1]!.querySelector('img')).toBeNull();
+    expect(rows[1]!.querySelector('svg.icon')?.getAttribute('aria-label')).toBe('Photo du véhicule');
     await act(() => void fireEvent.click(rows[1]!));
     expect(search.events).toEqual([new UpdateTypeVehicleSearch(3)]);
   });
