@@ -4,6 +4,7 @@ export {
   withOpacity,
   type CameraPosition,
   type LatLng,
+  type LeafletMapOptions,
   type MapCircle,
   type MapController,
   type MapLine,
@@ -13,9 +14,9 @@ export {
   type MapViewProps,
   type PositionSource,
 } from './mapTypes';
-export { MapView, MapViewProvider } from './mapView';
+export { MapView, MapViewProvider, useMapViewImplementation } from './mapView';
 export { MapTextsProvider, useMapTexts } from './mapTexts';
-export { createLeafletMapView, type LeafletMapOptions } from './leafletMapViewFactory';
+export { createLeafletMapView } from './leafletMapViewFactory';
 export { createLazyMapView } from './lazyMapView';
 export { positionSourceOf } from './positionSource';
 export { putById, removeById } from './byId';

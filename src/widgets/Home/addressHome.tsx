@@ -1,3 +1,4 @@
+import { useAccessibleNames } from '../../shared/accessibleNames';
 import './addressHome.css';
 import { useState } from 'preact/hooks';
 import { useBlocListener, useBlocState, useLookup } from '../../platform/bloc/blocProviders';
@@ -20,6 +21,7 @@ export function AddressHome() {
   const bothSet = useBlocState(bloc, (s) => s.startPoint !== undefined && s.endPoint !== undefined);
   const [isLoading, setLoading] = useState(false);
   const { t } = useLocale();
+  const names = useAccessibleNames();
   useBlocListener(bloc, (state) => {
     predictions.clearPredictions();
     // A failure ends the wait, and so does an end given up (its answer would no longer be shown).
@@ -39,7 +41,7 @@ export function AddressHome() {
             }}
           >
             <span dir="auto">{t('search')}</span>
-            {isLoading && <Spinner size={18} class="button-spinner" />}
+            {isLoading && <Spinner size={18} class="button-spinner" label={names.loading} />}
           </RaisedButton>
         ) : (
           <PredictionSection

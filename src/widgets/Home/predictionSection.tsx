@@ -1,3 +1,4 @@
+import { useAccessibleNames } from '../../shared/accessibleNames';
 import './predictionSection.css';
 import { useBlocState, useLookup } from '../../platform/bloc/blocProviders';
 import { PredictionsCubit } from '../../cubits/predictions/predictionsCubit';
@@ -23,10 +24,11 @@ export function PredictionSection(props: {
 }) {
   const state = useBlocState(useLookup(PredictionsCubit));
   const { t } = useLocale();
+  const names = useAccessibleNames();
   if (state instanceof PredictionsLoading) {
     return (
       <div class={`prediction-loading ${props.variant}`} data-testid="predictionsLoading">
-        <Spinner size={50} stroke={4} />
+        <Spinner size={50} stroke={4} label={names.loading} />
       </div>
     );
   }

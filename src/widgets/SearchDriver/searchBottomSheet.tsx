@@ -1,3 +1,4 @@
+import { useAccessibleNames } from '../../shared/accessibleNames';
 import './searchBottomSheet.css';
 import { useState } from 'preact/hooks';
 import { useBlocState, useLookup } from '../../platform/bloc/blocProviders';
@@ -27,6 +28,7 @@ export function SearchBottomSheet() {
   const state = useBlocState(bloc);
   const gender = useBlocState(useLookup(AuthenticationBloc), (s) => s.user.gender);
   const { t } = useLocale();
+  const names = useAccessibleNames();
   const [targetPage, setTargetPage] = useState(0);
   const [currentPage, setCurrentPage] = useState(0);
   const sending = state.status === SearchBlocStatus.searchLoading;
@@ -67,7 +69,7 @@ export function SearchBottomSheet() {
           <div class="sheet-page" aria-hidden="true" />
         </div>
       </div>
-      <hr class="divider" />
+      <hr class="sheet-divider" />
       <p class="sheet-hint" dir="auto" data-testid="sheetHint">
         {currentPage === 0 ? t('chooseVehicleType') : gender === female ? t('roseExpalin') : ''}
       </p>
@@ -83,7 +85,7 @@ export function SearchBottomSheet() {
           onClick={() => bloc.add(new SearchDrive())}
         >
           <span dir="auto">{t('searchDriver')}</span>
-          {sending && <Spinner size={18} class="button-spinner" />}
+          {sending && <Spinner size={18} class="button-spinner" label={names.loading} />}
         </RaisedButton>
       )}
     </div>

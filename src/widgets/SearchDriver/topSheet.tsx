@@ -1,7 +1,9 @@
+import { useAccessibleNames } from '../../shared/accessibleNames';
 import './topSheet.css';
 import { useBlocState, useLookup } from '../../platform/bloc/blocProviders';
 import { SearchDriveBloc } from '../../blocs/search_drive/searchDriveBloc';
 import { DrawerButton } from '../buttons';
+import { StartDot } from '../Home/addressInput';
 import { IconButton } from '../Home/iconButton';
 import { Icon } from '../icons';
 
@@ -10,15 +12,22 @@ export function TopSheet(props: { onEditStart: () => void; onEditEnd: () => void
   const bloc = useLookup(SearchDriveBloc);
   const startName = useBlocState(bloc, (s) => s.startName);
   const endName = useBlocState(bloc, (s) => s.endName);
+  const names = useAccessibleNames();
   return (
     <div class="top-sheet" data-testid="searchTopSheet">
       <DrawerButton raised={false} />
       <div class="top-sheet-row">
-        <span class="top-sheet-dot" aria-hidden="true" />
+        <StartDot />
         <span class="top-sheet-name" dir="auto" data-testid="searchStartName">
           {startName}
         </span>
-        <IconButton icon="edit" size={20} label="edit start" testId="editStart" onClick={props.onEditStart} />
+        <IconButton
+          icon="edit"
+          size={20}
+          label={names.editStart}
+          testId="editStart"
+          onClick={props.onEditStart}
+        />
       </div>
       <span class="top-sheet-link" aria-hidden="true" />
       <div class="top-sheet-row">
@@ -29,7 +38,7 @@ export function TopSheet(props: { onEditStart: () => void; onEditEnd: () => void
         <IconButton
           icon="edit"
           size={20}
-          label="edit destination"
+          label={names.editDestination}
           testId="editEnd"
           onClick={props.onEditEnd}
         />

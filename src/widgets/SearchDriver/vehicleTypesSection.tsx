@@ -5,6 +5,7 @@ import { UpdateTypeVehicleSearch } from '../../blocs/search_drive/searchDriveEve
 import { VehicleTypesBloc } from '../../blocs/vehicle_types/vehicleTypesBloc';
 import { VehicleTypesSuccess } from '../../blocs/vehicle_types/vehicleTypesState';
 import { imageUrlOf } from '../../models/config';
+import { useAccessibleNames } from '../../shared/accessibleNames';
 import { NetworkAvatar } from '../networkAvatar';
 
 /**
@@ -15,6 +16,7 @@ export function VehicleTypesSection() {
   const types = useBlocState(useLookup(VehicleTypesBloc));
   const bloc = useLookup(SearchDriveBloc);
   const selected = useBlocState(bloc, (s) => s.typeVehicle);
+  const names = useAccessibleNames();
   if (!(types instanceof VehicleTypesSuccess)) return null;
   return (
     <div class="vehicle-types" role="radiogroup" data-testid="vehicleTypes">
@@ -40,6 +42,7 @@ export function VehicleTypesSection() {
               url={type.avatar ? imageUrlOf(type.avatar) : null}
               radius={20}
               icon="car"
+              label={names.vehiclePicture}
               class="vehicle-type-picture"
             />
           </button>

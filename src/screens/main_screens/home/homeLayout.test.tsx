@@ -40,6 +40,17 @@ describe('HomeLayout', () => {
     expect(field('homeEndField').value).toBe('');
   });
 
+  it('leaves the search mode with the back action, keeping what was typed', async () => {
+    const { search, navigator } = await setup();
+    await click('homeTopPanel');
+    await type('homeEndField', 'Hyd');
+    await act(() => navigator.back());
+    expect(screen.getByTestId('homeScreen').classList.contains('searching')).toBe(false);
+    expect(field('homeEndField').value).toBe('Hyd');
+    expect(search.events).toEqual([]);
+    expect(navigator.canGoBack).toBe(false);
+  });
+
   it.each([
     [true, new UpdateStartSearch('p2', 'Hydra, Alger')],
     [false, new UpdateEndSearch('p2', 'Hydra, Alger')],

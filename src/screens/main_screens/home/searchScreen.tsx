@@ -1,8 +1,15 @@
+import { useAccessibleNames } from '../../../shared/accessibleNames';
 import './searchScreen.css';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { valuesEqual } from '../../../platform/bloc';
 import { useBlocListener, useBlocState, useLookup } from '../../../platform/bloc/blocProviders';
-import { MapView, type MapController, type MapLine, type MapMarker } from '../../../platform/map';
+import {
+  MapView,
+  useMapViewImplementation,
+  type MapController,
+  type MapLine,
+  type MapMarker,
+} from '../../../platform/map';
 import { useNavigator, usePageId } from '../../../platform/navigation';
 import { SearchDriveBloc } from '../../../blocs/search_drive/searchDriveBloc';
 import { ResetSearch, UpdatePriceSearch } from '../../../blocs/search_drive/searchDriveEvent';
@@ -49,6 +56,8 @@ export function SearchScreen() {
   const navigator = useNavigator();
   const pageId = usePageId();
   const [editing, setEditing] = useState<Editor>(null);
+  const names = useAccessibleNames();
+  const mapView = useMapViewImplementation();
   const mapController = useRef<MapController | undefined>(undefined);
   const initialCamera = useMemo(
     () => ({ target: bloc.state.startPoint ?? { latitude: 36.7538, longitude: 3.0588 }, zoom: 12 }),
@@ -100,22 +109,22 @@ export function SearchScreen() {
             lines={lines}
             zoomControlsEnabled={false}
             myLocationEnabled={false}
-            label="map"
+            label={names.map}
             onMapCreated={(controller) => (mapController.current = controller)}
           />
         </div>
         <div class="search-round-buttons" inert={editing !== null}>
           <RoundMapButton
-            label="destination on the map"
+            label={names.destinationOnMap}
             testId="openEndPin"
-            onClick={() => navigator.push(EndPinUpdate.route(bloc))}
+            onClick={() => navigator.push(EndPinUpdate.route(bloc, mapView))}
           >
             <Icon name="mapMarker" size={22} class="favorite" />
           </RoundMapButton>
           <RoundMapButton
-            label="start on the map"
+            label={names.startOnMap}
             testId="openStartPin"
-            onClick={() => navigator.push(StartPinUpdate.route(bloc))}
+            onClick={() => navigator.push(StartPinUpdate.route(bloc, mapView))}
           >
             <Icon name="myLocation" size={22} />
           </RoundMapButton>

@@ -1,3 +1,4 @@
+import type { MapViewComponent } from '../../../platform/map';
 import type { Route } from '../../../platform/navigation';
 import type { SearchDriveBloc } from '../../../blocs/search_drive/searchDriveBloc';
 import { PinPage, pinRoute } from './pinPage';
@@ -7,4 +8,6 @@ export function EndPinUpdate() {
   return <PinPage isStart={false} />;
 }
 
-EndPinUpdate.route = (bloc: SearchDriveBloc): Route => pinRoute('endPin', bloc, () => <EndPinUpdate />);
+/** `mapView`: the map implementation of the page that opens it. */
+EndPinUpdate.route = (bloc: SearchDriveBloc, mapView?: MapViewComponent | null): Route =>
+  pinRoute('endPin', bloc, () => <EndPinUpdate />, mapView);

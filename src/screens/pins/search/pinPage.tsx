@@ -1,3 +1,4 @@
+import { useAccessibleNames } from '../../../shared/accessibleNames';
 import './pinPage.css';
 import { useMemo, useRef } from 'preact/hooks';
 import { Registry } from '../../../platform/bloc';
@@ -8,7 +9,7 @@ import {
   useLookup,
   useRegistry,
 } from '../../../platform/bloc/blocProviders';
-import { MapView, type LatLng } from '../../../platform/map';
+import { MapView, MapViewProvider, type LatLng, type MapViewComponent } from '../../../platform/map';
 import { useNavigator, usePageId, type Route } from '../../../platform/navigation';
 import { SearchDriveBloc } from '../../../blocs/search_drive/searchDriveBloc';
 import { EditEndPin, EditStartPin } from '../../../blocs/search_drive/searchDriveEvent';
@@ -22,9 +23,23 @@ import { Icon } from '../../../widgets/icons';
 /** Where a pin page opens when its end is not known (the centre of Algiers). */
 const algiers: LatLng = { latitude: 36.7538, longitude: 3.0588 };
 
-/** A full page whose content finds the search screen's own `SearchDriveBloc`. */
-export function pinRoute(name: string, bloc: SearchDriveBloc, page: () => preact.VNode): Route {
-  return { kind: 'page', name, render: () => <WithBloc bloc={bloc}>{page()}</WithBloc> };
+/**
+ * A full page whose content finds the search screen's own `SearchDriveBloc` and draws its map with the
+ * search screen's map implementation (the one with the device's own position), when it is given.
+ */
+export function pinRoute(
+  name: string,
+  bloc: SearchDriveBloc,
+  page: () => preact.VNode,
+  mapView?: MapViewComponent | null,
+): Route {
+  const content = () => <WithBloc bloc={bloc}>{page()}</WithBloc>;
+  return {
+    kind: 'page',
+    name,
+    render: () =>
+      mapView ? <MapViewProvider implementation={mapView}>{content()}</MapViewProvider> : content(),
+  };
 }
 
 function WithBloc(props: { bloc: SearchDriveBloc; children: preact.ComponentChildren }) {
@@ -43,6 +58,7 @@ export function PinPage(props: { isStart: boolean }) {
   const navigator = useNavigator();
   const pageId = usePageId();
   const { t, code } = useLocale();
+  const names = useAccessibleNames();
   const initialCamera = useMemo(
     () => ({ target: (isStart ? bloc.state.startPoint : bloc.state.endPoint) ?? algiers, zoom: 12 }),
     [],
@@ -73,7 +89,7 @@ export function PinPage(props: { isStart: boolean }) {
         initialCamera={initialCamera}
         zoomControlsEnabled={true}
         myLocationEnabled={true}
-        label="map"
+        label={names.map}
         onCameraMove={(center) => (pinPosition.current = center)}
       />
       <svg class="pin-page-pin" width="30" height="30" viewBox="0 0 24 24" aria-hidden="true">
@@ -82,7 +98,7 @@ export function PinPage(props: { isStart: boolean }) {
       </svg>
       {/* Installed web apps on iOS have no system back button: the page offers its own way back. */}
       <div class="pin-page-back">
-        <RoundMapButton label="back" testId="pinPageBack" onClick={() => navigator.back()}>
+        <RoundMapButton label={names.back} testId="pinPageBack" onClick={() => navigator.back()}>
           <Icon name={code === 'ar' ? 'chevronRight' : 'chevronLeft'} size={22} />
         </RoundMapButton>
       </div>
@@ -94,7 +110,7 @@ export function PinPage(props: { isStart: boolean }) {
           onClick={confirm}
         >
           <span dir="auto">{t(isStart ? 'confirmStart' : 'confirmDestination')}</span>
-          {loading && <Spinner size={18} class="button-spinner" />}
+          {loading && <Spinner size={18} class="button-spinner" label={names.loading} />}
         </RaisedButton>
       </div>
     </div>

@@ -1,3 +1,4 @@
+import type { MapViewComponent } from '../../../platform/map';
 import type { Route } from '../../../platform/navigation';
 import type { SearchDriveBloc } from '../../../blocs/search_drive/searchDriveBloc';
 import { PinPage, pinRoute } from './pinPage';
@@ -7,4 +8,6 @@ export function StartPinUpdate() {
   return <PinPage isStart={true} />;
 }
 
-StartPinUpdate.route = (bloc: SearchDriveBloc): Route => pinRoute('startPin', bloc, () => <StartPinUpdate />);
+/** `mapView`: the map implementation of the page that opens it. */
+StartPinUpdate.route = (bloc: SearchDriveBloc, mapView?: MapViewComponent | null): Route =>
+  pinRoute('startPin', bloc, () => <StartPinUpdate />, mapView);
