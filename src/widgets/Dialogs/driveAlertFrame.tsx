@@ -4,6 +4,9 @@ import { DriveBloc } from '../../blocs/drive/driveBloc';
 import { DriveInitial, DriveReceived, type DriveState } from '../../blocs/drive/driveState';
 import { useBlocListener, useBlocState, useLookup } from '../../platform/bloc/blocProviders';
 import { rootNavigator, useNavigator, usePageId } from '../../platform/navigation';
+import { FlavorConfig } from '../../models/config';
+import { RectangleButton } from '../buttons';
+import { CallButton } from '../Drive/callButton';
 import '../Drive/drive.css';
 
 /** Shows a drive alert as a modal that a tap beside it does not close. */
@@ -50,6 +53,21 @@ export function DriveAlertFrame(props: { title: string; testId: string; children
         {props.title}
       </h2>
       {props.children}
+    </div>
+  );
+}
+
+/** The two buttons of the driver alerts: one that closes the alert, in the accent colour, and the call. */
+export function AlertButtons(props: { label: string; testId: string; phone: string | undefined }) {
+  const close = useCloseThisDialog();
+  return (
+    <div class="alert-buttons">
+      <RectangleButton color={FlavorConfig.values.accentColor} onPressed={close}>
+        <span dir="auto" data-testid={props.testId}>
+          {props.label}
+        </span>
+      </RectangleButton>
+      <CallButton phone={props.phone} class="rectangle" />
     </div>
   );
 }
