@@ -163,7 +163,13 @@ describe('asking for a ride now', () => {
     await page.getByTestId('editEnd').click();
     await choose(page, 'editorEndField', 'Hydra', 'Hydra');
     await expect.poll(() => endName.textContent()).toMatch(/^Hydra/);
-    await expect.poll(() => price(page)).not.toBe(firstPrice);
+    // The new destination's own price, once it has come (a dash stands in meanwhile).
+    await expect
+      .poll(async () => {
+        const shown = (await price(page)) ?? '';
+        return /^\d+ da$/.test(shown) && shown !== firstPrice;
+      })
+      .toBe(true);
 
     await page.getByTestId('editStart').click();
     await choose(page, 'editorStartField', 'Didouche', 'Didouche Mourad');

@@ -1,6 +1,7 @@
 import { useAccessibleNames } from '../../shared/accessibleNames';
 import './addressHome.css';
 import { useState } from 'preact/hooks';
+import { valuesEqual } from '../../platform/bloc';
 import { useBlocListener, useBlocState, useLookup } from '../../platform/bloc/blocProviders';
 import { SearchDriveBloc } from '../../blocs/search_drive/searchDriveBloc';
 import {
@@ -24,9 +25,16 @@ export function AddressHome() {
   const names = useAccessibleNames();
   useBlocListener(bloc, (state) => {
     predictions.clearPredictions();
-    // A failure ends the wait, and so does an end given up (its answer would no longer be shown).
-    if (state.error || !state.startPoint || !state.endPoint) setLoading(false);
+    if (state.error) setLoading(false);
   });
+  // The answer for ends that have changed since is dropped: the wait for it is over too.
+  useBlocListener(
+    bloc,
+    () => setLoading(false),
+    (previous, current) =>
+      !valuesEqual(previous.startPoint, current.startPoint) ||
+      !valuesEqual(previous.endPoint, current.endPoint),
+  );
   return (
     <div class="address-home">
       <NestoCoverWidget />

@@ -104,6 +104,14 @@ describe('HomeLayout', () => {
     expect(navigator.state.bar).toBe(bar);
   });
 
+  it('ends the progress of "search" when an end changes meanwhile, as that answer is dropped', async () => {
+    const { search } = await setup();
+    await act(() => search.put({ startPoint: algiers, endPoint: airport }));
+    await click('homeSearch');
+    await act(() => search.put({ startPoint: algiers, endPoint: new MapPosition(36.7406, 3.0311) }));
+    expect(screen.getByTestId('homeSearch').querySelector('.spinner')).toBeNull();
+  });
+
   it('locates the start with the known position, else only reads the position', async () => {
     const { search, positions } = await setup();
     await click('homeStartLocate');

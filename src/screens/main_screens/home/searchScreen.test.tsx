@@ -58,8 +58,16 @@ describe('SearchScreen', () => {
   it('asks for the price again when the destination changes, and follows a new start with the camera only', async () => {
     const { search, maps } = await setup();
     expect(maps[0]!.camera).toEqual({ target: algiers, zoom: 12 });
-    await act(() => search.put({ ...priced, endPoint: hydra, status: SearchBlocStatus.searched }));
+    await act(() =>
+      search.put({ ...priced, endPoint: hydra, price: 978, status: SearchBlocStatus.searched }),
+    );
     expect(search.events).toEqual([new UpdatePriceSearch()]);
+    // Until the new destination's route and price come, the old ones are neither shown nor sent.
+    expect(screen.getByTestId('ridePrice').textContent).toBe('–');
+    await act(() =>
+      search.put({ ...priced, endPoint: hydra, price: 640, status: SearchBlocStatus.searched }),
+    );
+    expect(screen.getByTestId('ridePrice').textContent).toBe('640 da');
     await act(() =>
       search.put({ ...priced, startPoint: hydra, endPoint: hydra, status: SearchBlocStatus.searched }),
     );

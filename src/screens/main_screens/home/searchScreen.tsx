@@ -1,6 +1,6 @@
 import { useAccessibleNames } from '../../../shared/accessibleNames';
 import './searchScreen.css';
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { valuesEqual } from '../../../platform/bloc';
 import { useBlocListener, useBlocState, useLookup } from '../../../platform/bloc/blocProviders';
 import {
@@ -56,6 +56,7 @@ export function SearchScreen() {
   const navigator = useNavigator();
   const pageId = usePageId();
   const [editing, setEditing] = useState<Editor>(null);
+  const [priced, setPriced] = useState(true);
   const names = useAccessibleNames();
   const mapView = useMapViewImplementation();
   const mapController = useRef<MapController | undefined>(undefined);
@@ -86,11 +87,23 @@ export function SearchScreen() {
     },
     (previous, current) => !valuesEqual(previous.startPoint, current.startPoint),
   );
-  useBlocListener(
-    bloc,
-    () => bloc.add(new UpdatePriceSearch()),
-    (previous, current) => !valuesEqual(previous.endPoint, current.endPoint),
-  );
+  // Every new destination asks for its route and price. One picked in the editor arrives before them:
+  // until they come the old figures are neither shown nor sent with it.
+  useLayoutEffect(() => {
+    let previous = bloc.state;
+    const subscription = bloc.stream.listen((current) => {
+      const newEnd = !valuesEqual(previous.endPoint, current.endPoint);
+      const newFigures =
+        previous.price !== current.price ||
+        previous.polyline !== current.polyline ||
+        previous.distance !== current.distance;
+      previous = current;
+      if (newFigures) setPriced(true);
+      else if (newEnd) setPriced(false);
+      if (newEnd) bloc.add(new UpdatePriceSearch());
+    });
+    return () => subscription.cancel();
+  }, [bloc]);
 
   const { markers, lines } = searchMapItems(state);
   const screenClass = ['search-screen', editing && 'editing', editing && `editing-${editing}`]
@@ -131,7 +144,7 @@ export function SearchScreen() {
         </div>
       </div>
       <div class="search-bottom" inert={editing !== null}>
-        <SearchBottomSheet />
+        <SearchBottomSheet priced={priced} />
       </div>
       <div
         class="search-editor end"
