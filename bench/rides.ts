@@ -175,6 +175,13 @@ export async function rideFigures(browser: Browser, sites: RideSites): Promise<R
     const { drive } = await control<{ drive: { id: number } }>(sites, 'drives', {
       clientId: sites.account.clientId,
     });
+    // A drive made through the control sends no push: the app finds it when it comes back to the front.
+    for (const state of ['hidden', 'visible']) {
+      await page.evaluate((value) => {
+        Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    }
     const onScreen = await page
       .locator('[data-testid="waitingScreen"], [data-testid="driveScreen"]')
       .first()
