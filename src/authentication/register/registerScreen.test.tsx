@@ -4,7 +4,7 @@ import { AuthenticationException } from '../../exceptions/authenticationExceptio
 import { FakePhoneAuth } from '../../platform/firebase/phoneAuth';
 import { PhoneRepository } from '../../repositories/phoneRepository';
 import { RegistrationRepository } from '../../repositories/registrationRepository';
-import { FakeRegistrationRepository } from '../../testing/fakeFormRepositories';
+import { deferred, FakeRegistrationRepository } from '../../testing/fakeFormRepositories';
 import { renderWithShell } from '../../testing/renderWithShell';
 import { verificationNoAnswerMs } from '../../blocs/phone/phoneBloc';
 import { RegisterScreen } from './registerScreen';
@@ -154,6 +154,26 @@ describe('RegisterScreen', () => {
     expect(bar()).toContain(text);
     expect(screen.getByTestId<HTMLInputElement>('loginForm_firstnameInput_textField').value).toBe('Amina');
     expect(screen.getByTestId<HTMLButtonElement>('registerForm_submit').disabled).toBe(false);
+  });
+
+  it('disables "continuer" while the account is being created, so one tap registers once', async () => {
+    const { repository, type, click, toCodePage } = await setup();
+    const pending = deferred();
+    repository.result = () => pending.promise;
+    await toCodePage();
+    await type('pinCodeField', '123456');
+    await vi.waitFor(() => expect(screen.getByTestId('loginForm_firstnameInput_textField')).toBeTruthy());
+    await type('loginForm_firstnameInput_textField', 'Karim');
+    await type('loginForm_lastnameInput_textField', 'Haddad');
+    await type('loginForm_passwordInput_textField', 'secret12');
+    await type('loginForm_passwordConfirmInput_textField', 'secret12');
+    const submit = () => screen.getByTestId<HTMLButtonElement>('registerForm_submit');
+    await click('registerForm_submit');
+    expect(submit().disabled).toBe(true);
+    await click('registerForm_submit');
+    await act(() => pending.reject(new AuthenticationException('alreadyRegistered')));
+    await vi.waitFor(() => expect(submit().disabled).toBe(false));
+    expect(repository.calls).toHaveLength(1);
   });
 
   it('opens the login from the link under the number', async () => {

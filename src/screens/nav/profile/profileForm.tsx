@@ -7,7 +7,7 @@ import {
   EditSubmit,
 } from '../../../blocs/edit_profil/editProfileEvent';
 import { imageUrlOf } from '../../../models/config';
-import { FormStatus, isValidated } from '../../../models/fields';
+import { canSubmit, FormStatus } from '../../../models/fields';
 import { useBlocListener, useBlocState, useLookup } from '../../../platform/bloc/blocProviders';
 import { PlatformServices } from '../../../platform/platformServices';
 import { useLocale } from '../../../shared/locale';
@@ -179,7 +179,7 @@ function _SubmitButton() {
   return (
     <RaisedButton
       class="nav-page-submit with-spinner"
-      disabled={!isValidated(status)}
+      disabled={!canSubmit(status)}
       onClick={() => bloc.add(new EditSubmit())}
       testId="profile_save"
     >

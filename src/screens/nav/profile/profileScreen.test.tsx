@@ -10,7 +10,7 @@ import {
 } from '../../../repositories/authenticationRepository';
 import { EditProfileRepository } from '../../../repositories/editProfileRepository';
 import { FakeAuthenticationRepository, FakeUserRepository } from '../../../testing/fakeAccountRepositories';
-import { RecordingEditProfileRepository } from '../../../testing/fakeFormRepositories';
+import { deferred, RecordingEditProfileRepository } from '../../../testing/fakeFormRepositories';
 import { renderWithShell } from '../../../testing/renderWithShell';
 import { ProfileScreen } from './profileScreen';
 
@@ -99,6 +99,19 @@ describe('ProfileScreen', () => {
       expect(screen.getByTestId('messageBar').textContent).toContain('Mise à jour Échoué'),
     );
     expect(input('profile_lastnameInput').value).toBe('Haddadi');
+  });
+
+  it('disables saving while the save runs, so one tap saves once', async () => {
+    const { edits, type, click, save } = await setup();
+    const pending = deferred();
+    edits.editResult = () => pending.promise;
+    await type('profile_firstnameInput', 'Kamel');
+    await click('profile_save');
+    expect(save().disabled).toBe(true);
+    await click('profile_save');
+    await act(() => pending.reject(new Error('refused')));
+    await vi.waitFor(() => expect(save().disabled).toBe(false));
+    expect(edits.edits).toHaveLength(1);
   });
 
   it('closes only the bar on the first back tap, and the page on the second', async () => {
