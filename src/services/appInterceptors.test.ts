@@ -117,4 +117,25 @@ describe('AppInterceptors', () => {
     expect(error.kind).toBe('connectionError');
     expect(error.response).toBeUndefined();
   });
+
+  it.each([307, 308, 302])(
+    'refuses a %i redirect instead of re-sending the login to where it points',
+    async (status) => {
+      const elsewhere = await new HttpTestServer().start();
+      try {
+        const { client } = backendTestClient(base, 'stored-token');
+        markRequiresToken(client);
+        ensureAppInterceptors(client);
+        server.reply({ status, headers: { Location: `${elsewhere.url}steal` } });
+        const body = JSON.stringify({ phone: '+213555000001', password: 'pw-123456' });
+        const error = (await client.post('login', body).catch((e: unknown) => e)) as HttpError;
+        expect(error).toBeInstanceOf(HttpError);
+        expect(error.kind).toBe('connectionError');
+        expect(server.requests).toHaveLength(1);
+        expect(elsewhere.requests).toEqual([]);
+      } finally {
+        await elsewhere.stop();
+      }
+    },
+  );
 });

@@ -18,6 +18,8 @@ export interface CannedResponse {
   contentType?: string;
   /** Never answer: the client's time-out has to fire. */
   hang?: boolean;
+  /** Extra response headers (a redirect's "Location", say). */
+  headers?: Record<string, string>;
 }
 
 /**
@@ -79,6 +81,7 @@ export class HttpTestServer {
         res.writeHead(canned.status ?? 200, {
           'Content-Type':
             canned.contentType ?? (canned.text === undefined ? 'application/json' : 'text/plain'),
+          ...canned.headers,
         });
         res.end(text);
       });
