@@ -27,6 +27,8 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     envPrefix: 'TARVA_',
+    // Each Vite server keeps its own dependency cache (the map development page has another).
+    cacheDir: 'node_modules/.vite/app',
     base: './',
     define: { __APP_VERSION__: JSON.stringify(version) },
     plugins: [preact()],
