@@ -7,6 +7,7 @@ import { fallbackLanguage, isLanguageCode, ZunoTranslations } from '../shared/zu
 import { App } from './app';
 import { buildHolderRegistry, buildRepositoryRegistry } from './registries';
 import { RideSide } from './rideSide';
+import { loadOnDemand } from '../platform/loadOnDemand';
 
 /** The shared start-up: platform services in a fixed order, then the registries and the app frame. */
 export async function commanMain(
@@ -47,7 +48,12 @@ export async function commanMain(
   registry.provide(
     RideSide,
     new RideSide(async () =>
-      (await import('./rideRegistries')).registerRideSide(repositories, registry, platform, context),
+      (await loadOnDemand(() => import('./rideRegistries'))).registerRideSide(
+        repositories,
+        registry,
+        platform,
+        context,
+      ),
     ),
   );
   root.textContent = '';

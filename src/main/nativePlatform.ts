@@ -10,6 +10,7 @@ import type { PlatformParts } from '../platform/platformServices';
 import { createNativeLocationService } from '../platform/location';
 import { createNativeGeneralStore, createNativeSecureStore } from '../platform/storage/nativeStores';
 import type { Settings } from './settings';
+import { loadOnDemand } from '../platform/loadOnDemand';
 
 /** Android and iOS: Capacitor plugins behind every port. */
 export async function createNativePlatform(settings: Settings): Promise<PlatformParts> {
@@ -18,7 +19,7 @@ export async function createNativePlatform(settings: Settings): Promise<Platform
     createNativeSecureStore(),
     createNativeDeviceInfo(),
     createNativeLifecycle(),
-    import('@capacitor/core'),
+    loadOnDemand(() => import('@capacitor/core')),
   ]);
   return {
     name: 'native',

@@ -11,6 +11,7 @@ import type { PlatformParts } from '../platform/platformServices';
 import { createWebLocationService } from '../platform/location';
 import { createWebGeneralStore, createWebSecureStore } from '../platform/storage';
 import type { Settings } from './settings';
+import { loadOnDemand } from '../platform/loadOnDemand';
 
 declare const __APP_VERSION__: string;
 
@@ -23,7 +24,7 @@ function isNativePlatform(): boolean {
 /** Picks the implementation of every port for the target the app runs on. */
 export async function createPlatform(settings: Settings): Promise<PlatformParts> {
   if (isNativePlatform()) {
-    const { createNativePlatform } = await import('./nativePlatform');
+    const { createNativePlatform } = await loadOnDemand(() => import('./nativePlatform'));
     return createNativePlatform(settings);
   }
   const firebase = createFirebaseApp(settings.firebaseConfig);

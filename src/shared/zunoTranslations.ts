@@ -1,5 +1,6 @@
 import type { TranslationKey } from './translationKeys';
 import fr from './translations/fr';
+import { loadOnDemand } from '../platform/loadOnDemand';
 
 export type LanguageCode = 'en' | 'fr' | 'ar';
 export const languageCodes: readonly LanguageCode[] = ['en', 'fr', 'ar'];
@@ -13,9 +14,9 @@ export function isLanguageCode(value: unknown): value is LanguageCode {
 
 // French, the fallback, comes with the first view; the other languages load when chosen.
 const loaders: Record<LanguageCode, () => Promise<{ default: TranslationTable }>> = {
-  en: () => import('./translations/en'),
+  en: () => loadOnDemand(() => import('./translations/en')),
   fr: async () => ({ default: fr }),
-  ar: () => import('./translations/ar'),
+  ar: () => loadOnDemand(() => import('./translations/ar')),
 };
 
 /** The translation table: language code → key → text, filled as languages are loaded. */

@@ -1,5 +1,5 @@
 import { FakeDeviceInfo } from '../platform/device/deviceInfo';
-import { webUpdatePrompt } from '../platform/device/updatePrompt';
+import { FakeUpdatePrompt } from '../platform/device/updatePrompt';
 import type { FirebaseApp } from '../platform/firebase/firebaseApp';
 import { FakePushMessaging } from '../platform/firebase/messaging';
 import { FakePhoneAuth } from '../platform/firebase/phoneAuth';
@@ -30,7 +30,7 @@ export function fakePlatformParts(overrides: Partial<PlatformParts> = {}) {
     media: new FakeMedia(),
     lifecycle: new FakeLifecycle(),
     location: new FakeLocationService(),
-    updatePrompt: webUpdatePrompt,
+    updatePrompt: new FakeUpdatePrompt(),
     hasNotificationChannels: false,
     ...overrides,
   };

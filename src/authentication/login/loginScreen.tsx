@@ -5,9 +5,10 @@ import { FlavorConfig } from '../../models/config';
 import { AuthenticationRepository } from '../../repositories/authenticationRepository';
 import { BlocProvider } from '../../platform/bloc/blocProviders';
 import { useLookup } from '../../platform/bloc/blocProviders';
-import type { Route } from '../../platform/navigation';
+import { useNavigator, type Route } from '../../platform/navigation';
 import { PlatformServices } from '../../platform/platformServices';
 import { useLocale } from '../../shared/locale';
+import { updateAlert } from '../../widgets/Dialogs/updateAlert';
 import { ZUNOBottomSheet } from '../../widgets/sheets/zunoBottomSheet';
 import { failSnack } from '../../widgets/snackbars';
 import { LoginForm, type AccountLinks } from './loginForm';
@@ -16,9 +17,18 @@ import { LoginForm, type AccountLinks } from './loginForm';
 export function LoginScreen(props: { links?: AccountLinks; backToLogin: () => void }) {
   const platform = useLookup(PlatformServices);
   const { t } = useLocale();
+  const navigator = useNavigator();
   useEffect(() => {
-    void platform.parts.updatePrompt.checkAndPrompt();
-  }, [platform]);
+    // The store's answer may come after the passenger has left the login page: offer it only on it.
+    let shown = true;
+    const prompt = platform.parts.updatePrompt;
+    void prompt.check().then((offer) => {
+      if (offer && shown) updateAlert(prompt, offer, FlavorConfig.values.appName, navigator);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [platform, navigator]);
   // A link slides the panel down and opens its screen at once; should that fail, the panel comes back.
   const [leaving, setLeaving] = useState(false);
   const leaveBy = (open: (() => Promise<boolean>) | undefined) =>

@@ -1,11 +1,12 @@
 import type { PermissionAnswer, PushMessage, PushMessaging } from './messaging';
+import { loadOnDemand } from '../loadOnDemand';
 
 type Plugin = typeof import('@capacitor-firebase/messaging').FirebaseMessaging;
 
 /** Firebase Cloud Messaging on Android and iOS through the Capacitor plugin. */
 export function createNativeMessaging(): PushMessaging {
   const plugin = (): Promise<Plugin> =>
-    import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
+    loadOnDemand(() => import('@capacitor-firebase/messaging')).then((m) => m.FirebaseMessaging);
   const toMessage = (n: { id?: string; title?: string; body?: string; data?: unknown }): PushMessage => ({
     ...(n.id ? { messageId: n.id } : {}),
     notification: {

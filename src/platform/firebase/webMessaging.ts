@@ -1,6 +1,7 @@
 import type { FirebaseApp } from './firebaseApp';
 import type { PushMessage, PushMessaging } from './messaging';
 import { askNotificationPermission } from './webPermission';
+import { loadOnDemand } from '../loadOnDemand';
 
 /** Firebase Cloud Messaging in the browser; `firebase/messaging` loads on first use. */
 export function createWebMessaging(options: {
@@ -9,7 +10,7 @@ export function createWebMessaging(options: {
   serviceWorker?: string;
 }): PushMessaging {
   const messaging = async () => {
-    const sdk = await import('firebase/messaging');
+    const sdk = await loadOnDemand(() => import('firebase/messaging'));
     if (!(await sdk.isSupported())) return undefined;
     return { sdk, instance: sdk.getMessaging(await options.app.sdkApp()) };
   };

@@ -1,5 +1,6 @@
 import { createLazyMapView } from './lazyMapView';
 import type { MapViewComponent, PositionSource } from './mapTypes';
+import { loadOnDemand } from '../loadOnDemand';
 
 export interface LeafletMapOptions {
   /** Tile URL template ({z}/{x}/{y}); without one the offline basemap is drawn. */
@@ -13,6 +14,6 @@ export interface LeafletMapOptions {
 /** The Leaflet map view, fetched with Leaflet and its styles when a map first mounts. */
 export function createLeafletMapView(options: LeafletMapOptions = {}): MapViewComponent {
   return createLazyMapView(() =>
-    import('./leaflet/leafletMapView').then((module) => module.leafletMapView(options)),
+    loadOnDemand(() => import('./leaflet/leafletMapView')).then((module) => module.leafletMapView(options)),
   );
 }

@@ -7,6 +7,7 @@ import { useLocale } from '../../shared/locale';
 import { openLazyRoute } from '../../widgets/lazyRoute';
 import { CustomDrawer, type DrawerPages } from '../../widgets/sideDrawer/customDrawer';
 import { failSnack } from '../../widgets/snackbars';
+import { loadOnDemand } from '../../platform/loadOnDemand';
 
 /**
  * The main page: the drawer, and the body that follows the current drive. It observes the app's lifecycle
@@ -46,8 +47,12 @@ function useDrawerPages(): DrawerPages {
       });
     };
     const pages: DrawerPages = {
-      profile: open(async () => (await import('../nav/profile/profileScreen')).ProfileScreen.route()),
-      contactUs: open(async () => (await import('../nav/contact/contactScreen')).ContactScreen.route(pages)),
+      profile: open(async () =>
+        (await loadOnDemand(() => import('../nav/profile/profileScreen'))).ProfileScreen.route(),
+      ),
+      contactUs: open(async () =>
+        (await loadOnDemand(() => import('../nav/contact/contactScreen'))).ContactScreen.route(pages),
+      ),
     };
     return pages;
   }, [navigator]);
