@@ -1,5 +1,6 @@
-export type AppLifecycleState = 'resumed' | 'inactive' | 'paused';
 import { loadOnDemand } from '../loadOnDemand';
+
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused';
 
 /** App-lifecycle notifications: `resumed` each time the app is back in the foreground. */
 export interface AppLifecycle {
