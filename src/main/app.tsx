@@ -31,19 +31,46 @@ export function App(props: { registry: Registry; translations: ZunoTranslations 
     return created;
   }, []);
   const [, setRevision] = useState(0);
-  // Read at every build, as the language dialog writes it.
+  // Read at every build, as the language dialog writes it. Until the stored language's file is here
+  // the interface stays in French.
   const stored = platform.storage.read('lang');
-  const code: LanguageCode = isLanguageCode(stored) ? stored : fallbackLanguage;
+  const wanted: LanguageCode = isLanguageCode(stored) ? stored : fallbackLanguage;
+  const code: LanguageCode = props.translations.has(wanted) ? wanted : fallbackLanguage;
 
   const locale = useMemo(
     () =>
       createLocale(props.translations, code, async (next) => {
-        await props.translations.load(next);
+        try {
+          await props.translations.load(next);
+        } catch {
+          // Nothing half-applied: the current language stays, and nothing is stored.
+          failSnack(props.translations.lookup(code, 'checkNet'), props.translations.lookup(code, 'Error'));
+          return;
+        }
         platform.storage.write('lang', next);
         setRevision((n) => n + 1);
       }),
     [code, props.translations, platform],
   );
+
+  // The stored language's file failed to download at start-up: fetch it again when the connection
+  // or the app comes back, and switch to it then.
+  useEffect(() => {
+    if (code === wanted) return;
+    let active = true;
+    const retry = () =>
+      void props.translations.load(wanted).then(
+        () => active && setRevision((n) => n + 1),
+        () => undefined,
+      );
+    window.addEventListener('online', retry);
+    const unobserve = platform.parts.lifecycle.observe((state) => state === 'resumed' && retry());
+    return () => {
+      active = false;
+      window.removeEventListener('online', retry);
+      unobserve();
+    };
+  }, [code, wanted, props.translations, platform]);
 
   useEffect(() => {
     document.documentElement.lang = code;

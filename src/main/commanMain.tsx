@@ -14,6 +14,7 @@ export async function commanMain(
   parts: PlatformParts,
   root: HTMLElement,
   hosts: { googleHost: string; orsHost: string },
+  options: { translations?: ZunoTranslations } = {},
 ): Promise<void> {
   // 1. The HTTP client factory, before any client exists.
   MyHttpOverrides.install({ tokenStore: parts.secureStore, log: parts.log });
@@ -35,12 +36,14 @@ export async function commanMain(
   if (parts.hasNotificationChannels) await parts.createNotificationChannel?.();
   // 8. Foreground pushes: no alert, no badge, sound only.
   await parts.setForegroundPresentationOptions?.({ alert: false, badge: false, sound: true });
-  // 9. Registries and the frame, with the translations of French and of the stored language.
-  const translations = new ZunoTranslations();
+  // 9. Registries and the frame, with the translations of French and of the stored language. French
+  // is shipped with the app; a stored language whose file cannot be downloaded now starts the app in
+  // French, and the frame switches to it once its file arrives (the choice stays stored).
+  const translations = options.translations ?? new ZunoTranslations();
   const stored = platform.storage.read('lang');
   await Promise.all([
     translations.load(fallbackLanguage),
-    isLanguageCode(stored) ? translations.load(stored) : Promise.resolve(),
+    isLanguageCode(stored) ? translations.load(stored).catch(() => undefined) : Promise.resolve(),
   ]);
   const context = { ...hosts, translations };
   const repositories = buildRepositoryRegistry(platform);
