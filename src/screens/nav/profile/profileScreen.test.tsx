@@ -166,6 +166,19 @@ describe('ProfileScreen', () => {
     expect(names()).toEqual(['main', 'profile', 'profilePictureAlert']);
   });
 
+  it('shows the checkNet bar and sends nothing when the compressor cannot be downloaded', async () => {
+    const { edits, media, click, names } = await setup();
+    media.compressResult = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    await click('profileAvatar');
+    await click('pictureUpload');
+    await vi.waitFor(() =>
+      expect(screen.getByTestId('messageBar').textContent).toContain('Svp vérifier votre connexion'),
+    );
+    expect(edits.avatars).toEqual([]);
+    expect(names()).toEqual(['main', 'profile', 'profilePictureAlert']);
+    expect(screen.queryByTestId('profilePictureAlert')?.querySelector('[role="progressbar"]')).toBeNull();
+  });
+
   it('keeps the dialog open when the upload fails', async () => {
     const { edits, click, names } = await setup();
     edits.avatarResult = () => Promise.reject(new Error('413'));
