@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { AuthenticationBloc } from '../blocs/authentication/authenticationBloc';
+import { AuthenticationInterrupted } from '../blocs/authentication/authenticationEvent';
 import type { AuthenticationState } from '../blocs/authentication/authenticationState';
 import { FlavorConfig } from '../models/config';
 import { AuthenticationStatus } from '../repositories/authenticationRepository';
@@ -16,7 +17,7 @@ import {
   type ZunoTranslations,
 } from '../shared/zunoTranslations';
 import { accountLinks } from '../authentication/login/accountLinks';
-import { LoginScreen } from '../authentication/login/loginScreen';
+import { LoginScreen, type TypedLogin } from '../authentication/login/loginScreen';
 import { RideSide } from './rideSide';
 import { OnBoarding } from '../screens/onboarding/onBoarding';
 import { failSnack, MessageBarView } from '../widgets/snackbars';
@@ -115,14 +116,20 @@ function SessionListener(props: { navigator: AppNavigator }) {
   const session = useLookup(AuthenticationBloc);
   const registry = useRegistry();
   const { t } = useLocale();
-  const toLogin = () =>
+  const toLogin = (typed?: TypedLogin) =>
     props.navigator.replaceAll(
-      LoginScreen.route({ backToLogin: toLogin, links: accountLinks(props.navigator, toLogin) }),
+      LoginScreen.route({ backToLogin: toLogin, links: accountLinks(props.navigator, toLogin), typed }),
     );
+  useEffect(() => session.onLogoutFailed(() => failSnack('', t('logoutFailed'))), [session, t]);
   useBlocListener(
     session,
     (state: AuthenticationState) => {
-      if (state.status !== AuthenticationStatus.authenticated) return toLogin();
+      if (state.status !== AuthenticationStatus.authenticated) {
+        toLogin();
+        // Signed out because the backend did not answer, not because it refused: say so.
+        if (session.profileUnreachable) failSnack(t('checkNet'), t('Error'));
+        return;
+      }
       registry
         .get(RideSide)
         .load()
@@ -134,7 +141,10 @@ function SessionListener(props: { navigator: AppNavigator }) {
         })
         .catch((error: unknown) => {
           reportError(error, 'RideSide');
-          toLogin();
+          if (session.state.status !== AuthenticationStatus.authenticated) return;
+          // Leave the session for the login form (the token stays), so that the next login, whose
+          // status is then a change again, loads the signed-in side anew.
+          session.add(new AuthenticationInterrupted());
           failSnack(t('checkNet'), t('Error'));
         });
     },

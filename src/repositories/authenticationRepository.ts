@@ -47,18 +47,22 @@ export class AuthenticationRepository {
     this.statusController.add(AuthenticationStatus.authenticated);
   }
 
-  /** Ends the session once the backend confirms; a refusal or a network failure changes nothing. */
-  async logOut(): Promise<void> {
+  /**
+   * Ends the session once the backend confirms; a refusal or a network failure changes nothing.
+   * Resolves to whether the session ended.
+   */
+  async logOut(): Promise<boolean> {
     markRequiresToken(this.client);
     ensureAppInterceptors(this.client);
     try {
       const { data } = await this.client.get('logout');
-      if (!isRecord(data) || data.success !== true) return;
+      if (!isRecord(data) || data.success !== true) return false;
       await this.client.services.tokenStore.remove(tokenKey);
     } catch {
-      return;
+      return false;
     }
     this.statusController.add(AuthenticationStatus.unauthenticated);
+    return true;
   }
 
   dispose(): void {

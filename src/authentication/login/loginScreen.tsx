@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { LoginBloc } from '../../blocs/login/loginBloc';
-import { LoginFcmTokenGotten } from '../../blocs/login/loginEvent';
+import { LoginFcmTokenGotten, LoginPasswordChanged, LoginPhoneChanged } from '../../blocs/login/loginEvent';
 import { FlavorConfig } from '../../models/config';
 import { AuthenticationRepository } from '../../repositories/authenticationRepository';
 import { BlocProvider } from '../../platform/bloc/blocProviders';
@@ -13,8 +13,20 @@ import { ZUNOBottomSheet } from '../../widgets/sheets/zunoBottomSheet';
 import { failSnack } from '../../widgets/snackbars';
 import { LoginForm, type AccountLinks } from './loginForm';
 
+/** What the passenger had typed, given back to a login form that reopens after a failed sign-in. */
+export interface TypedLogin {
+  phone: string;
+  password: string;
+}
+
+export interface LoginScreenOptions {
+  links?: AccountLinks | undefined;
+  backToLogin: (typed?: TypedLogin) => void;
+  typed?: TypedLogin | undefined;
+}
+
 /** The login page: the form over the flavour's background picture, inside the store's update prompt. */
-export function LoginScreen(props: { links?: AccountLinks; backToLogin: () => void }) {
+export function LoginScreen(props: LoginScreenOptions) {
   const platform = useLookup(PlatformServices);
   const { t } = useLocale();
   const navigator = useNavigator();
@@ -57,6 +69,10 @@ export function LoginScreen(props: { links?: AccountLinks; backToLogin: () => vo
           (registry) => {
             const bloc = new LoginBloc(registry.get(AuthenticationRepository), platform.parts.messaging);
             bloc.add(new LoginFcmTokenGotten());
+            if (props.typed) {
+              bloc.add(new LoginPhoneChanged(props.typed.phone));
+              bloc.add(new LoginPasswordChanged(props.typed.password));
+            }
             return bloc;
           },
         ],
@@ -78,7 +94,7 @@ export function AccountFrame(props: { children?: preact.ComponentChildren; leavi
   );
 }
 
-LoginScreen.route = (options: { links?: AccountLinks; backToLogin: () => void }): Route => ({
+LoginScreen.route = (options: LoginScreenOptions): Route => ({
   kind: 'page',
   name: 'login',
   render: () => <LoginScreen {...options} />,
