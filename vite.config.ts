@@ -1,7 +1,8 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { readFileSync } from 'node:fs';
 import { checkSettings, SettingsError, type Settings } from './src/main/settings.ts';
+import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 
 const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
@@ -18,7 +19,7 @@ export default defineConfig(({ mode }) => {
       __APP_VERSION__: JSON.stringify(version),
       __TARVA_SETTINGS__: JSON.stringify(settings),
     },
-    plugins: [preact()],
+    plugins: [preact(), securityPolicyMeta(settings)],
     build: {
       target: 'es2022',
       modulePreload: { polyfill: false },
@@ -39,4 +40,25 @@ function settingsOrStop(env: Record<string, string>): Settings {
     line.stack = line.message;
     throw line;
   }
+}
+
+/**
+ * The built page carries its Content-Security-Policy (hosts add it as a header too, with what a meta tag
+ * cannot say). Not in development, where Vite's own client injects scripts and styles.
+ */
+function securityPolicyMeta(settings: Settings): Plugin {
+  const charset = '<meta charset="UTF-8" />';
+  return {
+    name: 'tarva-security-policy',
+    apply: 'build',
+    transformIndexHtml(html) {
+      if (!html.includes(charset)) throw new Error('index.html: no charset meta to put the policy after');
+      const policy = contentSecurityPolicy(settings);
+      return html.replace(
+        charset,
+        `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />` +
+          '\n    <meta name="referrer" content="no-referrer" />',
+      );
+    },
+  };
 }

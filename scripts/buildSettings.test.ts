@@ -2,7 +2,9 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { checkSettings } from '../src/main/settings';
 import { buildApp } from './buildApp';
+import { contentSecurityPolicy, policyOfPage } from './contentSecurityPolicy';
 
 const settings: Record<string, string> = {
   TARVA_BASE_URL: 'https://api.example.dz/api/client/',
@@ -32,6 +34,11 @@ describe('the production build', () => {
     expect(bundle).toContain('maps-key-shipped');
     expect(bundle).not.toContain('decoy-deploy-token-7f3a');
     expect(bundle).not.toContain('TARVA_DEPLOY_TOKEN');
+
+    // The page carries its policy, and nothing inline that the policy would have to allow.
+    const page = await readFile(join(outDir, 'index.html'), 'utf8');
+    expect(policyOfPage(page)).toBe(contentSecurityPolicy(checkSettings(settings)));
+    expect(page).not.toMatch(/<style|<script(?![^>]*\bsrc=)| style=/);
   });
 
   it('stops on a bad setting with one line naming it and no stack', { timeout: 60_000 }, async () => {

@@ -2,6 +2,7 @@ import { FlavorConfig } from '../models/config';
 import { commanMain } from './commanMain';
 import { createPlatform } from './webPlatform';
 import { readSettings } from './settings';
+import './boot.css';
 import '../styles/app.css';
 
 /** The Tarva flavour's entry point. */
