@@ -116,10 +116,13 @@ function SessionListener(props: { navigator: AppNavigator }) {
   const session = useLookup(AuthenticationBloc);
   const registry = useRegistry();
   const { t } = useLocale();
-  const toLogin = (typed?: TypedLogin) =>
+  // The form comes back with what was typed only after a sign-in that did not go through; every other
+  // way to the login form (links, buttons, the session) opens it empty.
+  const openLogin = (typed: TypedLogin | undefined) =>
     props.navigator.replaceAll(
-      LoginScreen.route({ backToLogin: toLogin, links: accountLinks(props.navigator, toLogin), typed }),
+      LoginScreen.route({ backToLogin: openLogin, links: accountLinks(props.navigator, toLogin), typed }),
     );
+  const toLogin = () => openLogin(undefined);
   useEffect(() => session.onLogoutFailed(() => failSnack('', t('logoutFailed'))), [session, t]);
   useBlocListener(
     session,

@@ -19,7 +19,7 @@ export interface AccountLinks {
 /** The login form: phone, password, the sign-in button and the links to the other account screens. */
 export function LoginForm(props: {
   links?: AccountLinks | undefined;
-  backToLogin: (typed?: TypedLogin) => void;
+  backToLogin: (typed: TypedLogin | undefined) => void;
 }) {
   const bloc = useLookup(LoginBloc);
   const navigator = useNavigator();

@@ -21,7 +21,7 @@ export interface TypedLogin {
 
 export interface LoginScreenOptions {
   links?: AccountLinks | undefined;
-  backToLogin: (typed?: TypedLogin) => void;
+  backToLogin: (typed: TypedLogin | undefined) => void;
   typed?: TypedLogin | undefined;
 }
 
