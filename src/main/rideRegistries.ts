@@ -1,5 +1,7 @@
 import { reportError, type Registry } from '../platform/bloc';
 import type { PlatformServices } from '../platform/platformServices';
+import { DriveBloc } from '../blocs/drive/driveBloc';
+import { GetDrive } from '../blocs/drive/driveEvent';
 import { VehicleTypesBloc } from '../blocs/vehicle_types/vehicleTypesBloc';
 import { GetVehicleTypes } from '../blocs/vehicle_types/vehicleTypesEvent';
 import { CurrentLocationCubit } from '../cubits/current_location/currentLocationCubit';
@@ -54,8 +56,16 @@ export function registerRideSide(
         ),
     )
     .register(HistoryRepository, () => new HistoryRepository(createBackendClient()));
+  // The drive holder fetches the current drive when it is made; later sessions ask again.
+  let driveBlocMade = false;
   holders
     .register(CurrentLocationCubit, (r) => new CurrentLocationCubit(r.get(LocationRepository)))
+    .register(DriveBloc, (r) => {
+      const bloc = new DriveBloc(r.get(DriveRepository));
+      driveBlocMade = true;
+      bloc.add(new GetDrive());
+      return bloc;
+    })
     .register(VehicleTypesBloc, (r) => {
       const bloc = new VehicleTypesBloc(r.get(MainRepository));
       bloc.add(new GetVehicleTypes());
@@ -63,6 +73,9 @@ export function registerRideSide(
     });
   return {
     startSession(registry) {
+      // A drive may be under way from another device or an earlier run: the main layout shows it.
+      if (driveBlocMade) registry.get(DriveBloc).add(new GetDrive());
+      else registry.get(DriveBloc);
       registry
         .get(CurrentLocationCubit)
         .getCurrentLocation()
