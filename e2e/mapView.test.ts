@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium, phoneViewport } from './browser';
+import { launchChromium, phoneViewport } from '../scripts/browser';
+import { snap } from './journey';
 import { startMapsServer, type MapsServer } from '../sandbox/maps/server';
 import { SANDBOX_MAPS_KEY, SANDBOX_ORS_KEY } from '../sandbox/maps/keys';
 import { startDevPage, type DevPageServer } from '../sandbox/dev/devServer';
@@ -114,6 +115,36 @@ describe('map view in Chromium', () => {
     expect(await page.locator('.leaflet-control-zoom a').count()).toBe(2);
   });
 
+  it('names the zoom buttons and the wilaya seats in the chosen language', async () => {
+    const seats = page.locator('.tarva-city-label span');
+    await expect.poll(() => seats.count()).toBe(56);
+    const zoom = page.locator('.leaflet-control-zoom a');
+    const zoomNames = () =>
+      zoom.evaluateAll((links: HTMLAnchorElement[]) =>
+        links.map((a): [string, string | null] => [a.title, a.getAttribute('aria-label')]),
+      );
+    expect(await zoomNames()).toEqual([
+      ['Zoom avant', 'Zoom avant'],
+      ['Zoom arrière', 'Zoom arrière'],
+    ]);
+    expect(await seats.allTextContents()).toContain('Alger');
+
+    await page.getByRole('button', { name: 'Arabe' }).click();
+    await page.getByRole('button', { name: 'تكبير' }).waitFor();
+    expect(await zoomNames()).toEqual([
+      ['تكبير', 'تكبير'],
+      ['تصغير', 'تصغير'],
+    ]);
+    await expect.poll(() => seats.allTextContents()).toContain('الجزائر');
+    const arabicSeats = await seats.allTextContents();
+    expect(arabicSeats).toContain('وهران');
+    expect(arabicSeats.filter((name) => /[A-Za-z]/.test(name))).toEqual([]);
+    expect(await page.getByText('الجزائر').getAttribute('lang')).toBe('ar');
+
+    await page.getByRole('button', { name: 'Français' }).click();
+    await expect.poll(() => seats.allTextContents()).toContain('Alger');
+  });
+
   it('draws the circle round the start with its radius in metres', async () => {
     expect(await page.locator('.leaflet-overlay-pane path.tarva-circle').count()).toBe(1);
     const drawn = await geometry();
@@ -126,7 +157,7 @@ describe('map view in Chromium', () => {
       0.302,
       2,
     );
-    await page.screenshot({ path: '/tmp/tarva-map-view.png' });
+    await snap(page, 'map-view');
   });
 
   it('glides the camera to a target and reports the new centre', async () => {
@@ -140,7 +171,7 @@ describe('map view in Chromium', () => {
       const middle = { x: region.x + region.width / 2, y: region.y + region.height / 2 };
       expect(distance(drawn.startTip, middle)).toBeLessThan(2);
     }
-    await page.screenshot({ path: '/tmp/tarva-map-view-start.png' });
+    await snap(page, 'map-view-start');
   });
 
   it('takes the map down and draws it again without errors', async () => {

@@ -41,7 +41,7 @@ async function startApp(options: { profile: Array<User | undefined | Promise<Use
     .register(AuthenticationBloc, () => new AuthenticationBloc(auth, users, new FakeEditProfileRepository()));
   const translations = new ZunoTranslations();
   await translations.load('fr');
-  render(<App registry={registry} translations={translations} />);
+  render(<App registry={registry} translations={translations} theme={{}} />);
   const session = registry.get(AuthenticationBloc);
   const input = (testId: string) => screen.getByTestId<HTMLInputElement>(testId);
   const loginForm = () => screen.findByTestId('loginForm_continue_raisedButton', {}, { timeout: 3000 });

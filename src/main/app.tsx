@@ -1,21 +1,22 @@
+// The palette and the frame's defaults come first: every component's own rules follow and win.
+import '../shared/palette.css';
+import './app.css';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { AuthenticationBloc } from '../blocs/authentication/authenticationBloc';
 import { AuthenticationInterrupted } from '../blocs/authentication/authenticationEvent';
 import type { AuthenticationState } from '../blocs/authentication/authenticationState';
-import { FlavorConfig } from '../models/config';
 import { AuthenticationStatus } from '../repositories/authenticationRepository';
 import { reportError, type Registry } from '../platform/bloc';
 import { RegistryProvider, useBlocListener, useLookup, useRegistry } from '../platform/bloc/blocProviders';
 import { AppNavigator, bindBrowserHistory, NavigatorView, setRootNavigator } from '../platform/navigation';
 import { PlatformServices } from '../platform/platformServices';
+import { MapTextsProvider } from '../platform/map/mapTexts';
+import type { MapTexts } from '../platform/map/mapTypes';
+import { accessibleNamesOf } from '../shared/accessibleNames';
 import { createLocale, LocaleContext, useLocale } from '../shared/locale';
 import { createMaterialColor, cssColor } from '../shared/palette';
-import {
-  fallbackLanguage,
-  isLanguageCode,
-  type LanguageCode,
-  type ZunoTranslations,
-} from '../shared/zunoTranslations';
+import { readLanguage, writeLanguage } from '../shared/languagePreference';
+import { fallbackLanguage, type LanguageCode, type ZunoTranslations } from '../shared/zunoTranslations';
 import { accountLinks } from '../authentication/login/accountLinks';
 import { LoginScreen, type TypedLogin } from '../authentication/login/loginScreen';
 import { RideSide } from './rideSide';
@@ -23,7 +24,12 @@ import { OnBoarding } from '../screens/onboarding/onBoarding';
 import { failSnack, MessageBarView } from '../widgets/snackbars';
 
 /** The app frame: theme, language, the page stack and the session listener. */
-export function App(props: { registry: Registry; translations: ZunoTranslations }) {
+export function App(props: {
+  registry: Registry;
+  translations: ZunoTranslations;
+  /** The brand colours as custom properties (`themeStyle`). */
+  theme: Record<string, string>;
+}) {
   const platform = props.registry.get(PlatformServices);
   const navigator = useMemo(() => {
     const created = new AppNavigator();
@@ -34,8 +40,7 @@ export function App(props: { registry: Registry; translations: ZunoTranslations 
   const [, setRevision] = useState(0);
   // Read at every build, as the language dialog writes it. Until the stored language's file is here
   // the interface stays in French.
-  const stored = platform.storage.read('lang');
-  const wanted: LanguageCode = isLanguageCode(stored) ? stored : fallbackLanguage;
+  const wanted = readLanguage(platform.storage);
   const code: LanguageCode = props.translations.has(wanted) ? wanted : fallbackLanguage;
 
   const locale = useMemo(
@@ -48,7 +53,7 @@ export function App(props: { registry: Registry; translations: ZunoTranslations 
           failSnack(props.translations.lookup(code, 'checkNet'), props.translations.lookup(code, 'Error'));
           return;
         }
-        platform.storage.write('lang', next);
+        writeLanguage(platform.storage, next);
         setRevision((n) => n + 1);
       }),
     [code, props.translations, platform],
@@ -72,6 +77,11 @@ export function App(props: { registry: Registry; translations: ZunoTranslations 
       unobserve();
     };
   }, [code, wanted, props.translations, platform]);
+
+  const mapTexts = useMemo((): MapTexts => {
+    const names = accessibleNamesOf(locale);
+    return { zoomIn: names.zoomIn, zoomOut: names.zoomOut, seatNames: code === 'ar' ? 'ar' : 'fr' };
+  }, [locale, code]);
 
   useEffect(() => {
     document.documentElement.lang = code;
@@ -98,14 +108,16 @@ export function App(props: { registry: Registry; translations: ZunoTranslations 
   return (
     <RegistryProvider registry={props.registry}>
       <LocaleContext.Provider value={locale}>
-        <div class="app" style={themeStyle()}>
-          <SessionListener navigator={navigator} />
-          <NavigatorView
-            navigator={navigator}
-            bar={(n) => <MessageBarView navigator={n} />}
-            rtlSlides={code === 'ar'}
-          />
-        </div>
+        <MapTextsProvider texts={mapTexts}>
+          <div class="app" style={props.theme}>
+            <SessionListener navigator={navigator} />
+            <NavigatorView
+              navigator={navigator}
+              bar={(n) => <MessageBarView navigator={n} />}
+              rtlSlides={code === 'ar'}
+            />
+          </div>
+        </MapTextsProvider>
       </LocaleContext.Provider>
     </RegistryProvider>
   );
@@ -156,18 +168,13 @@ function SessionListener(props: { navigator: AppNavigator }) {
   return null;
 }
 
-let theme: Record<string, string> | undefined;
-
-/** The palette and brand colours as CSS custom properties. */
-function themeStyle(): Record<string, string> {
-  if (theme) return theme;
-  const { primaryColor, accentColor } = FlavorConfig.values;
-  const swatch = createMaterialColor(primaryColor);
-  theme = {
-    '--primary': cssColor(primaryColor),
+/** The palette and brand colours as CSS custom properties, from the flavour's two colours. */
+export function themeStyle(colors: { primaryColor: number; accentColor: number }): Record<string, string> {
+  const swatch = createMaterialColor(colors.primaryColor);
+  return {
+    '--primary': cssColor(colors.primaryColor),
     '--primary-50': cssColor(swatch.shades[50]),
     '--primary-100': cssColor(swatch.shades[100]),
-    '--accent': cssColor(accentColor),
+    '--accent': cssColor(colors.accentColor),
   };
-  return theme;
 }

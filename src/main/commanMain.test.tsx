@@ -8,10 +8,8 @@ import { languageAlert } from '../widgets/Dialogs/languageAlert';
 import { MemoryGeneralStore } from '../platform/storage';
 import { MemoryLog } from '../platform/log/deviceLog';
 import { fakePlatformParts } from '../testing/fakePlatform';
-import { testFlavor } from '../testing/renderWithShell';
+import { testFlavor, testSettings } from '../testing/renderWithShell';
 import { commanMain } from './commanMain';
-
-const hosts = { googleHost: 'http://127.0.0.1:9/', orsHost: 'http://127.0.0.1:9/' };
 
 function recordingParts(order: string[], store = new MemoryGeneralStore()) {
   const open = store.open.bind(store);
@@ -48,7 +46,7 @@ describe('commanMain', () => {
     const parts = recordingParts(order);
     const root = document.createElement('div');
     document.body.append(root);
-    await commanMain(parts, root, hosts);
+    await commanMain(parts, root, testSettings());
     expect(order).toEqual([
       'firebase',
       'open default',
@@ -73,7 +71,9 @@ describe('commanMain', () => {
     const store = new MemoryGeneralStore();
     store.failOpen = true;
     const root = document.createElement('div');
-    await expect(commanMain(recordingParts(order, store), root, hosts)).rejects.toThrow('Cannot open');
+    await expect(commanMain(recordingParts(order, store), root, testSettings())).rejects.toThrow(
+      'Cannot open',
+    );
     expect(order).toEqual(['firebase', 'open default']);
     expect(root.childElementCount).toBe(0);
   });
@@ -103,7 +103,7 @@ describe('commanMain', () => {
       const parts = fakePlatformParts({ generalStore: store });
       const root = document.createElement('div');
       document.body.append(root);
-      await commanMain(parts, root, hosts, { translations });
+      await commanMain(parts, root, testSettings(), { translations });
       expect((await signIn()).textContent).toBe('Se connecter');
       // Set by the frame's effects, which also start listening for the connection's return.
       await vi.waitFor(() => expect(document.documentElement.lang).toBe('fr'));
@@ -125,9 +125,9 @@ describe('commanMain', () => {
       const { translations } = flakyTranslations(new Set(['en']));
       const root = document.createElement('div');
       document.body.append(root);
-      await commanMain(fakePlatformParts({ generalStore: store }), root, hosts, { translations });
+      await commanMain(fakePlatformParts({ generalStore: store }), root, testSettings(), { translations });
       await signIn();
-      await act(() => languageAlert(() => null));
+      await act(() => languageAlert());
       await act(() => void fireEvent.click(screen.getByTestId('language_en')));
       await act(() => void fireEvent.click(screen.getByTestId('languageAlertButton')));
       await vi.waitFor(() =>

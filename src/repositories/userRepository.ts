@@ -1,9 +1,9 @@
 import { UnreachableException } from '../exceptions/mainException';
 import { User } from '../models/user';
 import { HttpError } from '../platform/http';
-import type { BackendClient } from '../shared/constants';
-import { ensureAppInterceptors, markRequiresToken } from '../services/appInterceptors';
-import { isRecord } from './json';
+import { callBackend } from '../services/backendCall';
+import type { BackendClient } from '../services/backendClient';
+import { isRecord } from '../services/envelope';
 
 /** The signed-in client's profile. */
 export class UserRepository {
@@ -14,17 +14,23 @@ export class UserRepository {
    * `UnreachableException` when no answer came at all, so the passenger can be told to check the link.
    */
   async getUser(): Promise<User | undefined> {
-    markRequiresToken(this.client);
-    ensureAppInterceptors(this.client);
+    const reply = await callBackend(this.client, { method: 'GET', path: 'user', requiresToken: true });
+    if (!reply.ok && isUnanswered(reply.failure)) throw new UnreachableException(reply.failure);
+    if (!reply.ok || !isRecord(reply.body)) return undefined;
+    const clientInfos = reply.body.clientInfos;
+    if (clientInfos === undefined || clientInfos === null) return undefined;
     try {
-      const { data } = await this.client.get('user');
-      if (!isRecord(data) || data.clientInfos === undefined || data.clientInfos === null) return undefined;
-      return User.fromJson(data.clientInfos);
-    } catch (error) {
-      const unanswered = ['connectionError', 'connectionTimeout'] as const;
-      if (error instanceof HttpError && (unanswered as readonly string[]).includes(error.kind))
-        throw new UnreachableException(error);
+      return User.fromJson(clientInfos);
+    } catch {
       return undefined;
     }
   }
+}
+
+/** A failure with no answer at all: the connection failed or timed out. */
+function isUnanswered(failure: unknown): boolean {
+  return (
+    failure instanceof HttpError &&
+    (failure.kind === 'connectionError' || failure.kind === 'connectionTimeout')
+  );
 }

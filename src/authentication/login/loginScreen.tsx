@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { LoginBloc } from '../../blocs/login/loginBloc';
 import { LoginFcmTokenGotten, LoginPasswordChanged, LoginPhoneChanged } from '../../blocs/login/loginEvent';
-import { FlavorConfig } from '../../models/config';
+import { assetUrlOf, FlavorConfig } from '../../models/config';
 import { AuthenticationRepository } from '../../repositories/authenticationRepository';
 import { BlocProvider } from '../../platform/bloc/blocProviders';
 import { useLookup } from '../../platform/bloc/blocProviders';
@@ -12,6 +12,7 @@ import { updateAlert } from '../../widgets/Dialogs/updateAlert';
 import { ZUNOBottomSheet } from '../../widgets/sheets/zunoBottomSheet';
 import { failSnack } from '../../widgets/snackbars';
 import { LoginForm, type AccountLinks } from './loginForm';
+import './loginScreen.css';
 
 /** What the passenger had typed, given back to a login form that reopens after a failed sign-in. */
 export interface TypedLogin {
@@ -88,7 +89,7 @@ export function LoginScreen(props: LoginScreenOptions) {
 /** The frame shared by the account screens: background picture and the bottom panel. */
 export function AccountFrame(props: { children?: preact.ComponentChildren; leaving?: boolean }) {
   return (
-    <div class="account-screen" style={{ backgroundImage: `url(${FlavorConfig.values.assetsPath}bg.jpg)` }}>
+    <div class="account-screen" style={{ backgroundImage: `url(${assetUrlOf('bg.jpg')})` }}>
       <ZUNOBottomSheet leaving={props.leaving}>{props.children}</ZUNOBottomSheet>
     </div>
   );

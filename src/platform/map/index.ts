@@ -1,18 +1,22 @@
 export {
   argbToCss,
+  defaultMapTexts,
   withOpacity,
   type CameraPosition,
   type LatLng,
+  type LeafletMapOptions,
   type MapCircle,
   type MapController,
   type MapLine,
   type MapMarker,
+  type MapTexts,
   type MapViewComponent,
   type MapViewProps,
   type PositionSource,
 } from './mapTypes';
 export { MapView, MapViewProvider } from './mapView';
-export { createLeafletMapView, type LeafletMapOptions } from './leafletMapViewFactory';
+export { MapTextsProvider, useMapTexts } from './mapTexts';
+export { createLeafletMapView } from './leafletMapViewFactory';
 export { createLazyMapView } from './lazyMapView';
 export { positionSourceOf } from './positionSource';
 export { putById, removeById } from './byId';

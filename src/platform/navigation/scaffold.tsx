@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useBlocState } from '../bloc/blocProviders';
 import { useNavigator, usePageId } from './navigatorView';
+import './scaffold.css';
 
 /** A page with an optional side drawer; the drawer opens over the page and closes on a tap beside it. */
 export function Scaffold(props: {
@@ -17,9 +18,8 @@ export function Scaffold(props: {
       {props.drawer && open && (
         <div class="drawer-layer">
           <div class="drawer-barrier" onClick={() => navigator.closeDrawer()} aria-hidden="true" />
-          <nav class="drawer" aria-label="menu">
-            {props.drawer()}
-          </nav>
+          {/* The drawer names itself: its content knows the language, this layer does not. */}
+          <div class="drawer">{props.drawer()}</div>
         </div>
       )}
     </div>

@@ -8,6 +8,7 @@ import { openLazyRoute } from '../../widgets/lazyRoute';
 import { CustomDrawer, type DrawerPages } from '../../widgets/sideDrawer/customDrawer';
 import { failSnack } from '../../widgets/snackbars';
 import { loadOnDemand } from '../../platform/loadOnDemand';
+import './appMainLayout.css';
 
 /**
  * The main page: the drawer, and the body that follows the current drive. It observes the app's lifecycle
