@@ -22,6 +22,23 @@ afterAll(async () => {
 });
 
 describe('serveStatic', () => {
+  it('reads the policy of the page as it is now, for a build that lands after the start', async () => {
+    const later = await mkdtemp(join(tmpdir(), 'tarva-static-later-'));
+    const early = await serveStatic({ root: later });
+    try {
+      await writeFile(
+        join(later, 'index.html'),
+        `<meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      );
+      const response = await fetch(early.url);
+      await response.body?.cancel();
+      expect(response.headers.get('content-security-policy')).toBe(`${policy}; frame-ancestors 'none'`);
+    } finally {
+      await early.close();
+      await rm(later, { recursive: true, force: true });
+    }
+  });
+
   it.each(['', 'app.js', 'some/route', 'no-such-file.png'])(
     'sends the page policy with frame-ancestors, nosniff and no-referrer for %j',
     async (path) => {

@@ -27,9 +27,12 @@ export async function serveStatic(options: {
   host?: string;
 }): Promise<{ url: string; close(): Promise<void>; server: Server }> {
   const root = resolve(options.root);
-  const headers = securityHeaders(policyOfPage(await readFile(join(root, 'index.html'), 'utf8')));
+  // Read with every answer, like the files: the build may land in the folder after the server started.
+  const currentHeaders = async () =>
+    securityHeaders(policyOfPage(await readFile(join(root, 'index.html'), 'utf8').catch(() => '')));
   const server = createServer((req, res) => {
     void (async () => {
+      const headers = await currentHeaders();
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
       let file = normalize(join(root, path));
       if (!file.startsWith(root + sep) && file !== root) {
