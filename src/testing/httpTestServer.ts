@@ -45,8 +45,16 @@ export class HttpTestServer {
   }
 
   reply(...responses: CannedResponse[]): this {
+    // A client that gave up on a hung request may keep its connection and queue the next request behind
+    // it (Node's fetch does), which would then hang too: close the hung ones before the next answers.
+    this.releaseHanging();
     this.queue.push(...responses);
     return this;
+  }
+
+  private releaseHanging(): void {
+    for (const release of this.hanging) release();
+    this.hanging = [];
   }
 
   async start(): Promise<this> {
@@ -91,13 +99,13 @@ export class HttpTestServer {
   }
 
   reset(): void {
+    this.releaseHanging();
     this.requests.length = 0;
     this.queue.length = 0;
   }
 
   async stop(): Promise<void> {
-    for (const release of this.hanging) release();
-    this.hanging = [];
+    this.releaseHanging();
     await new Promise<void>((resolve) => this.server?.close(() => resolve()));
   }
 }
