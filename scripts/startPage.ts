@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import preact from '@preact/preset-vite';
 import { createServer, type IndexHtmlTransformContext, type Plugin, type Rollup } from 'vite';
 import type { FlavorValues } from '../src/models/config';
-import { startScript } from './startScript';
+import { startScript } from './startScript.ts';
 
 /** Where index.html takes the page's own login form. */
 const loginSlot = '<!-- static login -->';

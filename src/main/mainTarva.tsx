@@ -5,6 +5,7 @@ import { createPlatform } from './webPlatform';
 import { readSettings } from './settings';
 import { tarvaFlavor } from './tarvaFlavor';
 import { staticLoginId } from '../authentication/login/staticLogin';
+import './boot.css';
 import './bootLogin.css';
 
 /** The Tarva flavour's entry point. */

@@ -9,6 +9,7 @@ import { takeEarlyRequest } from '../platform/http/earlyAnswer';
 import { locationOnDemand, messagingOnDemand, portOnDemand } from '../platform/onDemand';
 import { createWebGeneralStore, createWebSecureStore } from '../platform/storage';
 import type { Settings } from './settings';
+import { loadOnDemand } from '../platform/loadOnDemand';
 
 declare const __APP_VERSION__: string;
 
@@ -21,7 +22,7 @@ function isNativePlatform(): boolean {
 /** Picks the implementation of every port for the target the app runs on. */
 export async function createPlatform(settings: Settings): Promise<PlatformParts> {
   if (isNativePlatform()) {
-    const { createNativePlatform } = await import('./nativePlatform');
+    const { createNativePlatform } = await loadOnDemand(() => import('./nativePlatform'));
     return createNativePlatform(settings);
   }
   // The start script has read the session and chosen what the page shows (its own login form or the

@@ -1,22 +1,30 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { LoginBloc } from '../../blocs/login/loginBloc';
 import { LoginFcmTokenGotten, LoginPasswordChanged, LoginPhoneChanged } from '../../blocs/login/loginEvent';
-import { assetUrlOf } from '../../models/config';
+import { assetUrlOf, FlavorConfig } from '../../models/config';
 import { AuthenticationRepository } from '../../repositories/authenticationRepository';
 import { BlocProvider } from '../../platform/bloc/blocProviders';
 import { useLookup } from '../../platform/bloc/blocProviders';
-import type { Route } from '../../platform/navigation';
+import { useNavigator, type Route } from '../../platform/navigation';
 import { PlatformServices } from '../../platform/platformServices';
 import { useLocale } from '../../shared/locale';
+import { updateAlert } from '../../widgets/Dialogs/updateAlert';
 import { ZUNOBottomSheet } from '../../widgets/sheets/zunoBottomSheet';
 import { failSnack } from '../../widgets/snackbars';
 import { LoginForm, type AccountLinks } from './loginForm';
 import { handOverStaticLogin, readStaticLogin } from './staticLogin';
 import './loginScreen.css';
 
-interface LoginScreenOptions {
-  links?: AccountLinks;
-  backToLogin: () => void;
+/** What the passenger had typed, given back to a login form that reopens after a failed sign-in. */
+export interface TypedLogin {
+  phone: string;
+  password: string;
+}
+
+export interface LoginScreenOptions {
+  links?: AccountLinks | undefined;
+  backToLogin: (typed: TypedLogin | undefined) => void;
+  typed?: TypedLogin | undefined;
   /** Shown at once, without sliding in: it takes the place of the page's own login form. */
   still?: boolean;
 }
@@ -28,14 +36,23 @@ interface LoginScreenOptions {
 export function LoginScreen(props: LoginScreenOptions) {
   const platform = useLookup(PlatformServices);
   const { t } = useLocale();
+  const navigator = useNavigator();
   const page = useRef<HTMLDivElement>(null);
   // In the same task as the first render, so nothing typed in between is lost.
   useLayoutEffect(() => {
     if (props.still && page.current) handOverStaticLogin(page.current);
   }, []);
   useEffect(() => {
-    void platform.parts.updatePrompt.checkAndPrompt();
-  }, [platform]);
+    // The store's answer may come after the passenger has left the login page: offer it only on it.
+    let shown = true;
+    const prompt = platform.parts.updatePrompt;
+    void prompt.check().then((offer) => {
+      if (offer && shown) updateAlert(prompt, offer, FlavorConfig.values.appName, navigator);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [platform, navigator]);
   // A link slides the panel down and opens its screen at once; should that fail, the panel comes back.
   const [leaving, setLeaving] = useState(false);
   const leaveBy = (open: (() => Promise<boolean>) | undefined) =>
@@ -67,6 +84,10 @@ export function LoginScreen(props: LoginScreenOptions) {
             if (carried?.phone) bloc.add(new LoginPhoneChanged(carried.phone));
             if (carried?.password) bloc.add(new LoginPasswordChanged(carried.password));
             bloc.add(new LoginFcmTokenGotten());
+            if (props.typed) {
+              bloc.add(new LoginPhoneChanged(props.typed.phone));
+              bloc.add(new LoginPasswordChanged(props.typed.password));
+            }
             return bloc;
           },
         ],
