@@ -1,4 +1,6 @@
 import { createFirebaseApp } from '../platform/firebase/firebaseApp';
+import { createWebMedia } from '../platform/media/webMedia';
+import { createWebDialler } from '../platform/device/dialler';
 import { createWebPhoneAuth } from '../platform/firebase/phoneAuthWeb';
 import { createWebDeviceInfo } from '../platform/device/deviceInfo';
 import { webUpdatePrompt } from '../platform/device/updatePrompt';
@@ -53,10 +55,8 @@ export async function createPlatform(settings: Settings): Promise<PlatformParts>
       app: firebase,
       ...(settings.firebaseAuthEmulator ? { emulatorUrl: settings.firebaseAuthEmulator } : {}),
     }),
-    media: portOnDemand(
-      async () => (await import('../platform/media/webMedia')).createWebMedia(),
-      ['pickImage', 'compressToTemporary'],
-    ),
+    // The picture chooser and the dialler act on the passenger's tap, which a download would outlast.
+    media: createWebMedia(),
     lifecycle: createWebLifecycle(),
     location: locationOnDemand(async () =>
       (await import('../platform/location/webLocationService')).createWebLocationService(),
@@ -67,10 +67,7 @@ export async function createPlatform(settings: Settings): Promise<PlatformParts>
         (await import('../platform/notifications/webLocalNotifications')).createWebLocalNotifications(),
       ['initialize', 'createChannel', 'show', 'cancelAll'],
     ),
-    dialler: portOnDemand(
-      async () => (await import('../platform/device/dialler')).createWebDialler(),
-      ['dial'],
-    ),
+    dialler: createWebDialler(),
     hasNotificationChannels: false,
     earlyProfile,
   };
