@@ -1,5 +1,7 @@
 import { reportError, type Registry } from '../platform/bloc';
 import type { PlatformServices } from '../platform/platformServices';
+import { PlanHistoryBloc } from '../blocs/plan_history/planHistoryBloc';
+import { GetPlanHistory } from '../blocs/plan_history/planHistoryEvent';
 import { VehicleTypesBloc } from '../blocs/vehicle_types/vehicleTypesBloc';
 import { GetVehicleTypes } from '../blocs/vehicle_types/vehicleTypesEvent';
 import { CurrentLocationCubit } from '../cubits/current_location/currentLocationCubit';
@@ -56,6 +58,7 @@ export function registerRideSide(
     .register(HistoryRepository, () => new HistoryRepository(createBackendClient()));
   holders
     .register(CurrentLocationCubit, (r) => new CurrentLocationCubit(r.get(LocationRepository)))
+    .register(PlanHistoryBloc, (r) => new PlanHistoryBloc(r.get(PlanHistoryRepository)))
     .register(VehicleTypesBloc, (r) => {
       const bloc = new VehicleTypesBloc(r.get(MainRepository));
       bloc.add(new GetVehicleTypes());
@@ -63,6 +66,7 @@ export function registerRideSide(
     });
   return {
     startSession(registry) {
+      registry.get(PlanHistoryBloc).add(new GetPlanHistory());
       registry
         .get(CurrentLocationCubit)
         .getCurrentLocation()
