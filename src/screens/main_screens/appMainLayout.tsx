@@ -47,6 +47,10 @@ function useDrawerPages(): DrawerPages {
     };
     const pages: DrawerPages = {
       profile: open(async () => (await import('../nav/profile/profileScreen')).ProfileScreen.route()),
+      history: open(async () => (await import('../nav/history/historyScreen')).HistoryScreen.route(pages)),
+      plannedDrives: open(async () =>
+        (await import('../nav/plan_history/planHistoryScreen')).PlanHistoryScreen.route(pages),
+      ),
       contactUs: open(async () => (await import('../nav/contact/contactScreen')).ContactScreen.route(pages)),
     };
     return pages;
