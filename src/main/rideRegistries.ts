@@ -38,10 +38,12 @@ export function registerRideSide(
     .register(PlanHistoryRepository, () => new PlanHistoryRepository(createBackendClient()))
     .register(DriveRepository, () => new DriveRepository(createBackendClient()))
     .register(MainRepository, () => new MainRepository(createBackendClient()))
+    // One place-search client for the place details and the suggestion holders of both ride flows.
     .register(
-      PredictionRepository,
-      () => new PredictionRepository(new AutoCompleteService({ apiKey: mapsKey, host: context.googleHost })),
+      AutoCompleteService,
+      () => new AutoCompleteService({ apiKey: mapsKey, host: context.googleHost }),
     )
+    .register(PredictionRepository, (r) => new PredictionRepository(r.get(AutoCompleteService)))
     .register(
       MapRepository,
       () =>

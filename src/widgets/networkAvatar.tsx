@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import { Icon } from './icons';
+import { Icon, type IconName } from './icons';
 
 /** A round picture from the network: a spinner while it loads, the user icon without one or on failure. */
 export function NetworkAvatar(props: {
@@ -8,6 +8,8 @@ export function NetworkAvatar(props: {
   class?: string;
   /** What a missing or failed picture leaves: the user icon (default) or an empty circle. */
   fallback?: 'icon' | 'empty';
+  /** The icon of a missing or failed picture (the user icon by default). */
+  fallbackIcon?: IconName;
 }) {
   const [loaded, setLoaded] = useState<{ url: string | null; status: 'loading' | 'loaded' | 'failed' }>({
     url: props.url,
@@ -34,7 +36,7 @@ export function NetworkAvatar(props: {
       )}
       {showImage && status === 'loading' && <span class="avatar-spinner" aria-hidden="true" />}
       {!showImage && props.fallback !== 'empty' && (
-        <Icon name="user" size={Math.round(size * 0.6)} label="avatar" />
+        <Icon name={props.fallbackIcon ?? 'user'} size={Math.round(size * 0.6)} label="avatar" />
       )}
     </span>
   );
