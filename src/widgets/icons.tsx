@@ -16,12 +16,14 @@ const paths = {
   camera: 'M3 8h4l2-3h6l2 3h4v11H3zM12 17a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7z',
   upload: 'M12 16V4M7 9l5-5 5 5M4 16v4h16v-4',
   trash: 'M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6',
-  car: 'M5 16v3M19 16v3M3 16h18v-4l-2-5H5l-2 5zM3 12h18M7 14h.5M16.5 14h.5',
-  mapMarker: 'M12 21s-7-6.2-7-11.5a7 7 0 0 1 14 0C19 14.8 12 21 12 21zM12 12.5a3 3 0 1 0 0-6 3 3 0 0 0 0 6z',
   myLocation:
     'M12 19a7 7 0 1 0 0-14 7 7 0 0 0 0 14zM12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM12 2v3M12 19v3M2 12h3M19 12h3',
-  edit: 'M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4',
+  mapMarker:
+    'M12 21s-7-6.2-7-11.5a7 7 0 0 1 14 0C19 14.8 12 21 12 21zM12 12a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5z',
+  navigation: 'M12 3l7 18-7-4-7 4z',
   close: 'M6 6l12 12M18 6L6 18',
+  edit: 'M4 20h4L19 9l-4-4L4 16zM14 6l4 4',
+  car: 'M3 13l2.5-6h13l2.5 6v5H3zM3 13h18M6 18v2M18 18v2M6.5 15.5h1M16.5 15.5h1',
 } as const;
 
 export type IconName = keyof typeof paths;

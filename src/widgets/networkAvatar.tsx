@@ -8,8 +8,8 @@ export function NetworkAvatar(props: {
   class?: string;
   /** What a missing or failed picture leaves: the user icon (default) or an empty circle. */
   fallback?: 'icon' | 'empty';
-  /** The icon of a missing or failed picture (the user icon by default). */
-  fallbackIcon?: IconName;
+  /** The icon a missing or failed picture shows (the user icon unless said). */
+  icon?: IconName;
 }) {
   const [loaded, setLoaded] = useState<{ url: string | null; status: 'loading' | 'loaded' | 'failed' }>({
     url: props.url,
@@ -36,7 +36,7 @@ export function NetworkAvatar(props: {
       )}
       {showImage && status === 'loading' && <span class="avatar-spinner" aria-hidden="true" />}
       {!showImage && props.fallback !== 'empty' && (
-        <Icon name={props.fallbackIcon ?? 'user'} size={Math.round(size * 0.6)} label="avatar" />
+        <Icon name={props.icon ?? 'user'} size={Math.round(size * 0.6)} label="avatar" />
       )}
     </span>
   );

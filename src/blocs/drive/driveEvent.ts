@@ -1,0 +1,50 @@
+import { Equatable } from '../../platform/bloc';
+
+abstract class PlainEvent extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** Fetch the current drive from the server (replaces whatever is held). */
+export class GetDrive extends PlainEvent {}
+
+/** Refresh the driver (and with it the driver's position) without leaving the drive screen. */
+export class GetDriver extends PlainEvent {}
+
+/** The client cancels the drive. */
+export class CancelDrive extends PlainEvent {}
+
+/** A push set the drive's status code; it lives on the client until the next `GetDrive`. */
+export class UpdateStatus extends Equatable {
+  constructor(readonly status: number) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.status];
+  }
+}
+
+/** No driver was found: the drive is over. */
+export class TimeoutDrive extends PlainEvent {}
+
+/** The drive was cancelled by the other side. */
+export class OtherCancelDrive extends PlainEvent {}
+
+/** The client rates the ended drive. */
+export class ReviewDrive extends Equatable {
+  constructor(
+    readonly comment: string,
+    readonly starValue: number,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.comment, this.starValue];
+  }
+}
+
+export type DriveEvent =
+  GetDrive | GetDriver | CancelDrive | UpdateStatus | TimeoutDrive | OtherCancelDrive | ReviewDrive;

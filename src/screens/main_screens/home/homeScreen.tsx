@@ -1,0 +1,67 @@
+import './homeScreen.css';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { reportError } from '../../../platform/bloc';
+import { useBlocListener, useLookup } from '../../../platform/bloc/blocProviders';
+import { MapView, type CameraPosition, type MapController } from '../../../platform/map';
+import { PlatformServices } from '../../../platform/platformServices';
+import { CurrentLocationCubit } from '../../../cubits/current_location/currentLocationCubit';
+import { AddressHome } from '../../../widgets/Home/addressHome';
+import { BottomSheetHome } from '../../../widgets/Home/bottomSheetHome';
+import { SearchSheet } from '../../../widgets/Home/searchSheet';
+import { TopSheetHome } from '../../../widgets/Home/topSheetHome';
+
+/** Algeria as a whole. */
+export const homeInitialCamera: CameraPosition = {
+  target: { latitude: 35.1502778, longitude: 2.3880899 },
+  zoom: 5,
+};
+const positionZoom = 13;
+
+/**
+ * The home side's first screen: the map of Algeria with its top panel and locate button, and the search
+ * mode (map faded out, address sheet slid in) that the top panel opens and the sheet's close button ends.
+ */
+export function HomeScreen() {
+  const [isSearching, setSearching] = useState(false);
+  const mapController = useRef<MapController | undefined>(undefined);
+  const location = useLookup(CurrentLocationCubit);
+  const { parts } = useLookup(PlatformServices);
+
+  useEffect(() => {
+    parts.updatePrompt.checkAndPrompt().catch((e: unknown) => reportError(e, 'update prompt'));
+  }, [parts]);
+
+  // Only positions published from now on move the camera; an unreadable one leaves it where it is.
+  useBlocListener(location, (state) => {
+    if (state.currentPosition)
+      mapController.current?.animateCamera({ target: state.currentPosition, zoom: positionZoom });
+  });
+
+  const animateScreen = () => setSearching((searching) => !searching);
+
+  return (
+    <div class={isSearching ? 'home-screen searching' : 'home-screen'} data-testid="homeScreen">
+      <div class="home-map">
+        <MapView
+          initialCamera={homeInitialCamera}
+          zoomControlsEnabled={false}
+          myLocationEnabled={false}
+          label="map"
+          onMapCreated={(controller) => (mapController.current = controller)}
+        />
+      </div>
+      <div class="home-top" inert={isSearching}>
+        <TopSheetHome onTap={animateScreen} />
+      </div>
+      <div class="home-locate" inert={isSearching}>
+        <BottomSheetHome />
+      </div>
+      <div class="home-search" inert={!isSearching} aria-hidden={isSearching ? undefined : 'true'}>
+        <AddressHome />
+        <div class="home-search-sheet">
+          <SearchSheet onClose={animateScreen} />
+        </div>
+      </div>
+    </div>
+  );
+}

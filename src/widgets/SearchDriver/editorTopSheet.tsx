@@ -1,0 +1,97 @@
+import './editorTopSheet.css';
+import type { ComponentChildren } from 'preact';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useLookup } from '../../platform/bloc/blocProviders';
+import { SearchDriveBloc } from '../../blocs/search_drive/searchDriveBloc';
+import { PredictionsCubit } from '../../cubits/predictions/predictionsCubit';
+import { useLocale } from '../../shared/locale';
+import { IconButton } from '../Home/iconButton';
+import { Icon } from '../icons';
+
+/** The rows of an editor panel; its cover draws them empty to hold the list below the panel. */
+export function EditorPanelRows(props: {
+  isStart: boolean;
+  close?: ComponentChildren;
+  field?: ComponentChildren;
+}) {
+  return (
+    <>
+      <div class="editor-panel-header">{props.close}</div>
+      <div class="editor-panel-body">
+        {props.isStart ? (
+          <span class="editor-start-dot" aria-hidden="true" />
+        ) : (
+          <Icon name="mapMarker" size={20} class="editor-end-mark" />
+        )}
+        <div class="editor-field">{props.field}</div>
+      </div>
+    </>
+  );
+}
+
+/**
+ * One address editor of the search screen: the field starts from the address held when the editor opens
+ * and asks for suggestions as it changes; the end itself changes only when a suggestion is picked.
+ */
+function EditorTopSheet(props: { isStart: boolean; open: boolean; onClose: () => void }) {
+  const bloc = useLookup(SearchDriveBloc);
+  const predictions = useLookup(PredictionsCubit);
+  const { t } = useLocale();
+  const [text, setText] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+  const { isStart, open } = props;
+  useLayoutEffect(() => {
+    if (!open) return;
+    setText(isStart ? bloc.state.startName : bloc.state.endName);
+    input.current?.focus({ preventScroll: true });
+  }, [open]);
+  const hint = t(isStart ? 'enterPosition' : 'enterDestination');
+  const which = isStart ? 'Start' : 'End';
+  return (
+    <div class="editor-panel" data-testid={`editor${which}`}>
+      <EditorPanelRows
+        isStart={isStart}
+        close={
+          <IconButton icon="close" label="close" testId={`editor${which}Close`} onClick={props.onClose} />
+        }
+        field={
+          <>
+            <input
+              ref={input}
+              class="address-input"
+              value={text}
+              placeholder={hint}
+              aria-label={hint}
+              dir="auto"
+              autoComplete="off"
+              data-testid={`editor${which}Field`}
+              onInput={(e) => {
+                const typed = e.currentTarget.value;
+                setText(typed);
+                predictions.getPredictions(typed, '', isStart);
+              }}
+            />
+            <IconButton
+              icon="close"
+              size={20}
+              label="clear"
+              testId={`editor${which}Clear`}
+              onClick={() => {
+                predictions.clearPredictions();
+                setText('');
+              }}
+            />
+          </>
+        }
+      />
+    </div>
+  );
+}
+
+export function StartTopSheet(props: { open: boolean; onClose: () => void }) {
+  return <EditorTopSheet isStart={true} {...props} />;
+}
+
+export function EndTopSheet(props: { open: boolean; onClose: () => void }) {
+  return <EditorTopSheet isStart={false} {...props} />;
+}

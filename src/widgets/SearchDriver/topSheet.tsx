@@ -1,0 +1,39 @@
+import './topSheet.css';
+import { useBlocState, useLookup } from '../../platform/bloc/blocProviders';
+import { SearchDriveBloc } from '../../blocs/search_drive/searchDriveBloc';
+import { DrawerButton } from '../buttons';
+import { IconButton } from '../Home/iconButton';
+import { Icon } from '../icons';
+
+/** The search screen's top panel: the two chosen addresses, each with its edit button. */
+export function TopSheet(props: { onEditStart: () => void; onEditEnd: () => void }) {
+  const bloc = useLookup(SearchDriveBloc);
+  const startName = useBlocState(bloc, (s) => s.startName);
+  const endName = useBlocState(bloc, (s) => s.endName);
+  return (
+    <div class="top-sheet" data-testid="searchTopSheet">
+      <DrawerButton raised={false} />
+      <div class="top-sheet-row">
+        <span class="top-sheet-dot" aria-hidden="true" />
+        <span class="top-sheet-name" dir="auto" data-testid="searchStartName">
+          {startName}
+        </span>
+        <IconButton icon="edit" size={20} label="edit start" testId="editStart" onClick={props.onEditStart} />
+      </div>
+      <span class="top-sheet-link" aria-hidden="true" />
+      <div class="top-sheet-row">
+        <Icon name="mapMarker" size={20} class="top-sheet-marker" />
+        <span class="top-sheet-name" dir="auto" data-testid="searchEndName">
+          {endName}
+        </span>
+        <IconButton
+          icon="edit"
+          size={20}
+          label="edit destination"
+          testId="editEnd"
+          onClick={props.onEditEnd}
+        />
+      </div>
+    </div>
+  );
+}
