@@ -10,7 +10,8 @@ import { setErrorReporter } from '../../platform/bloc';
 import { Location } from '../../places_client';
 import type { DriveRequest } from '../../repositories/driveRepository';
 import { BlocStatus } from '../../shared/enumerations';
-import { Answers, record, settle } from '../../testing/blocHarness';
+import { PendingCalls, settle } from '../../testing/pendingCalls';
+import { record } from '../../testing/blocHarness';
 import { PlanDriveBloc } from './planDriveBloc';
 import {
   PlanDrive,
@@ -55,11 +56,11 @@ afterEach(() => {
 
 /** Given a state, a bloc over fakes that answer when the test says so. */
 function given(state = new PlanDriveState()) {
-  const details = new Answers<[string], PlaceDetail>();
-  const directions = new Answers<[MapPosition, MapPosition], OrsDirections>();
-  const addresses = new Answers<[MapPosition], PlaceDetail>();
-  const prices = new Answers<[number, MapPosition, number], number>();
-  const sends = new Answers<[DriveRequest], true>();
+  const details = new PendingCalls<[string], PlaceDetail>();
+  const directions = new PendingCalls<[MapPosition, MapPosition], OrsDirections>();
+  const addresses = new PendingCalls<[MapPosition], PlaceDetail>();
+  const prices = new PendingCalls<[number, MapPosition, number], number>();
+  const sends = new PendingCalls<[DriveRequest], true>();
   const bloc = new PlanDriveBloc(
     { getDetails: details.fn },
     { getDirections: directions.fn, getCurrentLocationDetails: addresses.fn },
@@ -143,8 +144,7 @@ describe('PlanDriveBloc: the two ends', () => {
   ] as const)('takes a %s suggestion with its own description', async (_, event, status, point, name) => {
     const { bloc, states, details } = given();
     bloc.add(event('place-7', 'Blida, Algérie'));
-    details.resolve(detail(blida, 'ignored'));
-    await settle();
+    await details.answer(detail(blida, 'ignored'));
     expect(details.calls).toEqual([['place-7']]);
     const s0 = new PlanDriveState();
     expect(states).toEqual([
@@ -157,8 +157,7 @@ describe('PlanDriveBloc: the two ends', () => {
   it('shows "error" once when a suggestion cannot be read', async () => {
     const { bloc, states, details } = given(ready);
     bloc.add(new UpdateEndPlan('place-7', 'Blida'));
-    details.reject(new PredictionErrorException());
-    await settle();
+    await details.fail(new PredictionErrorException());
     expect(states).toEqual([
       ready.copyWith({ endAddressStatus: BlocStatus.loading }),
       ready.copyWith({ endAddressStatus: BlocStatus.fail, error: 'error' }),
@@ -174,8 +173,7 @@ describe('PlanDriveBloc: the two ends', () => {
     async (_, event, status, point, name) => {
       const { bloc, states, addresses, directions } = given();
       bloc.add(event(blida));
-      addresses.resolve(detail(blida, 'Rue des Oliviers, Blida'));
-      await settle();
+      await addresses.answer(detail(blida, 'Rue des Oliviers, Blida'));
       expect(addresses.calls).toEqual([[blida]]);
       expect(directions.calls).toEqual([]);
       expect(states.map((s) => [s[status], s[point], s[name]])).toEqual([
@@ -195,8 +193,7 @@ describe('PlanDriveBloc: the two ends', () => {
       const { bloc, states, addresses } = given();
       for (let i = 0; i < 2; i++) {
         bloc.add(event(blida));
-        addresses.reject(new PlainException());
-        await settle();
+        await addresses.fail(new PlainException());
       }
       const one = [
         [BlocStatus.loading, undefined],
@@ -220,8 +217,7 @@ describe('PlanDriveBloc: the route', () => {
     const seed = ready.copyWith({ distance: 0, duration: 0, polyline: '', price: 900 });
     const { bloc, states, directions } = given(seed);
     bloc.add(new UpdateDDPPlan());
-    directions.resolve(route('12345.6', 1, 7, '_p~iF~ps|U'));
-    await settle();
+    await directions.answer(route('12345.6', 1, 7, '_p~iF~ps|U'));
     expect(directions.calls).toEqual([[martyrs, airport]]);
     expect(states).toEqual([seed.copyWith({ distance: 12345.6, duration: 67, polyline: '_p~iF~ps|U' })]);
   });
@@ -229,8 +225,7 @@ describe('PlanDriveBloc: the route', () => {
   it('shows the "noRoute" text once when no route can be had', async () => {
     const { bloc, states, directions } = given(ready);
     bloc.add(new UpdateDDPPlan());
-    directions.reject(new DirectionErrorException('No route'));
-    await settle();
+    await directions.fail(new DirectionErrorException('No route'));
     expect(states).toEqual([ready.copyWith({ error: 'No route' }), ready]);
   });
 
@@ -238,13 +233,10 @@ describe('PlanDriveBloc: the route', () => {
     const { bloc, directions, addresses } = given(ready);
     bloc.add(new UpdateDDPPlan());
     bloc.add(new UpdateEndPinPlan(blida));
-    addresses.resolve(detail(blida, 'Blida'));
-    await settle();
+    await addresses.answer(detail(blida, 'Blida'));
     bloc.add(new UpdateDDPPlan());
-    directions.resolve(route('47000', 0, 50, 'new'), 1);
-    await settle();
-    directions.resolve(route('18400', 0, 28, 'old'), 0);
-    await settle();
+    await directions.answer(route('47000', 0, 50, 'new'), 1);
+    await directions.answer(route('18400', 0, 28, 'old'), 0);
     expect([bloc.state.endPoint, bloc.state.distance, bloc.state.polyline]).toEqual([blida, 47000, 'new']);
   });
 });
@@ -260,8 +252,7 @@ describe('PlanDriveBloc: the price', () => {
     const { bloc, states, prices } = given(ready);
     for (const price of [650, 650]) {
       bloc.add(new UpdatePricePlan());
-      prices.resolve(price);
-      await settle();
+      await prices.answer(price);
     }
     expect(prices.calls).toEqual([
       [12345, martyrs, 2],
@@ -282,8 +273,7 @@ describe('PlanDriveBloc: the price', () => {
     const seed = ready.copyWith({ price: 650, pricesReceived: 1 });
     const { bloc, states, prices } = given(seed);
     bloc.add(new UpdatePricePlan());
-    prices.reject(new PriceErrorException('This area is not covered!'));
-    await settle();
+    await prices.fail(new PriceErrorException('This area is not covered!'));
     expect(states).toEqual([
       seed.copyWith({ status: BlocStatus.loading }),
       seed.copyWith({ status: BlocStatus.loading, error: 'This area is not covered!' }),
@@ -296,10 +286,8 @@ describe('PlanDriveBloc: the price', () => {
     const { bloc, prices, directions } = given(ready);
     bloc.add(new UpdatePricePlan());
     bloc.add(new UpdateDDPPlan());
-    directions.resolve(route('30000', 0, 40));
-    await settle();
-    prices.resolve(650);
-    await settle();
+    await directions.answer(route('30000', 0, 40));
+    await prices.answer(650);
     expect([bloc.state.price, bloc.state.pricesReceived, bloc.state.status]).toEqual([
       undefined,
       0,
@@ -323,8 +311,7 @@ describe('PlanDriveBloc: sending the planned ride', () => {
   it('sends the ride with its starting date as local text, then success and back to initial', async () => {
     const { bloc, states, sends } = given(ready);
     bloc.add(new PlanDrive());
-    sends.resolve(true);
-    await settle();
+    await sends.answer(true);
     expect(sends.calls).toEqual([
       [
         {
@@ -347,8 +334,7 @@ describe('PlanDriveBloc: sending the planned ride', () => {
   it('fails a refused ride with no text and keeps everything entered', async () => {
     const { bloc, states, sends } = given(ready);
     bloc.add(new PlanDrive());
-    sends.reject(new PlainException());
-    await settle();
+    await sends.fail(new PlainException());
     expect(states).toEqual([
       ready.copyWith({ status: BlocStatus.loading }),
       ready.copyWith({ status: BlocStatus.fail }),

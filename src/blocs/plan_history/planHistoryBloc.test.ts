@@ -3,7 +3,8 @@ import { PlainException } from '../../exceptions/mainException';
 import { PlanHistoryEmptyException, PlanHistoryErrorException } from '../../exceptions/planHistoryException';
 import { Drive } from '../../models/drive';
 import { PlanHistoryRepository } from '../../repositories/planHistoryRepository';
-import { Answers, record, settle } from '../../testing/blocHarness';
+import { PendingCalls, settle } from '../../testing/pendingCalls';
+import { record } from '../../testing/blocHarness';
 import { backendTestClient } from '../../testing/backendTestClient';
 import { HttpTestServer } from '../../testing/httpTestServer';
 import { PlanHistoryBloc } from './planHistoryBloc';
@@ -28,8 +29,8 @@ const plannedJson = {
 const planned = Drive.fromPlannedJson(plannedJson);
 
 function given() {
-  const loads = new Answers<[], Drive>();
-  const cancels = new Answers<[number], true>();
+  const loads = new PendingCalls<[], Drive>();
+  const cancels = new PendingCalls<[number], true>();
   const bloc = new PlanHistoryBloc({ getPlannedDrives: loads.fn, cancelDrive: cancels.fn });
   return { bloc, states: record(bloc), loads, cancels };
 }
@@ -38,8 +39,7 @@ function given() {
 async function givenShown() {
   const setup = given();
   setup.bloc.add(new GetPlanHistory());
-  setup.loads.resolve(planned);
-  await settle();
+  await setup.loads.answer(planned);
   setup.states.length = 0;
   return setup;
 }
@@ -55,9 +55,8 @@ describe('PlanHistoryBloc: loading', () => {
   ])('goes through loading to the right state for %s', async (_, answer, kind) => {
     const { bloc, states, loads } = given();
     bloc.add(new GetPlanHistory());
-    if (answer instanceof Error) loads.reject(answer);
-    else loads.resolve(answer);
-    await settle();
+    if (answer instanceof Error) await loads.fail(answer);
+    else await loads.answer(answer);
     expect(kinds(states)).toEqual(['PlanHistoryLoading', kind]);
     if (answer instanceof Drive) expect((bloc.state as PlanHistorySuccess).drive).toBe(planned);
   });
@@ -66,8 +65,7 @@ describe('PlanHistoryBloc: loading', () => {
     const { bloc, states, loads } = given();
     for (let i = 0; i < 2; i++) {
       bloc.add(new GetPlanHistory());
-      loads.reject(new PlanHistoryEmptyException());
-      await settle();
+      await loads.fail(new PlanHistoryEmptyException());
     }
     expect(kinds(states)).toEqual([
       'PlanHistoryLoading',
@@ -107,8 +105,7 @@ describe('PlanHistoryBloc: cancelling', () => {
     const { bloc, states, cancels } = await givenShown();
     bloc.add(new CancelPlan(57));
     expect(states).toEqual([]);
-    cancels.resolve(true);
-    await settle();
+    await cancels.answer(true);
     expect(cancels.calls).toEqual([[57]]);
     expect(states).toEqual([new PlanHistoryEmpty()]);
   });
@@ -116,8 +113,7 @@ describe('PlanHistoryBloc: cancelling', () => {
   it('keeps the drive when the cancellation fails, saying so once', async () => {
     const { bloc, states, cancels } = await givenShown();
     bloc.add(new CancelPlan(57));
-    cancels.reject(new PlainException());
-    await settle();
+    await cancels.fail(new PlainException());
     expect(states).toEqual([new PlanHistorySuccess(planned, true)]);
     expect((bloc.state as PlanHistorySuccess).drive).toBe(planned);
   });
@@ -126,10 +122,8 @@ describe('PlanHistoryBloc: cancelling', () => {
     const { bloc, states, cancels } = await givenShown();
     bloc.add(new CancelPlan(57));
     bloc.add(new CancelPlan(57));
-    cancels.resolve(true, 1);
-    await settle();
-    cancels.reject(new PlainException(), 0);
-    await settle();
+    await cancels.answer(true, 1);
+    await cancels.fail(new PlainException(), 0);
     expect(cancels.calls).toEqual([[57], [57]]);
     expect(kinds(states)).toEqual(['PlanHistoryEmpty']);
   });

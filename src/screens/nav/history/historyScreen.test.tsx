@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { h } from 'preact';
 import { HistoryRepository, type HistoryBody } from '../../../repositories/historyRepository';
-import { Answers, settle } from '../../../testing/blocHarness';
+import { PendingCalls } from '../../../testing/pendingCalls';
 import { renderWithShell } from '../../../testing/renderWithShell';
 import { HistoryScreen } from './historyScreen';
 
@@ -21,7 +21,7 @@ const row = (
 });
 
 async function open(answer: HistoryBody | Error) {
-  const loads = new Answers<[], HistoryBody>();
+  const loads = new PendingCalls<[], HistoryBody>();
   const shell = await renderWithShell({
     first: { kind: 'page', name: 'main', render: () => h('p', null, 'main') },
     register: (registry) =>
@@ -29,9 +29,8 @@ async function open(answer: HistoryBody | Error) {
   });
   await act(() => shell.navigator.push(HistoryScreen.route({})));
   expect(screen.getByRole('progressbar')).toBeTruthy();
-  if (answer instanceof Error) loads.reject(answer);
-  else loads.resolve(answer);
-  await act(settle);
+  if (answer instanceof Error) await act(() => loads.fail(answer));
+  else await act(() => loads.answer(answer));
   return { ...shell, loads };
 }
 

@@ -9,7 +9,7 @@ import {
   PlanHistoryErrorException,
 } from '../../../exceptions/planHistoryException';
 import { Drive } from '../../../models/drive';
-import { Answers, settle } from '../../../testing/blocHarness';
+import { PendingCalls } from '../../../testing/pendingCalls';
 import { renderWithShell } from '../../../testing/renderWithShell';
 import { PlanHistoryScreen } from './planHistoryScreen';
 
@@ -26,8 +26,8 @@ const plannedJson = {
 
 /** The page over a bloc whose load is answered with `answer` (or left waiting). */
 async function open(answer?: Drive | Error) {
-  const loads = new Answers<[], Drive>();
-  const cancels = new Answers<[number], true>();
+  const loads = new PendingCalls<[], Drive>();
+  const cancels = new PendingCalls<[number], true>();
   const bloc = new PlanHistoryBloc({ getPlannedDrives: loads.fn, cancelDrive: cancels.fn });
   const shell = await renderWithShell({
     first: { kind: 'page', name: 'main', render: () => h('p', null, 'main') },
@@ -35,9 +35,8 @@ async function open(answer?: Drive | Error) {
   });
   if (answer !== undefined) bloc.add(new GetPlanHistory());
   await act(() => shell.navigator.push(PlanHistoryScreen.route({})));
-  if (answer instanceof Error) loads.reject(answer);
-  else if (answer) loads.resolve(answer);
-  await act(settle);
+  if (answer instanceof Error) await act(() => loads.fail(answer));
+  else if (answer) await act(() => loads.answer(answer));
   const click = (testId: string) => act(() => void fireEvent.click(screen.getByTestId(testId)));
   return { ...shell, bloc, loads, cancels, click };
 }
@@ -53,16 +52,14 @@ describe('PlanHistoryScreen', () => {
     expect(screen.queryByTestId('ridePrice')).toBeNull();
     await click('plannedCancel');
     expect(cancels.calls).toEqual([[57]]);
-    cancels.resolve(true);
-    await act(settle);
+    await act(() => cancels.answer(true));
     expect(screen.getByTestId('plannedEmpty').textContent).toContain("Vous n'avez aucune course planifiée");
   });
 
   it('keeps the drive and shows a failure bar when the cancellation fails', async () => {
     const { cancels, click } = await open(Drive.fromPlannedJson(plannedJson));
     await click('plannedCancel');
-    cancels.reject(new PlainException());
-    await act(settle);
+    await act(() => cancels.fail(new PlainException()));
     const bar = screen.getByTestId('messageBar').textContent;
     expect(bar).toContain('Erreur');
     expect(bar).toContain('Svp vérifier votre connexion et réessayer');
@@ -92,8 +89,7 @@ describe('PlanHistoryScreen', () => {
       'Svp vérifier votre connexion et réessayer',
     );
     await click('plannedRetry');
-    loads.resolve(Drive.fromPlannedJson(plannedJson));
-    await act(settle);
+    await act(() => loads.answer(Drive.fromPlannedJson(plannedJson)));
     expect(loads.calls).toHaveLength(2);
     expect(screen.getByTestId('plannedItem')).toBeTruthy();
   });
