@@ -269,15 +269,22 @@ describe('PlanDriveBloc: the price', () => {
     ]);
   });
 
-  it("shows the backend's refusal once and keeps the old price", async () => {
+  it.each([
+    [
+      "the backend's refusal",
+      new PriceErrorException('This area is not covered!'),
+      'This area is not covered!',
+    ],
+    ['a price with no usable answer', new PlainException(), 'checkNet'],
+  ])('shows %s once and keeps the old price', async (_, failure, text) => {
     const seed = ready.copyWith({ price: 650, pricesReceived: 1 });
     const { bloc, states, prices } = given(seed);
     bloc.add(new UpdatePricePlan());
-    await prices.fail(new PriceErrorException('This area is not covered!'));
+    await prices.fail(failure);
     expect(states).toEqual([
       seed.copyWith({ status: BlocStatus.loading }),
-      seed.copyWith({ status: BlocStatus.loading, error: 'This area is not covered!' }),
-      seed.copyWith({ error: 'This area is not covered!' }),
+      seed.copyWith({ status: BlocStatus.loading, error: text }),
+      seed.copyWith({ error: text }),
       seed,
     ]);
   });

@@ -1,6 +1,6 @@
 import { Bloc, valuesEqual } from '../../platform/bloc';
 import { DirectionErrorException } from '../../exceptions/directionErrorException';
-import { PriceErrorException } from '../../exceptions/mainException';
+import { PlainException, PriceErrorException } from '../../exceptions/mainException';
 import { PredictionErrorException } from '../../exceptions/predictionException';
 import type { MapPosition } from '../../models/mapPosition';
 import type { DriveRepository } from '../../repositories/driveRepository';
@@ -88,8 +88,15 @@ export class PlanDriveBloc extends Bloc<PlanDriveEvent, PlanDriveState> {
         const price = await this.mainRepository.getPrice(Math.trunc(distance), startPoint, typeVehicle);
         if (stillAsked()) emit(this.state.copyWith({ price, pricesReceived: this.state.pricesReceived + 1 }));
       } catch (error) {
-        if (!(error instanceof PriceErrorException)) throw error;
-        if (stillAsked()) emit(this.state.copyWith({ error: error.message }));
+        // A price that got no usable answer is most likely the connection, as in the instant ride.
+        const text =
+          error instanceof PriceErrorException
+            ? error.message
+            : error instanceof PlainException
+              ? 'checkNet'
+              : undefined;
+        if (text === undefined) throw error;
+        if (stillAsked()) emit(this.state.copyWith({ error: text }));
       } finally {
         emit(this.state.copyWith({ status: BlocStatus.initial }));
         emit(this.state.withoutError());
