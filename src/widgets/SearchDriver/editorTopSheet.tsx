@@ -30,19 +30,25 @@ export function EditorPanelRows(props: {
 }
 
 /**
- * One address editor of the search screen: the field starts from the address held when the editor opens
- * and asks for suggestions as it changes; the end itself changes only when a suggestion is picked.
+ * One address editor: the field starts from the address held when the editor opens and asks for
+ * suggestions as it changes; the end itself changes only when a suggestion is picked.
  */
-function EditorTopSheet(props: { isStart: boolean; open: boolean; onClose: () => void }) {
-  const bloc = useLookup(SearchDriveBloc);
-  const predictions = useLookup(PredictionsCubit);
+export function AddressEditor(props: {
+  isStart: boolean;
+  open: boolean;
+  onClose: () => void;
+  /** The address the field shows when the editor opens. */
+  heldText: () => string;
+  onType: (text: string) => void;
+  onClear: () => void;
+}) {
   const { t } = useLocale();
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const { isStart, open } = props;
   useLayoutEffect(() => {
     if (!open) return;
-    setText(isStart ? bloc.state.startName : bloc.state.endName);
+    setText(props.heldText());
     input.current?.focus({ preventScroll: true });
   }, [open]);
   const hint = t(isStart ? 'enterPosition' : 'enterDestination');
@@ -68,7 +74,7 @@ function EditorTopSheet(props: { isStart: boolean; open: boolean; onClose: () =>
               onInput={(e) => {
                 const typed = e.currentTarget.value;
                 setText(typed);
-                predictions.getPredictions(typed, '', isStart);
+                props.onType(typed);
               }}
             />
             <IconButton
@@ -77,7 +83,7 @@ function EditorTopSheet(props: { isStart: boolean; open: boolean; onClose: () =>
               label="clear"
               testId={`editor${which}Clear`}
               onClick={() => {
-                predictions.clearPredictions();
+                props.onClear();
                 setText('');
               }}
             />
@@ -85,6 +91,21 @@ function EditorTopSheet(props: { isStart: boolean; open: boolean; onClose: () =>
         }
       />
     </div>
+  );
+}
+
+/** An editor of the search screen, over `SearchDriveBloc` and `PredictionsCubit`. */
+function EditorTopSheet(props: { isStart: boolean; open: boolean; onClose: () => void }) {
+  const bloc = useLookup(SearchDriveBloc);
+  const predictions = useLookup(PredictionsCubit);
+  const { isStart } = props;
+  return (
+    <AddressEditor
+      {...props}
+      heldText={() => (isStart ? bloc.state.startName : bloc.state.endName)}
+      onType={(text) => predictions.getPredictions(text, '', isStart)}
+      onClear={() => predictions.clearPredictions()}
+    />
   );
 }
 

@@ -1,15 +1,13 @@
-import './searchScreen.css';
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useMemo, useRef } from 'preact/hooks';
 import { valuesEqual } from '../../../platform/bloc';
 import { useBlocListener, useBlocState, useLookup } from '../../../platform/bloc/blocProviders';
 import { MapView, type MapController, type MapLine, type MapMarker } from '../../../platform/map';
-import { useNavigator, usePageId } from '../../../platform/navigation';
+import { useNavigator } from '../../../platform/navigation';
 import { SearchDriveBloc } from '../../../blocs/search_drive/searchDriveBloc';
 import { ResetSearch, UpdatePriceSearch } from '../../../blocs/search_drive/searchDriveEvent';
 import type { SearchDriveState } from '../../../blocs/search_drive/searchDriveState';
 import { FlavorConfig } from '../../../models/config';
-import { RoundMapButton } from '../../../widgets/Home/roundMapButton';
-import { Icon } from '../../../widgets/icons';
+import { RideMapLayout, rideMarkers, useEditors } from '../../../widgets/SearchDriver/rideMapLayout';
 import { EndAddresses, StartAddresses } from '../../../widgets/SearchDriver/editorAddresses';
 import { EndTopSheet, StartTopSheet } from '../../../widgets/SearchDriver/editorTopSheet';
 import { SearchBottomSheet } from '../../../widgets/SearchDriver/searchBottomSheet';
@@ -17,14 +15,9 @@ import { TopSheet } from '../../../widgets/SearchDriver/topSheet';
 import { EndPinUpdate } from '../../pins/search/endPinUpdate';
 import { StartPinUpdate } from '../../pins/search/startPinUpdate';
 
-type Editor = 'start' | 'end' | null;
-
 /** The map items of a search: blue pin at the start, default pin at the destination, a line between. */
 export function searchMapItems(state: SearchDriveState): { markers: MapMarker[]; lines: MapLine[] } {
   const { startPoint, endPoint } = state;
-  const markers: MapMarker[] = [];
-  if (startPoint) markers.push({ id: 'end', position: startPoint, hue: 240 });
-  if (endPoint) markers.push({ id: 'start', position: endPoint });
   const lines: MapLine[] =
     startPoint && endPoint
       ? [
@@ -36,7 +29,7 @@ export function searchMapItems(state: SearchDriveState): { markers: MapMarker[];
           },
         ]
       : [];
-  return { markers, lines };
+  return { markers: rideMarkers(startPoint, endPoint), lines };
 }
 
 /**
@@ -47,28 +40,15 @@ export function SearchScreen() {
   const bloc = useLookup(SearchDriveBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
-  const pageId = usePageId();
-  const [editing, setEditing] = useState<Editor>(null);
   const mapController = useRef<MapController | undefined>(undefined);
   const initialCamera = useMemo(
     () => ({ target: bloc.state.startPoint ?? { latitude: 36.7538, longitude: 3.0588 }, zoom: 12 }),
     [],
   );
-
-  const onStartTap = () => setEditing((open) => (open ? null : 'start'));
-  const onEndTap = () => setEditing((open) => (open ? null : 'end'));
-
-  // The page keeps the back action only while it is on top: a pin page above it goes back by itself.
-  const isTop = useBlocState(navigator, (s) => s.entries.at(-1)?.id === pageId);
-  const editingNow = useRef(editing);
-  editingNow.current = editing;
-  useEffect(() => {
-    if (!isTop) return;
-    return navigator.claimBack(() => {
-      if (editingNow.current) setEditing(null);
-      else bloc.add(new ResetSearch());
-    });
-  }, [isTop, navigator, bloc]);
+  const { editing, onStartTap, onEndTap } = useEditors({
+    claimBack: true,
+    onBackWithoutEditor: () => bloc.add(new ResetSearch()),
+  });
 
   useBlocListener(
     bloc,
@@ -84,66 +64,33 @@ export function SearchScreen() {
   );
 
   const { markers, lines } = searchMapItems(state);
-  const screenClass = ['search-screen', editing && 'editing', editing && `editing-${editing}`]
-    .filter(Boolean)
-    .join(' ');
   return (
-    <div class={screenClass} data-testid="searchScreen">
-      <div class="search-map-area">
-        <div class="search-map">
-          <MapView
-            initialCamera={initialCamera}
-            markers={markers}
-            lines={lines}
-            zoomControlsEnabled={false}
-            myLocationEnabled={false}
-            label="map"
-            onMapCreated={(controller) => (mapController.current = controller)}
-          />
-        </div>
-        <div class="search-top" inert={editing !== null}>
-          <TopSheet onEditStart={onStartTap} onEditEnd={onEndTap} />
-        </div>
-        <div class="search-round-buttons" inert={editing !== null}>
-          <RoundMapButton
-            label="destination on the map"
-            testId="openEndPin"
-            onClick={() => navigator.push(EndPinUpdate.route(bloc))}
-          >
-            <Icon name="mapMarker" size={22} class="favorite" />
-          </RoundMapButton>
-          <RoundMapButton
-            label="start on the map"
-            testId="openStartPin"
-            onClick={() => navigator.push(StartPinUpdate.route(bloc))}
-          >
-            <Icon name="myLocation" size={22} />
-          </RoundMapButton>
-        </div>
-      </div>
-      <div class="search-bottom" inert={editing !== null}>
-        <SearchBottomSheet />
-      </div>
-      <div
-        class="search-editor end"
-        inert={editing !== 'end'}
-        aria-hidden={editing === 'end' ? undefined : 'true'}
-      >
-        <EndAddresses onClose={onEndTap} />
-        <div class="search-editor-panel">
-          <EndTopSheet open={editing === 'end'} onClose={onEndTap} />
-        </div>
-      </div>
-      <div
-        class="search-editor start"
-        inert={editing !== 'start'}
-        aria-hidden={editing === 'start' ? undefined : 'true'}
-      >
-        <StartAddresses onClose={onStartTap} />
-        <div class="search-editor-panel">
-          <StartTopSheet open={editing === 'start'} onClose={onStartTap} />
-        </div>
-      </div>
-    </div>
+    <RideMapLayout
+      editing={editing}
+      testId="searchScreen"
+      map={
+        <MapView
+          initialCamera={initialCamera}
+          markers={markers}
+          lines={lines}
+          zoomControlsEnabled={false}
+          myLocationEnabled={false}
+          label="map"
+          onMapCreated={(controller) => (mapController.current = controller)}
+        />
+      }
+      top={<TopSheet onEditStart={onStartTap} onEditEnd={onEndTap} />}
+      bottom={<SearchBottomSheet />}
+      onStartPin={() => navigator.push(StartPinUpdate.route(bloc))}
+      onEndPin={() => navigator.push(EndPinUpdate.route(bloc))}
+      start={{
+        list: <StartAddresses onClose={onStartTap} />,
+        panel: <StartTopSheet open={editing === 'start'} onClose={onStartTap} />,
+      }}
+      end={{
+        list: <EndAddresses onClose={onEndTap} />,
+        panel: <EndTopSheet open={editing === 'end'} onClose={onEndTap} />,
+      }}
+    />
   );
 }

@@ -1,10 +1,12 @@
 import type { Route } from '../../../platform/navigation';
-import type { SearchDriveBloc } from '../../../blocs/search_drive/searchDriveBloc';
-import { PinPage, pinRoute } from './pinPage';
+import { SearchDriveBloc } from '../../../blocs/search_drive/searchDriveBloc';
+import { pinRoute } from '../pinPage';
+import { SearchPinPage } from './searchPinPage';
 
 /** The destination chosen on the map. */
 export function EndPinUpdate() {
-  return <PinPage isStart={false} />;
+  return <SearchPinPage isStart={false} />;
 }
 
-EndPinUpdate.route = (bloc: SearchDriveBloc): Route => pinRoute('endPin', bloc, () => <EndPinUpdate />);
+EndPinUpdate.route = (bloc: SearchDriveBloc): Route =>
+  pinRoute('endPin', SearchDriveBloc, bloc, () => <EndPinUpdate />);

@@ -1,10 +1,12 @@
 import type { Route } from '../../../platform/navigation';
-import type { SearchDriveBloc } from '../../../blocs/search_drive/searchDriveBloc';
-import { PinPage, pinRoute } from './pinPage';
+import { SearchDriveBloc } from '../../../blocs/search_drive/searchDriveBloc';
+import { pinRoute } from '../pinPage';
+import { SearchPinPage } from './searchPinPage';
 
 /** The start chosen on the map. */
 export function StartPinUpdate() {
-  return <PinPage isStart={true} />;
+  return <SearchPinPage isStart={true} />;
 }
 
-StartPinUpdate.route = (bloc: SearchDriveBloc): Route => pinRoute('startPin', bloc, () => <StartPinUpdate />);
+StartPinUpdate.route = (bloc: SearchDriveBloc): Route =>
+  pinRoute('startPin', SearchDriveBloc, bloc, () => <StartPinUpdate />);
