@@ -12,6 +12,14 @@ import { Drive } from '../../../models/drive';
 import { PendingCalls } from '../../../testing/pendingCalls';
 import { renderWithShell } from '../../../testing/renderWithShell';
 import { PlanHistoryScreen } from './planHistoryScreen';
+import { VehicleTypesBloc } from '../../../blocs/vehicle_types/vehicleTypesBloc';
+import { AutoCompleteService } from '../../../places_client';
+import type { Type } from '../../../platform/bloc';
+import { createFakeMapView } from '../../../platform/map';
+import { DriveRepository } from '../../../repositories/driveRepository';
+import { MainRepository } from '../../../repositories/mainRepository';
+import { MapRepository } from '../../../repositories/mapRepository';
+import { PredictionRepository } from '../../../repositories/predictionRepository';
 
 const plannedJson = {
   id: 57,
@@ -31,7 +39,23 @@ async function open(answer?: Drive | Error) {
   const bloc = new PlanHistoryBloc({ getPlannedDrives: loads.fn, cancelDrive: cancels.fn });
   const shell = await renderWithShell({
     first: { kind: 'page', name: 'main', render: () => h('p', null, 'main') },
-    register: (registry) => registry.provide(PlanHistoryBloc, bloc),
+    mapView: createFakeMapView().MapView,
+    register: (registry) => {
+      registry.provide(PlanHistoryBloc, bloc);
+      // What the planning flow finds when it opens over the page; nothing here is called.
+      for (const type of [
+        PredictionRepository,
+        MapRepository,
+        MainRepository,
+        DriveRepository,
+        AutoCompleteService,
+      ])
+        registry.provide(type as Type<object>, {});
+      registry.provide(
+        VehicleTypesBloc,
+        new VehicleTypesBloc({ getVehicleTypes: () => new Promise(() => undefined) }),
+      );
+    },
   });
   if (answer !== undefined) bloc.add(new GetPlanHistory());
   await act(() => shell.navigator.push(PlanHistoryScreen.route({})));
@@ -100,12 +124,16 @@ describe('PlanHistoryScreen', () => {
       'Vos courses planifiées apparaîtront ici',
     );
     await click('planDriveButton');
-    await vi.waitFor(() =>
-      expect(navigator.state.entries.map((e) => e.route.name)).toEqual([
-        'main',
-        'plannedDrives',
-        'planDrive',
-      ]),
+    // The flow's code is loaded (and here compiled) when it is first opened.
+    await vi.waitFor(
+      () =>
+        expect(navigator.state.entries.map((e) => e.route.name)).toEqual([
+          'main',
+          'plannedDrives',
+          'planDrive',
+        ]),
+      { timeout: 10000 },
     );
+    expect(screen.getByTestId('planDriveScreen').dataset.step).toBe('1');
   });
 });
