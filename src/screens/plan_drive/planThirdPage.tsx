@@ -18,7 +18,7 @@ export function PlanThirdPage() {
   const bloc = useLookup(PlanDriveBloc);
   const state = useBlocState(bloc);
   const planHistory = useLookup(PlanHistoryBloc);
-  const rideSide = useRegistry().get(RideSide);
+  const registry = useRegistry();
   const navigator = useNavigator();
   const locale = useLocale();
   const latestLocale = useRef(locale);
@@ -34,7 +34,8 @@ export function PlanThirdPage() {
         t('Drive planned'),
         () => {
           planHistory.add(new GetPlanHistory());
-          rideSide
+          registry
+            .get(RideSide)
             .load()
             .then((side) => navigator.replaceAll(side.mainRoute()))
             .catch((error: unknown) => reportError(error, 'RideSide'));
