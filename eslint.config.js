@@ -110,4 +110,27 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The background push entry runs in the service worker: no interface and no SDK loaded eagerly.
+    files: [
+      'src/services/backgroundMessageHandler.ts',
+      'src/services/pushData.ts',
+      'src/platform/firebase/firebasePayload.ts',
+      'src/platform/notifications/localNotifications.ts',
+      'src/platform/notifications/webLocalNotifications.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: sdkRegex, message: 'The service worker loads the background entry: no SDK here.' },
+            { regex: preactRegex, message: 'The service worker loads the background entry: no UI here.' },
+            { group: ui, message: 'The service worker loads the background entry: no UI here.' },
+            { group: ['**/sandbox/**'], message: 'The app never imports the sandbox.' },
+          ],
+        },
+      ],
+    },
+  },
 );

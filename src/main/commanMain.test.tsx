@@ -22,11 +22,15 @@ function recordingParts(order: string[], store = new MemoryGeneralStore()) {
       sdkApp: () => Promise.reject(new Error('unused')),
       options: { apiKey: 'a', projectId: 'p', appId: 'i' },
     },
-    initNotifications: () => {
-      order.push('notifications');
-      return Promise.reject(new Error('no notification service'));
+    localNotifications: {
+      initialize: () => {
+        order.push('notifications');
+        return Promise.reject(new Error('no notification service'));
+      },
+      createChannel: async (channel) => void order.push(`channel ${JSON.stringify(channel)}`),
+      show: async () => undefined,
+      cancelAll: async () => undefined,
     },
-    createNotificationChannel: async () => void order.push('channel'),
     setForegroundPresentationOptions: async (options) =>
       void order.push(`presentation ${JSON.stringify(options)}`),
   });
@@ -45,7 +49,7 @@ describe('commanMain', () => {
       'open default',
       'open welcome',
       'notifications',
-      'channel',
+      'channel {"id":"high_importance_client_channel","name":"High Importance Notifications","importance":"high","sound":"clientnotif","vibration":true,"lights":false,"showBadge":true}',
       'presentation {"alert":false,"badge":false,"sound":true}',
     ]);
     expect(screen.getByTestId('splash')).toBeTruthy();

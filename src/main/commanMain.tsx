@@ -2,6 +2,7 @@ import { render } from 'preact';
 import { reportError, setErrorReporter } from '../platform/bloc';
 import { defaultContainer } from '../platform/storage';
 import { PlatformServices, type PlatformParts } from '../platform/platformServices';
+import { NotificationHandler } from '../services/notificationHandler';
 import { MyHttpOverrides } from '../shared/constants';
 import { fallbackLanguage, isLanguageCode, ZunoTranslations } from '../shared/zunoTranslations';
 import { App } from './app';
@@ -27,11 +28,12 @@ export async function commanMain(
   platform.storage = await parts.generalStore.open(defaultContainer);
   await parts.generalStore.open('welcome');
   // 6. Push and local-notification set-up, not waited for.
-  void (parts.initNotifications?.() ?? Promise.resolve()).catch((error: unknown) =>
+  void NotificationHandler.initNotifications(parts).catch((error: unknown) =>
     reportError(error, 'initNotifications'),
   );
   // 7. The Android notification channel (no channels elsewhere).
-  if (parts.hasNotificationChannels) await parts.createNotificationChannel?.();
+  if (parts.hasNotificationChannels)
+    await parts.localNotifications.createChannel(NotificationHandler.channel);
   // 8. Foreground pushes: no alert, no badge, sound only.
   await parts.setForegroundPresentationOptions?.({ alert: false, badge: false, sound: true });
   // 9. Registries and the frame, with the translations of French and of the stored language.

@@ -1,4 +1,5 @@
 import { createNativeDeviceInfo } from '../platform/device/deviceInfo';
+import { createNativeDialler } from '../platform/device/dialler';
 import { createNativeUpdatePrompt } from '../platform/device/updatePrompt';
 import { createFirebaseApp } from '../platform/firebase/firebaseApp';
 import { createNativeMessaging } from '../platform/firebase/nativeMessaging';
@@ -8,6 +9,7 @@ import { createConsoleLog } from '../platform/log/deviceLog';
 import { bindNativeBackButton, createNativeLifecycle } from '../platform/navigation/lifecycle';
 import type { PlatformParts } from '../platform/platformServices';
 import { createNativeLocationService } from '../platform/location';
+import { createNativeLocalNotifications } from '../platform/notifications/nativeLocalNotifications';
 import { createNativeGeneralStore, createNativeSecureStore } from '../platform/storage/nativeStores';
 import type { Settings } from './settings';
 
@@ -20,6 +22,7 @@ export async function createNativePlatform(settings: Settings): Promise<Platform
     createNativeLifecycle(),
     import('@capacitor/core'),
   ]);
+  const android = Capacitor.getPlatform() === 'android';
   return {
     name: 'native',
     generalStore,
@@ -27,13 +30,15 @@ export async function createNativePlatform(settings: Settings): Promise<Platform
     log: createConsoleLog(),
     deviceInfo,
     firebase: createFirebaseApp(settings.firebaseConfig),
-    messaging: createNativeMessaging(),
+    messaging: createNativeMessaging({ android }),
     phoneAuth: createNativePhoneAuth(),
     media: createNativeMedia(),
     lifecycle,
     location: createNativeLocationService(),
     updatePrompt: createNativeUpdatePrompt(),
-    hasNotificationChannels: Capacitor.getPlatform() === 'android',
+    localNotifications: createNativeLocalNotifications(),
+    dialler: createNativeDialler(),
+    hasNotificationChannels: android,
     bindBackButton: bindNativeBackButton,
   };
 }

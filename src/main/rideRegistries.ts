@@ -2,6 +2,8 @@ import { reportError, type Registry } from '../platform/bloc';
 import type { PlatformServices } from '../platform/platformServices';
 import { PlanHistoryBloc } from '../blocs/plan_history/planHistoryBloc';
 import { GetPlanHistory } from '../blocs/plan_history/planHistoryEvent';
+import { DriveBloc } from '../blocs/drive/driveBloc';
+import { GetDrive } from '../blocs/drive/driveEvent';
 import { VehicleTypesBloc } from '../blocs/vehicle_types/vehicleTypesBloc';
 import { GetVehicleTypes } from '../blocs/vehicle_types/vehicleTypesEvent';
 import { CurrentLocationCubit } from '../cubits/current_location/currentLocationCubit';
@@ -16,6 +18,9 @@ import { MapRepository } from '../repositories/mapRepository';
 import { PlanHistoryRepository } from '../repositories/planHistoryRepository';
 import { PredictionRepository } from '../repositories/predictionRepository';
 import { AppMainLayout } from '../screens/main_screens/appMainLayout';
+import { HomeSideHolders } from '../screens/main_screens/homeSideHolders';
+import { SearchDriveBloc } from '../blocs/search_drive/searchDriveBloc';
+import { PredictionsCubit } from '../cubits/predictions/predictionsCubit';
 import { createBackendClient } from '../shared/constants';
 import { fallbackLanguage, isLanguageCode } from '../shared/zunoTranslations';
 import type { RegistryContext } from './registries';
@@ -58,17 +63,41 @@ export function registerRideSide(
         ),
     )
     .register(HistoryRepository, () => new HistoryRepository(createBackendClient()));
+  // The drive holder fetches the current drive when it is made; later sessions ask again.
+  let driveBlocMade = false;
   holders
     .register(CurrentLocationCubit, (r) => new CurrentLocationCubit(r.get(LocationRepository)))
     .register(PlanHistoryBloc, (r) => new PlanHistoryBloc(r.get(PlanHistoryRepository)))
+    .register(DriveBloc, (r) => {
+      const bloc = new DriveBloc(r.get(DriveRepository));
+      driveBlocMade = true;
+      bloc.add(new GetDrive());
+      return bloc;
+    })
     .register(VehicleTypesBloc, (r) => {
       const bloc = new VehicleTypesBloc(r.get(MainRepository));
       bloc.add(new GetVehicleTypes());
       return bloc;
-    });
+    })
+    .provide(
+      HomeSideHolders,
+      new HomeSideHolders(
+        (r) =>
+          new SearchDriveBloc(
+            r.get(DriveRepository),
+            r.get(MainRepository),
+            r.get(MapRepository),
+            r.get(PredictionRepository),
+          ),
+        (r) => new PredictionsCubit(r.get(AutoCompleteService)),
+      ),
+    );
   return {
     startSession(registry) {
       registry.get(PlanHistoryBloc).add(new GetPlanHistory());
+      // A drive may be under way from another device or an earlier run: the main layout shows it.
+      if (driveBlocMade) registry.get(DriveBloc).add(new GetDrive());
+      else registry.get(DriveBloc);
       registry
         .get(CurrentLocationCubit)
         .getCurrentLocation()

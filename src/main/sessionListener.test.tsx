@@ -24,7 +24,7 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 describe('start with a stored token the backend accepts', () => {
-  it('reads the profile twice, asks for the device position and the planned drive, and opens the main layout', async () => {
+  it('reads the profile twice, asks for the device position, the current drive and the planned drive, and opens the main layout', async () => {
     const profile = { body: { clientInfos: { id: 1, firstname: 'Amina', lastname: 'Benali', gender: 2 } } };
     server.reply(profile, profile, { body: [] });
     const location = new FakeLocationService();
@@ -41,6 +41,10 @@ describe('start with a stored token the backend accepts', () => {
     expect(profileReads).toHaveLength(2);
     expect(profileReads.every((r) => r.headers.authorization === 'Bearer tok')).toBe(true);
     await vi.waitFor(() => expect(location.calls).toContain('getLocation'));
+    // The current drive is asked for once per sign-in, with the session's token.
+    const driveReads = () => server.requests.filter((r) => r.path === '/api/client/drive/current');
+    await vi.waitFor(() => expect(driveReads()).toHaveLength(1));
+    expect(driveReads()[0]?.headers.authorization).toBe('Bearer tok');
     await vi.waitFor(() =>
       expect(server.requests.filter((r) => r.path === '/api/client/drivePlanned')).toHaveLength(1),
     );

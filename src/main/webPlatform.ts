@@ -4,11 +4,13 @@ import { createWebMessaging } from '../platform/firebase/webMessaging';
 import { createWebPhoneAuth } from '../platform/firebase/phoneAuthWeb';
 import { createWebMedia } from '../platform/media/webMedia';
 import { createWebDeviceInfo } from '../platform/device/deviceInfo';
+import { createWebDialler } from '../platform/device/dialler';
 import { webUpdatePrompt } from '../platform/device/updatePrompt';
 import { createConsoleLog } from '../platform/log/deviceLog';
 import { createWebLifecycle } from '../platform/navigation/lifecycle';
 import type { PlatformParts } from '../platform/platformServices';
 import { createWebLocationService } from '../platform/location';
+import { createWebLocalNotifications } from '../platform/notifications/webLocalNotifications';
 import { createWebGeneralStore, createWebSecureStore } from '../platform/storage';
 import type { Settings } from './settings';
 
@@ -46,6 +48,8 @@ export async function createPlatform(settings: Settings): Promise<PlatformParts>
     lifecycle: createWebLifecycle(),
     location: createWebLocationService(),
     updatePrompt: webUpdatePrompt,
+    localNotifications: createWebLocalNotifications(),
+    dialler: createWebDialler(),
     hasNotificationChannels: false,
   };
 }

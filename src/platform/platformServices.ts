@@ -1,4 +1,5 @@
 import type { DeviceInfo } from './device/deviceInfo';
+import type { Dialler } from './device/dialler';
 import type { UpdatePrompt } from './device/updatePrompt';
 import type { FirebaseApp } from './firebase/firebaseApp';
 import type { PushMessaging } from './firebase/messaging';
@@ -6,6 +7,7 @@ import type { PhoneAuth } from './firebase/phoneAuth';
 import type { DeviceLog } from './log/deviceLog';
 import type { Media } from './media/media';
 import type { LocationService } from './location';
+import type { LocalNotifications } from './notifications/localNotifications';
 import type { AppLifecycle } from './navigation/lifecycle';
 import type { GeneralStore, SecureStore, StoreContainer } from './storage';
 
@@ -25,11 +27,17 @@ export interface PlatformParts {
   readonly lifecycle: AppLifecycle;
   readonly location: LocationService;
   readonly updatePrompt: UpdatePrompt;
+  /** The app's own entries in the notification tray. */
+  readonly localNotifications: LocalNotifications;
+  /** Hands "tel:" addresses to the system's phone app. */
+  readonly dialler: Dialler;
   /** Android notification channels exist only on Android. */
   readonly hasNotificationChannels: boolean;
-  /** Registers the background push entry and starts the local-notification service. */
-  initNotifications?(): Promise<void>;
-  createNotificationChannel?(): Promise<void>;
+  /**
+   * How the system presents a push that arrives in the foreground. Browsers show none by themselves and
+   * the Capacitor messaging plugin takes it only from the native project's configuration
+   * (`FirebaseMessaging.presentationOptions`, to be ["sound"]), so no target sets it at run time.
+   */
   setForegroundPresentationOptions?(options: {
     alert: boolean;
     badge: boolean;
@@ -48,5 +56,22 @@ export class PlatformServices {
 
   get lifecycle(): AppLifecycle {
     return this.parts.lifecycle;
+  }
+
+  get messaging(): PushMessaging {
+    return this.parts.messaging;
+  }
+
+  get localNotifications(): LocalNotifications {
+    return this.parts.localNotifications;
+  }
+
+  get dialler(): Dialler {
+    return this.parts.dialler;
+  }
+
+  /** Android is the only system with notification channels, and the only one whose pushes carry an Android section. */
+  get isAndroid(): boolean {
+    return this.parts.hasNotificationChannels;
   }
 }

@@ -1,4 +1,5 @@
 import { FakeDeviceInfo } from '../platform/device/deviceInfo';
+import { FakeDialler } from '../platform/device/dialler';
 import { webUpdatePrompt } from '../platform/device/updatePrompt';
 import type { FirebaseApp } from '../platform/firebase/firebaseApp';
 import { FakePushMessaging } from '../platform/firebase/messaging';
@@ -9,6 +10,7 @@ import { FakeLifecycle } from '../platform/navigation/lifecycle';
 import type { PlatformParts } from '../platform/platformServices';
 import { MemoryGeneralStore, MemorySecureStore } from '../platform/storage';
 import { FakeLocationService } from '../platform/location';
+import { FakeLocalNotifications } from '../platform/notifications/fakeLocalNotifications';
 
 export const fakeFirebase: FirebaseApp = {
   initialize: async () => undefined,
@@ -31,6 +33,8 @@ export function fakePlatformParts(overrides: Partial<PlatformParts> = {}) {
     lifecycle: new FakeLifecycle(),
     location: new FakeLocationService(),
     updatePrompt: webUpdatePrompt,
+    localNotifications: new FakeLocalNotifications(),
+    dialler: new FakeDialler(),
     hasNotificationChannels: false,
     ...overrides,
   };

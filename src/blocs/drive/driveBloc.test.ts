@@ -6,6 +6,7 @@ import { Vehicle } from '../../models/vehicle';
 import type { CurrentDriveData } from '../../repositories/driveRepository';
 import { BlocStatus } from '../../shared/enumerations';
 import { PendingCalls } from '../../testing/pendingCalls';
+import { currentDriveJson, driverJson, vehicleJson } from '../../testing/rideFixtures';
 import { DriveBloc } from './driveBloc';
 import {
   CancelDrive,
@@ -18,41 +19,13 @@ import {
 } from './driveEvent';
 import { DriveInitial, DriveLoading, DriveReceived, type DriveState } from './driveState';
 
-const driveJson = {
-  id: 41,
-  start_point: { latitude: 36.75, longitude: 3.05 },
-  start_name: 'Place des Martyrs',
-  end_point: { latitude: 36.69, longitude: 3.21 },
-  end_name: 'Aéroport',
-  duration: 25,
-  price: 650,
-  distance: 12345.6,
-  driveToken: 'dt-41',
-  status: 5,
-};
-const vehicleJson = {
-  id: 3,
-  type_vehicle: { id: 2, name: 'Confort', avatar: 'types/2.png' },
-  brand_vehicle: 'Renault Symbol',
-  plate_vehicle: '01234-116-16',
-  color_vehicle: 'FF0000',
-  image: 'vehicles/3.jpg',
-};
-const driverJson = (latitude = 36.74) => ({
-  id: 9,
-  firstname: 'Karim',
-  lastname: 'Haddad',
-  phone: '+213555000009',
-  position: { latitude, longitude: 3.06 },
-  vehicle: vehicleJson,
-  rating: 4,
-  avatar: 'drivers/9.jpg',
-});
+const driveJson = currentDriveJson;
+const driverAt = (latitude: number) => ({ ...driverJson, position: { latitude, longitude: 3.06 } });
 
 const received = (driver = true) =>
   new DriveReceived(
     Drive.fromJson(driveJson),
-    driver ? Driver.fromJson(driverJson()) : undefined,
+    driver ? Driver.fromJson(driverJson) : undefined,
     driver ? Vehicle.fromJson(vehicleJson) : undefined,
   );
 
@@ -79,11 +52,11 @@ describe('DriveBloc: fetching the current drive', () => {
   it('reads the drive with its driver and the driver’s vehicle', async () => {
     const { bloc, states, current } = given();
     bloc.add(new GetDrive());
-    await current.answer({ drive: driveJson, driver: driverJson() });
+    await current.answer({ drive: driveJson, driver: driverJson });
     expect(states[0]).toEqual(new DriveLoading());
     const state = states[1] as DriveReceived;
     expect(state).toBeInstanceOf(DriveReceived);
-    expect(state.drive).toMatchObject({ id: 41, token: 'dt-41', status: 5 });
+    expect(state.drive).toMatchObject({ id: 41, token: 'dt-1', status: 5 });
     expect(state.driver).toMatchObject({ fullName: 'Karim Haddad', rating: 4 });
     expect(state.vehicle).toMatchObject({ vehiclePlate: '01234-116-16', vehicleColor: 'FF0000' });
     expect([state.actionStatus, state.errorMessage]).toEqual([BlocStatus.initial, '']);
@@ -130,7 +103,7 @@ describe('DriveBloc: driver refresh and pushed statuses', () => {
     const { bloc, current } = given(received());
     bloc.add(new GetDriver());
     bloc.add(new UpdateStatus(6));
-    await current.answer({ drive: { ...driveJson, status: 5 }, driver: driverJson(36.8) });
+    await current.answer({ drive: { ...driveJson, status: 5 }, driver: driverAt(36.8) });
     const state = bloc.state as DriveReceived;
     expect(state.drive.status).toBe(6);
     expect(state.driver?.position?.latitude).toBe(36.8);
@@ -185,7 +158,7 @@ describe('DriveBloc: cancel and review', () => {
   it('reviews the held drive by its id and token, then shows the home side', async () => {
     const { bloc, states, review } = given(received());
     bloc.add(new ReviewDrive('Très bien', 4));
-    expect(review.calls).toEqual([['Très bien', 41, 4, 'dt-41']]);
+    expect(review.calls).toEqual([['Très bien', 41, 4, 'dt-1']]);
     await review.answer(true);
     expect(states.at(-1)).toEqual(new DriveInitial());
   });

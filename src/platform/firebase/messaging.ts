@@ -6,13 +6,21 @@ export interface PushMessage {
   readonly notification?: {
     readonly title?: string;
     readonly body?: string;
-    /** Present on Android (and in the sandbox, which speaks like an Android device). */
+    /**
+     * Present on Android only (and in the sandbox, which speaks like an Android device); web and iOS
+     * messages carry none.
+     */
     readonly android?: Readonly<Record<string, unknown>>;
   };
   readonly data: Readonly<Record<string, string>>;
 }
 
-/** The push service: permission, the device token and the three message sources. */
+/**
+ * The push service: permission, the device token and the three message sources. `createWebMessaging`
+ * (firebase/messaging, the app's service worker as background entry), `createNativeMessaging` (the
+ * Capacitor Firebase messaging plugin), `createSandboxMessaging` (the sandbox's relay) and
+ * `FakePushMessaging`. Each `on…` call returns the function that ends that subscription.
+ */
 export interface PushMessaging {
   /** Asks once (browsers have no separate alert/badge/sound choices); never throws. */
   requestPermission(): Promise<PermissionAnswer>;

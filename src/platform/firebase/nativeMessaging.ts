@@ -2,8 +2,11 @@ import type { PermissionAnswer, PushMessage, PushMessaging } from './messaging';
 
 type Plugin = typeof import('@capacitor-firebase/messaging').FirebaseMessaging;
 
-/** Firebase Cloud Messaging on Android and iOS through the Capacitor plugin. */
-export function createNativeMessaging(): PushMessaging {
+/**
+ * Firebase Cloud Messaging on Android and iOS through the Capacitor plugin. Messages received on Android
+ * carry an Android section (the plugin does not pass its content on); those on iOS none.
+ */
+export function createNativeMessaging(options: { android: boolean }): PushMessaging {
   const plugin = (): Promise<Plugin> =>
     import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
   const toMessage = (n: { id?: string; title?: string; body?: string; data?: unknown }): PushMessage => ({
@@ -11,7 +14,7 @@ export function createNativeMessaging(): PushMessaging {
     notification: {
       ...(n.title ? { title: n.title } : {}),
       ...(n.body ? { body: n.body } : {}),
-      android: {},
+      ...(options.android ? { android: {} } : {}),
     },
     data: Object.fromEntries(
       Object.entries((n.data ?? {}) as Record<string, unknown>).filter(

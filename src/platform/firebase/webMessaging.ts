@@ -1,54 +1,83 @@
 import type { FirebaseApp } from './firebaseApp';
+import { fromFirebasePayload, tappedFirebaseMessage } from './firebasePayload';
 import type { PushMessage, PushMessaging } from './messaging';
 import { askNotificationPermission } from './webPermission';
 
-/** Firebase Cloud Messaging in the browser; `firebase/messaging` loads on first use. */
-export function createWebMessaging(options: {
+type Sdk = typeof import('firebase/messaging');
+
+export interface WebMessagingOptions {
   app: FirebaseApp;
+  /** The web-push key of the Firebase project; without it the browser gets no token. */
   vapidKey?: string;
-  serviceWorker?: string;
-}): PushMessaging {
-  const messaging = async () => {
-    const sdk = await import('firebase/messaging');
-    if (!(await sdk.isSupported())) return undefined;
-    return { sdk, instance: sdk.getMessaging(await options.app.sdkApp()) };
-  };
-  const toMessage = (payload: {
-    messageId?: string;
-    notification?: { title?: string; body?: string };
-    data?: Record<string, string>;
-  }): PushMessage => ({
-    ...(payload.messageId ? { messageId: payload.messageId } : {}),
-    ...(payload.notification ? { notification: { ...payload.notification, android: {} } } : {}),
-    data: payload.data ?? {},
-  });
+  /** The page's service worker container; `navigator.serviceWorker` by default. */
+  serviceWorker?: Pick<
+    ServiceWorkerContainer,
+    'getRegistration' | 'addEventListener' | 'removeEventListener'
+  >;
+  loadSdk?: () => Promise<Sdk>;
+}
+
+/**
+ * Firebase Cloud Messaging in the browser; `firebase/messaging` loads on first use. The app's one service
+ * worker is the background entry: without it, a web-push key or browser push, there is no token and the
+ * foreground stream stays silent, and nothing else changes.
+ */
+export function createWebMessaging(options: WebMessagingOptions): PushMessaging {
+  const container =
+    options.serviceWorker ??
+    (typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined);
+  const loadSdk = options.loadSdk ?? (() => import('firebase/messaging'));
+  let loading: Promise<{ sdk: Sdk; instance: ReturnType<Sdk['getMessaging']> } | undefined> | undefined;
+  const messaging = () =>
+    (loading ??= (async () => {
+      try {
+        const sdk = await loadSdk();
+        if (!(await sdk.isSupported())) return undefined;
+        return { sdk, instance: sdk.getMessaging(await options.app.sdkApp()) };
+      } catch {
+        // The SDK's code could not be had (offline): the next use tries again.
+        loading = undefined;
+        return undefined;
+      }
+    })());
+
   return {
     requestPermission: askNotificationPermission,
     async getToken() {
+      if (!options.vapidKey || !container) return null;
+      const registration = await container.getRegistration();
+      if (!registration) return null;
       const loaded = await messaging();
-      if (!loaded || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return null;
-      const registration = await navigator.serviceWorker.register(
-        options.serviceWorker ?? 'firebase-messaging-sw.js',
-      );
+      if (!loaded) return null;
       const token = await loaded.sdk.getToken(loaded.instance, {
+        vapidKey: options.vapidKey,
         serviceWorkerRegistration: registration,
-        ...(options.vapidKey ? { vapidKey: options.vapidKey } : {}),
       });
       return token || null;
     },
+    // A tap on a notification while the app was closed opens it; the worker then posts the message, which
+    // arrives on the opened-from-notification stream.
     getInitialMessage: async () => null,
     onMessage(listener) {
       let stop: (() => void) | undefined;
       let stopped = false;
       void messaging().then((loaded) => {
         if (!loaded || stopped) return;
-        stop = loaded.sdk.onMessage(loaded.instance, (payload) => listener(toMessage(payload)));
+        stop = loaded.sdk.onMessage(loaded.instance, (payload) => listener(fromFirebasePayload(payload)));
       });
       return () => {
         stopped = true;
         stop?.();
       };
     },
-    onMessageOpenedApp: () => () => undefined,
+    onMessageOpenedApp(listener: (message: PushMessage) => void) {
+      if (!container) return () => undefined;
+      const onPost = (event: Event) => {
+        const message = tappedFirebaseMessage((event as MessageEvent).data);
+        if (message) listener(message);
+      };
+      container.addEventListener('message', onPost);
+      return () => container.removeEventListener('message', onPost);
+    },
   };
 }

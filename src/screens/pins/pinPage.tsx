@@ -13,6 +13,8 @@ import { MapPosition } from '../../models/mapPosition';
 import { BlocStatus } from '../../shared/enumerations';
 import { useLocale } from '../../shared/locale';
 import { RaisedButton, Spinner } from '../../widgets/buttons';
+import { RoundMapButton } from '../../widgets/Home/roundMapButton';
+import { Icon } from '../../widgets/icons';
 
 /** A full page whose content finds the given holder (the flow's own) under its type. */
 export function pinRoute<T>(name: string, type: Type<T>, holder: T, page: () => preact.VNode): Route {
@@ -48,7 +50,7 @@ export function PinPage<S>(props: {
   const { isStart, holder, pinStatus } = props;
   const navigator = useNavigator();
   const pageId = usePageId();
-  const { t } = useLocale();
+  const { t, code } = useLocale();
   const initialCamera = useMemo(() => props.initialCamera, []);
   const pinPosition = useRef<LatLng>(initialCamera.target);
   const status = useBlocState(holder, pinStatus);
@@ -78,6 +80,12 @@ export function PinPage<S>(props: {
         <path d="M12 23s-8-7.1-8-13a8 8 0 0 1 16 0c0 5.9-8 13-8 13z" fill="currentColor" />
         <circle cx="12" cy="10" r="3" fill="#fff" />
       </svg>
+      {/* Installed web apps on iOS have no system back button: the page offers its own way back. */}
+      <div class="pin-page-back">
+        <RoundMapButton label="back" testId="pinPageBack" onClick={() => navigator.back()}>
+          <Icon name={code === 'ar' ? 'chevronRight' : 'chevronLeft'} size={22} />
+        </RoundMapButton>
+      </div>
       <div class="pin-page-confirm">
         <RaisedButton
           class="full-width pin-confirm-button"

@@ -33,7 +33,7 @@ export function EditorAddressList(props: { isStart: boolean; children: Component
 }
 
 /** The suggestions of one editor; they are cleared whenever that end changes. */
-function EditorAddresses(props: { isStart: boolean; onClose: () => void }) {
+function EditorAddresses(props: { isStart: boolean; open: boolean; onClose: () => void }) {
   const bloc = useLookup(SearchDriveBloc);
   const predictions = useLookup(PredictionsCubit);
   const { isStart } = props;
@@ -45,25 +45,28 @@ function EditorAddresses(props: { isStart: boolean; onClose: () => void }) {
   );
   return (
     <EditorAddressList isStart={isStart}>
-      <PredictionSection
-        variant="editor"
-        onPick={(prediction) => {
-          bloc.add(
-            isStart
-              ? new EditStartSearch(prediction.placeId, prediction.description)
-              : new UpdateEndSearch(prediction.placeId, prediction.description),
-          );
-          props.onClose();
-        }}
-      />
+      {/* Both editors follow the same suggestions: only the open one lists them. */}
+      {props.open && (
+        <PredictionSection
+          variant="editor"
+          onPick={(prediction) => {
+            bloc.add(
+              isStart
+                ? new EditStartSearch(prediction.placeId, prediction.description)
+                : new UpdateEndSearch(prediction.placeId, prediction.description),
+            );
+            props.onClose();
+          }}
+        />
+      )}
     </EditorAddressList>
   );
 }
 
-export function StartAddresses(props: { onClose: () => void }) {
-  return <EditorAddresses isStart={true} onClose={props.onClose} />;
+export function StartAddresses(props: { open: boolean; onClose: () => void }) {
+  return <EditorAddresses isStart={true} {...props} />;
 }
 
-export function EndAddresses(props: { onClose: () => void }) {
-  return <EditorAddresses isStart={false} onClose={props.onClose} />;
+export function EndAddresses(props: { open: boolean; onClose: () => void }) {
+  return <EditorAddresses isStart={false} {...props} />;
 }

@@ -61,7 +61,12 @@ export function RideMapLayout(props: {
   end: { list: ComponentChildren; panel: ComponentChildren };
 }) {
   const { editing } = props;
-  const screenClass = ['search-screen', editing && 'editing', editing && `editing-${editing}`]
+  const screenClass = [
+    'search-screen',
+    props.bottom === undefined && 'no-bottom',
+    editing && 'editing',
+    editing && `editing-${editing}`,
+  ]
     .filter(Boolean)
     .join(' ');
   const editor = (which: 'start' | 'end') => (
@@ -76,11 +81,11 @@ export function RideMapLayout(props: {
   );
   return (
     <div class={screenClass} data-testid={props.testId}>
+      <div class="search-top" inert={editing !== null}>
+        {props.top}
+      </div>
       <div class="search-map-area">
         <div class="search-map">{props.map}</div>
-        <div class="search-top" inert={editing !== null}>
-          {props.top}
-        </div>
         <div class="search-round-buttons" inert={editing !== null}>
           <RoundMapButton label="destination on the map" testId="openEndPin" onClick={props.onEndPin}>
             <Icon name="mapMarker" size={22} class="favorite" />

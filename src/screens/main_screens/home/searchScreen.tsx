@@ -84,11 +84,11 @@ export function SearchScreen() {
       onStartPin={() => navigator.push(StartPinUpdate.route(bloc))}
       onEndPin={() => navigator.push(EndPinUpdate.route(bloc))}
       start={{
-        list: <StartAddresses onClose={onStartTap} />,
+        list: <StartAddresses open={editing === 'start'} onClose={onStartTap} />,
         panel: <StartTopSheet open={editing === 'start'} onClose={onStartTap} />,
       }}
       end={{
-        list: <EndAddresses onClose={onEndTap} />,
+        list: <EndAddresses open={editing === 'end'} onClose={onEndTap} />,
         panel: <EndTopSheet open={editing === 'end'} onClose={onEndTap} />,
       }}
     />
