@@ -136,16 +136,24 @@ describe('asking for a ride now', () => {
 
     await page.getByTestId('openEndPin').click();
     const pinMap = page.getByTestId('endPinPage').getByRole('region', { name: 'map' });
-    await pinMap
-      .locator('.leaflet-marker-pane, .leaflet-overlay-pane')
-      .first()
-      .waitFor({ state: 'attached' });
+    await pinMap.locator('.leaflet-map-pane').waitFor({ state: 'attached' });
     const box = (await pinMap.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2 + 120, box.y + box.height / 2 - 60, { steps: 10 });
-    await page.mouse.up();
+    const drag = async (dx: number, dy: number) => {
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 4];
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x + dx, y + dy, { steps: 10 });
+      await page.mouse.up();
+    };
+    // Far out at sea there is no address: the page stays open and says so; the pin can be moved again.
+    await drag(0, 400);
+    await drag(0, 400);
+    await page.getByTestId('confirmEndPin').click();
+    await page.getByTestId('messageBar').getByText("Couldn't get startpoint").waitFor();
+    expect(await page.getByTestId('endPinPage').isVisible()).toBe(true);
     const before = await endName.textContent();
+    await drag(120, -400);
+    await drag(0, -460);
     await page.getByTestId('confirmEndPin').click();
     await page.getByTestId('endPinPage').waitFor({ state: 'detached' });
     expect(await endName.textContent()).not.toBe(before);

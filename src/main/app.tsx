@@ -7,6 +7,10 @@ import { reportError, type Registry } from '../platform/bloc';
 import { RegistryProvider, useBlocListener, useLookup, useRegistry } from '../platform/bloc/blocProviders';
 import { AppNavigator, bindBrowserHistory, NavigatorView, setRootNavigator } from '../platform/navigation';
 import { PlatformServices } from '../platform/platformServices';
+import { createLeafletMapView, MapViewProvider, positionSourceOf } from '../platform/map';
+import { MapTextsProvider } from '../platform/map/mapTexts';
+import type { MapTexts } from '../platform/map/mapTypes';
+import { accessibleNamesOf } from '../shared/accessibleNames';
 import { createLocale, LocaleContext, useLocale } from '../shared/locale';
 import { createMaterialColor, cssColor } from '../shared/palette';
 import {
@@ -30,6 +34,11 @@ export function App(props: { registry: Registry; translations: ZunoTranslations 
     setRootNavigator(created);
     return created;
   }, []);
+  // Every map of the app draws the device's own position from the location service, when asked to.
+  const mapView = useMemo(
+    () => createLeafletMapView({ positionSource: positionSourceOf(platform.parts.location) }),
+    [platform],
+  );
   const [, setRevision] = useState(0);
   // Read at every build, as the language dialog writes it.
   const stored = platform.storage.read('lang');
@@ -44,6 +53,11 @@ export function App(props: { registry: Registry; translations: ZunoTranslations 
       }),
     [code, props.translations, platform],
   );
+
+  const mapTexts = useMemo((): MapTexts => {
+    const names = accessibleNamesOf(locale);
+    return { zoomIn: names.zoomIn, zoomOut: names.zoomOut, seatNames: code === 'ar' ? 'ar' : 'fr' };
+  }, [locale, code]);
 
   useEffect(() => {
     document.documentElement.lang = code;
@@ -70,14 +84,18 @@ export function App(props: { registry: Registry; translations: ZunoTranslations 
   return (
     <RegistryProvider registry={props.registry}>
       <LocaleContext.Provider value={locale}>
-        <div class="app" style={themeStyle()}>
-          <SessionListener navigator={navigator} />
-          <NavigatorView
-            navigator={navigator}
-            bar={(n) => <MessageBarView navigator={n} />}
-            rtlSlides={code === 'ar'}
-          />
-        </div>
+        <MapTextsProvider texts={mapTexts}>
+          <div class="app" style={themeStyle()}>
+            <SessionListener navigator={navigator} />
+            <MapViewProvider implementation={mapView}>
+              <NavigatorView
+                navigator={navigator}
+                bar={(n) => <MessageBarView navigator={n} />}
+                rtlSlides={code === 'ar'}
+              />
+            </MapViewProvider>
+          </div>
+        </MapTextsProvider>
       </LocaleContext.Provider>
     </RegistryProvider>
   );

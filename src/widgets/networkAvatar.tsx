@@ -1,4 +1,5 @@
 import { useState } from 'preact/hooks';
+import { useAccessibleNames } from '../shared/accessibleNames';
 import { Icon, type IconName } from './icons';
 
 /** A round picture from the network: a spinner while it loads, the user icon without one or on failure. */
@@ -18,6 +19,7 @@ export function NetworkAvatar(props: {
   // A new address (a new avatar after an upload) starts loading afresh, even after a failure.
   const status = loaded.url === props.url ? loaded.status : 'loading';
   const setStatus = (next: 'loaded' | 'failed') => setLoaded({ url: props.url, status: next });
+  const names = useAccessibleNames();
   const size = props.radius * 2;
   const showImage = props.url !== null && status !== 'failed';
   return (
@@ -36,7 +38,7 @@ export function NetworkAvatar(props: {
       )}
       {showImage && status === 'loading' && <span class="avatar-spinner" aria-hidden="true" />}
       {!showImage && props.fallback !== 'empty' && (
-        <Icon name={props.icon ?? 'user'} size={Math.round(size * 0.6)} label="avatar" />
+        <Icon name={props.icon ?? 'user'} size={Math.round(size * 0.6)} label={names.avatar} />
       )}
     </span>
   );

@@ -6,12 +6,6 @@ import { SearchDriveBloc } from '../../blocs/search_drive/searchDriveBloc';
 import { PredictionsCubit } from '../../cubits/predictions/predictionsCubit';
 import { reportError } from '../../platform/bloc';
 import { BlocProvider, useBlocState, useLookup } from '../../platform/bloc/blocProviders';
-import {
-  MapViewProvider,
-  createLeafletMapView,
-  positionSourceOf,
-  type MapViewComponent,
-} from '../../platform/map';
 import { Scaffold, useNavigator, type AppLifecycleState, type Route } from '../../platform/navigation';
 import { PlatformServices } from '../../platform/platformServices';
 import { NotificationRepository, type NotificationContext } from '../../repositories/notificationRepository';
@@ -27,8 +21,6 @@ import { OnBoarding } from '../onboarding/onBoarding';
 import { DriveLayout } from './drive/driveLayout';
 import { HomeLayout } from './home/homeLayout';
 import { HomeSideHolders } from './homeSideHolders';
-
-let mapView: MapViewComponent | undefined;
 
 /**
  * The main page: the drawer, and the body that follows the current drive — the home side without one,
@@ -51,14 +43,11 @@ export function AppMainLayout() {
     [platform, drive],
   );
   useHandleNotification();
-  mapView ??= createLeafletMapView({ positionSource: positionSourceOf(platform.parts.location) });
   const pages = useDrawerPages();
   return (
     <Scaffold drawer={() => <CustomDrawer pages={pages} />} class="main-layout">
       <div class="main-body" data-testid="mainLayout" data-side={side}>
-        <MapViewProvider implementation={mapView}>
-          {side === 'home' ? <HomeSide /> : side === 'drive' ? <DriveLayout /> : <OnBoarding />}
-        </MapViewProvider>
+        {side === 'home' ? <HomeSide /> : side === 'drive' ? <DriveLayout /> : <OnBoarding />}
       </div>
     </Scaffold>
   );

@@ -71,7 +71,7 @@ export function CongratsAlert() {
         onClick={() => bloc.add(new ReviewDrive(comment, starValue))}
       >
         <span dir="auto">{t('confirm_arrivage')}</span>
-        {loading && <Spinner size={18} stroke={2} class="button-spinner" label="loading" />}
+        {loading && <Spinner size={18} stroke={2} class="button-spinner" />}
       </RaisedButton>
     </DriveAlertFrame>
   );

@@ -2,6 +2,7 @@ import { useState } from 'preact/hooks';
 import { imageUrlOf } from '../../models/config';
 import type { Driver } from '../../models/driver';
 import type { Vehicle } from '../../models/vehicle';
+import { useAccessibleNames } from '../../shared/accessibleNames';
 import { useLocale } from '../../shared/locale';
 import { Icon } from '../icons';
 import { NetworkAvatar } from '../networkAvatar';
@@ -55,20 +56,21 @@ export function VehiclePicture(props: { path: string | undefined }) {
   });
   const status = state.url === url ? state.status : 'loading';
   const shown = url !== undefined && status !== 'failed';
+  const names = useAccessibleNames();
   return (
     <span class="vehicle-picture" data-testid="vehiclePicture" data-status={shown ? status : 'failed'}>
       {shown && (
         <img
           key={url}
           src={url}
-          alt=""
+          alt={names.vehiclePicture}
           hidden={status !== 'loaded'}
           onLoad={() => setState({ url, status: 'loaded' })}
           onError={() => setState({ url, status: 'failed' })}
         />
       )}
       {shown && status === 'loading' && <span class="avatar-spinner vehicle-spinner" aria-hidden="true" />}
-      {!shown && <Icon name="car" size={36} label="vehicle" />}
+      {!shown && <Icon name="car" size={36} label={names.vehiclePicture} />}
     </span>
   );
 }

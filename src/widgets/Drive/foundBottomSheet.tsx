@@ -1,5 +1,6 @@
 import { useState } from 'preact/hooks';
 import type { DriveReceived } from '../../blocs/drive/driveState';
+import { useAccessibleNames } from '../../shared/accessibleNames';
 import { useLocale } from '../../shared/locale';
 import { Icon } from '../icons';
 import { CallButton } from './callButton';
@@ -12,6 +13,7 @@ export function FoundBottomSheet(props: { state: DriveReceived }) {
   const { drive, driver, vehicle } = props.state;
   const [expanded, setExpanded] = useState(false);
   const { t } = useLocale();
+  const names = useAccessibleNames();
   const own = driver?.vehicle;
   return (
     <div class="drive-bottom-sheet found-sheet" data-testid="foundBottomSheet">
@@ -20,7 +22,7 @@ export function FoundBottomSheet(props: { state: DriveReceived }) {
         class="sheet-chevron"
         aria-expanded={expanded ? 'true' : 'false'}
         aria-controls="vehiclePanel"
-        aria-label={t('vehicle')}
+        aria-label={names.vehicleDetails}
         data-testid="sheetChevron"
         onClick={() => setExpanded((open) => !open)}
       >

@@ -19,6 +19,7 @@ import { DriveTopSheet } from '../../../widgets/Drive/driveTopSheet';
 import { FoundBottomSheet } from '../../../widgets/Drive/foundBottomSheet';
 import { ProgressBottomSheet } from '../../../widgets/Drive/progressBottomSheet';
 import { rideLayers, startOf } from './driveMap';
+import { useAccessibleNames } from '../../../shared/accessibleNames';
 import './driveScreens.css';
 
 export const driverRefreshMs = 2000;
@@ -35,6 +36,7 @@ export function DriveScreen(props: { state: DriveReceived }) {
   const bloc = useLookup(DriveBloc);
   const { location } = useLookup(PlatformServices).parts;
   const { drive } = props.state;
+  const names = useAccessibleNames();
   const [markers, setMarkers] = useState<MapMarker[]>([]);
   const [lines, setLines] = useState<MapLine[]>([]);
   const map = useRef<MapController | undefined>(undefined);
@@ -104,7 +106,7 @@ export function DriveScreen(props: { state: DriveReceived }) {
     <div class="drive-screen-frame" data-testid="driveScreen" data-status={status}>
       <MapView
         class="drive-map"
-        label="map"
+        label={names.map}
         initialCamera={{ target: startOf(drive), zoom: 13 }}
         myLocationEnabled={true}
         markers={markers}

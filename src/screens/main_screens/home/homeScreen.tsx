@@ -16,6 +16,8 @@ export const homeInitialCamera: CameraPosition = {
   zoom: 5,
 };
 const positionZoom = 13;
+/** The store's update dialog is offered once a run, not each time the home screen comes back. */
+let updateChecked = false;
 
 /**
  * The home side's first screen: the map of Algeria with its top panel and locate button, and the search
@@ -28,6 +30,8 @@ export function HomeScreen() {
   const { parts } = useLookup(PlatformServices);
 
   useEffect(() => {
+    if (updateChecked) return;
+    updateChecked = true;
     parts.updatePrompt.checkAndPrompt().catch((e: unknown) => reportError(e, 'update prompt'));
   }, [parts]);
 
