@@ -1,13 +1,15 @@
 import './fadingDots.css';
+import { useAccessibleNames } from '../shared/accessibleNames';
 
 /** A spinner of dots fading in turn, in the accent colour: the waiting look of the list pages. */
-export function FadingDots(props: { size?: number; label?: string }) {
+export function FadingDots(props: { size?: number }) {
+  const names = useAccessibleNames();
   const size = props.size ?? 50;
   return (
     <span
       class="fading-dots"
       role="progressbar"
-      aria-label={props.label ?? 'loading'}
+      aria-label={names.loading}
       style={{ width: `${size}px`, height: `${size}px` }}
     >
       {Array.from({ length: 8 }, (_, i) => (

@@ -11,6 +11,8 @@ export function NetworkAvatar(props: {
   fallback?: 'icon' | 'empty';
   /** The icon a missing or failed picture shows (the user icon unless said). */
   icon?: IconName;
+  /** What a screen reader calls that icon (the client's picture unless said). */
+  label?: string;
 }) {
   const [loaded, setLoaded] = useState<{ url: string | null; status: 'loading' | 'loaded' | 'failed' }>({
     url: props.url,
@@ -38,7 +40,7 @@ export function NetworkAvatar(props: {
       )}
       {showImage && status === 'loading' && <span class="avatar-spinner" aria-hidden="true" />}
       {!showImage && props.fallback !== 'empty' && (
-        <Icon name={props.icon ?? 'user'} size={Math.round(size * 0.6)} label={names.avatar} />
+        <Icon name={props.icon ?? 'user'} size={Math.round(size * 0.6)} label={props.label ?? names.avatar} />
       )}
     </span>
   );

@@ -261,7 +261,7 @@ describe('PlanDriveScreen, step 3', () => {
     expect(sends.calls[0]![0]).toMatchObject({ startingDate: '2026-12-24 00:00:00.000', typeVehicle: 2 });
     await act(() => sends.answer(true));
     const dialog = screen.getByTestId('actionDialog').textContent;
-    expect(dialog).toContain('Félicitations !');
+    expect(dialog).toContain('Félicitations\u202f!');
     expect(dialog).toContain('La course prévue');
     await click('actionDialogButton');
     await vi.waitFor(() => expect(names()).toEqual(['main']));

@@ -21,7 +21,7 @@ export function PlanFirstPage() {
   const bloc = useLookup(PlanDriveBloc);
   const startingDate = useBlocState(bloc, (s) => s.startingDate);
   const typeVehicle = useBlocState(bloc, (s) => s.typeVehicle);
-  const { code, t } = useLocale();
+  const { code } = useLocale();
   // The earliest day is the day the page was built.
   const today = useMemo(() => LocalDateTime.dayOf(new Date()), []);
   return (
@@ -46,8 +46,6 @@ export function PlanFirstPage() {
           <TimeSpinner
             hour={startingDate.hour}
             minute={startingDate.minute}
-            hourLabel={`Hour : ${t('hour')}`}
-            minuteLabel={`Hour : ${t('min')}`}
             onChange={(time) => {
               if (bloc.state.startingDate) bloc.add(new UpdateStartingTimePlan(time));
             }}

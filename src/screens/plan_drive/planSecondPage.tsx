@@ -8,6 +8,7 @@ import { valuesEqual } from '../../platform/bloc';
 import { useBlocListener, useBlocState, useLookup } from '../../platform/bloc/blocProviders';
 import { MapView, type MapController, type MapLine } from '../../platform/map';
 import { useNavigator } from '../../platform/navigation';
+import { useAccessibleNames } from '../../shared/accessibleNames';
 import { useLocale } from '../../shared/locale';
 import { hideKeyboard } from '../../widgets/keyboard';
 import { RideMapLayout, rideMarkers, useEditors } from '../../widgets/SearchDriver/rideMapLayout';
@@ -39,6 +40,7 @@ export function PlanSecondPage(props: { active: boolean }) {
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const locale = useLocale();
+  const names = useAccessibleNames();
   const latestLocale = useRef(locale);
   latestLocale.current = locale;
   const mapController = useRef<MapController | undefined>(undefined);
@@ -86,7 +88,7 @@ export function PlanSecondPage(props: { active: boolean }) {
           lines={lines}
           zoomControlsEnabled={false}
           myLocationEnabled={false}
-          label="map"
+          label={names.map}
           onMapCreated={(controller) => {
             mapController.current = controller;
             const start = bloc.state.startPoint;

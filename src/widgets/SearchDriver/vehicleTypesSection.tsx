@@ -6,10 +6,12 @@ import { VehicleTypesBloc } from '../../blocs/vehicle_types/vehicleTypesBloc';
 import { VehicleTypesSuccess } from '../../blocs/vehicle_types/vehicleTypesState';
 import { imageUrlOf } from '../../models/config';
 import { NetworkAvatar } from '../networkAvatar';
+import { useAccessibleNames } from '../../shared/accessibleNames';
 
 /** One row per bookable vehicle type, `selected` marked; empty until the types are loaded. */
 export function VehicleTypeRows(props: { selected: number | undefined; onSelect: (id: number) => void }) {
   const types = useBlocState(useLookup(VehicleTypesBloc));
+  const names = useAccessibleNames();
   if (!(types instanceof VehicleTypesSuccess)) return null;
   return (
     <div class="vehicle-types" role="radiogroup" data-testid="vehicleTypes">
@@ -35,6 +37,7 @@ export function VehicleTypeRows(props: { selected: number | undefined; onSelect:
               url={type.avatar ? imageUrlOf(type.avatar) : null}
               radius={20}
               icon="car"
+              label={names.vehiclePicture}
               class="vehicle-type-picture"
             />
           </button>

@@ -1,8 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/preact';
+import { fireEvent, render as renderPlain, screen } from '@testing-library/preact';
+import type { VNode } from 'preact';
+import { createLocale, LocaleContext } from '../../shared/locale';
+import { ZunoTranslations } from '../../shared/zunoTranslations';
 import { LocalDateTime } from '../../models/localDateTime';
 import { MonthCalendar } from './monthCalendar';
 
+const locale = createLocale(new ZunoTranslations(), 'fr', async () => undefined);
+const render = (ui: VNode) =>
+  renderPlain(<LocaleContext.Provider value={locale}>{ui}</LocaleContext.Provider>);
 const day = (text: string) => document.querySelector<HTMLButtonElement>(`[data-day="${text}"]`)!;
 
 describe('MonthCalendar', () => {

@@ -1,5 +1,6 @@
 import { useState } from 'preact/hooks';
 import { LocalDateTime } from '../../models/localDateTime';
+import { useAccessibleNames } from '../../shared/accessibleNames';
 import { Icon } from '../icons';
 import './pickers.css';
 
@@ -31,6 +32,7 @@ export function MonthCalendar(props: {
   onSelect: (day: LocalDateTime) => void;
 }) {
   const { first, last, selected } = props;
+  const names = useAccessibleNames();
   const [shown, setShown] = useState<Month>(() => monthOf(selected ?? first));
   const canGoBack = compareMonth(shown, monthOf(first)) > 0;
   const canGoOn = compareMonth(shown, monthOf(last)) < 0;
@@ -52,7 +54,7 @@ export function MonthCalendar(props: {
           type="button"
           class="calendar-nav"
           disabled={!canGoBack}
-          aria-label="‹"
+          aria-label={names.previousMonth}
           data-testid="calendarPrevious"
           onClick={() => setShown(shift(shown, -1))}
         >
@@ -65,7 +67,7 @@ export function MonthCalendar(props: {
           type="button"
           class="calendar-nav"
           disabled={!canGoOn}
-          aria-label="›"
+          aria-label={names.nextMonth}
           data-testid="calendarNext"
           onClick={() => setShown(shift(shown, 1))}
         >

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
 import './pickers.css';
+import { useAccessibleNames } from '../../shared/accessibleNames';
 
 const itemHeight = 36;
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -11,17 +12,16 @@ const pad = (n: number) => String(n).padStart(2, '0');
 export function TimeSpinner(props: {
   hour: number;
   minute: number;
-  hourLabel: string;
-  minuteLabel: string;
   onChange: (time: { hour: number; minute: number }) => void;
 }) {
   const { hour, minute } = props;
+  const names = useAccessibleNames();
   return (
     <div class="time-spinner" data-testid="timeSpinner">
       <Wheel
         count={24}
         value={hour}
-        label={props.hourLabel}
+        label={names.hours}
         testId="spinnerHour"
         onChange={(h) => props.onChange({ hour: h, minute })}
       />
@@ -31,7 +31,7 @@ export function TimeSpinner(props: {
       <Wheel
         count={60}
         value={minute}
-        label={props.minuteLabel}
+        label={names.minutes}
         testId="spinnerMinute"
         onChange={(m) => props.onChange({ hour, minute: m })}
       />

@@ -125,7 +125,7 @@ describe('SearchScreen', () => {
     expect(rows[0]!.querySelector('img')?.getAttribute('src')).toBe(
       'http://127.0.0.1:9/storage/vehicle-types/1.svg',
     );
-    expect(rows[1]!.querySelector('[aria-label="avatar"]')).not.toBeNull();
+    expect(rows[1]!.querySelector('[aria-label="Photo du véhicule"]')).not.toBeNull();
     await act(() => void fireEvent.click(rows[1]!));
     expect(search.events).toEqual([new UpdateTypeVehicleSearch(3)]);
   });

@@ -71,7 +71,7 @@ describe('HistoryScreen', () => {
     const photo = document.querySelector('.history-driver-photo img')!;
     await act(() => void fireEvent.error(photo));
     expect(document.querySelector('.history-driver-photo img')).toBeNull();
-    expect(screen.getByRole('img', { name: 'avatar' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Photo de profil' })).toBeTruthy();
   });
 
   it.each<[string, HistoryBody | Error]>([
