@@ -263,6 +263,7 @@ describe('PlanDriveScreen, step 3', () => {
     const dialog = screen.getByTestId('actionDialog').textContent;
     expect(dialog).toContain('Félicitations\u202f!');
     expect(dialog).toContain('La course prévue');
+    expect(screen.getByTestId<HTMLButtonElement>('planSend').disabled).toBe(true);
     await click('actionDialogButton');
     await vi.waitFor(() => expect(names()).toEqual(['main']));
     expect(plans.calls).toHaveLength(1);

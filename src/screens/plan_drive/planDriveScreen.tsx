@@ -32,6 +32,13 @@ export function PlanDriveScreen() {
   const navigator = useNavigator();
   const { t } = useLocale();
   const [currentPage, setCurrentPage] = useState(0);
+  // Once planned, the ride is not sent again from this flow (its dialog may be closed by a tap beside it).
+  const [planned, setPlanned] = useState(false);
+  useBlocListener(
+    bloc,
+    () => setPlanned(true),
+    (_, current) => current.status === BlocStatus.success,
+  );
   useBlocListener(
     bloc,
     () => setCurrentPage(summaryPage),
@@ -62,13 +69,13 @@ export function PlanDriveScreen() {
         </div>
       </div>
       <div class="plan-step-panel">
-        <PageButton currentPage={currentPage} onPage={setCurrentPage} />
+        <PageButton currentPage={currentPage} onPage={setCurrentPage} planned={planned} />
       </div>
     </div>
   );
 }
 
-function PageButton(props: { currentPage: number; onPage: (page: number) => void }) {
+function PageButton(props: { currentPage: number; onPage: (page: number) => void; planned: boolean }) {
   const bloc = useLookup(PlanDriveBloc);
   const state = useBlocState(bloc);
   const { t, code } = useLocale();
@@ -106,7 +113,7 @@ function PageButton(props: { currentPage: number; onPage: (page: number) => void
     <RaisedButton
       class="full-width plan-send"
       testId="planSend"
-      disabled={state.price === undefined || sending}
+      disabled={state.price === undefined || sending || props.planned}
       onClick={() => bloc.add(new PlanDrive())}
     >
       <span>Planifier</span>
