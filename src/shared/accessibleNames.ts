@@ -27,14 +27,6 @@ export interface AccessibleNames {
   readonly vehiclePicture: string;
   /** The button that shows or hides the driver sheet's vehicle details. */
   readonly vehicleDetails: string;
-  /** The calendar's arrows to the month before and the month after. */
-  readonly previousMonth: string;
-  readonly nextMonth: string;
-  /** The two wheels of the hour spinner. */
-  readonly hours: string;
-  readonly minutes: string;
-  /** The trash icon that cancels the planned drive. */
-  readonly cancelPlannedDrive: string;
 }
 
 /** The names that have no row in the translation table (which keeps its 172 keys). */
@@ -54,11 +46,6 @@ export const accessibleNameTexts: Readonly<
     callDriver: 'Call the driver',
     vehiclePicture: 'Vehicle picture',
     vehicleDetails: 'Vehicle details',
-    previousMonth: 'Previous month',
-    nextMonth: 'Next month',
-    hours: 'Hour wheel',
-    minutes: 'Minute wheel',
-    cancelPlannedDrive: 'Cancel the planned drive',
   },
   fr: {
     menu: 'Menu',
@@ -71,11 +58,6 @@ export const accessibleNameTexts: Readonly<
     callDriver: 'Appeler le chauffeur',
     vehiclePicture: 'Photo du véhicule',
     vehicleDetails: 'Détails du véhicule',
-    previousMonth: 'Mois précédent',
-    nextMonth: 'Mois suivant',
-    hours: "Choix de l'heure",
-    minutes: 'Choix des minutes',
-    cancelPlannedDrive: 'Annuler la course planifiée',
   },
   ar: {
     menu: 'القائمة',
@@ -88,11 +70,6 @@ export const accessibleNameTexts: Readonly<
     callDriver: 'الاتصال بالسائق',
     vehiclePicture: 'صورة المركبة',
     vehicleDetails: 'تفاصيل المركبة',
-    previousMonth: 'الشهر السابق',
-    nextMonth: 'الشهر التالي',
-    hours: 'الساعات',
-    minutes: 'الدقائق',
-    cancelPlannedDrive: 'إلغاء الرحلة المبرمجة',
   },
 };
 

@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 import { LocalDateTime } from '../../models/localDateTime';
-import { useAccessibleNames } from '../../shared/accessibleNames';
+import { usePlanningNames } from '../../shared/planningNames';
 import { Icon } from '../icons';
 import './pickers.css';
 
@@ -32,7 +32,7 @@ export function MonthCalendar(props: {
   onSelect: (day: LocalDateTime) => void;
 }) {
   const { first, last, selected } = props;
-  const names = useAccessibleNames();
+  const names = usePlanningNames();
   const [shown, setShown] = useState<Month>(() => monthOf(selected ?? first));
   const canGoBack = compareMonth(shown, monthOf(first)) > 0;
   const canGoOn = compareMonth(shown, monthOf(last)) < 0;

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
 import './pickers.css';
-import { useAccessibleNames } from '../../shared/accessibleNames';
+import { usePlanningNames } from '../../shared/planningNames';
 
 const itemHeight = 36;
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -15,7 +15,7 @@ export function TimeSpinner(props: {
   onChange: (time: { hour: number; minute: number }) => void;
 }) {
   const { hour, minute } = props;
-  const names = useAccessibleNames();
+  const names = usePlanningNames();
   return (
     <div class="time-spinner" data-testid="timeSpinner">
       <Wheel

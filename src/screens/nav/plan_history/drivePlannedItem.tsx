@@ -2,7 +2,7 @@ import { PlanHistoryBloc } from '../../../blocs/plan_history/planHistoryBloc';
 import { CancelPlan } from '../../../blocs/plan_history/planHistoryEvent';
 import type { Drive } from '../../../models/drive';
 import { useLookup } from '../../../platform/bloc/blocProviders';
-import { useAccessibleNames } from '../../../shared/accessibleNames';
+import { usePlanningNames } from '../../../shared/planningNames';
 import { useLocale } from '../../../shared/locale';
 import { Icon } from '../../../widgets/icons';
 import { RideCard, RouteAddresses } from '../../../widgets/rideCard';
@@ -14,7 +14,7 @@ const plannedDateText = /^\d{4}-\d{2}-\d{2} a \d{2}:\d{2}/;
 export function DrivePlannedItem(props: { drive: Drive }) {
   const bloc = useLookup(PlanHistoryBloc);
   const { t } = useLocale();
-  const names = useAccessibleNames();
+  const names = usePlanningNames();
   const { drive } = props;
   // A date the backend sent in another form is left out rather than shown as "null" or raw data.
   const date = drive.startingDateText;
