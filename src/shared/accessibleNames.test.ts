@@ -25,8 +25,10 @@ describe('accessible names', () => {
   });
 
   it('of the planning pages follow the same rules', () => {
-    const { en, fr, ar } = planningNameTexts;
-    expect(Object.values<string>(ar).filter((name) => !/^[\u0600-\u06ff ]+$/.test(name))).toEqual([]);
-    expect(Object.entries<string>(fr).filter(([name, text]) => text === en[name as keyof typeof en])).toEqual([]);
+    const texts = (code: 'en' | 'fr' | 'ar') =>
+      Object.entries(planningNameTexts[code]) as Array<[string, string]>;
+    expect(texts('ar').filter(([, name]) => !/^[\u0600-\u06ff ]+$/.test(name))).toEqual([]);
+    const english = new Map(texts('en'));
+    expect(texts('fr').filter(([name, text]) => text === english.get(name))).toEqual([]);
   });
 });
