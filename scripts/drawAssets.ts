@@ -1,7 +1,7 @@
 // Draws the flavour's pictures and the three flags from SVG in Chromium and writes them under public/.
 // Run again after changing a drawing: `npx tsx scripts/drawAssets.ts`.
 import { writeFileSync } from 'node:fs';
-import { launchChromium } from '../e2e/browser';
+import { launchChromium } from './browser';
 
 const navy = '#002a40';
 const red = '#fe0002';

@@ -9,7 +9,6 @@ import { GetVehicleTypes } from '../blocs/vehicle_types/vehicleTypesEvent';
 import { CurrentLocationCubit } from '../cubits/current_location/currentLocationCubit';
 import { OpenRouteServiceDirection } from '../directions_client';
 import { AutoCompleteService, GeoCodingService } from '../places_client';
-import { FlavorConfig } from '../models/config';
 import { DriveRepository } from '../repositories/driveRepository';
 import { HistoryRepository } from '../repositories/historyRepository';
 import { LocationRepository } from '../repositories/locationRepository';
@@ -21,8 +20,8 @@ import { AppMainLayout } from '../screens/main_screens/appMainLayout';
 import { HomeSideHolders } from '../screens/main_screens/homeSideHolders';
 import { SearchDriveBloc } from '../blocs/search_drive/searchDriveBloc';
 import { PredictionsCubit } from '../cubits/predictions/predictionsCubit';
-import { createBackendClient } from '../shared/constants';
-import { fallbackLanguage, isLanguageCode } from '../shared/zunoTranslations';
+import { createBackendClient } from '../services/backendClient';
+import { readLanguage } from '../shared/languagePreference';
 import type { RegistryContext } from './registries';
 import type { RideSideModule } from './rideSide';
 
@@ -33,21 +32,16 @@ export function registerRideSide(
   platform: PlatformServices,
   context: RegistryContext,
 ): RideSideModule {
-  const { mapsKey, orsKey } = FlavorConfig.values;
-  const translate = (key: string) => {
-    const stored = platform.storage.read('lang');
-    return context.translations.lookup(isLanguageCode(stored) ? stored : fallbackLanguage, key);
-  };
+  const { mapsKey, orsKey, googleHost, orsHost } = context.settings;
+  // Read at every lookup: the language dialog may have changed it since.
+  const translate = (key: string) => context.translations.lookup(readLanguage(platform.storage), key);
   repositories
     .register(LocationRepository, () => new LocationRepository(platform.parts.location))
     .register(PlanHistoryRepository, () => new PlanHistoryRepository(createBackendClient()))
     .register(DriveRepository, () => new DriveRepository(createBackendClient()))
     .register(MainRepository, () => new MainRepository(createBackendClient()))
     // One place-search client for the place details and the suggestion holders of both ride flows.
-    .register(
-      AutoCompleteService,
-      () => new AutoCompleteService({ apiKey: mapsKey, host: context.googleHost }),
-    )
+    .register(AutoCompleteService, () => new AutoCompleteService({ apiKey: mapsKey, host: googleHost }))
     .register(PredictionRepository, (r) => new PredictionRepository(r.get(AutoCompleteService)))
     .register(
       MapRepository,
@@ -55,10 +49,10 @@ export function registerRideSide(
         new MapRepository(
           new OpenRouteServiceDirection({
             apiKey: orsKey,
-            host: context.orsHost,
+            host: orsHost,
             log: (line) => platform.parts.log.write(line),
           }),
-          new GeoCodingService({ apiKey: mapsKey, host: context.googleHost }),
+          new GeoCodingService({ apiKey: mapsKey, host: googleHost }),
           translate,
         ),
     )

@@ -21,6 +21,7 @@ import { OnBoarding } from '../onboarding/onBoarding';
 import { DriveLayout } from './drive/driveLayout';
 import { HomeLayout } from './home/homeLayout';
 import { HomeSideHolders } from './homeSideHolders';
+import './appMainLayout.css';
 
 /**
  * The main page: the drawer, and the body that follows the current drive — the home side without one,

@@ -19,6 +19,8 @@ import { failSnack } from '../../../widgets/snackbars';
 import { DrivePlannedItem } from './drivePlannedItem';
 import '../history/history.css';
 import './planHistory.css';
+// The empty view's badge bounces in as the action dialog's does.
+import '../../../widgets/Dialogs/dialogs.css';
 
 /** The client's planned drive with its cancel icon, or an invitation to plan one. Opening loads nothing. */
 export function PlanHistoryScreen(props: { drawerPages: DrawerPages }) {
