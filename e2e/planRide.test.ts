@@ -2,6 +2,7 @@ import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { clientState, logInToHome, manualDrives, startPlanned } from './driveSteps';
 import { closeBrowser, openApp, resetSandbox, seeded } from './journey';
+import { driveRequest } from '../sandbox/testSupport';
 
 beforeEach(resetSandbox);
 afterAll(closeBrowser);
@@ -88,19 +89,7 @@ async function planOnBackend(startingDate: string): Promise<number> {
   const plan = await fetch(`${api}drive`, {
     method: 'POST',
     headers: { ...json, authorization: `Bearer ${token}` },
-    body: JSON.stringify({
-      type_vehicle: 1,
-      rose: false,
-      start_point: { longitude: 3.0603, latitude: 36.7856 },
-      end_point: { longitude: 3.2154, latitude: 36.691 },
-      start_name: 'Place des Martyrs, Alger',
-      end_name: 'Aéroport Houari Boumediene',
-      duration: 1680,
-      polyline: '',
-      distance: 18400,
-      drive_type: 'TYPE_PLANNED',
-      starting_date: startingDate,
-    }),
+    body: JSON.stringify(driveRequest({ drive_type: 'TYPE_PLANNED', starting_date: startingDate })),
   });
   return plan.status;
 }

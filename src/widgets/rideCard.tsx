@@ -13,20 +13,29 @@ export function RideCard(props: { children?: ComponentChildren; testId?: string 
   );
 }
 
-/** The start (a dot in a ring) joined by a short line to the destination (a map marker). */
-export function RouteAddresses(props: { startName: string; endName: string }) {
+/**
+ * The start (a dot in a ring) joined by a short line to the destination (a map marker). `oneLine` cuts
+ * each address to one line with an ellipsis (the drive screens' top panel).
+ */
+export function RouteAddresses(props: {
+  startName: string;
+  endName: string;
+  oneLine?: boolean;
+  testIds?: { start: string; end: string };
+}) {
+  const testIds = props.testIds ?? { start: 'routeStart', end: 'routeEnd' };
   return (
-    <div class="route-addresses">
+    <div class={props.oneLine ? 'route-addresses one-line' : 'route-addresses'}>
       <div class="route-row">
         <span class="route-start-dot" aria-hidden="true" />
-        <span class="route-name" dir="auto" data-testid="routeStart">
+        <span class="route-name" dir="auto" data-testid={testIds.start}>
           {props.startName}
         </span>
       </div>
       <span class="route-line" aria-hidden="true" />
       <div class="route-row">
         <Icon name="mapMarker" size={18} class="route-end-marker" />
-        <span class="route-name" dir="auto" data-testid="routeEnd">
+        <span class="route-name" dir="auto" data-testid={testIds.end}>
           {props.endName}
         </span>
       </div>

@@ -50,29 +50,23 @@ export function MonthCalendar(props: {
   return (
     <div class="month-calendar" data-testid="calendar">
       <div class="calendar-header">
-        <button
-          type="button"
-          class="calendar-nav"
-          disabled={!canGoBack}
-          aria-label={names.previousMonth}
-          data-testid="calendarPrevious"
+        <MonthArrow
+          icon="chevronLeft"
+          label={names.previousMonth}
+          enabled={canGoBack}
+          testId="calendarPrevious"
           onClick={() => setShown(shift(shown, -1))}
-        >
-          <Icon name="chevronLeft" size={18} />
-        </button>
+        />
         <span class="calendar-title" dir="auto" aria-live="polite" data-testid="calendarTitle">
           {title}
         </span>
-        <button
-          type="button"
-          class="calendar-nav"
-          disabled={!canGoOn}
-          aria-label={names.nextMonth}
-          data-testid="calendarNext"
+        <MonthArrow
+          icon="chevronRight"
+          label={names.nextMonth}
+          enabled={canGoOn}
+          testId="calendarNext"
           onClick={() => setShown(shift(shown, 1))}
-        >
-          <Icon name="chevronRight" size={18} />
-        </button>
+        />
       </div>
       <div class="calendar-grid" role="grid">
         {weekdays.map((name, i) => (
@@ -105,5 +99,26 @@ export function MonthCalendar(props: {
         })}
       </div>
     </div>
+  );
+}
+
+function MonthArrow(props: {
+  icon: 'chevronLeft' | 'chevronRight';
+  label: string;
+  enabled: boolean;
+  testId: string;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      class="calendar-nav"
+      disabled={!props.enabled}
+      aria-label={props.label}
+      data-testid={props.testId}
+      onClick={props.onClick}
+    >
+      <Icon name={props.icon} size={18} />
+    </button>
   );
 }

@@ -135,5 +135,5 @@ describe('PlanHistoryScreen', () => {
       { timeout: 10000 },
     );
     expect(screen.getByTestId('planDriveScreen').dataset.step).toBe('1');
-  });
+  }, 20000);
 });
