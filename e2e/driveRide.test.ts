@@ -1,5 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
+import { AxeBuilder } from '@axe-core/playwright';
 import { closeBrowser, openApp, resetSandbox } from './journey';
 import {
   advance,
@@ -155,6 +156,10 @@ describe('following a ride', () => {
     expect(await dialogCount(page)).toBe(0);
     expect(await page.getByTestId('waitingScreen').isVisible()).toBe(true);
 
+    // A message that replaces an open dialog (here the no-driver one over a second "still searching")
+    // leaves the app where it is, also once its button has closed it.
+    await push(1, 4, first);
+    await dialog.locator('.dialog-title').getByText('Recherche en cours').waitFor();
     await noDriver(first);
     await dialog.locator('.dialog-title').getByText('Aucun chauffeur trouvé').waitFor();
     // Only its button leaves: a tap beside it keeps it.
@@ -162,6 +167,7 @@ describe('following a ride', () => {
     expect(await dialogCount(page)).toBe(1);
     await dialog.getByTestId('actionDialogButton').click();
     await expectHomeWithEmptySearch(page);
+    expect(page.url()).toBe(inject('appUrl'));
 
     // The driver cancels a taken drive (push 9): home.
     const second = await demoDrive(1);
@@ -249,3 +255,43 @@ describe('sessions', () => {
     await context.close();
   });
 });
+
+describe('accessibility of the drive side', () => {
+  it('has no serious problems on the waiting screen, the driver sheet, the driver alert and the review', async () => {
+    const { page, context } = await openApp();
+    await logInToHome(page);
+    const id = await demoDrive(1);
+    await leaveAndReturn(page);
+    await page.getByTestId('waitingScreen').waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+    await advance(id);
+    await page.getByTestId('driveScreen').waitFor();
+    await page.getByTestId('sheetChevron').click();
+    await page.getByTestId('driverPhone').waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+    await advance(id);
+    await page.getByTestId('driverComingAlert').waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.getByTestId('understoodButton').click();
+    await advance(id);
+    await advance(id);
+    await advance(id);
+    await page.getByTestId('congratsAlert').waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+    await context.close();
+  });
+});
+
+/** Violations that would stop a passenger using a screen reader or a keyboard. */
+async function seriousViolations(page: import('playwright-core').Page): Promise<string[]> {
+  // Colours are judged once the dialogs have faded in (the search ripple never ends).
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}

@@ -63,7 +63,9 @@ describe('asking for a ride now', () => {
     const { page, context } = await signedIn(amina.phone);
     // Never a blank grey area: the map (or its placeholder) has the sea's colour from the start.
     const map = page.locator('.home-map .tarva-map');
-    expect(await map.evaluate((m) => getComputedStyle(m).backgroundColor)).toBe('rgb(170, 211, 223)');
+    await expect
+      .poll(() => map.evaluate((m) => getComputedStyle(m).backgroundColor))
+      .toBe('rgb(170, 211, 223)');
 
     await page.getByTestId('homeTopPanel').click();
     await choose(page, 'homeStartField', 'Place des', 'Place des Martyrs');
@@ -103,7 +105,7 @@ describe('asking for a ride now', () => {
     await page.getByTestId('sheetSearchDriver').click();
     await page.getByTestId('waitingScreen').waitFor();
     expect(await page.getByTestId('cancelDriveButton').isVisible()).toBe(true);
-    expect(await page.locator('path.tarva-circle').count()).toBe(1);
+    await page.locator('path.tarva-circle').waitFor();
     const drive = await driveOf(amina.id);
     expect(drive?.startName).toMatch(/^Place des Martyrs/);
     expect(drive?.endName).toMatch(/Houari Boumediene/);
@@ -135,7 +137,7 @@ describe('asking for a ride now', () => {
     expect(await price(page)).toBe(firstPrice);
 
     await page.getByTestId('openEndPin').click();
-    const pinMap = page.getByTestId('endPinPage').getByRole('region', { name: 'map' });
+    const pinMap = page.getByTestId('endPinPage').getByRole('region', { name: 'Carte' });
     await pinMap.locator('.leaflet-map-pane').waitFor({ state: 'attached' });
     const box = (await pinMap.boundingBox())!;
     const drag = async (dx: number, dy: number) => {
@@ -161,7 +163,13 @@ describe('asking for a ride now', () => {
     await page.getByTestId('editEnd').click();
     await choose(page, 'editorEndField', 'Hydra', 'Hydra');
     await expect.poll(() => endName.textContent()).toMatch(/^Hydra/);
-    await expect.poll(() => price(page)).not.toBe(firstPrice);
+    // The new destination's own price, once it has come (a dash stands in meanwhile).
+    await expect
+      .poll(async () => {
+        const shown = (await price(page)) ?? '';
+        return /^\d+ da$/.test(shown) && shown !== firstPrice;
+      })
+      .toBe(true);
 
     await page.getByTestId('editStart').click();
     await choose(page, 'editorStartField', 'Didouche', 'Didouche Mourad');

@@ -12,7 +12,7 @@ export function NetworkAvatar(props: {
   fallback?: 'icon' | 'empty';
   /** The icon a missing or failed picture shows (the user icon unless said). */
   icon?: IconName;
-  /** What a screen reader calls that icon (the client's picture unless said). */
+  /** What a screen reader calls the stand-in icon (a profile picture unless said). */
   label?: string;
 }) {
   const [loaded, setLoaded] = useState<{ url: string | null; status: 'loading' | 'loaded' | 'failed' }>({

@@ -1,54 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/preact';
 import { h } from 'preact';
-import { DriveBloc } from '../../blocs/drive/driveBloc';
-import { GetDrive } from '../../blocs/drive/driveEvent';
-import type { FakePushMessaging } from '../../platform/firebase/messaging';
-import { createFakeMapView, MapViewProvider } from '../../platform/map';
-import type { FakeLifecycle } from '../../platform/navigation';
-import type { CurrentDriveData } from '../../repositories/driveRepository';
-import { PendingCalls } from '../../testing/pendingCalls';
-import { renderWithShell } from '../../testing/renderWithShell';
+import { renderOverDriveBloc } from '../../testing/driveSide';
+import { currentDriveJson } from '../../testing/rideFixtures';
 import { AppMainLayout } from './appMainLayout';
 
-const drive = (status: number) => ({
-  id: 1000,
-  start_point: { latitude: 36.7856, longitude: 3.0603 },
-  start_name: 'Place des Martyrs, Alger',
-  end_point: { latitude: 36.691, longitude: 3.2154 },
-  end_name: 'Aéroport Houari Boumediene',
-  duration: 28,
-  price: 978,
-  distance: 18400,
-  status,
-});
+const drive = (status: number) => ({ ...currentDriveJson, status });
 
-async function openMainLayout() {
-  const current = new PendingCalls<[], CurrentDriveData>();
-  const bloc = new DriveBloc({
-    getDrive: current.fn,
-    cancelDrive: async () => true,
-    reviewDrive: async () => true,
-  });
-  // The drive is being fetched when the main layout first shows (the session asks for it on sign-in).
-  bloc.add(new GetDrive());
-  const map = createFakeMapView();
-  const shell = await renderWithShell({
-    first: {
-      kind: 'page',
-      name: 'main',
-      render: () => (
-        <MapViewProvider implementation={map.MapView}>
-          <AppMainLayout />
-        </MapViewProvider>
-      ),
-    },
-    register: (registry) => registry.provide(DriveBloc, bloc),
-  });
-  const messaging = shell.parts.messaging as FakePushMessaging;
-  const lifecycle = shell.parts.lifecycle as FakeLifecycle;
-  return { ...shell, bloc, current, messaging, lifecycle };
-}
+const openMainLayout = () => renderOverDriveBloc(() => <AppMainLayout />);
 
 const side = () => screen.getByTestId('mainLayout').dataset.side;
 

@@ -93,9 +93,9 @@ function useHandleNotification() {
       closeOpenDialog: () => navigator.closeDialog(),
       noDriverDialog: () => noDriverDialog(t, () => drive.add(new TimeoutDrive())),
       timeoutDialog: () => timeoutDialog(t),
-      driverComingAlert,
-      driverArrivedAlert,
-      reviewDialog: congratsAlert,
+      driverComingAlert: () => driverComingAlert(t),
+      driverArrivedAlert: () => driverArrivedAlert(t),
+      reviewDialog: () => congratsAlert(t),
     };
     return repository.handleNotification(context);
   }, [platform, drive, navigator]);

@@ -7,25 +7,43 @@ import {
   useBlocState,
   useRegistry,
 } from '../../platform/bloc/blocProviders';
-import { MapView, type CameraPosition, type LatLng } from '../../platform/map';
+import {
+  MapView,
+  MapViewProvider,
+  type CameraPosition,
+  type LatLng,
+  type MapViewComponent,
+} from '../../platform/map';
 import { useNavigator, usePageId, type Route } from '../../platform/navigation';
 import { MapPosition } from '../../models/mapPosition';
 import { BlocStatus } from '../../shared/enumerations';
+import { useAccessibleNames } from '../../shared/accessibleNames';
 import { useLocale } from '../../shared/locale';
 import { RaisedButton, Spinner } from '../../widgets/buttons';
 import { RoundMapButton } from '../../widgets/Home/roundMapButton';
 import { Icon } from '../../widgets/icons';
 
-/** A full page whose content finds the given holder (the flow's own) under its type. */
-export function pinRoute<T>(name: string, type: Type<T>, holder: T, page: () => preact.VNode): Route {
+/**
+ * A full page whose content finds the given holder (the flow's own) under its type and draws its map
+ * with the opening page's map implementation (the one with the device's own position), when it is given.
+ */
+export function pinRoute<T>(
+  name: string,
+  type: Type<T>,
+  holder: T,
+  page: () => preact.VNode,
+  mapView?: MapViewComponent | null,
+): Route {
+  const content = () => (
+    <WithHolder type={type} holder={holder}>
+      {page()}
+    </WithHolder>
+  );
   return {
     kind: 'page',
     name,
-    render: () => (
-      <WithHolder type={type} holder={holder}>
-        {page()}
-      </WithHolder>
-    ),
+    render: () =>
+      mapView ? <MapViewProvider implementation={mapView}>{content()}</MapViewProvider> : content(),
   };
 }
 
@@ -51,6 +69,7 @@ export function PinPage<S>(props: {
   const navigator = useNavigator();
   const pageId = usePageId();
   const { t, code } = useLocale();
+  const names = useAccessibleNames();
   const initialCamera = useMemo(() => props.initialCamera, []);
   const pinPosition = useRef<LatLng>(initialCamera.target);
   const status = useBlocState(holder, pinStatus);
@@ -73,7 +92,7 @@ export function PinPage<S>(props: {
         initialCamera={initialCamera}
         zoomControlsEnabled={true}
         myLocationEnabled={true}
-        label="map"
+        label={names.map}
         onCameraMove={(center) => (pinPosition.current = center)}
       />
       <svg class="pin-page-pin" width="30" height="30" viewBox="0 0 24 24" aria-hidden="true">
@@ -82,7 +101,7 @@ export function PinPage<S>(props: {
       </svg>
       {/* Installed web apps on iOS have no system back button: the page offers its own way back. */}
       <div class="pin-page-back">
-        <RoundMapButton label="back" testId="pinPageBack" onClick={() => navigator.back()}>
+        <RoundMapButton label={names.back} testId="pinPageBack" onClick={() => navigator.back()}>
           <Icon name={code === 'ar' ? 'chevronRight' : 'chevronLeft'} size={22} />
         </RoundMapButton>
       </div>
@@ -94,7 +113,7 @@ export function PinPage<S>(props: {
           onClick={confirm}
         >
           <span dir="auto">{t(isStart ? 'confirmStart' : 'confirmDestination')}</span>
-          {loading && <Spinner size={18} class="button-spinner" />}
+          {loading && <Spinner size={18} class="button-spinner" label={names.loading} />}
         </RaisedButton>
       </div>
     </div>

@@ -6,7 +6,7 @@ import { decodePolyline } from '../../directions_client';
 import { FlavorConfig } from '../../models/config';
 import { valuesEqual } from '../../platform/bloc';
 import { useBlocListener, useBlocState, useLookup } from '../../platform/bloc/blocProviders';
-import { MapView, type MapController, type MapLine } from '../../platform/map';
+import { MapView, useMapViewImplementation, type MapController, type MapLine } from '../../platform/map';
 import { useNavigator } from '../../platform/navigation';
 import { useAccessibleNames } from '../../shared/accessibleNames';
 import { useLocale } from '../../shared/locale';
@@ -41,6 +41,7 @@ export function PlanSecondPage(props: { active: boolean }) {
   const navigator = useNavigator();
   const locale = useLocale();
   const names = useAccessibleNames();
+  const mapView = useMapViewImplementation();
   const latestLocale = useRef(locale);
   latestLocale.current = locale;
   const mapController = useRef<MapController | undefined>(undefined);
@@ -106,8 +107,8 @@ export function PlanSecondPage(props: { active: boolean }) {
           testId="planSearchSheet"
         />
       }
-      onStartPin={() => navigator.push(PlanStartPinUpdate.route(bloc))}
-      onEndPin={() => navigator.push(PlanEndPinUpdate.route(bloc))}
+      onStartPin={() => navigator.push(PlanStartPinUpdate.route(bloc, mapView))}
+      onEndPin={() => navigator.push(PlanEndPinUpdate.route(bloc, mapView))}
       start={{
         list: <PlanStartAddresses onRead={close} />,
         panel: <PlanStartTopSheet open={editing === 'start'} onClose={withKeyboardHidden(onStartTap)} />,

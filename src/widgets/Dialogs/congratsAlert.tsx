@@ -78,8 +78,8 @@ export function CongratsAlert() {
 }
 
 /** Opens the review once: a second call while it is open changes nothing. */
-export function congratsAlert(): void {
-  if (!isDialogOpen(name)) showDriveAlert(name, () => <CongratsAlert />);
+export function congratsAlert(t: (key: string) => string): void {
+  if (!isDialogOpen(name)) showDriveAlert(name, t('felicitation'), () => <CongratsAlert />);
 }
 
 CongratsAlert.congratsAlert = congratsAlert;

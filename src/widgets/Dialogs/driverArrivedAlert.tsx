@@ -1,14 +1,10 @@
-import { FlavorConfig } from '../../models/config';
 import { useLocale } from '../../shared/locale';
-import { RectangleButton } from '../buttons';
-import { CallButton } from '../Drive/callButton';
 import { DriverBlock, InfoRow, VehiclePictureRow } from '../Drive/driverBlock';
-import { DriveAlertFrame, showDriveAlert, useAlertDrive, useCloseThisDialog } from './driveAlertFrame';
+import { AlertButtons, DriveAlertFrame, showDriveAlert, useAlertDrive } from './driveAlertFrame';
 
 /** The driver is waiting at the start. */
 export function DriverArrivedAlert() {
   const state = useAlertDrive();
-  const close = useCloseThisDialog();
   const { t } = useLocale();
   const driver = state?.driver;
   const own = driver?.vehicle;
@@ -20,18 +16,11 @@ export function DriverArrivedAlert() {
       <p class="alert-note" dir="auto">
         {t('driverQst')}
       </p>
-      <div class="alert-buttons">
-        <RectangleButton color={FlavorConfig.values.accentColor} onPressed={close}>
-          <span dir="auto" data-testid="letsGoButton">
-            {t('letsGo')}
-          </span>
-        </RectangleButton>
-        <CallButton phone={driver?.phone} class="rectangle" />
-      </div>
+      <AlertButtons label={t('letsGo')} testId="letsGoButton" phone={driver?.phone} />
     </DriveAlertFrame>
   );
 }
 
-export function driverArrivedAlert(): void {
-  showDriveAlert('driverArrivedAlert', () => <DriverArrivedAlert />);
+export function driverArrivedAlert(t: (key: string) => string): void {
+  showDriveAlert('driverArrivedAlert', t('driverArrived'), () => <DriverArrivedAlert />);
 }

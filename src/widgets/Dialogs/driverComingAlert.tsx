@@ -1,9 +1,6 @@
-import { FlavorConfig } from '../../models/config';
 import { useLocale } from '../../shared/locale';
-import { RectangleButton } from '../buttons';
-import { CallButton } from '../Drive/callButton';
 import { DriverBlock, InfoRow, VehiclePictureRow } from '../Drive/driverBlock';
-import { DriveAlertFrame, showDriveAlert, useAlertDrive, useCloseThisDialog } from './driveAlertFrame';
+import { AlertButtons, DriveAlertFrame, showDriveAlert, useAlertDrive } from './driveAlertFrame';
 
 /** The waiting-time line; its last two words stay as they are in every language. */
 function WaitingTime() {
@@ -18,7 +15,6 @@ function WaitingTime() {
 /** The driver is on the way to the start. */
 export function DriverComingAlert() {
   const state = useAlertDrive();
-  const close = useCloseThisDialog();
   const { t } = useLocale();
   const driver = state?.driver;
   const own = driver?.vehicle;
@@ -32,18 +28,11 @@ export function DriverComingAlert() {
         {t('pleaseWait')}
       </p>
       <WaitingTime />
-      <div class="alert-buttons">
-        <RectangleButton color={FlavorConfig.values.accentColor} onPressed={close}>
-          <span dir="auto" data-testid="understoodButton">
-            {t('understood')}
-          </span>
-        </RectangleButton>
-        <CallButton phone={driver?.phone} class="rectangle" />
-      </div>
+      <AlertButtons label={t('understood')} testId="understoodButton" phone={driver?.phone} />
     </DriveAlertFrame>
   );
 }
 
-export function driverComingAlert(): void {
-  showDriveAlert('driverComingAlert', () => <DriverComingAlert />);
+export function driverComingAlert(t: (key: string) => string): void {
+  showDriveAlert('driverComingAlert', t('driverComing'), () => <DriverComingAlert />);
 }

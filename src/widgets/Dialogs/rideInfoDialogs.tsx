@@ -1,12 +1,18 @@
 import { rootNavigator } from '../../platform/navigation';
 import { infoSnackColor, infoSnackColorBackground } from '../../shared/palette';
-import { ActionDialog, actionDialog } from './actionDialog';
+import { ActionDialog, actionDialog, ActionDialogType } from './actionDialog';
 
 type Translate = (key: string) => string;
 
 /** The search timed out once and goes on: an information dialog whose button only closes it. */
 export function timeoutDialog(t: Translate): void {
-  actionDialog(t('confirm'), t('timeoutContent'), () => rootNavigator().closeDialog(), t('timeoutTitle'), 4);
+  actionDialog(
+    t('confirm'),
+    t('timeoutContent'),
+    () => rootNavigator().closeDialog(),
+    t('timeoutTitle'),
+    ActionDialogType.information,
+  );
 }
 
 /**
@@ -18,6 +24,7 @@ export function noDriverDialog(t: Translate, onHome: () => void): void {
   rootNavigator().push({
     kind: 'dialog',
     name: 'actionDialog-information',
+    label: t('noDriverTitle'),
     dismissible: false,
     render: () => (
       <ActionDialog

@@ -30,7 +30,7 @@ export function DriverBlock(props: { driver: Driver | undefined; brand: string |
           </strong>
         )}
         {rating && (
-          <span class="driver-rating" data-testid="driverRating" aria-label={`${rating.shown}/5`}>
+          <span class="driver-rating" data-testid="driverRating" role="img" aria-label={`${rating.shown}/5`}>
             <span aria-hidden="true">{rating.shown}</span>
             {rating.lit.map((lit, i) => (
               <Icon key={i} name="star" size={16} class={lit ? 'star lit' : 'star'} />

@@ -1,5 +1,7 @@
+import { useAccessibleNames } from '../../shared/accessibleNames';
 import './addressHome.css';
 import { useState } from 'preact/hooks';
+import { valuesEqual } from '../../platform/bloc';
 import { useBlocListener, useBlocState, useLookup } from '../../platform/bloc/blocProviders';
 import { SearchDriveBloc } from '../../blocs/search_drive/searchDriveBloc';
 import {
@@ -20,11 +22,19 @@ export function AddressHome() {
   const bothSet = useBlocState(bloc, (s) => s.startPoint !== undefined && s.endPoint !== undefined);
   const [isLoading, setLoading] = useState(false);
   const { t } = useLocale();
+  const names = useAccessibleNames();
   useBlocListener(bloc, (state) => {
     predictions.clearPredictions();
-    // A failure ends the wait, and so does an end given up (its answer would no longer be shown).
-    if (state.error || !state.startPoint || !state.endPoint) setLoading(false);
+    if (state.error) setLoading(false);
   });
+  // The answer for ends that have changed since is dropped: the wait for it is over too.
+  useBlocListener(
+    bloc,
+    () => setLoading(false),
+    (previous, current) =>
+      !valuesEqual(previous.startPoint, current.startPoint) ||
+      !valuesEqual(previous.endPoint, current.endPoint),
+  );
   return (
     <div class="address-home">
       <NestoCoverWidget />
@@ -39,7 +49,7 @@ export function AddressHome() {
             }}
           >
             <span dir="auto">{t('search')}</span>
-            {isLoading && <Spinner size={18} class="button-spinner" />}
+            {isLoading && <Spinner size={18} class="button-spinner" label={names.loading} />}
           </RaisedButton>
         ) : (
           <PredictionSection

@@ -1,3 +1,4 @@
+import { useAccessibleNames } from '../../shared/accessibleNames';
 import { reportError } from '../../platform/bloc';
 import { useBlocState, useLookup } from '../../platform/bloc/blocProviders';
 import { CurrentLocationCubit } from '../../cubits/current_location/currentLocationCubit';
@@ -9,15 +10,16 @@ import { RoundMapButton } from './roundMapButton';
 export function BottomSheetHome() {
   const location = useLookup(CurrentLocationCubit);
   const loading = useBlocState(location, (s) => s.loading);
+  const names = useAccessibleNames();
   return (
     <RoundMapButton
-      label="my location"
+      label={names.myLocation}
       testId="homeLocate"
       onClick={() => {
         location.getCurrentLocation().catch((e: unknown) => reportError(e, 'location'));
       }}
     >
-      {loading ? <Spinner size={22} /> : <Icon name="myLocation" size={22} />}
+      {loading ? <Spinner size={22} label={names.loading} /> : <Icon name="myLocation" size={22} />}
     </RoundMapButton>
   );
 }

@@ -1,3 +1,4 @@
+import { useAccessibleNames } from '../../shared/accessibleNames';
 import './predictionSection.css';
 import { useBlocState, useLookup } from '../../platform/bloc/blocProviders';
 import { PredictionsCubit } from '../../cubits/predictions/predictionsCubit';
@@ -26,11 +27,12 @@ export function PredictionList(props: {
   onPick: (prediction: Prediction) => void;
 }) {
   const { t } = useLocale();
+  const names = useAccessibleNames();
   const { shown } = props;
   if (shown === 'loading') {
     return (
       <div class={`prediction-loading ${props.variant}`} data-testid="predictionsLoading">
-        <Spinner size={50} stroke={4} />
+        <Spinner size={50} stroke={4} label={names.loading} />
       </div>
     );
   }

@@ -1,3 +1,4 @@
+import { useAccessibleNames } from '../../shared/accessibleNames';
 import './searchSheet.css';
 import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
@@ -11,6 +12,7 @@ import { useLocale } from '../../shared/locale';
 import { DrawerButton } from '../buttons';
 import { Icon } from '../icons';
 import { hideKeyboard } from '../keyboard';
+import { AddressInput, StartDot } from './addressInput';
 import { IconButton } from './iconButton';
 
 /**
@@ -27,7 +29,7 @@ export function SearchSheetRows(props: {
       <div class="search-sheet-header">{props.header}</div>
       <div class="search-sheet-body">
         <div class="route-marks" aria-hidden="true">
-          <span class="start-dot" />
+          <StartDot />
           <span class="route-link" />
           <Icon name="mapMarker" size={20} class="end-mark" />
         </div>
@@ -54,6 +56,7 @@ export function SearchSheet(props: { onClose: () => void }) {
   const state = useBlocState(bloc);
   const position = useBlocState(location, (s) => s.currentPosition);
   const { t } = useLocale();
+  const names = useAccessibleNames();
   const [startText, setStartText] = useRefilledText(state.startName);
   const [endText, setEndText] = useRefilledText(state.endName);
 
@@ -85,26 +88,22 @@ export function SearchSheet(props: { onClose: () => void }) {
       <SearchSheetRows
         header={
           <>
-            <DrawerButton raised={false} />
-            <IconButton icon="close" label="close" testId="searchSheetClose" onClick={close} />
+            <DrawerButton raised={false} testId="searchSheetDrawerButton" />
+            <IconButton icon="close" label={names.close} testId="searchSheetClose" onClick={close} />
           </>
         }
         start={
           <>
-            <input
-              class="address-input"
+            <AddressInput
               value={startText}
-              placeholder={t('enterPosition')}
-              aria-label={t('enterPosition')}
-              dir="auto"
-              autoComplete="off"
-              data-testid="homeStartField"
-              onInput={(e) => typeStart(e.currentTarget.value)}
+              hint={t('enterPosition')}
+              testId="homeStartField"
+              onInput={typeStart}
             />
             <IconButton
               icon="myLocation"
               class="primary"
-              label="my location"
+              label={names.myLocation}
               testId="homeStartLocate"
               onClick={locate}
             />
@@ -112,20 +111,16 @@ export function SearchSheet(props: { onClose: () => void }) {
         }
         end={
           <>
-            <input
-              class="address-input"
+            <AddressInput
               value={endText}
-              placeholder={t('enterDestination')}
-              aria-label={t('enterDestination')}
-              dir="auto"
-              autoComplete="off"
-              data-testid="homeEndField"
-              onInput={(e) => typeEnd(e.currentTarget.value)}
+              hint={t('enterDestination')}
+              testId="homeEndField"
+              onInput={typeEnd}
             />
             <IconButton
               icon="close"
               size={20}
-              label="clear"
+              label={names.clear}
               testId="homeEndClear"
               onClick={() => {
                 predictions.clearPredictions();

@@ -1,3 +1,4 @@
+import { useAccessibleNames } from '../../shared/accessibleNames';
 import './editorTopSheet.css';
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
@@ -5,6 +6,7 @@ import { useLookup } from '../../platform/bloc/blocProviders';
 import { SearchDriveBloc } from '../../blocs/search_drive/searchDriveBloc';
 import { PredictionsCubit } from '../../cubits/predictions/predictionsCubit';
 import { useLocale } from '../../shared/locale';
+import { AddressInput, StartDot } from '../Home/addressInput';
 import { IconButton } from '../Home/iconButton';
 import { Icon } from '../icons';
 
@@ -18,11 +20,7 @@ export function EditorPanelRows(props: {
     <>
       <div class="editor-panel-header">{props.close}</div>
       <div class="editor-panel-body">
-        {props.isStart ? (
-          <span class="editor-start-dot" aria-hidden="true" />
-        ) : (
-          <Icon name="mapMarker" size={20} class="editor-end-mark" />
-        )}
+        {props.isStart ? <StartDot /> : <Icon name="mapMarker" size={20} class="editor-end-mark" />}
         <div class="editor-field">{props.field}</div>
       </div>
     </>
@@ -43,6 +41,7 @@ export function AddressEditor(props: {
   onClear: () => void;
 }) {
   const { t } = useLocale();
+  const names = useAccessibleNames();
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const { isStart, open } = props;
@@ -58,21 +57,21 @@ export function AddressEditor(props: {
       <EditorPanelRows
         isStart={isStart}
         close={
-          <IconButton icon="close" label="close" testId={`editor${which}Close`} onClick={props.onClose} />
+          <IconButton
+            icon="close"
+            label={names.close}
+            testId={`editor${which}Close`}
+            onClick={props.onClose}
+          />
         }
         field={
           <>
-            <input
-              ref={input}
-              class="address-input"
+            <AddressInput
+              inputRef={input}
               value={text}
-              placeholder={hint}
-              aria-label={hint}
-              dir="auto"
-              autoComplete="off"
-              data-testid={`editor${which}Field`}
-              onInput={(e) => {
-                const typed = e.currentTarget.value;
+              hint={hint}
+              testId={`editor${which}Field`}
+              onInput={(typed) => {
                 setText(typed);
                 props.onType(typed);
               }}
@@ -80,7 +79,7 @@ export function AddressEditor(props: {
             <IconButton
               icon="close"
               size={20}
-              label="clear"
+              label={names.clear}
               testId={`editor${which}Clear`}
               onClick={() => {
                 props.onClear();

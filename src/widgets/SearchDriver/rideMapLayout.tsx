@@ -6,6 +6,7 @@ import type { LatLng, MapMarker } from '../../platform/map';
 import { useNavigator, usePageId } from '../../platform/navigation';
 import { RoundMapButton } from '../Home/roundMapButton';
 import { Icon } from '../icons';
+import { useAccessibleNames } from '../../shared/accessibleNames';
 
 /** Which address editor is open over the map, if any. */
 export type Editor = 'start' | 'end' | null;
@@ -61,6 +62,7 @@ export function RideMapLayout(props: {
   end: { list: ComponentChildren; panel: ComponentChildren };
 }) {
   const { editing } = props;
+  const names = useAccessibleNames();
   const screenClass = [
     'search-screen',
     props.bottom === undefined && 'no-bottom',
@@ -87,10 +89,10 @@ export function RideMapLayout(props: {
       <div class="search-map-area">
         <div class="search-map">{props.map}</div>
         <div class="search-round-buttons" inert={editing !== null}>
-          <RoundMapButton label="destination on the map" testId="openEndPin" onClick={props.onEndPin}>
+          <RoundMapButton label={names.destinationOnMap} testId="openEndPin" onClick={props.onEndPin}>
             <Icon name="mapMarker" size={22} class="favorite" />
           </RoundMapButton>
-          <RoundMapButton label="start on the map" testId="openStartPin" onClick={props.onStartPin}>
+          <RoundMapButton label={names.startOnMap} testId="openStartPin" onClick={props.onStartPin}>
             <Icon name="myLocation" size={22} />
           </RoundMapButton>
         </div>

@@ -1,3 +1,4 @@
+import { useAccessibleNames } from '../../shared/accessibleNames';
 import './searchBottomSheet.css';
 import { useState } from 'preact/hooks';
 import { useBlocState, useLookup } from '../../platform/bloc/blocProviders';
@@ -22,14 +23,19 @@ export function durationText(minutes: number, t: (key: string) => string): strin
  * The chosen ride's price and time, the vehicle types (page 0) and the request (page 1). The pages change
  * only through the button; the request can be sent once a price is there, and not again while it is sent.
  */
-export function SearchBottomSheet() {
+export function SearchBottomSheet(props: {
+  /** False while the route and price of new ends are still to come. */
+  priced?: boolean;
+}) {
   const bloc = useLookup(SearchDriveBloc);
   const state = useBlocState(bloc);
   const gender = useBlocState(useLookup(AuthenticationBloc), (s) => s.user.gender);
   const { t } = useLocale();
+  const names = useAccessibleNames();
   const [targetPage, setTargetPage] = useState(0);
   const [currentPage, setCurrentPage] = useState(0);
   const sending = state.status === SearchBlocStatus.searchLoading;
+  const priced = props.priced !== false;
 
   return (
     <div class="search-bottom-sheet" data-testid="searchBottomSheet">
@@ -37,14 +43,14 @@ export function SearchBottomSheet() {
         <div class="ride-figure">
           <span dir="auto">{t('totalCost')}</span>
           <strong dir="auto" data-testid="ridePrice">
-            {state.price === undefined ? '–' : priceText(state.price, t('da'))}
+            {state.price === undefined || !priced ? '–' : priceText(state.price, t('da'))}
           </strong>
         </div>
         <span class="ride-figures-divider" aria-hidden="true" />
         <div class="ride-figure">
           <span dir="auto">{t('est')}</span>
           <strong dir="auto" data-testid="rideDuration">
-            {durationText(state.duration, t)}
+            {priced ? durationText(state.duration, t) : '–'}
           </strong>
         </div>
       </div>
@@ -67,7 +73,7 @@ export function SearchBottomSheet() {
           <div class="sheet-page" aria-hidden="true" />
         </div>
       </div>
-      <hr class="divider" />
+      <hr class="sheet-divider" />
       <p class="sheet-hint" dir="auto" data-testid="sheetHint">
         {currentPage === 0 ? t('chooseVehicleType') : gender === female ? t('roseExpalin') : ''}
       </p>
@@ -79,11 +85,11 @@ export function SearchBottomSheet() {
         <RaisedButton
           class="full-width page-button"
           testId="sheetSearchDriver"
-          disabled={state.price === undefined || sending}
+          disabled={state.price === undefined || !priced || sending}
           onClick={() => bloc.add(new SearchDrive())}
         >
           <span dir="auto">{t('searchDriver')}</span>
-          {sending && <Spinner size={18} class="button-spinner" />}
+          {sending && <Spinner size={18} class="button-spinner" label={names.loading} />}
         </RaisedButton>
       )}
     </div>

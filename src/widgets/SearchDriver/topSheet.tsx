@@ -1,7 +1,9 @@
+import { useAccessibleNames } from '../../shared/accessibleNames';
 import './topSheet.css';
 import { useBlocState, useLookup } from '../../platform/bloc/blocProviders';
 import { SearchDriveBloc } from '../../blocs/search_drive/searchDriveBloc';
 import { DrawerButton } from '../buttons';
+import { StartDot } from '../Home/addressInput';
 import { IconButton } from '../Home/iconButton';
 import { Icon } from '../icons';
 import { useLocale } from '../../shared/locale';
@@ -20,6 +22,7 @@ export function AddressesPanel(props: {
   testId: string;
 }) {
   const { t } = useLocale();
+  const names = useAccessibleNames();
   const name = (text: string, hint: 'enterPosition' | 'enterDestination', testId: string) => (
     <span class={text ? 'top-sheet-name' : 'top-sheet-name hint'} dir="auto" data-testid={testId}>
       {text || t(hint)}
@@ -29,9 +32,15 @@ export function AddressesPanel(props: {
     <div class="top-sheet" data-testid={props.testId}>
       {props.drawerButton && <DrawerButton raised={false} />}
       <div class="top-sheet-row">
-        <span class="top-sheet-dot" aria-hidden="true" />
+        <StartDot />
         {name(props.startName, 'enterPosition', 'searchStartName')}
-        <IconButton icon="edit" size={20} label="edit start" testId="editStart" onClick={props.onEditStart} />
+        <IconButton
+          icon="edit"
+          size={20}
+          label={names.editStart}
+          testId="editStart"
+          onClick={props.onEditStart}
+        />
       </div>
       <span class="top-sheet-link" aria-hidden="true" />
       <div class="top-sheet-row">
@@ -40,7 +49,7 @@ export function AddressesPanel(props: {
         <IconButton
           icon="edit"
           size={20}
-          label="edit destination"
+          label={names.editDestination}
           testId="editEnd"
           onClick={props.onEditEnd}
         />

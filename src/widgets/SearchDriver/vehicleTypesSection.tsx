@@ -5,8 +5,8 @@ import { UpdateTypeVehicleSearch } from '../../blocs/search_drive/searchDriveEve
 import { VehicleTypesBloc } from '../../blocs/vehicle_types/vehicleTypesBloc';
 import { VehicleTypesSuccess } from '../../blocs/vehicle_types/vehicleTypesState';
 import { imageUrlOf } from '../../models/config';
-import { NetworkAvatar } from '../networkAvatar';
 import { useAccessibleNames } from '../../shared/accessibleNames';
+import { NetworkAvatar } from '../networkAvatar';
 
 /** One row per bookable vehicle type, `selected` marked; empty until the types are loaded. */
 export function VehicleTypeRows(props: { selected: number | undefined; onSelect: (id: number) => void }) {

@@ -20,6 +20,7 @@ import { FoundBottomSheet } from '../../../widgets/Drive/foundBottomSheet';
 import { ProgressBottomSheet } from '../../../widgets/Drive/progressBottomSheet';
 import { rideLayers, startOf } from './driveMap';
 import { useAccessibleNames } from '../../../shared/accessibleNames';
+import { useLocale } from '../../../shared/locale';
 import './driveScreens.css';
 
 export const driverRefreshMs = 2000;
@@ -37,6 +38,7 @@ export function DriveScreen(props: { state: DriveReceived }) {
   const { location } = useLookup(PlatformServices).parts;
   const { drive } = props.state;
   const names = useAccessibleNames();
+  const { t } = useLocale();
   const [markers, setMarkers] = useState<MapMarker[]>([]);
   const [lines, setLines] = useState<MapLine[]>([]);
   const map = useRef<MapController | undefined>(undefined);
@@ -86,7 +88,7 @@ export function DriveScreen(props: { state: DriveReceived }) {
   useBlocListener(bloc, statusStep);
   useEffect(() => {
     // A drive already ended when the screen opens asks for its review once the screen is drawn.
-    if (props.state.drive.status === 8) congratsAlert();
+    if (props.state.drive.status === 8) congratsAlert(t);
     return () => {
       stopTimer();
       endWatch();

@@ -1,14 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/preact';
-import { DriveBloc } from '../../../blocs/drive/driveBloc';
 import { GetDrive, OtherCancelDrive, UpdateStatus } from '../../../blocs/drive/driveEvent';
 import { DriveInitial } from '../../../blocs/drive/driveState';
-import type { FakeDialler } from '../../../platform/device/dialler';
-import { createFakeMapView, MapViewProvider } from '../../../platform/map';
-import type { FakeLocationService } from '../../../platform/location';
-import type { CurrentDriveData } from '../../../repositories/driveRepository';
-import { PendingCalls } from '../../../testing/pendingCalls';
-import { renderWithShell } from '../../../testing/renderWithShell';
+import { renderOverDriveBloc } from '../../../testing/driveSide';
 import { congratsAlert } from '../../../widgets/Dialogs/congratsAlert';
 import { driverComingAlert } from '../../../widgets/Dialogs/driverComingAlert';
 import { DriveLayout } from './driveLayout';
@@ -53,32 +47,13 @@ function driverJson(extra: Record<string, unknown> = {}) {
   };
 }
 
-/** The drive side over a real `DriveBloc` whose repository calls the test answers, on the fake map. */
+/** The drive side once the current drive has been fetched. */
 async function openDriveSide(drive: Record<string, unknown>, driver: Record<string, unknown> | null) {
-  const current = new PendingCalls<[], CurrentDriveData>();
-  const cancel = new PendingCalls<[], true>();
-  const review = new PendingCalls<[string, number, number, string], true>();
-  const bloc = new DriveBloc({ getDrive: current.fn, cancelDrive: cancel.fn, reviewDrive: review.fn });
-  const map = createFakeMapView();
-  const shell = await renderWithShell({
-    first: {
-      kind: 'page',
-      name: 'main',
-      render: () => (
-        <MapViewProvider implementation={map.MapView}>
-          <DriveLayout />
-        </MapViewProvider>
-      ),
-    },
-    register: (registry) => registry.provide(DriveBloc, bloc),
-  });
-  bloc.add(new GetDrive());
-  await act(() => current.answer({ drive, driver }));
-  const location = shell.parts.location as FakeLocationService;
-  const dialler = shell.parts.dialler as FakeDialler;
-  const marker = (id: string) => shell.container.querySelector<HTMLElement>(`[data-marker-id="${id}"]`);
-  const lastMap = () => map.maps.at(-1)!;
-  return { ...shell, bloc, current, cancel, review, map, lastMap, marker, location, dialler };
+  const side = await renderOverDriveBloc(() => <DriveLayout />);
+  await act(() => side.current.answer({ drive, driver }));
+  const marker = (id: string) => side.container.querySelector<HTMLElement>(`[data-marker-id="${id}"]`);
+  const lastMap = () => side.map.maps.at(-1)!;
+  return { ...side, marker, lastMap };
 }
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
@@ -216,7 +191,7 @@ describe('client actions', () => {
   it('opens the review once on an ended drive, starting at one star and no comment; a failure can be retried', async () => {
     const { navigator, review, bloc } = await openDriveSide(driveJson(8), driverJson());
     expect(screen.getByTestId('congratsAlert')).toBeTruthy();
-    congratsAlert();
+    congratsAlert((key) => key);
     expect(dialogs(navigator)).toBe(1);
     expect(screen.getByTestId('reviewStar1').getAttribute('aria-checked')).toBe('true');
     expect(document.querySelectorAll('.review-star.lit')).toHaveLength(1);
@@ -263,7 +238,7 @@ describe('client actions', () => {
 
   it('closes a driver alert once the drive is over', async () => {
     const { navigator, bloc } = await openDriveSide(driveJson(5), driverJson());
-    await act(() => driverComingAlert());
+    await act(() => driverComingAlert((key) => key));
     expect(screen.getByTestId('driverComingAlert').textContent).toContain('Mourad Belkacem');
     await act(() => bloc.add(new OtherCancelDrive()));
     expect(dialogs(navigator)).toBe(0);

@@ -40,6 +40,17 @@ describe('HomeLayout', () => {
     expect(field('homeEndField').value).toBe('');
   });
 
+  it('leaves the search mode with the back action, keeping what was typed', async () => {
+    const { search, navigator } = await setup();
+    await click('homeTopPanel');
+    await type('homeEndField', 'Hyd');
+    await act(() => navigator.back());
+    expect(screen.getByTestId('homeScreen').classList.contains('searching')).toBe(false);
+    expect(field('homeEndField').value).toBe('Hyd');
+    expect(search.events).toEqual([]);
+    expect(navigator.canGoBack).toBe(false);
+  });
+
   it.each([
     [true, new UpdateStartSearch('p2', 'Hydra, Alger')],
     [false, new UpdateEndSearch('p2', 'Hydra, Alger')],
@@ -91,6 +102,14 @@ describe('HomeLayout', () => {
     expect(screen.getByTestId('homeSearch').querySelector('.spinner')).toBeNull();
     expect(bar).toMatchObject({ title: 'Erreur', message: "Itinéraire n'est pas reçu" });
     expect(navigator.state.bar).toBe(bar);
+  });
+
+  it('ends the progress of "search" when an end changes meanwhile, as that answer is dropped', async () => {
+    const { search } = await setup();
+    await act(() => search.put({ startPoint: algiers, endPoint: airport }));
+    await click('homeSearch');
+    await act(() => search.put({ startPoint: algiers, endPoint: new MapPosition(36.7406, 3.0311) }));
+    expect(screen.getByTestId('homeSearch').querySelector('.spinner')).toBeNull();
   });
 
   it('locates the start with the known position, else only reads the position', async () => {

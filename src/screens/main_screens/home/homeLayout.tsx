@@ -1,5 +1,7 @@
+import './homeLayout.css';
 import { useRef } from 'preact/hooks';
 import { useBlocListener, useBlocState, useLookup } from '../../../platform/bloc/blocProviders';
+import { useNavigator, usePageId } from '../../../platform/navigation';
 import { DriveBloc } from '../../../blocs/drive/driveBloc';
 import { GetDrive } from '../../../blocs/drive/driveEvent';
 import { SearchDriveBloc } from '../../../blocs/search_drive/searchDriveBloc';
@@ -35,5 +37,13 @@ export function HomeLayout() {
     (previous, current) =>
       current.status === SearchBlocStatus.searchFail && previous.status !== SearchBlocStatus.searchFail,
   );
-  return isInitial ? <HomeScreen /> : <SearchScreen />;
+  // The drawer is modal: what lies under it takes no focus and is not read.
+  const navigator = useNavigator();
+  const pageId = usePageId();
+  const drawerOpen = useBlocState(navigator, (s) => s.drawerOf === pageId);
+  return (
+    <div class="home-layout" inert={drawerOpen}>
+      {isInitial ? <HomeScreen /> : <SearchScreen />}
+    </div>
+  );
 }

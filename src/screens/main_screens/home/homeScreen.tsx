@@ -1,14 +1,17 @@
+import { useAccessibleNames } from '../../../shared/accessibleNames';
 import './homeScreen.css';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { reportError } from '../../../platform/bloc';
-import { useBlocListener, useLookup } from '../../../platform/bloc/blocProviders';
+import { useBlocListener, useBlocState, useLookup } from '../../../platform/bloc/blocProviders';
 import { MapView, type CameraPosition, type MapController } from '../../../platform/map';
+import { useNavigator, usePageId } from '../../../platform/navigation';
 import { PlatformServices } from '../../../platform/platformServices';
 import { CurrentLocationCubit } from '../../../cubits/current_location/currentLocationCubit';
 import { AddressHome } from '../../../widgets/Home/addressHome';
 import { BottomSheetHome } from '../../../widgets/Home/bottomSheetHome';
 import { SearchSheet } from '../../../widgets/Home/searchSheet';
 import { TopSheetHome } from '../../../widgets/Home/topSheetHome';
+import { hideKeyboard } from '../../../widgets/keyboard';
 
 /** Algeria as a whole. */
 export const homeInitialCamera: CameraPosition = {
@@ -28,6 +31,7 @@ export function HomeScreen() {
   const mapController = useRef<MapController | undefined>(undefined);
   const location = useLookup(CurrentLocationCubit);
   const { parts } = useLookup(PlatformServices);
+  const names = useAccessibleNames();
 
   useEffect(() => {
     if (updateChecked) return;
@@ -43,6 +47,18 @@ export function HomeScreen() {
 
   const animateScreen = () => setSearching((searching) => !searching);
 
+  // In search mode the back action returns to the map, keeping what was chosen (reopening shows it).
+  const navigator = useNavigator();
+  const pageId = usePageId();
+  const isTop = useBlocState(navigator, (s) => s.entries.at(-1)?.id === pageId);
+  useEffect(() => {
+    if (!isSearching || !isTop) return;
+    return navigator.claimBack(() => {
+      hideKeyboard();
+      setSearching(false);
+    });
+  }, [isSearching, isTop, navigator]);
+
   return (
     <div class={isSearching ? 'home-screen searching' : 'home-screen'} data-testid="homeScreen">
       <div class="home-map">
@@ -50,7 +66,7 @@ export function HomeScreen() {
           initialCamera={homeInitialCamera}
           zoomControlsEnabled={false}
           myLocationEnabled={false}
-          label="map"
+          label={names.map}
           onMapCreated={(controller) => (mapController.current = controller)}
         />
       </div>

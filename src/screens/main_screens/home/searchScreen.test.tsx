@@ -58,8 +58,16 @@ describe('SearchScreen', () => {
   it('asks for the price again when the destination changes, and follows a new start with the camera only', async () => {
     const { search, maps } = await setup();
     expect(maps[0]!.camera).toEqual({ target: algiers, zoom: 12 });
-    await act(() => search.put({ ...priced, endPoint: hydra, status: SearchBlocStatus.searched }));
+    await act(() =>
+      search.put({ ...priced, endPoint: hydra, price: 978, status: SearchBlocStatus.searched }),
+    );
     expect(search.events).toEqual([new UpdatePriceSearch()]);
+    // Until the new destination's route and price come, the old ones are neither shown nor sent.
+    expect(screen.getByTestId('ridePrice').textContent).toBe('–');
+    await act(() =>
+      search.put({ ...priced, endPoint: hydra, price: 640, status: SearchBlocStatus.searched }),
+    );
+    expect(screen.getByTestId('ridePrice').textContent).toBe('640 da');
     await act(() =>
       search.put({ ...priced, startPoint: hydra, endPoint: hydra, status: SearchBlocStatus.searched }),
     );
@@ -105,6 +113,25 @@ describe('SearchScreen', () => {
   });
 
   it.each([
+    ['openStartPin', 'startPin', algiers],
+    ['openEndPin', 'endPin', airport],
+  ])(
+    '%s opens its pin page on the same map view, with zoom buttons and the own position',
+    async (button, name, end) => {
+      const { navigator, maps } = await setup();
+      await click(button);
+      expect(navigator.state.entries.map((e) => e.route.name)).toEqual(['main', name]);
+      expect(maps).toHaveLength(2);
+      expect(maps[1]!.camera).toEqual({ target: end, zoom: 12 });
+      const pinMap = document.querySelectorAll('.tarva-map--fake')[1]!;
+      expect([pinMap.getAttribute('data-zoom-controls'), pinMap.getAttribute('data-my-location')]).toEqual([
+        'true',
+        'true',
+      ]);
+    },
+  );
+
+  it.each([
     [67, '1h 7min'],
     [60, '1h 0min'],
     [45, '45min'],
@@ -125,7 +152,9 @@ describe('SearchScreen', () => {
     expect(rows[0]!.querySelector('img')?.getAttribute('src')).toBe(
       'http://127.0.0.1:9/storage/vehicle-types/1.svg',
     );
-    expect(rows[1]!.querySelector('[aria-label="Photo du véhicule"]')).not.toBeNull();
+    // A type without a picture shows the car icon instead, named for what it stands for.
+    expect(rows[1]!.querySelector('img')).toBeNull();
+    expect(rows[1]!.querySelector('svg.icon')?.getAttribute('aria-label')).toBe('Photo du véhicule');
     await act(() => void fireEvent.click(rows[1]!));
     expect(search.events).toEqual([new UpdateTypeVehicleSearch(3)]);
   });

@@ -1,7 +1,14 @@
-import { useMemo, useRef } from 'preact/hooks';
+import { useAccessibleNames } from '../../../shared/accessibleNames';
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { valuesEqual } from '../../../platform/bloc';
 import { useBlocListener, useBlocState, useLookup } from '../../../platform/bloc/blocProviders';
-import { MapView, type MapController, type MapLine, type MapMarker } from '../../../platform/map';
+import {
+  MapView,
+  useMapViewImplementation,
+  type MapController,
+  type MapLine,
+  type MapMarker,
+} from '../../../platform/map';
 import { useNavigator } from '../../../platform/navigation';
 import { SearchDriveBloc } from '../../../blocs/search_drive/searchDriveBloc';
 import { ResetSearch, UpdatePriceSearch } from '../../../blocs/search_drive/searchDriveEvent';
@@ -40,6 +47,9 @@ export function SearchScreen() {
   const bloc = useLookup(SearchDriveBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
+  const [priced, setPriced] = useState(true);
+  const names = useAccessibleNames();
+  const mapView = useMapViewImplementation();
   const mapController = useRef<MapController | undefined>(undefined);
   const initialCamera = useMemo(
     () => ({ target: bloc.state.startPoint ?? { latitude: 36.7538, longitude: 3.0588 }, zoom: 12 }),
@@ -57,11 +67,23 @@ export function SearchScreen() {
     },
     (previous, current) => !valuesEqual(previous.startPoint, current.startPoint),
   );
-  useBlocListener(
-    bloc,
-    () => bloc.add(new UpdatePriceSearch()),
-    (previous, current) => !valuesEqual(previous.endPoint, current.endPoint),
-  );
+  // Every new destination asks for its route and price. One picked in the editor arrives before them:
+  // until they come the old figures are neither shown nor sent with it.
+  useLayoutEffect(() => {
+    let previous = bloc.state;
+    const subscription = bloc.stream.listen((current) => {
+      const newEnd = !valuesEqual(previous.endPoint, current.endPoint);
+      const newFigures =
+        previous.price !== current.price ||
+        previous.polyline !== current.polyline ||
+        previous.distance !== current.distance;
+      previous = current;
+      if (newFigures) setPriced(true);
+      else if (newEnd) setPriced(false);
+      if (newEnd) bloc.add(new UpdatePriceSearch());
+    });
+    return () => subscription.cancel();
+  }, [bloc]);
 
   const { markers, lines } = searchMapItems(state);
   return (
@@ -75,14 +97,14 @@ export function SearchScreen() {
           lines={lines}
           zoomControlsEnabled={false}
           myLocationEnabled={false}
-          label="map"
+          label={names.map}
           onMapCreated={(controller) => (mapController.current = controller)}
         />
       }
       top={<TopSheet onEditStart={onStartTap} onEditEnd={onEndTap} />}
-      bottom={<SearchBottomSheet />}
-      onStartPin={() => navigator.push(StartPinUpdate.route(bloc))}
-      onEndPin={() => navigator.push(EndPinUpdate.route(bloc))}
+      bottom={<SearchBottomSheet priced={priced} />}
+      onStartPin={() => navigator.push(StartPinUpdate.route(bloc, mapView))}
+      onEndPin={() => navigator.push(EndPinUpdate.route(bloc, mapView))}
       start={{
         list: <StartAddresses open={editing === 'start'} onClose={onStartTap} />,
         panel: <StartTopSheet open={editing === 'start'} onClose={onStartTap} />,

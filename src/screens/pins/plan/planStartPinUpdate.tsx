@@ -1,4 +1,5 @@
 import { PlanDriveBloc } from '../../../blocs/plan_drive/planDriveBloc';
+import type { MapViewComponent } from '../../../platform/map';
 import type { Route } from '../../../platform/navigation';
 import { pinRoute } from '../pinPage';
 import { PlanPinPage } from './planPinPage';
@@ -8,5 +9,6 @@ export function PlanStartPinUpdate() {
   return <PlanPinPage isStart={true} />;
 }
 
-PlanStartPinUpdate.route = (bloc: PlanDriveBloc): Route =>
-  pinRoute('planStartPin', PlanDriveBloc, bloc, () => <PlanStartPinUpdate />);
+/** `mapView`: the map implementation of the page that opens it. */
+PlanStartPinUpdate.route = (bloc: PlanDriveBloc, mapView?: MapViewComponent | null): Route =>
+  pinRoute('planStartPin', PlanDriveBloc, bloc, () => <PlanStartPinUpdate />, mapView);

@@ -1,3 +1,4 @@
+import type { MapViewComponent } from '../../../platform/map';
 import type { Route } from '../../../platform/navigation';
 import { SearchDriveBloc } from '../../../blocs/search_drive/searchDriveBloc';
 import { pinRoute } from '../pinPage';
@@ -8,5 +9,6 @@ export function EndPinUpdate() {
   return <SearchPinPage isStart={false} />;
 }
 
-EndPinUpdate.route = (bloc: SearchDriveBloc): Route =>
-  pinRoute('endPin', SearchDriveBloc, bloc, () => <EndPinUpdate />);
+/** `mapView`: the map implementation of the page that opens it. */
+EndPinUpdate.route = (bloc: SearchDriveBloc, mapView?: MapViewComponent | null): Route =>
+  pinRoute('endPin', SearchDriveBloc, bloc, () => <EndPinUpdate />, mapView);

@@ -1,3 +1,4 @@
+import type { MapViewComponent } from '../../../platform/map';
 import type { Route } from '../../../platform/navigation';
 import { SearchDriveBloc } from '../../../blocs/search_drive/searchDriveBloc';
 import { pinRoute } from '../pinPage';
@@ -8,5 +9,6 @@ export function StartPinUpdate() {
   return <SearchPinPage isStart={true} />;
 }
 
-StartPinUpdate.route = (bloc: SearchDriveBloc): Route =>
-  pinRoute('startPin', SearchDriveBloc, bloc, () => <StartPinUpdate />);
+/** `mapView`: the map implementation of the page that opens it. */
+StartPinUpdate.route = (bloc: SearchDriveBloc, mapView?: MapViewComponent | null): Route =>
+  pinRoute('startPin', SearchDriveBloc, bloc, () => <StartPinUpdate />, mapView);
