@@ -62,5 +62,6 @@ describe('start with a stored token the backend accepts', () => {
       expect(server.requests.filter((r) => r.path === '/api/client/drivePlanned')).toHaveLength(1),
     );
     root.remove();
-  });
+    // Room for compiling the signed-in side (both ride sides) on a loaded machine; nothing here is timed.
+  }, 30000);
 });

@@ -153,3 +153,40 @@ describe('NotificationRepository.handleNotification', () => {
     expect(messaging.listenerCount).toBe(0);
   });
 });
+
+describe('NotificationRepository.handleNotification, the opening message', () => {
+  /** A push service that takes its time to say which message opened the app. */
+  class SlowOpening extends FakePushMessaging {
+    release: (message: PushMessage | null) => void = () => undefined;
+    override getInitialMessage() {
+      return new Promise<PushMessage | null>((resolve) => (this.release = resolve));
+    }
+  }
+
+  it.each([
+    ['the message that opened the app', typed('{"type":6}')],
+    ['no opening message', null],
+  ])('handles messages that come while it asks for %s after it, in their order', async (_case, opening) => {
+    const messaging = new SlowOpening();
+    const { calls, context } = recordingContext();
+    const repository = new NotificationRepository(messaging, new FakeLocalNotifications(), new MemoryLog(), {
+      requireAndroidSection: false,
+      report: (error) => {
+        throw error;
+      },
+    });
+    repository.handleNotification(context);
+    await vi.waitFor(() => expect(messaging.listenerCount).toBe(2));
+    messaging.deliver(typed('{"type":7}'));
+    messaging.deliver(typed('{"type":8}'));
+    expect(calls).toEqual([]);
+    messaging.release(opening);
+    await vi.waitFor(() => expect(calls).toContain('reviewDialog'));
+    expect(calls.filter((c) => c !== 'closeOpenDialog')).toEqual([
+      ...(opening ? [new UpdateStatus(6), 'driverArrivedAlert'] : []),
+      new UpdateStatus(7),
+      new UpdateStatus(8),
+      'reviewDialog',
+    ]);
+  });
+});

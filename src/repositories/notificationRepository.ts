@@ -52,14 +52,23 @@ export class NotificationRepository {
     const handle = (message: PushMessage) => {
       if (!ended) this._handleMessage(message, context).catch(this.options.report);
     };
+    // Messages that come while the opening one is still being asked for wait for it: they are newer.
+    let waiting: PushMessage[] | undefined = [];
+    const later = (message: PushMessage) => (waiting ? waiting.push(message) : handle(message));
     const start = async () => {
       const answer = await this.messaging.requestPermission();
       this.log.write(permissionLines[answer] ?? permissionLines.denied);
       if (ended) return;
       // Subscribed before the opening message is known, so that no message sent meanwhile is missed.
-      ends.push(this.messaging.onMessage(handle), this.messaging.onMessageOpenedApp(handle));
-      const initial = await this.messaging.getInitialMessage();
-      if (initial) handle(initial);
+      ends.push(this.messaging.onMessage(later), this.messaging.onMessageOpenedApp(later));
+      try {
+        const initial = await this.messaging.getInitialMessage();
+        if (initial) handle(initial);
+      } finally {
+        const early = waiting ?? [];
+        waiting = undefined;
+        early.forEach(handle);
+      }
     };
     start().catch(this.options.report);
     return () => {

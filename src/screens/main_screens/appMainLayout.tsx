@@ -21,6 +21,7 @@ import { OnBoarding } from '../onboarding/onBoarding';
 import { DriveLayout } from './drive/driveLayout';
 import { HomeLayout } from './home/homeLayout';
 import { HomeSideHolders } from './homeSideHolders';
+import { loadOnDemand } from '../../platform/loadOnDemand';
 import './appMainLayout.css';
 
 /**
@@ -115,12 +116,20 @@ function useDrawerPages(): DrawerPages {
       });
     };
     const pages: DrawerPages = {
-      profile: open(async () => (await import('../nav/profile/profileScreen')).ProfileScreen.route()),
-      history: open(async () => (await import('../nav/history/historyScreen')).HistoryScreen.route(pages)),
-      plannedDrives: open(async () =>
-        (await import('../nav/plan_history/planHistoryScreen')).PlanHistoryScreen.route(pages),
+      profile: open(async () =>
+        (await loadOnDemand(() => import('../nav/profile/profileScreen'))).ProfileScreen.route(),
       ),
-      contactUs: open(async () => (await import('../nav/contact/contactScreen')).ContactScreen.route(pages)),
+      history: open(async () =>
+        (await loadOnDemand(() => import('../nav/history/historyScreen'))).HistoryScreen.route(pages),
+      ),
+      plannedDrives: open(async () =>
+        (await loadOnDemand(() => import('../nav/plan_history/planHistoryScreen'))).PlanHistoryScreen.route(
+          pages,
+        ),
+      ),
+      contactUs: open(async () =>
+        (await loadOnDemand(() => import('../nav/contact/contactScreen'))).ContactScreen.route(pages),
+      ),
     };
     return pages;
   }, [navigator]);

@@ -8,6 +8,7 @@ import {
 } from '../../../blocs/plan_history/planHistoryState';
 import { useBlocListener, useBlocState, useLookup } from '../../../platform/bloc/blocProviders';
 import { Scaffold, useNavigator, type Route } from '../../../platform/navigation';
+import { loadOnDemand } from '../../../platform/loadOnDemand';
 import { useLocale } from '../../../shared/locale';
 import { ZunoAppBar } from '../../../widgets/appBar';
 import { RaisedButton } from '../../../widgets/buttons';
@@ -70,7 +71,7 @@ function EmptyHistory() {
   const { t } = useLocale();
   const openPlanning = () => {
     openLazyRoute(navigator, async () =>
-      (await import('../../plan_drive/planDriveScreen')).PlanDriveScreen.route(),
+      (await loadOnDemand(() => import('../../plan_drive/planDriveScreen'))).PlanDriveScreen.route(),
     ).catch(() => failSnack(t('checkNet'), t('Error')));
   };
   return (
