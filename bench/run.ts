@@ -154,13 +154,28 @@ try {
     budget: '≤ 26.0 KB',
     ok: firstView <= 26 * 1024,
   });
-  const forbidden = /node_modules\/leaflet|calendar|plan_drive|planDrive/i;
-  const inFirstView = chunks
-    .filter((c) => firstViewFiles.includes(c.file))
-    .flatMap((c) => c.modules)
-    .filter((m) => forbidden.test(m));
+  // By the modules of the chunks fetched, and by texts only the planning flow, its calendar and the map hold.
+  const forbidden = /node_modules\/(leaflet|firebase|@firebase)\/|calendar|plan_drive|planDrive/i;
+  const firstViewText = firstViewFiles.map((p) => readFileSync(join(outDir, p), 'utf8')).join('\n');
+  const markers = {
+    'planning flow': 'Course planifier le ',
+    calendar: 'calendar-grid',
+    map: 'leaflet-container',
+  };
+  const inFirstView = [
+    ...new Set(
+      chunks
+        .filter((c) => firstViewFiles.includes(c.file))
+        .flatMap((c) => c.modules)
+        .filter((m) => forbidden.test(m))
+        .map((m) => m.replace(/^.*node_modules\/([^/]+)\/.*$/, '$1').replace(process.cwd(), '')),
+    ),
+    ...Object.entries(markers)
+      .filter(([, marker]) => firstViewText.includes(marker))
+      .map(([name]) => `${name} (by its text)`),
+  ];
   lines.push({
-    measure: 'map, calendar and plan-flow code in the first view',
+    measure: 'map, calendar, plan-flow and Firebase code in the first view',
     value: inFirstView.length ? inFirstView.join(', ') : 'none',
     budget: 'none',
     ok: inFirstView.length === 0,
