@@ -72,7 +72,13 @@ try {
     figure: { median: number | undefined; text: string },
     budget: string,
     ok: Line['ok'],
-  ) => lines.push({ measure, value: `${figure.text} ms`, budget, ok });
+  ) =>
+    lines.push({
+      measure,
+      value: figure.median === undefined ? figure.text : `${figure.text} ms`,
+      budget,
+      ok,
+    });
 
   timing('bare HTML form usable (the reference)', bare, '—', 'n/a');
   const form = of(runs.firstTime, 'form');
