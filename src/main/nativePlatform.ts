@@ -1,6 +1,7 @@
 import { createNativeDeviceInfo } from '../platform/device/deviceInfo';
 import { createNativeDialler } from '../platform/device/dialler';
 import { createNativeUpdatePrompt } from '../platform/device/updatePrompt';
+import { createNativeHttpTransport } from '../platform/http/nativeHttpTransport';
 import { createFirebaseApp } from '../platform/firebase/firebaseApp';
 import { createNativeMessaging } from '../platform/firebase/nativeMessaging';
 import { createNativePhoneAuth } from '../platform/firebase/phoneAuthNative';
@@ -15,7 +16,7 @@ import type { Settings } from './settings';
 
 /** Android and iOS: Capacitor plugins behind every port. */
 export async function createNativePlatform(settings: Settings): Promise<PlatformParts> {
-  const [generalStore, secureStore, deviceInfo, lifecycle, { Capacitor }] = await Promise.all([
+  const [generalStore, secureStore, deviceInfo, lifecycle, { Capacitor, CapacitorHttp }] = await Promise.all([
     createNativeGeneralStore(),
     createNativeSecureStore(),
     createNativeDeviceInfo(),
@@ -38,6 +39,7 @@ export async function createNativePlatform(settings: Settings): Promise<Platform
     updatePrompt: createNativeUpdatePrompt(),
     localNotifications: createNativeLocalNotifications(),
     dialler: createNativeDialler(),
+    httpTransport: createNativeHttpTransport(CapacitorHttp),
     hasNotificationChannels: android,
     bindBackButton: bindNativeBackButton,
   };

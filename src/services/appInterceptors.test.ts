@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { backendTestClient, backendTestServer } from '../testing/backendTestClient';
+import { backendTestClient, backendTestServer, limitsOf } from '../testing/backendTestClient';
 import { ensureAppInterceptors, markRequiresToken } from './backendCall';
 import { HttpError } from '../platform/http';
 
@@ -94,7 +94,7 @@ describe('AppInterceptors', () => {
   });
 
   it('fails with a time-out and no response when the server does not answer in time', async () => {
-    const { client, log } = backendTestClient(backend.base, undefined, 50);
+    const { client, log } = backendTestClient(backend.base, undefined, limitsOf(50));
     ensureAppInterceptors(client);
     server.reply({ hang: true });
     const error = (await client.get('user').catch((e: unknown) => e)) as HttpError;
