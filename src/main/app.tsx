@@ -107,7 +107,12 @@ function SessionListener(props: { navigator: AppNavigator }) {
   useBlocListener(
     session,
     (state: AuthenticationState) => {
-      if (state.status !== AuthenticationStatus.authenticated) return toLogin();
+      if (state.status !== AuthenticationStatus.authenticated) {
+        toLogin();
+        // The server ended the session while it ran: say so, rather than let every action fail.
+        if (session.endedByServer) failSnack('', t('loginFailed'));
+        return;
+      }
       registry
         .get(RideSide)
         .load()

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { backendTestClient, backendTestServer, limitsOf } from '../testing/backendTestClient';
 import { ensureAppInterceptors, markRequiresToken } from './backendCall';
 import { HttpError } from '../platform/http';
@@ -109,5 +109,28 @@ describe('AppInterceptors', () => {
     const error = (await client.get('user').catch((e: unknown) => e)) as HttpError;
     expect(error.kind).toBe('connectionError');
     expect(error.response).toBeUndefined();
+  });
+
+  it.each([
+    ['a marked request answered 401', true, 401, 'stored-token', 1],
+    ['a marked request answered 403', true, 403, 'stored-token', 0],
+    ['a marked request answered 500', true, 500, 'stored-token', 0],
+    ['an unmarked request answered 401 (a wrong password)', false, 401, 'stored-token', 0],
+    ['a 401 to a token that a new login has replaced since', true, 401, 'newer-token', 0],
+  ])('reports the session refused for %s: %i time(s)', async (_, marked, status, storedAfter, reports) => {
+    const { client, sessionToken } = backendTestClient(backend.base, 'stored-token');
+    if (marked) markRequiresToken(client);
+    ensureAppInterceptors(client);
+    let refusals = 0;
+    sessionToken.onRefused(() => (refusals += 1));
+    server.reply({ status, body: { success: false, message: 'Unauthenticated.' } });
+    const pending = client.get('user').catch((e: unknown) => e);
+    await sessionToken.write(storedAfter);
+    const error = (await pending) as HttpError;
+    expect(error.response?.status).toBe(status);
+    if (marked) expect(server.last.headers.authorization).toBe('Bearer stored-token');
+    await vi.waitFor(() => expect(refusals).toBe(reports));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(refusals).toBe(reports);
   });
 });

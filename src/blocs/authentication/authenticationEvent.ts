@@ -11,5 +11,8 @@ export class ProfileChanged {
 
 export class AuthenticationLogoutRequested {}
 
+/** The backend refused the session token: the session may have ended on the server. */
+export class AuthenticationSessionRefused {}
+
 export type AuthenticationEvent =
-  AuthenticationStatusChanged | ProfileChanged | AuthenticationLogoutRequested;
+  AuthenticationStatusChanged | ProfileChanged | AuthenticationLogoutRequested | AuthenticationSessionRefused;
