@@ -7,6 +7,7 @@ import { createNativeMessaging } from '../platform/firebase/nativeMessaging';
 import { createNativePhoneAuth } from '../platform/firebase/phoneAuthNative';
 import { createNativeMedia } from '../platform/media/nativeMedia';
 import { createConsoleLog } from '../platform/log/deviceLog';
+import { createMaskingLog } from '../platform/log/logMask';
 import { bindNativeBackButton, createNativeLifecycle } from '../platform/navigation/lifecycle';
 import type { PlatformParts } from '../platform/platformServices';
 import { createNativeLocationService } from '../platform/location';
@@ -28,7 +29,8 @@ export async function createNativePlatform(settings: Settings): Promise<Platform
     name: 'native',
     generalStore,
     secureStore,
-    log: createConsoleLog(),
+    // Credentials never reach the log; in production neither do numbers, addresses or typed text.
+    log: createMaskingLog(createConsoleLog(), { personal: import.meta.env.PROD }),
     deviceInfo,
     firebase: createFirebaseApp(settings.firebaseConfig),
     messaging: createNativeMessaging({ android }),
