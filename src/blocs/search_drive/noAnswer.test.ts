@@ -6,8 +6,11 @@ import { HttpTestServer } from '../../testing/httpTestServer';
 import { gotNoAnswer } from './noAnswer';
 
 const server = new HttpTestServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
+// A server of its own for the request that gets no answer: on a loaded machine its time-out can fire
+// before it even arrives, and it must not then take the answer queued for the next request.
+const silent = new HttpTestServer();
+beforeAll(() => Promise.all([server.start(), silent.start()]));
+afterAll(() => Promise.all([server.stop(), silent.stop()]));
 
 const ride = {
   distance: 1000,
@@ -36,8 +39,8 @@ describe('gotNoAnswer', () => {
   it('tells a request that never reached an answer from one the backend answered', async () => {
     const base = `${server.url}api/client/`;
     expect(gotNoAnswer(await failureOf('http://127.0.0.1:9/api/client/'))).toBe(true);
-    server.reply({ hang: true });
-    expect(gotNoAnswer(await failureOf(base, 50))).toBe(true);
+    silent.reply({ hang: true });
+    expect(gotNoAnswer(await failureOf(`${silent.url}api/client/`, 50))).toBe(true);
     server.reply({ status: 500, body: { message: 'Server Error' } });
     expect(gotNoAnswer(await failureOf(base))).toBe(false);
     server.reply({ body: { success: false, message: 'Vous avez déjà une course' } });
