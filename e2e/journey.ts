@@ -19,10 +19,11 @@ export async function controlGet<T>(path: string): Promise<T> {
 let browser: Browser | undefined;
 
 export async function openApp(
-  options: { lang?: string } = {},
+  options: { lang?: string; beforeLoad?: (context: BrowserContext) => Promise<void> } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   browser ??= await launchChromium();
   const context = await browser.newContext({ viewport: phoneViewport, locale: 'fr-FR' });
+  await options.beforeLoad?.(context);
   if (options.lang) {
     const lang = options.lang;
     await context.addInitScript((code) => {

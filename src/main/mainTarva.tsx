@@ -4,6 +4,7 @@ import { commanMain } from './commanMain';
 import { createPlatform } from './webPlatform';
 import { readSettings } from './settings';
 import { showStartFailure } from './startFailure';
+import './boot.css';
 
 /** The Tarva flavour's entry point. */
 export async function mainTarva(root: HTMLElement): Promise<void> {

@@ -53,6 +53,9 @@ export function createFetchTransport(
         headers,
         body: request.body ?? null,
         signal,
+        // A redirect would re-send the body (a phone and password, say) and the token to wherever the
+        // answer points; the backend never redirects, so one is a failure.
+        redirect: 'error',
       });
       // A body that trickles in after the headers counts against the same limit: the read stops with the
       // signal even where the fetch in use does not tie its body to it.

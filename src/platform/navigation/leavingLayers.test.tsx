@@ -45,16 +45,13 @@ describe('what leaves the screen', () => {
   });
 
   it.each([
-    ['a page that is not a drawer page', () => page('pinPage')],
-    ['a drawer page whose stack is replaced', () => page('profile', 'drawerPage')],
-  ])('lets %s go at once', async (_, route) => {
+    ['a page that is not a drawer page', 'pinPage', undefined],
+    ['a drawer page whose stack is replaced', 'profile', 'drawerPage'],
+  ] as const)('lets %s go at once', async (_, name, transition) => {
     const { navigator, layer } = await shell();
-    const opened = route();
-    await act(() => void navigator.push(opened));
-    await act(
-      () => void (opened.name === 'profile' ? navigator.replaceAll(page('login')) : navigator.back()),
-    );
-    expect(layer(opened.name)).toBeNull();
+    await act(() => void navigator.push(page(name, transition)));
+    await act(() => void (transition ? navigator.replaceAll(page('login')) : navigator.back()));
+    expect(layer(name)).toBeNull();
   });
 
   it('lets a closed bar leave inert, but a replaced one go at once', async () => {
