@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MapPosition } from '../../models/mapPosition';
 import { DriveRepository } from '../../repositories/driveRepository';
-import { backendTestClient } from '../../testing/backendTestClient';
+import { backendTestClient, limitsOf } from '../../testing/backendTestClient';
 import { HttpTestServer } from '../../testing/httpTestServer';
 import { gotNoAnswer } from './noAnswer';
 
@@ -19,7 +19,9 @@ const ride = {
 
 /** The failure the real repository gives for one way of sending the ride. */
 async function failureOf(baseUrl: string, timeoutMs?: number): Promise<unknown> {
-  const repository = new DriveRepository(backendTestClient(baseUrl, 'tok', timeoutMs).client);
+  const repository = new DriveRepository(
+    backendTestClient(baseUrl, 'tok', timeoutMs ? limitsOf(timeoutMs) : undefined).client,
+  );
   return repository.sendDrive(ride).then(
     () => undefined,
     (error: unknown) => error,
