@@ -5,6 +5,7 @@ import { createWebPhoneAuth } from '../platform/firebase/phoneAuthWeb';
 import { createWebDeviceInfo } from '../platform/device/deviceInfo';
 import { webUpdatePrompt } from '../platform/device/updatePrompt';
 import { createConsoleLog } from '../platform/log/deviceLog';
+import { createMaskingLog } from '../platform/log/logMask';
 import { createWebLifecycle } from '../platform/navigation/lifecycle';
 import type { PlatformParts } from '../platform/platformServices';
 import { takeEarlyRequest } from '../platform/http/earlyAnswer';
@@ -37,7 +38,8 @@ export async function createPlatform(settings: Settings): Promise<PlatformParts>
     name: sandbox ? 'sandbox' : 'web',
     generalStore: createWebGeneralStore(),
     secureStore: createWebSecureStore(),
-    log: createConsoleLog(),
+    // Credentials never reach the log; in production neither do numbers, addresses or typed text.
+    log: createMaskingLog(createConsoleLog(), { personal: import.meta.env.PROD }),
     deviceInfo: createWebDeviceInfo({ version: __APP_VERSION__ }),
     firebase,
     // Neither the login form nor the splash needs these: each comes with its first use.

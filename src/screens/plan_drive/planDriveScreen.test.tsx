@@ -177,6 +177,8 @@ describe('PlanDriveScreen, step 2', () => {
   it('draws the road from the decoded polyline and moves to the summary when "confirm" brings a price', async () => {
     const { toPricedRoute, click, prices, step, maps } = await open();
     await toPricedRoute();
+    // Before any end is set the map shows Algeria, not an empty sea at zoom 0.
+    expect(maps[0]!.initial).toEqual({ target: { latitude: 35.1502778, longitude: 2.3880899 }, zoom: 5 });
     const line = document.querySelector('[data-line-id="polyline"]')!;
     expect(line.getAttribute('data-points')).toBe('38.5,-120.2 40.7,-120.95');
     expect(maps[0]!.moves.at(-1)).toEqual({ kind: 'animate', camera: { target: martyrs, zoom: 13 } });

@@ -14,11 +14,16 @@ import { hideKeyboard } from '../../widgets/keyboard';
 import { RideMapLayout, rideMarkers, useEditors } from '../../widgets/SearchDriver/rideMapLayout';
 import { AddressesPanel } from '../../widgets/SearchDriver/topSheet';
 import { failSnack } from '../../widgets/snackbars';
+import { homeInitialCamera } from '../main_screens/home/homeScreen';
 import { PlanEndPinUpdate } from '../pins/plan/planEndPinUpdate';
 import { PlanStartPinUpdate } from '../pins/plan/planStartPinUpdate';
 import { PlanEndAddresses, PlanEndTopSheet, PlanStartAddresses, PlanStartTopSheet } from './planEditors';
 
-const initialCamera = { target: { latitude: 0, longitude: 0 }, zoom: 0 };
+/**
+ * Algeria as a whole until a start is set, as on the home map; the centre of the earth at zoom 0 would
+ * show the passenger an empty sea.
+ */
+const initialCamera = homeInitialCamera;
 
 /** The road line of the route: the decoded geometry, or nothing while there is none that reads. */
 export function routeLines(polyline: string): MapLine[] {
