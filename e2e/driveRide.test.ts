@@ -46,6 +46,18 @@ describe('following a ride', () => {
     await page.getByTestId('waitingScreen').waitFor();
     await page.locator('.drive-map path.tarva-circle').waitFor({ state: 'attached' });
     await page.locator('.drive-map path.tarva-line').waitFor({ state: 'attached' });
+    // The search area's outline shows between the top sheet and the waiting sheet, not under them.
+    const outlineInSight = () =>
+      page.evaluate(() => {
+        const box = (selector: string) => document.querySelector(selector)!.getBoundingClientRect();
+        const circle = box('.drive-map path.tarva-circle');
+        const [below, above] = [
+          box('[data-testid=driveTopSheet]').bottom,
+          box('[data-testid=waitingSheet]').top,
+        ];
+        return [circle.top, circle.bottom].some((y) => y > below && y < above);
+      });
+    await expect.poll(outlineInSight).toBe(true);
     expect(await page.getByTestId('cancelDriveButton').isEnabled()).toBe(true);
     const { currentDrive } = await clientState(1);
     const driveId = currentDrive!.id;
