@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import { AxeBuilder } from '@axe-core/playwright';
-import { closeBrowser, openApp, resetSandbox } from './journey';
+import { closeBrowser, openApp, resetSandbox, smallTouchTargets } from './journey';
 import {
   advance,
   clientState,
@@ -74,6 +74,8 @@ describe('following a ride', () => {
       .toBeGreaterThan(0);
     expect(await sheet.getByTestId('drivePrice').textContent()).toMatch(/^\d+ da$/);
     expect(await sheet.getByTestId('driveDuration').textContent()).toMatch(/min|h/);
+    // The drawer button, the zoom buttons, the chevron and the call button leave a fingertip its 44 px.
+    expect(await smallTouchTargets(page, '[data-testid=driveScreen] :is(button, a)')).toEqual([]);
     await sheet.getByTestId('sheetChevron').click();
     await sheet.getByTestId('driverPhone').waitFor();
     expect(await sheet.getByTestId('vehiclePlate').textContent()).not.toBe('');

@@ -60,7 +60,9 @@ export function DriveScreen(props: { state: DriveReceived }) {
     const position = state.driver?.position;
     // Without a known position the last pin stays where it was.
     if (!knownPosition(position)) return;
-    setMarkers((current) => putById(removeById(current, 'driver'), { id: 'driver', position, hue: driverPinHue }));
+    setMarkers((current) =>
+      putById(removeById(current, 'driver'), { id: 'driver', position, hue: driverPinHue }),
+    );
     map.current?.animateCamera({ target: position, zoom: 14 });
   };
 
