@@ -65,5 +65,7 @@ export function handOverStaticLogin(live: HTMLElement, doc: Document = document)
       target.setSelectionRange(focus.start, focus.end, (focus.direction ?? 'none') as 'none');
     }
   }
-  if (carried?.tapped) control(carried.tapped)?.click();
+  // Once the login page's own first render is done: the link replaces the page it is part of.
+  const tapped = carried?.tapped;
+  if (tapped) setTimeout(() => control(tapped)?.click(), 0);
 }
