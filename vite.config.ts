@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import preact from '@preact/preset-vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 
 const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
@@ -29,7 +30,7 @@ export default defineConfig(({ command, mode }) => {
     envPrefix: 'TARVA_',
     base: './',
     define: { __APP_VERSION__: JSON.stringify(version) },
-    plugins: [preact()],
+    plugins: [preact(), serviceWorker()],
     build: {
       target: 'es2022',
       modulePreload: { polyfill: false },
@@ -39,3 +40,23 @@ export default defineConfig(({ command, mode }) => {
     preview: { host: '127.0.0.1', strictPort: true },
   };
 });
+
+/**
+ * The one service worker (src/main/serviceWorker.ts), built with the app's settings and given the list of
+ * every file of the build to keep. The page registers it itself (src/main/mainTarva.tsx) and the manifest
+ * is public/manifest.webmanifest.
+ */
+function serviceWorker() {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/main',
+    filename: 'serviceWorker.ts',
+    injectRegister: false,
+    manifest: false,
+    injectManifest: {
+      globPatterns: ['**/*.{html,js,css,json,webmanifest,png,jpg,svg,woff2}'],
+      // Files named by their content hash are never fetched again for a new build.
+      dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+    },
+  });
+}

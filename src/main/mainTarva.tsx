@@ -18,7 +18,16 @@ export async function mainTarva(root: HTMLElement): Promise<void> {
     assetsPath: 'assets/tarva/',
   });
   document.title = FlavorConfig.values.appName;
-  await commanMain(await createPlatform(settings), root, settings);
+  const platform = await createPlatform(settings);
+  await commanMain(platform, root, settings);
+  // The worker then downloads the rest of the app: only once this page has what its first view needs.
+  await pageLoaded();
+  await platform.serviceWorker?.register();
+}
+
+function pageLoaded(): Promise<void> {
+  if (document.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
 }
 
 const root = document.getElementById('app');

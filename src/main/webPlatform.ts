@@ -11,6 +11,7 @@ import { createWebLifecycle } from '../platform/navigation/lifecycle';
 import type { PlatformParts } from '../platform/platformServices';
 import { createWebLocationService } from '../platform/location';
 import { createWebLocalNotifications } from '../platform/notifications/webLocalNotifications';
+import { createAppServiceWorker } from '../platform/serviceWorker/appServiceWorker';
 import { createWebGeneralStore, createWebSecureStore } from '../platform/storage';
 import type { Settings } from './settings';
 
@@ -30,6 +31,14 @@ export async function createPlatform(settings: Settings): Promise<PlatformParts>
   }
   const firebase = createFirebaseApp(settings.firebaseConfig);
   const sandbox = settings.pushRelay !== undefined;
+  const serviceWorker = createAppServiceWorker({
+    // The development server builds no worker.
+    container: import.meta.env.PROD && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+    scriptUrl: new URL('serviceWorker.js', document.baseURI).href,
+    scope: new URL('./', document.baseURI).href,
+    reload: () => location.reload(),
+  });
+  void serviceWorker.takeWaitingVersion();
   return {
     name: sandbox ? 'sandbox' : 'web',
     generalStore: createWebGeneralStore(),
@@ -39,7 +48,11 @@ export async function createPlatform(settings: Settings): Promise<PlatformParts>
     firebase,
     messaging: settings.pushRelay
       ? createSandboxMessaging({ relayUrl: settings.pushRelay })
-      : createWebMessaging({ app: firebase, ...(settings.vapidKey ? { vapidKey: settings.vapidKey } : {}) }),
+      : createWebMessaging({
+          app: firebase,
+          registration: serviceWorker.registration,
+          ...(settings.vapidKey ? { vapidKey: settings.vapidKey } : {}),
+        }),
     phoneAuth: createWebPhoneAuth({
       app: firebase,
       ...(settings.firebaseAuthEmulator ? { emulatorUrl: settings.firebaseAuthEmulator } : {}),
@@ -48,8 +61,9 @@ export async function createPlatform(settings: Settings): Promise<PlatformParts>
     lifecycle: createWebLifecycle(),
     location: createWebLocationService(),
     updatePrompt: webUpdatePrompt,
-    localNotifications: createWebLocalNotifications(),
+    localNotifications: createWebLocalNotifications({ registration: serviceWorker.registration }),
     dialler: createWebDialler(),
     hasNotificationChannels: false,
+    serviceWorker,
   };
 }
