@@ -1,5 +1,5 @@
 // `npm run bench`: the size of what the first view loads, and its load time on a slow phone link against a
-// bare HTML login form, printed as a table.
+// bare HTML login form, printed as a table; then the load on the sandbox backend (bench/load.ts).
 import { copyFileSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -8,6 +8,7 @@ import { startSandbox } from '../sandbox/index';
 import { buildApp } from '../scripts/buildApp';
 import { serveStatic } from '../scripts/staticServer';
 import { launchChromium, phoneViewport } from '../e2e/browser';
+import { printLoadReport, runLoadBench } from './load';
 
 const outDir = '.tarva/bench-dist';
 const runs = Number(process.env.TARVA_BENCH_RUNS ?? 5);
@@ -15,16 +16,18 @@ const slowLink = { latency: 400, downloadThroughput: 400_000 / 8, uploadThroughp
 const budgetBytes = 30 * 1024;
 const ready = '[data-testid="loginForm_phoneInput_textField"]';
 
+// The site first: the sandbox answers CORS for the app's origin only. Files are read at each request.
+const site = await serveStatic({ root: outDir });
 const sandbox = await startSandbox({
   ports: { backend: 0, maps: 0, auth: 0 },
   quiet: true,
   withAuthEmulator: false,
+  appOrigins: [new URL(site.url).origin],
 });
 const browser = await launchChromium();
 try {
   await buildApp(outDir, sandbox.env);
   copyFileSync('bench/bareLogin.html', join(outDir, 'bare-login.html'));
-  const site = await serveStatic({ root: outDir });
 
   // What the first view fetches, up to an interactive login form.
   const page = await browser.newPage({ viewport: phoneViewport });
@@ -72,7 +75,6 @@ try {
     bare.push(await timeTo(`${site.url}bare-login.html`));
     app.push(await timeTo(site.url));
   }
-  await site.close();
 
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
   console.log('\nFirst view: JS and CSS loaded up to the login form');
@@ -99,6 +101,9 @@ try {
     },
   ]);
 } finally {
+  await site.close();
   await browser.close();
   await sandbox.stop();
 }
+
+printLoadReport(await runLoadBench());

@@ -14,19 +14,29 @@ declare module 'vitest' {
 
 /** One sandbox on free ports from a clean state, and the app built against it, for the whole run. */
 export default async function setup(project: TestProject) {
-  const sandbox = await startSandbox({
-    ports: { backend: 0, maps: 0, auth: 0 },
-    quiet: true,
-    speed: 20,
-    withAuthEmulator: process.env.TARVA_E2E_NO_AUTH !== '1',
-  });
+  // The app's server comes first: the sandbox answers CORS for its origin only. It reads the files
+  // at each request, so the build may land in the folder afterwards.
+  const app = await serveStatic({ root: '.tarva/e2e-dist' });
+  let sandbox: Awaited<ReturnType<typeof startSandbox>>;
+  try {
+    sandbox = await startSandbox({
+      ports: { backend: 0, maps: 0, auth: 0 },
+      quiet: true,
+      speed: 20,
+      withAuthEmulator: process.env.TARVA_E2E_NO_AUTH !== '1',
+      appOrigins: [new URL(app.url).origin],
+    });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
   try {
     await buildApp('.tarva/e2e-dist', sandbox.env);
   } catch (error) {
     await sandbox.stop();
+    await app.close();
     throw error;
   }
-  const app = await serveStatic({ root: '.tarva/e2e-dist' });
   project.provide('appUrl', app.url);
   project.provide('controlApi', `${sandbox.urls.control}api/`);
   project.provide('apiUrl', sandbox.urls.api);

@@ -114,6 +114,36 @@ describe('map view in Chromium', () => {
     expect(await page.locator('.leaflet-control-zoom a').count()).toBe(2);
   });
 
+  it('names the zoom buttons and the wilaya seats in the chosen language', async () => {
+    const seats = page.locator('.tarva-city-label span');
+    await expect.poll(() => seats.count()).toBe(56);
+    const zoom = page.locator('.leaflet-control-zoom a');
+    const zoomNames = () =>
+      zoom.evaluateAll((links: HTMLAnchorElement[]) =>
+        links.map((a): [string, string | null] => [a.title, a.getAttribute('aria-label')]),
+      );
+    expect(await zoomNames()).toEqual([
+      ['Zoom avant', 'Zoom avant'],
+      ['Zoom arrière', 'Zoom arrière'],
+    ]);
+    expect(await seats.allTextContents()).toContain('Alger');
+
+    await page.getByRole('button', { name: 'Arabe' }).click();
+    await page.getByRole('button', { name: 'تكبير' }).waitFor();
+    expect(await zoomNames()).toEqual([
+      ['تكبير', 'تكبير'],
+      ['تصغير', 'تصغير'],
+    ]);
+    await expect.poll(() => seats.allTextContents()).toContain('الجزائر');
+    const arabicSeats = await seats.allTextContents();
+    expect(arabicSeats).toContain('وهران');
+    expect(arabicSeats.filter((name) => /[A-Za-z]/.test(name))).toEqual([]);
+    expect(await page.getByText('الجزائر').getAttribute('lang')).toBe('ar');
+
+    await page.getByRole('button', { name: 'Français' }).click();
+    await expect.poll(() => seats.allTextContents()).toContain('Alger');
+  });
+
   it('draws the circle round the start with its radius in metres', async () => {
     expect(await page.locator('.leaflet-overlay-pane path.tarva-circle').count()).toBe(1);
     const drawn = await geometry();

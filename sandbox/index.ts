@@ -21,6 +21,15 @@ export interface SandboxOptions {
   withAuthEmulator?: boolean;
   /** Time source of the simulated drives; tests pass a manual clock. */
   clock?: Clock;
+  /**
+   * Origins of the pages that serve the app, e.g. "http://127.0.0.1:5173": only these (and the
+   * Capacitor shell's "capacitor://localhost") get CORS answers; other pages are refused.
+   */
+  appOrigins?: readonly string[];
+  /** Where the Auth emulator's own output goes (its banner, Java and install warnings); console when unset. */
+  authLogFile?: string;
+  /** Checks ID tokens when the Auth emulator is not started (tests pass a fake); by default none passes. */
+  phoneProof?: PhoneProof;
 }
 
 export interface Sandbox {
@@ -72,12 +81,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   };
   try {
     let emulator: AuthEmulator | null = null;
-    let phoneProof: PhoneProof = noPhoneProof;
+    let phoneProof: PhoneProof = options.phoneProof ?? noPhoneProof;
     if (options.withAuthEmulator ?? true) {
       const started = await startAuthEmulator({
         port: ports.auth,
+        hubPort: portFromEnv('TARVA_SANDBOX_AUTH_HUB_PORT', 0),
+        loggingPort: portFromEnv('TARVA_SANDBOX_AUTH_LOGGING_PORT', 0),
         host,
-        log: options.quiet ? undefined : (l) => log(`auth: ${l}`),
+        ...(options.authLogFile !== undefined
+          ? { logFile: options.authLogFile }
+          : { log: options.quiet ? undefined : (l: string) => log(`auth: ${l}`) }),
       });
       emulator = started;
       cleanups.push(() => started.stop());
@@ -86,11 +99,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       phoneProof = proof;
     }
     const clock = options.clock ?? systemClock;
-    const relay = new PushRelay(() => clock.now());
+    const reportError = (where: string) => (error: unknown) =>
+      log(`${where}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+    const relay = new PushRelay(() => clock.now(), reportError('push relay'));
     cleanups.push(async () => relay.close());
     const backend = await Backend.create({ clock, relay, phoneProof, speed: options.speed });
-    backend.scheduler.onError = (error) =>
-      log(`backend timer: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+    backend.scheduler.onError = reportError('backend timer');
     cleanups.push(async () => backend.scheduler.cancelAll());
     const requests = new RequestLog();
     const reset = async () => {
@@ -106,8 +120,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       log: requests,
       host,
       port: ports.backend,
-      onError: (error) =>
-        log(`backend: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`),
+      appOrigins: options.appOrigins ?? [],
+      onError: reportError('backend'),
     });
     cleanups.push(() => server.close());
     const maps = await startMaps({ port: ports.maps, host, requests });

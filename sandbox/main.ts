@@ -1,10 +1,17 @@
 // Runs the whole sandbox until interrupted: `tsx sandbox/main.ts`.
 // Ports come from TARVA_SANDBOX_BACKEND_PORT, TARVA_SANDBOX_MAPS_PORT and TARVA_SANDBOX_AUTH_PORT,
 // the drivers' speed from TARVA_SANDBOX_SPEED, and TARVA_SANDBOX_NO_AUTH=1 leaves the Auth emulator out.
+// TARVA_SANDBOX_APP_ORIGINS lists, comma-separated, the origins of the pages that serve the app
+// (e.g. http://127.0.0.1:5173), the only ones besides capacitor://localhost that may call it.
 import { startSandbox } from './index';
 
 const speed = Number(process.env.TARVA_SANDBOX_SPEED ?? 1);
+const appOrigins = (process.env.TARVA_SANDBOX_APP_ORIGINS ?? '')
+  .split(',')
+  .map((origin) => origin.trim())
+  .filter((origin) => origin !== '');
 const sandbox = await startSandbox({
+  appOrigins,
   speed: Number.isFinite(speed) && speed > 0 ? speed : 1,
   withAuthEmulator: process.env.TARVA_SANDBOX_NO_AUTH !== '1',
   quiet: process.env.TARVA_SANDBOX_QUIET === '1',

@@ -1,9 +1,13 @@
 // Helpers for the sandbox's own tests: an in-process sandbox on free ports with a manual clock.
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { ManualClock } from './backend/clock';
+import { unprovedPhone, type PhoneProof } from './backend/phoneProof';
 import { startSandbox, type Sandbox, type SandboxOptions } from './index';
 
 export const AMINA = { id: 1, phone: '+213555000001', password: 'tarva2026' };
 export const KARIM = { id: 2, phone: '+213555000002', password: 'tarva2026' };
+/** The origins the test sandbox is told serve the app (a dev server and a preview build). */
+export const APP_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:4173'];
 
 export interface Answer {
   status: number;
@@ -33,6 +37,7 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
     quiet: true,
     withAuthEmulator: false,
     clock,
+    appOrigins: APP_ORIGINS,
     ...options,
   });
   const call = async (
@@ -92,3 +97,38 @@ export function driveRequest(overrides: Record<string, unknown> = {}): Record<st
     ...overrides,
   };
 }
+
+/**
+ * A request through node:http, which (unlike fetch) sends the Host and Origin headers it is given
+ * and no Content-Type of its own.
+ */
+export function rawRequest(
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
+): Promise<{ status: number; headers: IncomingHttpHeaders; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { method: init.method ?? 'GET', headers: init.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          text: Buffer.concat(chunks).toString(),
+        }),
+      );
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
+
+/** Proves the number in tokens of the form "proof:+213…" (anything may follow a "#"). */
+export const fakePhoneProof: PhoneProof = {
+  verify: async (idToken) => {
+    const match = /^proof:(\+\d+)(#.*)?$/.exec(idToken);
+    if (!match) throw unprovedPhone();
+    return match[1]!;
+  },
+};

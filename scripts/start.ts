@@ -6,7 +6,13 @@ const port = Number(process.env.TARVA_PORT ?? 5173);
 if (!Number.isInteger(port) || port <= 0 || port > 65535)
   throw new Error(`TARVA_PORT is not a port: ${process.env.TARVA_PORT}`);
 
-const sandbox = await startSandbox({ quiet: process.env.TARVA_SANDBOX_QUIET === '1' });
+// The emulator's banner and Java or install warnings would bury the two lines that matter.
+const authLog = '.tarva/auth-emulator.log';
+const sandbox = await startSandbox({
+  quiet: process.env.TARVA_SANDBOX_QUIET === '1',
+  appOrigins: [`http://127.0.0.1:${port}`, `http://localhost:${port}`],
+  authLogFile: authLog,
+});
 for (const [name, value] of Object.entries(sandbox.env)) process.env[name] = value;
 const app = await createServer({ server: { port, host: '127.0.0.1', strictPort: true }, logLevel: 'warn' });
 await app.listen();
@@ -29,6 +35,7 @@ await Promise.all(
 );
 
 console.log(`Sandbox control page: ${sandbox.urls.control}`);
+if (sandbox.authEmulator) console.log(`Auth emulator at ${sandbox.urls.auth}, its output in ${authLog}`);
 console.log(`Tarva is running at ${url}`);
 
 let stopping = false;

@@ -1,5 +1,6 @@
 import type { PushRelay, PushRecord } from '../push/relay';
 import { Scheduler, type Clock } from './clock';
+import { LoginThrottle } from './loginThrottle';
 import type { PhoneProof } from './phoneProof';
 import { pushMessage, type PushType } from './pushes';
 import { seedStore } from './seed';
@@ -19,6 +20,15 @@ export class Backend {
   scenario: Scenario = 'normal';
   /** Timers of running drives, by drive id, so cancellation stops them. */
   readonly driveTimers = new Map<number, (() => void)[]>();
+  readonly loginThrottle: LoginThrottle;
+  /**
+   * Numbers whose registration is under way. A number is reserved here in the same step that finds
+   * it free, before the password hash is awaited, so that a second registration of it sent
+   * meanwhile is refused instead of creating a second account.
+   */
+  readonly registering = new Set<string>();
+  /** SHA-256 of the ID tokens a password reset has used, with when each may be forgotten. */
+  readonly usedResetTokens = new Map<string, number>();
 
   private constructor(
     public store: Store,
@@ -29,6 +39,7 @@ export class Backend {
   ) {
     this.scheduler = new Scheduler(clock);
     this.scheduler.speed = defaultSpeed;
+    this.loginThrottle = new LoginThrottle(() => clock.now());
   }
 
   static async create(deps: BackendDeps): Promise<Backend> {
@@ -50,14 +61,17 @@ export class Backend {
     this.store = await seedStore();
     this.scenario = 'normal';
     this.scheduler.speed = this.defaultSpeed;
+    this.loginThrottle.clear();
+    this.usedResetTokens.clear();
     this.relay.reset();
   }
 
   /** The device token of the client's latest open session, or "" when it has none. */
   pushTokenOf(clientId: number): string {
     let latest: { order: number; pushToken: string } | undefined;
+    const now = this.clock.now();
     for (const s of this.store.sessions.values()) {
-      if (s.clientId === clientId && (!latest || s.order > latest.order)) latest = s;
+      if (s.clientId === clientId && s.expiresAt > now && (!latest || s.order > latest.order)) latest = s;
     }
     return latest?.pushToken ?? '';
   }

@@ -9,13 +9,14 @@ import { oneOf, text, Validator } from './validate';
 
 /**
  * Applies a profile change of the signed-in client: a JSON body with any of "firstname",
- * "lastname", "gender", or a multipart form with an "avatar" file (and optionally those fields).
+ * "lastname", "gender", or, on the avatar upload (`upload`), a multipart form with an "avatar" file
+ * (and optionally those fields).
  */
-export async function updateClient(backend: Backend, ctx: Context): Promise<Client> {
+export async function updateClient(backend: Backend, ctx: Context, upload: boolean): Promise<Client> {
   const client = ctx.client;
   let fields: Record<string, unknown>;
   let avatar: File | undefined;
-  if (isMultipart(ctx.req)) {
+  if (upload && isMultipart(ctx.req)) {
     const form = await parseMultipart(ctx.req, await readBody(ctx.req, UPLOAD_LIMIT));
     fields = {};
     for (const [key, value] of form) {

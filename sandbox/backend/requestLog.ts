@@ -23,13 +23,31 @@ const SECRET_KEYS = new Set([
 ]);
 const KEPT = 1000;
 
-/** Replaces the values of secret keys, at any depth, by the mask. */
+/**
+ * Replaces the values of secret keys, at any depth, by the mask. It walks with a stack of its own
+ * rather than by recursion, so that no body, however deeply nested, can exhaust the call stack.
+ */
 export function maskSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskSecrets);
-  if (typeof value !== 'object' || value === null) return value;
-  return Object.fromEntries(
-    Object.entries(value).map(([k, v]) => [k, SECRET_KEYS.has(k) ? MASK : maskSecrets(v)]),
-  );
+  const copy = (from: unknown): unknown => {
+    if (typeof from !== 'object' || from === null) return from;
+    return Array.isArray(from) ? new Array<unknown>(from.length) : {};
+  };
+  const root = copy(value);
+  const pending: [from: object, to: Record<string, unknown>][] = [];
+  if (root !== value) pending.push([value as object, root as Record<string, unknown>]);
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [from, to] = next;
+    for (const [key, inner] of Object.entries(from)) {
+      if (!Array.isArray(from) && SECRET_KEYS.has(key)) {
+        to[key] = MASK;
+        continue;
+      }
+      const child = copy(inner);
+      to[key] = child;
+      if (child !== inner) pending.push([inner as object, child as Record<string, unknown>]);
+    }
+  }
+  return root;
 }
 
 /** Masks the secret query parameters of a path such as "/push/stream?token=…". */

@@ -265,3 +265,51 @@ describe('planned drives', () => {
     expect((await t.api('GET', 'drivePlanned', { token })).body.data.drive).toBeNull();
   });
 });
+
+describe('requests sent at once', () => {
+  const ended = async () => {
+    await t.api('POST', 'drive', { token, json: driveRequest() });
+    const drive = t.sandbox.backend.store.drives.at(-1)!;
+    while (drive.status !== 8) await t.control('POST', `drives/${drive.id}/advance`);
+    return drive;
+  };
+  const tomorrow = () => {
+    const d = new Date(t.clock.now() + 86_400_000);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} 10:00:00`;
+  };
+  const plannedDrive = () => driveRequest({ drive_type: 'TYPE_PLANNED', starting_date: tomorrow() });
+
+  it.each<[string, () => Promise<() => Promise<{ status: number }>>]>([
+    ['instant drive requests', async () => () => t.api('POST', 'drive', { token, json: driveRequest() })],
+    ['planned drive requests', async () => () => t.api('POST', 'drive', { token, json: plannedDrive() })],
+    [
+      'reviews of one drive',
+      async () => {
+        const drive = await ended();
+        const json = { comment: '', star_value: 4, drive: drive.id, driveToken: drive.token };
+        return () => t.api('POST', 'drive/drive-review', { token, json });
+      },
+    ],
+    [
+      'cancellations of one drive',
+      async () => {
+        await t.api('POST', 'drive', { token, json: driveRequest() });
+        return () => t.api('POST', 'drive/cancel', { token });
+      },
+    ],
+    [
+      'cancellations of one planned drive',
+      async () => {
+        const { data } = (await t.api('POST', 'drive', { token, json: plannedDrive() })).body;
+        return () => t.api('POST', `drive/cancel-plan/${data.drive.id}`, { token });
+      },
+    ],
+  ])('lets exactly one of twenty %s through', async (_, prepare) => {
+    const send = await prepare();
+    const before = t.sandbox.backend.store.drives.length;
+    const statuses = (await Promise.all(Array.from({ length: 20 }, send))).map((a) => a.status);
+    expect(statuses.filter((s) => s < 300)).toHaveLength(1);
+    expect(statuses.filter((s) => s >= 400)).toHaveLength(19);
+    expect(t.sandbox.backend.store.drives.length - before).toBeLessThanOrEqual(1);
+  });
+});

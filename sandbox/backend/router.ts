@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { HttpError, unauthenticated } from './envelope';
-import { JSON_LIMIT, parseJsonObject, readBody } from './body';
+import { readJsonObject } from './body';
 import { hashToken } from './secrets';
 import type { Client, Session, Store } from './store';
 
@@ -33,7 +33,10 @@ interface Route {
 export class Router {
   private readonly routes: Route[] = [];
 
-  constructor(private readonly store: () => Store) {}
+  constructor(
+    private readonly store: () => Store,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   add(method: string, path: string, marked: boolean, handler: Handler): this {
     const source = path.replace(/:(\w+)/g, '(?<$1>[0-9]+)');
@@ -61,7 +64,7 @@ export class Router {
       params: { ...found.m!.groups },
       trace,
       json: async () => {
-        body ??= parseJsonObject(await readBody(req, JSON_LIMIT));
+        body ??= await readJsonObject(req);
         trace.body = body;
         return body;
       },
@@ -80,7 +83,8 @@ export class Router {
     if (!match) throw unauthenticated();
     const store = this.store();
     const session = store.sessions.get(hashToken(match[1]!));
-    if (!session || !store.clients.has(session.clientId)) throw unauthenticated();
-    return session;
+    if (session && session.expiresAt <= this.now()) store.sessions.delete(session.tokenHash);
+    else if (session && store.clients.has(session.clientId)) return session;
+    throw unauthenticated();
   }
 }

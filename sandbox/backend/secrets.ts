@@ -31,3 +31,22 @@ export function newBearerToken(sessionId: number): string {
 export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 
 export const randomToken = (bytes = 16) => randomBytes(bytes).toString('base64url');
+
+/** The password checks of the account routes, in one object so that tests can count them. */
+export const passwords = {
+  hash: hashPassword,
+  verify: verifyPassword,
+  /**
+   * Checks a password for a number that may have no account: against the account's hash, or
+   * against a hash of nothing in particular, so that an unknown number costs the same scrypt work
+   * and the answer's timing does not tell whether the number is registered.
+   */
+  async verifyOrDummy(password: string, stored: string | undefined): Promise<boolean> {
+    const matches = await passwords.verify(password, stored ?? (await dummyHash()));
+    return stored !== undefined && matches;
+  },
+};
+
+// Made once, when the sandbox loads, so that the first unknown number costs no more than later ones.
+const dummy = hashPassword(randomToken());
+const dummyHash = () => dummy;

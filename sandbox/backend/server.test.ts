@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-assignment -- API answers are read as plain JSON */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AMINA, startTestSandbox, type TestSandbox } from '../testSupport';
+import { AMINA, rawRequest, startTestSandbox, type TestSandbox } from '../testSupport';
 import { MASK } from './requestLog';
 
 let t: TestSandbox;
@@ -38,10 +38,14 @@ describe('bad input', () => {
 
 describe('CORS', () => {
   it.each([
-    ['http://127.0.0.1:5173', true],
-    ['http://localhost:4173', true],
-    ['https://evil.example.com', false],
-  ])('answers a preflight from %s (allowed: %s)', async (origin, allowed) => {
+    ['http://127.0.0.1:5173', 204, true],
+    ['http://localhost:4173', 204, true],
+    ['capacitor://localhost', 204, true],
+    ['https://evil.example.com', 403, false],
+    ['http://evil.localhost:5173', 403, false],
+    ['http://127.0.0.1:9999', 403, false],
+    ['null', 403, false],
+  ])('answers a preflight from %s with %i (allowed: %s)', async (origin, status, allowed) => {
     const res = await raw('api/client/login', {
       method: 'OPTIONS',
       headers: {
@@ -50,9 +54,20 @@ describe('CORS', () => {
         'Access-Control-Request-Headers': 'authorization',
       },
     });
-    expect(res.status).toBe(204);
+    expect(res.status).toBe(status);
     expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
     if (allowed) expect(res.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+  });
+
+  it('refuses a bodiless cross-site POST to the control API but lets the control page call it', async () => {
+    const control = `${t.sandbox.urls.control}api/push/drop`;
+    const crossSite = await rawRequest(control, {
+      method: 'POST',
+      headers: { Origin: 'https://evil.example.com' },
+    });
+    expect(crossSite.status).toBe(403);
+    const own = new URL(t.sandbox.urls.backend).origin;
+    expect((await rawRequest(control, { method: 'POST', headers: { Origin: own } })).status).toBe(200);
   });
 });
 

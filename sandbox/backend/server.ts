@@ -1,8 +1,11 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import type { Backend } from './backend';
-import { applyCors } from './body';
+import { isLoopbackHost } from '../loopback';
+import { AllowedOrigins, misdirected } from './access';
 import { envelope, HttpError, sendError, sendJson } from './envelope';
+import { guarded } from './guard';
 import { RequestLog } from './requestLog';
 import type { Router } from './router';
 
@@ -19,6 +22,8 @@ export interface BackendServerOptions {
   log: RequestLog;
   port: number;
   host: string;
+  /** Origins of the pages that serve the app (the Capacitor shell's is always allowed). */
+  appOrigins?: readonly string[];
   onError?: (error: unknown) => void;
 }
 
@@ -33,13 +38,26 @@ export interface RunningServer {
  * the control API and page (/control/). It answers every failure in the envelope and never throws.
  */
 export async function startBackendServer(options: BackendServerOptions): Promise<RunningServer> {
-  const server = createServer((req, res) => {
-    handle(options, req, res).catch((error: unknown) => {
-      options.onError?.(error);
-      if (!res.headersSent) sendJson(res, 500, envelope(false, 'Internal server error.'));
-      else res.destroy();
-    });
-  });
+  const onError = options.onError ?? (() => {});
+  const origins = new AllowedOrigins(options.appOrigins ?? []);
+  const server = createServer(
+    guarded((req: IncomingMessage, res: ServerResponse) => {
+      handle(options, origins, req, res).catch(
+        guarded((error: unknown) => {
+          onError(error);
+          if (!res.headersSent) sendJson(res, 500, envelope(false, 'Internal server error.'));
+          else res.destroy();
+        }, onError),
+      );
+    }, onError),
+  );
+  server.on(
+    'clientError',
+    guarded((_error: Error, socket: Duplex) => {
+      if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+      else socket.destroy();
+    }, onError),
+  );
   // The default would keep idle connections for 5 s; SSE streams must stay open.
   server.requestTimeout = 0;
   server.headersTimeout = 30_000;
@@ -59,8 +77,21 @@ export async function startBackendServer(options: BackendServerOptions): Promise
   };
 }
 
-async function handle(o: BackendServerOptions, req: IncomingMessage, res: ServerResponse): Promise<void> {
-  applyCors(req, res);
+async function handle(
+  o: BackendServerOptions,
+  origins: AllowedOrigins,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
+  try {
+    if (!isLoopbackHost(req.headers.host)) throw misdirected();
+    origins.check(req, res);
+  } catch (error) {
+    if (!(error instanceof HttpError)) throw error;
+    res.setHeader('Connection', 'close');
+    sendError(res, error);
+    return;
+  }
   if (req.method === 'OPTIONS') {
     res.writeHead(204).end();
     return;
@@ -78,17 +109,23 @@ async function handle(o: BackendServerOptions, req: IncomingMessage, res: Server
   const trace: { body?: unknown } = {};
   const logged = pathname.startsWith(API_PREFIX) || pathname.startsWith(PUSH_PREFIX);
   if (logged) {
-    res.on('finish', () =>
-      o.log.add({
-        at: new Date(started).toISOString(),
-        server: 'backend',
-        method: req.method ?? '',
-        path: pathname + url.search,
-        status: res.statusCode,
-        ms: Date.now() - started,
-        authorized: req.headers.authorization !== undefined,
-        body: trace.body,
-      }),
+    const report = o.onError ?? (() => {});
+    res.on(
+      'finish',
+      guarded(
+        () =>
+          o.log.add({
+            at: new Date(started).toISOString(),
+            server: 'backend',
+            method: req.method ?? '',
+            path: pathname + url.search,
+            status: res.statusCode,
+            ms: Date.now() - started,
+            authorized: req.headers.authorization !== undefined,
+            body: trace.body,
+          }),
+        report,
+      ),
     );
   }
   try {

@@ -28,6 +28,8 @@ export interface Session {
   /** The push device token sent with this login ("" when the device had none). */
   pushToken: string;
   createdAt: Date;
+  /** Clock time after which the token opens nothing. */
+  expiresAt: number;
   /** Increases with every login, so the latest session of a client is the highest. */
   order: number;
 }

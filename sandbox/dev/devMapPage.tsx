@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import {
+  MapTextsProvider,
   MapView,
   MapViewProvider,
   createLeafletMapView,
@@ -7,6 +8,7 @@ import {
   type MapController,
   withOpacity,
 } from '../../src/platform/map';
+import { accessibleNameTexts } from '../../src/shared/accessibleNames';
 import { OpenRouteServiceDirection, decodePolyline, type OrsDirections } from '../../src/directions_client';
 
 export interface DevSettings {
@@ -43,6 +45,8 @@ export function DevMapPage(props: { settings: DevSettings }) {
   const [controller, setController] = useState<MapController | undefined>();
   const [centre, setCentre] = useState<LatLng | undefined>();
   const [shown, setShown] = useState(true);
+  const [arabic, setArabic] = useState(false);
+  const names = accessibleNameTexts[arabic ? 'ar' : 'fr'];
 
   useEffect(() => {
     const directions = new OpenRouteServiceDirection({
@@ -58,33 +62,37 @@ export function DevMapPage(props: { settings: DevSettings }) {
   const points = route ? decodePolyline(route.geometry) : [];
   return (
     <MapViewProvider implementation={implementation}>
-      {shown ? (
-        <MapView
-          class="dev-map"
-          label="Carte"
-          initialCamera={{ target: { latitude: 36.738, longitude: 3.138 }, zoom: 11 }}
-          markers={[
-            { id: 'end', position: rideStart, hue: 240 },
-            { id: 'start', position: rideEnd },
-          ]}
-          lines={points.length > 0 ? [{ id: 'polyline', points, color: primaryColor, width: 3 }] : []}
-          circles={[
-            {
-              id: 'search',
-              center: rideStart,
-              radius: 2500,
-              fillColor: withOpacity(0xfffff3e0, 0.3),
-              strokeColor: 0xffff0000,
-              strokeWidth: 1,
-            },
-          ]}
-          myLocationEnabled
-          onMapCreated={setController}
-          onCameraMove={setCentre}
-        />
-      ) : (
-        <div class="dev-map" />
-      )}
+      <MapTextsProvider
+        texts={{ zoomIn: names.zoomIn, zoomOut: names.zoomOut, seatNames: arabic ? 'ar' : 'fr' }}
+      >
+        {shown ? (
+          <MapView
+            class="dev-map"
+            label="Carte"
+            initialCamera={{ target: { latitude: 36.738, longitude: 3.138 }, zoom: 11 }}
+            markers={[
+              { id: 'end', position: rideStart, hue: 240 },
+              { id: 'start', position: rideEnd },
+            ]}
+            lines={points.length > 0 ? [{ id: 'polyline', points, color: primaryColor, width: 3 }] : []}
+            circles={[
+              {
+                id: 'search',
+                center: rideStart,
+                radius: 2500,
+                fillColor: withOpacity(0xfffff3e0, 0.3),
+                strokeColor: 0xffff0000,
+                strokeWidth: 1,
+              },
+            ]}
+            myLocationEnabled
+            onMapCreated={setController}
+            onCameraMove={setCentre}
+          />
+        ) : (
+          <div class="dev-map" />
+        )}
+      </MapTextsProvider>
       <div class="dev-panel" data-route-points={points.length} data-problem={problem}>
         <div id="route">
           {route
@@ -110,6 +118,9 @@ export function DevMapPage(props: { settings: DevSettings }) {
         </button>
         <button type="button" onClick={() => setShown(!shown)}>
           {shown ? 'Masquer' : 'Afficher'}
+        </button>
+        <button type="button" onClick={() => setArabic(!arabic)}>
+          {arabic ? 'Français' : 'Arabe'}
         </button>
       </div>
     </MapViewProvider>

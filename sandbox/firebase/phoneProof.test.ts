@@ -1,13 +1,52 @@
 /* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-argument -- API answers are read as plain JSON */
+import { readFileSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createConnection, type Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AMINA, startTestSandbox, type TestSandbox } from '../testSupport';
+import { freePort } from './freePort';
 
 // The real Auth emulator: the phone proof goes through its REST API, as the app's SDK does.
 let t: TestSandbox;
+let logDir: string;
+const ports = { hub: 0, logging: 0 };
 beforeAll(async () => {
-  t = await startTestSandbox({ withAuthEmulator: true });
+  logDir = await mkdtemp(join(tmpdir(), 'tarva-auth-log-'));
+  ports.hub = await freePort();
+  ports.logging = await freePort();
+  process.env.TARVA_SANDBOX_AUTH_HUB_PORT = String(ports.hub);
+  process.env.TARVA_SANDBOX_AUTH_LOGGING_PORT = String(ports.logging);
+  try {
+    t = await startTestSandbox({ withAuthEmulator: true, authLogFile: join(logDir, 'auth.log') });
+  } finally {
+    delete process.env.TARVA_SANDBOX_AUTH_HUB_PORT;
+    delete process.env.TARVA_SANDBOX_AUTH_LOGGING_PORT;
+  }
 }, 90_000);
-afterAll(() => t.stop());
+afterAll(async () => {
+  await t.stop();
+  await rm(logDir, { recursive: true, force: true });
+});
+
+describe('the Auth emulator process', () => {
+  it('puts its hub and logging server on the ports of the settings and its output in the log file', async () => {
+    const hub = (await (await fetch(`http://127.0.0.1:${ports.hub}/emulators`)).json()) as {
+      auth?: { port: number };
+    };
+    expect(hub.auth?.port).toBe(t.sandbox.authEmulator!.port);
+    await new Promise<void>((resolve, reject) =>
+      createConnection(ports.logging, '127.0.0.1')
+        .once('connect', function (this: Socket) {
+          this.destroy();
+          resolve();
+        })
+        .once('error', reject),
+    );
+    expect(readFileSync(join(logDir, 'auth.log'), 'utf8')).toContain('Starting emulators: auth');
+  });
+});
 beforeEach(() => t.sandbox.reset());
 
 const NEW_PHONE = '+213770123456';

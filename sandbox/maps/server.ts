@@ -1,5 +1,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
+import { guarded } from '../backend/guard';
+import { isLoopbackHost } from '../loopback';
 import { loadGazetteer, type Gazetteer } from './gazetteer';
 import { autocomplete } from './googleAutocomplete';
 import { details } from './googleDetails';
@@ -111,6 +114,9 @@ function router(gazetteer: Gazetteer, options: MapsServerOptions): Handler {
   };
 }
 
+// A request that fails in a way no handler foresaw is answered 500 or dropped; the simulator lives on.
+const ignore = () => {};
+
 /** Starts the Google Maps web services and openrouteservice directions simulator on loopback. */
 export async function startMapsServer(options: MapsServerOptions): Promise<MapsServer> {
   const host = options.host ?? '127.0.0.1';
@@ -120,26 +126,36 @@ export async function startMapsServer(options: MapsServerOptions): Promise<MapsS
   }
   const gazetteer = await loadGazetteer();
   const handle = router(gazetteer, options);
-  const server = createServer((req, res) => {
-    const url = parseTarget(req.url);
-    res.on('finish', () => {
-      try {
-        options.log?.({ method: req.method ?? '', path: url?.pathname ?? '?', status: res.statusCode });
-      } catch {
-        // A failing log must not take the simulator down.
+  const server = createServer(
+    guarded((req: IncomingMessage, res: ServerResponse) => {
+      const url = parseTarget(req.url);
+      res.on('finish', () => {
+        try {
+          options.log?.({ method: req.method ?? '', path: url?.pathname ?? '?', status: res.statusCode });
+        } catch {
+          // A failing log must not take the simulator down.
+        }
+      });
+      if (url === null) return sendJson(res, gatewayError(400, 'The request target is no valid URL.'));
+      if (!isLoopbackHost(req.headers.host)) {
+        return sendJson(res, gatewayError(421, 'The simulator answers only requests addressed to loopback.'));
       }
-    });
-    if (url === null) return sendJson(res, gatewayError(400, 'The request target is no valid URL.'));
-    if (req.method === 'OPTIONS') return answerPreflight(req, res);
-    handle(req, res, url.pathname, url.searchParams).catch(() => {
-      if (res.headersSent) res.destroy();
-      else sendJson(res, gatewayError(500, 'The simulator failed on this request.'));
-    });
-  });
-  server.on('clientError', (_err, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-    else socket.destroy();
-  });
+      if (req.method === 'OPTIONS') return answerPreflight(req, res);
+      handle(req, res, url.pathname, url.searchParams).catch(
+        guarded(() => {
+          if (res.headersSent) res.destroy();
+          else sendJson(res, gatewayError(500, 'The simulator failed on this request.'));
+        }, ignore),
+      );
+    }, ignore),
+  );
+  server.on(
+    'clientError',
+    guarded((_err: Error, socket: Duplex) => {
+      if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+      else socket.destroy();
+    }, ignore),
+  );
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => {

@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-return -- events are read as plain JSON */
+import { createConnection } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AMINA, startTestSandbox, type TestSandbox } from '../testSupport';
 
@@ -141,3 +142,57 @@ describe('push relay', () => {
     expect(refused.status).toBe(409);
   });
 });
+
+describe('push relay mailboxes', () => {
+  const relay = () => t.sandbox.backend.relay;
+  const typeOf = (e: SseEvent) => JSON.parse((e.data.data as { data: string }).data).type as number;
+
+  it('keeps the latest 500 messages of a device that is away', async () => {
+    for (let i = 0; i < 501; i++) t.sandbox.backend.push(AMINA.id, i % 2 ? 5 : 6, i);
+    const stream = await connect();
+    const first = await stream.next();
+    expect(first.data).toMatchObject({ openedApp: true, data: { drive_id: '1' } });
+    let last = first;
+    for (let i = 1; i < 500; i++) last = await stream.next();
+    expect(last.data.data).toMatchObject({ drive_id: '500' });
+    stream.close();
+  });
+
+  it('frees the mailbox of a device that no stream has asked for during an hour', async () => {
+    await push(2);
+    t.clock.advance(59 * 60_000);
+    await t.login({ phone: '+213555000002', password: AMINA.password }, 'device-2');
+    await t.control('POST', 'push', { clientId: 2, type: 5 });
+    expect(relay().openStreams('device-1')).toBe(0);
+    t.clock.advance(60_000);
+    await t.control('POST', 'push', { clientId: 2, type: 6 });
+    // device-1 is freed; device-2's mailbox, made a minute ago, stays.
+    expect(relay().mailboxCount).toBe(1);
+    const stream = await connect();
+    await opened();
+    await push(7);
+    expect(typeOf(await stream.next())).toBe(7);
+    stream.close();
+  });
+
+  it('keeps a message written to a connection that is dying for the next stream', async () => {
+    const socket = connectRaw(new URL(`${t.sandbox.urls.push}stream?token=device-1`));
+    await opened();
+    // The app dies: its connection is reset, and the backend writes before it has noticed.
+    socket.reset();
+    t.sandbox.backend.push(AMINA.id, 6, 7);
+    const stream = await connect();
+    const event = await stream.next();
+    expect(event.data.openedApp).toBe(true);
+    expect(typeOf(event)).toBe(6);
+    stream.close();
+  });
+});
+
+/** A stream opened over a bare socket, so that the test can reset the connection. */
+function connectRaw(url: URL) {
+  const socket = createConnection(Number(url.port), url.hostname);
+  socket.write(`GET ${url.pathname}${url.search} HTTP/1.1\r\nHost: ${url.host}\r\n\r\n`);
+  socket.on('error', () => {});
+  return { reset: () => socket.resetAndDestroy() };
+}

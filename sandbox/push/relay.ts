@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
+import { guarded } from '../backend/guard';
 
 /** A push message in the shape the app's messaging port hands to its handlers. */
 export interface PushMessage {
@@ -11,12 +12,15 @@ export interface PushMessage {
 interface Entry {
   id: number;
   message: PushMessage & { messageId: string };
+  /** Written to a stream whose connection took it; a failed write clears it again. */
   delivered: boolean;
 }
 
 interface Mailbox {
   entries: Entry[];
   streams: Set<ServerResponse>;
+  /** When a stream last asked for this mailbox (or when it was made). */
+  askedAt: number;
 }
 
 export interface PushRecord {
@@ -29,14 +33,23 @@ export interface PushRecord {
   delivered: boolean;
 }
 
-const KEPT_PER_TOKEN = 200;
+/** Messages kept per device token; beyond that the oldest go. */
+export const KEPT_PER_TOKEN = 500;
+/** A device that no stream has asked for during this long loses its mailbox. */
+export const MAILBOX_IDLE_MS = 60 * 60 * 1000;
 const HEARTBEAT_MS = 15_000;
+const KEPT_LOG = 1000;
 
 /**
  * Delivers push messages to device tokens over Server-Sent Events (see sandbox/README.md):
  * `GET stream?token=…` streams "message" events with increasing `id:`s; a reconnection with
  * `Last-Event-ID` (or `?lastEventId=`) resumes after that id; a connection without it first
  * receives what was sent while no stream was open, the first of those marked `"openedApp": true`.
+ *
+ * A message stays in its mailbox after it was written, until a later stream confirms it by naming
+ * its id or a later one: a write to a connection that was already dying (the app killed, the
+ * network gone) may never arrive, and a write that fails puts the message back in the queue for
+ * the next connection, with or without a last id.
  */
 export class PushRelay {
   private mailboxes = new Map<string, Mailbox>();
@@ -45,18 +58,28 @@ export class PushRelay {
   readonly log: PushRecord[] = [];
   private readonly heartbeat: NodeJS.Timeout;
 
-  constructor(private readonly now: () => number = Date.now) {
-    this.heartbeat = setInterval(() => this.writeAll(': ping\n\n'), HEARTBEAT_MS);
+  constructor(
+    private readonly now: () => number = Date.now,
+    private readonly onError: (error: unknown) => void = () => {},
+  ) {
+    this.heartbeat = setInterval(
+      guarded(() => {
+        this.sweep();
+        this.writeAll(': ping\n\n');
+      }, onError),
+      HEARTBEAT_MS,
+    );
     this.heartbeat.unref();
   }
 
   send(token: string, message: PushMessage): PushRecord {
+    this.sweep();
     const box = this.mailbox(token);
     const messageId = `0:${this.now()}%${randomBytes(8).toString('hex')}`;
     const entry: Entry = { id: ++this.seq, message: { messageId, ...message }, delivered: false };
     box.entries.push(entry);
     if (box.entries.length > KEPT_PER_TOKEN) box.entries.shift();
-    for (const res of box.streams) this.write(res, entry);
+    for (const res of box.streams) this.write(box, res, entry);
     const record: PushRecord = {
       at: new Date(this.now()).toISOString(),
       token,
@@ -66,6 +89,7 @@ export class PushRelay {
       delivered: entry.delivered,
     };
     this.log.push(record);
+    if (this.log.length > KEPT_LOG) this.log.shift();
     return record;
   }
 
@@ -83,6 +107,7 @@ export class PushRelay {
       );
       return true;
     }
+    this.sweep();
     res.writeHead(200, {
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-store',
@@ -91,16 +116,23 @@ export class PushRelay {
     });
     res.write('retry: 1000\n\n');
     const box = this.mailbox(token);
+    box.askedAt = this.now();
     const last = Number(req.headers['last-event-id'] ?? url.searchParams.get('lastEventId') ?? NaN);
-    if (Number.isInteger(last)) {
-      for (const e of box.entries) if (e.id > last) this.write(res, e);
-    } else {
-      box.entries.filter((e) => !e.delivered).forEach((e, i) => this.write(res, e, i === 0));
-    }
-    box.streams.add(res);
-    res.on('close', () => box.streams.delete(res));
+    const forget = guarded(() => {
+      box.streams.delete(res);
+      box.askedAt = this.now();
+    }, this.onError);
+    res.on('close', forget);
     // A write racing a client that just went away must not bring the server down.
-    res.on('error', () => box.streams.delete(res));
+    res.on('error', forget);
+    box.streams.add(res);
+    if (Number.isInteger(last)) {
+      // The stream has everything up to `last`: those need not be kept any longer.
+      box.entries = box.entries.filter((e) => e.id > last);
+      for (const e of box.entries) this.write(box, res, e);
+    } else {
+      box.entries.filter((e) => !e.delivered).forEach((e, i) => this.write(box, res, e, i === 0));
+    }
     return true;
   }
 
@@ -122,6 +154,11 @@ export class PushRelay {
     return this.mailboxes.get(token)?.streams.size ?? 0;
   }
 
+  /** The number of device tokens that have a mailbox. */
+  get mailboxCount(): number {
+    return this.mailboxes.size;
+  }
+
   /** Forgets every message; open streams stay connected. */
   reset(): void {
     for (const box of this.mailboxes.values()) box.entries.length = 0;
@@ -135,17 +172,40 @@ export class PushRelay {
 
   private mailbox(token: string): Mailbox {
     let box = this.mailboxes.get(token);
-    if (!box) this.mailboxes.set(token, (box = { entries: [], streams: new Set() }));
+    if (!box) this.mailboxes.set(token, (box = { entries: [], streams: new Set(), askedAt: this.now() }));
     return box;
   }
 
-  private write(res: ServerResponse, entry: Entry, openedApp = false): void {
+  /** Frees the mailboxes that no stream has asked for during the idle time. */
+  private sweep(): void {
+    const cutoff = this.now() - MAILBOX_IDLE_MS;
+    for (const [token, box] of this.mailboxes)
+      if (box.streams.size === 0 && box.askedAt <= cutoff) this.mailboxes.delete(token);
+  }
+
+  private write(box: Mailbox, res: ServerResponse, entry: Entry, openedApp = false): void {
+    if (res.destroyed || res.writableEnded || res.socket?.destroyed !== false) {
+      box.streams.delete(res);
+      return;
+    }
     const payload = openedApp ? { ...entry.message, openedApp: true } : entry.message;
-    res.write(`id: ${entry.id}\nevent: message\ndata: ${JSON.stringify(payload)}\n\n`);
     entry.delivered = true;
+    res.write(
+      `id: ${entry.id}\nevent: message\ndata: ${JSON.stringify(payload)}\n\n`,
+      guarded((error?: Error | null) => {
+        if (!error) return;
+        // The connection was gone: the message waits for the next one.
+        entry.delivered = false;
+        box.streams.delete(res);
+      }, this.onError),
+    );
   }
 
   private writeAll(text: string): void {
-    for (const box of this.mailboxes.values()) for (const res of box.streams) res.write(text);
+    for (const box of this.mailboxes.values())
+      for (const res of box.streams) {
+        if (res.destroyed || res.writableEnded) box.streams.delete(res);
+        else res.write(text);
+      }
   }
 }

@@ -7,6 +7,9 @@ import { reportError, type Registry } from '../platform/bloc';
 import { RegistryProvider, useBlocListener, useLookup, useRegistry } from '../platform/bloc/blocProviders';
 import { AppNavigator, bindBrowserHistory, NavigatorView, setRootNavigator } from '../platform/navigation';
 import { PlatformServices } from '../platform/platformServices';
+import { MapTextsProvider } from '../platform/map/mapTexts';
+import type { MapTexts } from '../platform/map/mapTypes';
+import { accessibleNamesOf } from '../shared/accessibleNames';
 import { createLocale, LocaleContext, useLocale } from '../shared/locale';
 import { createMaterialColor, cssColor } from '../shared/palette';
 import {
@@ -45,6 +48,11 @@ export function App(props: { registry: Registry; translations: ZunoTranslations 
     [code, props.translations, platform],
   );
 
+  const mapTexts = useMemo((): MapTexts => {
+    const names = accessibleNamesOf(locale);
+    return { zoomIn: names.zoomIn, zoomOut: names.zoomOut, seatNames: code === 'ar' ? 'ar' : 'fr' };
+  }, [locale, code]);
+
   useEffect(() => {
     document.documentElement.lang = code;
   }, [code]);
@@ -70,14 +78,16 @@ export function App(props: { registry: Registry; translations: ZunoTranslations 
   return (
     <RegistryProvider registry={props.registry}>
       <LocaleContext.Provider value={locale}>
-        <div class="app" style={themeStyle()}>
-          <SessionListener navigator={navigator} />
-          <NavigatorView
-            navigator={navigator}
-            bar={(n) => <MessageBarView navigator={n} />}
-            rtlSlides={code === 'ar'}
-          />
-        </div>
+        <MapTextsProvider texts={mapTexts}>
+          <div class="app" style={themeStyle()}>
+            <SessionListener navigator={navigator} />
+            <NavigatorView
+              navigator={navigator}
+              bar={(n) => <MessageBarView navigator={n} />}
+              rtlSlides={code === 'ar'}
+            />
+          </div>
+        </MapTextsProvider>
       </LocaleContext.Provider>
     </RegistryProvider>
   );

@@ -1,28 +1,39 @@
 import { FlavorConfig } from '../models/config';
+import { createWebGeneralStore, type GeneralStore } from '../platform/storage';
 import { commanMain } from './commanMain';
 import { createPlatform } from './webPlatform';
 import { readSettings } from './settings';
+import { showStartFailure } from './startFailure';
 import '../styles/app.css';
 
 /** The Tarva flavour's entry point. */
 export async function mainTarva(root: HTMLElement): Promise<void> {
-  const settings = readSettings();
-  new FlavorConfig({
-    appName: 'Tarva',
-    primaryColor: 0xff002a40,
-    accentColor: 0xfffe0002,
-    baseUrl: settings.baseUrl,
-    imageUrl: settings.imageUrl,
-    mapsKey: settings.mapsKey,
-    orsKey: settings.orsKey,
-    assetsPath: 'assets/tarva/',
-  });
-  document.title = FlavorConfig.values.appName;
-  const platform = await createPlatform(settings);
-  await commanMain(platform, root, settings);
-  // The worker then downloads the rest of the app: only once this page has what its first view needs.
-  await pageLoaded();
-  await platform.serviceWorker?.register();
+  let generalStore: GeneralStore | undefined;
+  try {
+    const settings = readSettings();
+    new FlavorConfig({
+      appName: 'Tarva',
+      primaryColor: 0xff002a40,
+      accentColor: 0xfffe0002,
+      baseUrl: settings.baseUrl,
+      imageUrl: settings.imageUrl,
+      mapsKey: settings.mapsKey,
+      orsKey: settings.orsKey,
+      assetsPath: 'assets/tarva/',
+    });
+    document.title = FlavorConfig.values.appName;
+    const parts = await createPlatform(settings);
+    generalStore = parts.generalStore;
+    await commanMain(parts, root, settings);
+    // The worker then downloads the rest of the app: only once this page has what its first view needs.
+    await pageLoaded();
+    await parts.serviceWorker?.register();
+  } catch (error) {
+    // Start-up stopped: say so in one plain line rather than leaving a blank page or a spinner. Without
+    // the platform's own store, the browser's one may still hold the chosen language.
+    console.error('Tarva could not start:', error);
+    await showStartFailure(root, generalStore ?? createWebGeneralStore());
+  }
 }
 
 function pageLoaded(): Promise<void> {
@@ -31,11 +42,4 @@ function pageLoaded(): Promise<void> {
 }
 
 const root = document.getElementById('app');
-if (root) {
-  mainTarva(root).catch((error: unknown) => {
-    // Start-up stopped: say so in one plain line rather than leaving a blank page.
-    console.error('Tarva could not start:', error);
-    root.textContent = 'Tarva could not start. Please check your connection and reload the page.';
-    root.setAttribute('data-testid', 'startFailed');
-  });
-}
+if (root) void mainTarva(root);

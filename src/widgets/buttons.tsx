@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { useAccessibleNames } from '../shared/accessibleNames';
 import { cssColor } from '../shared/palette';
 import { useOpenDrawer } from '../platform/navigation';
 import { Icon } from './icons';
@@ -45,13 +46,14 @@ export function RectangleButton(props: {
 /** Opens the drawer of the enclosing page. */
 export function DrawerButton(props: { raised: boolean; disabled?: boolean }) {
   const openDrawer = useOpenDrawer();
+  const names = useAccessibleNames();
   return (
     <button
       type="button"
       class={props.raised ? 'drawer-button raised' : 'drawer-button'}
       onClick={props.disabled ? undefined : openDrawer}
       aria-disabled={props.disabled ? 'true' : undefined}
-      aria-label="menu"
+      aria-label={names.menu}
       data-testid="drawerButton"
     >
       <Icon name="bars" size={22} />
@@ -61,6 +63,7 @@ export function DrawerButton(props: { raised: boolean; disabled?: boolean }) {
 
 /** A circular progress indicator. */
 export function Spinner(props: { size?: number; stroke?: number; class?: string; label?: string }) {
+  const names = useAccessibleNames();
   const size = props.size ?? 24;
   const stroke = props.stroke ?? 3;
   const r = (size - stroke) / 2;
@@ -71,7 +74,7 @@ export function Spinner(props: { size?: number; stroke?: number; class?: string;
       height={size}
       viewBox={`0 0 ${size} ${size}`}
       role="progressbar"
-      aria-label={props.label ?? 'loading'}
+      aria-label={props.label ?? names.loading}
     >
       <circle
         cx={size / 2}

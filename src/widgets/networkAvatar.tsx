@@ -1,4 +1,5 @@
 import { useState } from 'preact/hooks';
+import { useAccessibleNames } from '../shared/accessibleNames';
 import { Icon } from './icons';
 
 /** A round picture from the network: a spinner while it loads, the user icon without one or on failure. */
@@ -16,6 +17,7 @@ export function NetworkAvatar(props: {
   // A new address (a new avatar after an upload) starts loading afresh, even after a failure.
   const status = loaded.url === props.url ? loaded.status : 'loading';
   const setStatus = (next: 'loaded' | 'failed') => setLoaded({ url: props.url, status: next });
+  const names = useAccessibleNames();
   const size = props.radius * 2;
   const showImage = props.url !== null && status !== 'failed';
   return (
@@ -34,7 +36,7 @@ export function NetworkAvatar(props: {
       )}
       {showImage && status === 'loading' && <span class="avatar-spinner" aria-hidden="true" />}
       {!showImage && props.fallback !== 'empty' && (
-        <Icon name="user" size={Math.round(size * 0.6)} label="avatar" />
+        <Icon name="user" size={Math.round(size * 0.6)} label={names.avatar} />
       )}
     </span>
   );

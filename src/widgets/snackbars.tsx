@@ -1,5 +1,6 @@
 import { useBlocState } from '../platform/bloc/blocProviders';
 import { rootNavigator, type AppNavigator } from '../platform/navigation';
+import { useAccessibleNames } from '../shared/accessibleNames';
 import { Icon } from './icons';
 
 /** A red failure bar at the top for two seconds; texts are translated by the caller. */
@@ -15,6 +16,7 @@ export function successSnack(message: string, title: string): void {
 /** Draws the navigator's message bar; its close icon runs the app-wide back action. */
 export function MessageBarView(props: { navigator: AppNavigator }) {
   const bar = useBlocState(props.navigator, (s) => s.bar);
+  const names = useAccessibleNames();
   if (!bar) return null;
   return (
     <div key={bar.id} class={`message-bar ${bar.kind}`} role="alert" data-testid="messageBar">
@@ -31,7 +33,7 @@ export function MessageBarView(props: { navigator: AppNavigator }) {
           </span>
         )}
       </div>
-      <button type="button" class="bar-close" aria-label="close" onClick={() => props.navigator.back()}>
+      <button type="button" class="bar-close" aria-label={names.close} onClick={() => props.navigator.back()}>
         <Icon name="closeCircle" />
       </button>
     </div>

@@ -1,4 +1,5 @@
 import { PhoneValidationError, type Phone } from '../../models/fields';
+import { useAccessibleNames } from '../../shared/accessibleNames';
 import { useLocale } from '../../shared/locale';
 import { Icon } from '../../widgets/icons';
 import { RaisedButton, Spinner } from '../../widgets/buttons';
@@ -52,6 +53,7 @@ export function PhoneNumberPage(props: {
 /** Second page: the six digits received by SMS; the last one confirms them. There is no resend. */
 export function CodePage(props: { onBack: () => void; onCompleted: (code: string) => void }) {
   const { t } = useLocale();
+  const names = useAccessibleNames();
   return (
     <div class="account-step">
       <div class="code-page-head">
@@ -59,7 +61,7 @@ export function CodePage(props: { onBack: () => void; onCompleted: (code: string
           type="button"
           class="code-page-back"
           onClick={props.onBack}
-          aria-label="back"
+          aria-label={names.back}
           data-testid="codePage_back"
         >
           <Icon name="chevronLeft" />

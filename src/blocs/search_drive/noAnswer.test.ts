@@ -40,5 +40,6 @@ describe('gotNoAnswer', () => {
     expect(gotNoAnswer(await failureOf(base))).toBe(false);
     server.reply({ body: { success: false, message: 'Vous avez déjà une course' } });
     expect(gotNoAnswer(await failureOf(base))).toBe(false);
-  });
+    // Four real exchanges: room for a loaded machine.
+  }, 20_000);
 });

@@ -1,5 +1,6 @@
 export {
   argbToCss,
+  defaultMapTexts,
   withOpacity,
   type CameraPosition,
   type LatLng,
@@ -7,11 +8,13 @@ export {
   type MapController,
   type MapLine,
   type MapMarker,
+  type MapTexts,
   type MapViewComponent,
   type MapViewProps,
   type PositionSource,
 } from './mapTypes';
 export { MapView, MapViewProvider } from './mapView';
+export { MapTextsProvider, useMapTexts } from './mapTexts';
 export { createLeafletMapView, type LeafletMapOptions } from './leafletMapViewFactory';
 export { createLazyMapView } from './lazyMapView';
 export { positionSourceOf } from './positionSource';

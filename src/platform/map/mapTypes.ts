@@ -51,6 +51,18 @@ export interface MapController {
   readonly camera: CameraPosition;
 }
 
+/** The words a map shows or gives to a screen reader, in the interface's language. */
+export interface MapTexts {
+  /** Title and accessible name of the zoom buttons. */
+  readonly zoomIn: string;
+  readonly zoomOut: string;
+  /** Which names the offline basemap gives the wilaya seats: French, or Arabic in the Arabic interface. */
+  readonly seatNames: 'fr' | 'ar';
+}
+
+/** Leaflet's own words, for a map drawn outside the app frame. */
+export const defaultMapTexts: MapTexts = { zoomIn: 'Zoom in', zoomOut: 'Zoom out', seatNames: 'fr' };
+
 /**
  * A map. Markers, lines and circles are keyed by `id`: each render gives the full sets, an item under a
  * known id replaces the earlier one, and an id that is no longer given is removed (in an array, the last
@@ -69,6 +81,8 @@ export interface MapViewProps {
   onMapCreated?: (controller: MapController) => void;
   /** Called with the new centre on every camera move, by gesture or by the controller. */
   onCameraMove?: (center: LatLng) => void;
+  /** Its words; `MapView` gives those of the nearest `MapTextsProvider`. */
+  texts?: MapTexts;
   /** Accessible name of the map region. */
   label?: string;
   class?: string;

@@ -1,6 +1,7 @@
 import { createContext, type ComponentChildren } from 'preact';
 import { useContext } from 'preact/hooks';
 import { createLeafletMapView } from './leafletMapViewFactory';
+import { useMapTexts } from './mapTexts';
 import type { MapViewComponent, MapViewProps } from './mapTypes';
 
 const MapViewContext = createContext<MapViewComponent | null>(null);
@@ -15,5 +16,6 @@ let fallback: MapViewComponent | undefined;
 /** The map the screens draw: the provided implementation, else Leaflet over the offline basemap. */
 export function MapView(props: MapViewProps) {
   const Implementation = useContext(MapViewContext) ?? (fallback ??= createLeafletMapView());
-  return <Implementation {...props} />;
+  const texts = useMapTexts();
+  return <Implementation texts={texts} {...props} />;
 }

@@ -17,9 +17,8 @@ export function Scaffold(props: {
       {props.drawer && open && (
         <div class="drawer-layer">
           <div class="drawer-barrier" onClick={() => navigator.closeDrawer()} aria-hidden="true" />
-          <nav class="drawer" aria-label="menu">
-            {props.drawer()}
-          </nav>
+          {/* The drawer names itself: its content knows the language, this layer does not. */}
+          <div class="drawer">{props.drawer()}</div>
         </div>
       )}
     </div>

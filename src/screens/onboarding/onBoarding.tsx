@@ -20,7 +20,7 @@ export function OnBoarding() {
         <div class="onboarding-logo">
           <img src={`${assetsPath}splashLogo.png`} width={150} alt="Tarva" />
         </div>
-        <Spinner size={60} stroke={5} class="onboarding-spinner" label="loading" />
+        <Spinner size={60} stroke={5} class="onboarding-spinner" />
         <span style={{ color: cssColor(accentColor) }} hidden />
       </div>
     </div>

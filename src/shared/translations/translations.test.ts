@@ -92,3 +92,39 @@ describe('texts shown to the user', () => {
     expect(en.phoneVerified).not.toBe(en.phoneValid);
   });
 });
+
+describe('texts written for this app', () => {
+  const nnbsp = '\u202f';
+
+  it.each<[TranslationKey, string, string]>([
+    ['capture', 'Caméra', 'التقاط صورة'],
+    ['upload', 'Importer', 'رفع صورة'],
+    ['est', 'Durée estimée', 'المدة المقدّرة'],
+    ['explainTitle', `Comment ça marche${nnbsp}?`, 'كيف يعمل التطبيق؟'],
+    ['how_was_ur_ride', `Comment s'est passée votre course${nnbsp}?`, 'كيف كانت رحلتك؟'],
+    ['driverQst', `Avez-vous repéré votre chauffeur${nnbsp}?`, 'هل رأيت سائقك؟'],
+    ['felicitation', `Félicitations${nnbsp}!`, 'تهانينا!'],
+    ['confirmStart', 'Confirmer le point de départ', 'تأكيد نقطة الانطلاق'],
+    ['confirmDestination', 'Confirmer la destination', 'تأكيد الوجهة'],
+    ['home', 'Domicile', 'المنزل'],
+    ['voir_profil', 'Voir le profil', 'عرض الملف الشخصي'],
+    ['arrived_at_destination', 'Vous êtes arrivé(e) à destination', 'لقد وصلت إلى وجهتك'],
+    ['vehiclePlate', `Immatriculation${nnbsp}:`, 'لوحة الترقيم :'],
+    ['vehicle', `Véhicule${nnbsp}:`, 'السيارة :'],
+    ['chooseVehicleType', 'Choisissez le type de véhicule', 'اختر نوع السيارة'],
+  ])('%s reads in French and Arabic as proposed', (key, french, arabic) => {
+    expect([fr[key], ar[key]]).toEqual([french, arabic]);
+  });
+
+  it('says car, not vehicle, in every Arabic text', () => {
+    expect(translationKeys.filter((key) => ar[key].includes('المركبة'))).toEqual([]);
+    expect(ar.explainContent).toContain('نوع السيارة');
+  });
+
+  it('keeps "?", "!" and ":" on the line of their word in French, except in the rows given as they are', () => {
+    const asGiven = ['This area is not covered!', 'alreadyAccount', 'code', 'resetPass', 'message'];
+    const loose = translationKeys.filter((key) => /(?<!\u202f)[?!:]/.test(fr[key]));
+    expect(loose).toEqual(asGiven);
+    expect(fr.message).toBe(en.message);
+  });
+});

@@ -3,6 +3,7 @@ import { AuthenticationLogoutRequested } from '../../blocs/authentication/authen
 import { imageUrlOf } from '../../models/config';
 import { useBlocState, useLookup } from '../../platform/bloc/blocProviders';
 import { useNavigator } from '../../platform/navigation';
+import { useAccessibleNames } from '../../shared/accessibleNames';
 import { useLocale } from '../../shared/locale';
 import { Icon, type IconName } from '../icons';
 import { NetworkAvatar } from '../networkAvatar';
@@ -45,11 +46,12 @@ export function CustomDrawer(props: { pages?: DrawerPages }) {
   const user = useBlocState(session, (s) => s.user);
   const navigator = useNavigator();
   const { t } = useLocale();
+  const names = useAccessibleNames();
   const pages = props.pages ?? {};
   const avatarUrl = user.avatar ? imageUrlOf(user.avatar) : null;
   const name = user.fullName;
   return (
-    <div class="custom-drawer" data-testid="drawer">
+    <nav class="custom-drawer" aria-label={names.menu} data-testid="drawer">
       <button
         type="button"
         class="drawer-header"
@@ -95,6 +97,6 @@ export function CustomDrawer(props: { pages?: DrawerPages }) {
         testId="drawerLogout"
         onTap={() => session.add(new AuthenticationLogoutRequested())}
       />
-    </div>
+    </nav>
   );
 }

@@ -3,8 +3,15 @@ import 'leaflet/dist/leaflet.css';
 import './mapView.css';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { LeafletMapOptions } from '../leafletMapViewFactory';
-import type { CameraPosition, LatLng, MapController, MapViewComponent, MapViewProps } from '../mapTypes';
-import { addOfflineBasemap } from './offlineBasemap';
+import {
+  defaultMapTexts,
+  type CameraPosition,
+  type LatLng,
+  type MapController,
+  type MapViewComponent,
+  type MapViewProps,
+} from '../mapTypes';
+import { addOfflineBasemap, type OfflineBasemap } from './offlineBasemap';
 import { useLayers } from './useLayers';
 
 const toLeaflet = (point: LatLng): L.LatLngExpression => [point.latitude, point.longitude];
@@ -19,6 +26,8 @@ export function leafletMapView(options: LeafletMapOptions): MapViewComponent {
   return function LeafletMapView(props: MapViewProps) {
     const element = useRef<HTMLDivElement>(null);
     const [map, setMap] = useState<L.Map | undefined>();
+    const [basemap, setBasemap] = useState<OfflineBasemap | undefined>();
+    const texts = props.texts ?? defaultMapTexts;
     const latest = useRef(props);
     latest.current = props;
 
@@ -40,7 +49,9 @@ export function leafletMapView(options: LeafletMapOptions): MapViewComponent {
           created,
         );
       } else {
-        void addOfflineBasemap(created, () => removed);
+        void addOfflineBasemap(created, () => removed).then((drawn) => {
+          if (drawn) setBasemap(drawn);
+        });
       }
       created.on('move', () => latest.current.onCameraMove?.(cameraOf(created).target));
       // Pages stay mounted while hidden; a map shown again must learn its new size.
@@ -67,7 +78,8 @@ export function leafletMapView(options: LeafletMapOptions): MapViewComponent {
       };
     }, []);
 
-    useZoomControl(map, props.zoomControlsEnabled !== false);
+    useZoomControl(map, props.zoomControlsEnabled !== false, texts.zoomIn, texts.zoomOut);
+    useEffect(() => basemap?.nameSeats(texts.seatNames), [basemap, texts.seatNames]);
     useOwnPosition(map, props.myLocationEnabled === true ? options.positionSource : undefined);
     useLayers(map, props);
 
@@ -82,12 +94,15 @@ export function leafletMapView(options: LeafletMapOptions): MapViewComponent {
   };
 }
 
-function useZoomControl(map: L.Map | undefined, enabled: boolean): void {
+function useZoomControl(map: L.Map | undefined, enabled: boolean, zoomIn: string, zoomOut: string): void {
   useEffect(() => {
     if (!map || !enabled) return;
-    const control = L.control.zoom({ position: 'bottomright' }).addTo(map);
+    // Leaflet gives the titles to the buttons' title and aria-label alike.
+    const control = L.control
+      .zoom({ position: 'bottomright', zoomInTitle: zoomIn, zoomOutTitle: zoomOut })
+      .addTo(map);
     return () => void control.remove();
-  }, [map, enabled]);
+  }, [map, enabled, zoomIn, zoomOut]);
 }
 
 function useOwnPosition(map: L.Map | undefined, source: LeafletMapOptions['positionSource']): void {

@@ -11,12 +11,22 @@ export const offlineAttribution = 'Natural Earth | © GeoNames (CC BY 4.0)';
 /** Wilaya seats are named from this zoom on. */
 const labelZoom = 7;
 
+/** A drawn offline basemap. */
+export interface OfflineBasemap {
+  /** Names the wilaya seats in French or in Arabic. */
+  nameSeats(language: 'fr' | 'ar'): void;
+}
+
 /**
- * Draws Algeria and its neighbours from bundled outlines, with the wilaya seats named and a faint grid
- * that moves with the map (so panning shows even where the land is plain). Its data is fetched only when
- * it is first needed. Resolves once drawn; `cancelled` stops a map that went away meanwhile.
+ * Draws Algeria and its neighbours from bundled outlines, with the wilaya seats named (in French until
+ * told otherwise) and a faint grid that moves with the map (so panning shows even where the land is
+ * plain). Its data is fetched only when it is first needed. Resolves once drawn, or to nothing when
+ * `cancelled` says the map went away meanwhile.
  */
-export async function addOfflineBasemap(map: L.Map, cancelled: () => boolean): Promise<void> {
+export async function addOfflineBasemap(
+  map: L.Map,
+  cancelled: () => boolean,
+): Promise<OfflineBasemap | undefined> {
   const container = map.getContainer();
   container.classList.add('tarva-map--offline');
   container.style.background = sea;
@@ -40,7 +50,7 @@ export async function addOfflineBasemap(map: L.Map, cancelled: () => boolean): P
     import('../basemap/maghreb.json'),
     import('../basemap/cities.json'),
   ]);
-  if (cancelled()) return;
+  if (cancelled()) return undefined;
   L.geoJSON(outlines.default as unknown as GeoJSON.FeatureCollection, {
     pane: 'tarvaBasemap',
     interactive: false,
@@ -55,21 +65,34 @@ export async function addOfflineBasemap(map: L.Map, cancelled: () => boolean): P
       };
     },
   }).addTo(map);
-  for (const city of cities.default) {
-    L.marker([city.lat, city.lng], {
+  const seatLabel = (name: string, language: 'fr' | 'ar') =>
+    L.divIcon({
+      className: 'tarva-city-label',
+      html: `<span lang="${language}" dir="auto">${escapeText(name)}</span>`,
+      iconSize: [0, 0],
+    });
+  const seats = cities.default.map((city) => ({
+    city,
+    marker: L.marker([city.lat, city.lng], {
       pane: 'tarvaLabels',
       interactive: false,
       keyboard: false,
-      icon: L.divIcon({
-        className: 'tarva-city-label',
-        html: `<span>${escapeText(city.name)}</span>`,
-        iconSize: [0, 0],
-      }),
-    }).addTo(map);
-  }
+      icon: seatLabel(city.name, 'fr'),
+    }).addTo(map),
+  }));
   const showLabels = () => container.classList.toggle('tarva-map--labels', map.getZoom() >= labelZoom);
   map.on('zoomend', showLabels);
   showLabels();
+  let named: 'fr' | 'ar' = 'fr';
+  return {
+    nameSeats(language) {
+      if (language === named) return;
+      named = language;
+      for (const { city, marker } of seats) {
+        marker.setIcon(seatLabel(language === 'ar' ? city.ar : city.name, language));
+      }
+    },
+  };
 }
 
 function pane(map: L.Map, name: string, zIndex: number): HTMLElement {

@@ -55,6 +55,7 @@ function useUser() {
 }
 
 function _AvatarSection() {
+  const { t } = useLocale();
   const bloc = useLookup(EditProfileBloc);
   const user = useUser();
   const url = user.avatar ? imageUrlOf(user.avatar) : null;
@@ -63,7 +64,7 @@ function _AvatarSection() {
       type="button"
       class="profile-avatar"
       onClick={() => profilePictureAlert(bloc)}
-      aria-label="avatar"
+      aria-label={t('modifPictureTitle')}
       data-testid="profileAvatar"
     >
       <NetworkAvatar url={url} radius={29} fallback="empty" />

@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { accessibleNamesOf, accessibleNameTexts } from './accessibleNames';
+import { createLocale } from './locale';
+import { ZunoTranslations } from './zunoTranslations';
+
+describe('accessible names', () => {
+  it.each([
+    ['fr', 'Veuillez patienter', 'Fermer'],
+    ['ar', 'يرجى الانتظار', 'إغلاق'],
+    ['en', 'Please wait', 'Close'],
+  ] as const)('in %s, call a spinner by the text of "pleaseWait"', async (code, loading, close) => {
+    const translations = new ZunoTranslations();
+    await translations.load(code);
+    const names = accessibleNamesOf(createLocale(translations, code, async () => undefined));
+    expect([names.loading, names.close]).toEqual([loading, close]);
+  });
+
+  it('are written in Arabic script in Arabic, and in French rather than English in French', () => {
+    const { en, fr, ar } = accessibleNameTexts;
+    expect(Object.values(ar).filter((name) => !/^[\u0600-\u06ff ]+$/.test(name))).toEqual([]);
+    // "Menu" is the same word in both languages.
+    const copied = Object.entries(fr).filter(([name, text]) => text === en[name as keyof typeof en]);
+    expect(copied).toEqual([['menu', 'Menu']]);
+  });
+});

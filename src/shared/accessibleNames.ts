@@ -1,0 +1,64 @@
+import { useLocale, type Locale } from './locale';
+import type { LanguageCode } from './zunoTranslations';
+
+/**
+ * What a screen reader calls the controls that show no words of their own (icon buttons, spinners, the
+ * drawer, the map's zoom buttons), in the current language. Every `aria-label`, `title` and image `alt`
+ * of the app takes its text from here or from the translation table, never from an English literal.
+ */
+export interface AccessibleNames {
+  /** A progress indicator: the text of "pleaseWait". */
+  readonly loading: string;
+  /** The drawer button and the drawer it opens. */
+  readonly menu: string;
+  /** A back arrow without a title beside it. */
+  readonly back: string;
+  /** The close cross of a message bar or dialog. */
+  readonly close: string;
+  /** A client's picture, or the user icon standing in for it. */
+  readonly avatar: string;
+  readonly zoomIn: string;
+  readonly zoomOut: string;
+}
+
+/** The names that have no row in the translation table (which keeps its 172 keys). */
+export type OwnAccessibleName = Exclude<keyof AccessibleNames, 'loading'>;
+
+export const accessibleNameTexts: Readonly<
+  Record<LanguageCode, Readonly<Record<OwnAccessibleName, string>>>
+> = {
+  en: {
+    menu: 'Menu',
+    back: 'Back',
+    close: 'Close',
+    avatar: 'Profile picture',
+    zoomIn: 'Zoom in',
+    zoomOut: 'Zoom out',
+  },
+  fr: {
+    menu: 'Menu',
+    back: 'Retour',
+    close: 'Fermer',
+    avatar: 'Photo de profil',
+    zoomIn: 'Zoom avant',
+    zoomOut: 'Zoom arrière',
+  },
+  ar: {
+    menu: 'القائمة',
+    back: 'رجوع',
+    close: 'إغلاق',
+    avatar: 'الصورة الشخصية',
+    zoomIn: 'تكبير',
+    zoomOut: 'تصغير',
+  },
+};
+
+/** The accessible names in the locale's language. */
+export function accessibleNamesOf(locale: Pick<Locale, 'code' | 't'>): AccessibleNames {
+  return { loading: locale.t('pleaseWait'), ...accessibleNameTexts[locale.code] };
+}
+
+/** The accessible names in the current language, for components. */
+export function useAccessibleNames(): AccessibleNames {
+  return accessibleNamesOf(useLocale());
+}
