@@ -29,7 +29,11 @@ export default defineConfig(({ command, mode }) => {
   return {
     envPrefix: 'TARVA_',
     base: './',
-    define: { __APP_VERSION__: JSON.stringify(version) },
+    define: {
+      __APP_VERSION__: JSON.stringify(version),
+      // Only a build has the service worker's script; the development server serves none.
+      __SERVICE_WORKER__: JSON.stringify(command === 'build'),
+    },
     plugins: [preact(), serviceWorker()],
     build: {
       target: 'es2022',

@@ -16,6 +16,7 @@ import { createWebGeneralStore, createWebSecureStore } from '../platform/storage
 import type { Settings } from './settings';
 
 declare const __APP_VERSION__: string;
+declare const __SERVICE_WORKER__: boolean;
 
 /** Whether the app runs inside the Capacitor shell on Android or iOS (its bridge sets this global). */
 function isNativePlatform(): boolean {
@@ -32,8 +33,7 @@ export async function createPlatform(settings: Settings): Promise<PlatformParts>
   const firebase = createFirebaseApp(settings.firebaseConfig);
   const sandbox = settings.pushRelay !== undefined;
   const serviceWorker = createAppServiceWorker({
-    // The development server builds no worker.
-    container: import.meta.env.PROD && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+    container: __SERVICE_WORKER__ && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
     scriptUrl: new URL('serviceWorker.js', document.baseURI).href,
     scope: new URL('./', document.baseURI).href,
     reload: () => location.reload(),
