@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { startSandbox } from '../sandbox/index';
 import { buildApp } from '../scripts/buildApp';
 import { serveStatic } from '../scripts/staticServer';
-import { launchChromium, phoneViewport } from '../e2e/browser';
+import { launchChromium, phoneViewport } from '../scripts/browser';
 import { printLoadReport, runLoadBench } from './load';
 
 const outDir = '.tarva/bench-dist';

@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { closeBrowser, logIn, openApp, resetSandbox } from './journey';
+import { animationsEnded, closeBrowser, logIn, openApp, resetSandbox } from './journey';
 
 beforeEach(resetSandbox);
 afterAll(closeBrowser);
@@ -19,7 +19,8 @@ describe('accessibility', () => {
   it('has no serious problems on the login form, the failure bar, the main page and the drawer', async () => {
     const { page, context } = await openApp();
     await page.getByTestId('loginForm_phoneInput_textField').waitFor();
-    await page.waitForTimeout(600);
+    // The panel slides up and fades in: contrast is judged on the colours it ends with.
+    await animationsEnded(page);
     expect(await seriousViolations(page)).toEqual([]);
     await logIn(page, '0555000001', 'wrong-password');
     await page.getByTestId('messageBar').waitFor();

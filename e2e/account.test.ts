@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { closeBrowser, controlGet, logIn, openApp, resetSandbox } from './journey';
+import { closeBrowser, controlGet, logIn, openApp, resetSandbox, snap } from './journey';
 import {
   currentFormPage,
   enterCode,
@@ -9,7 +9,6 @@ import {
   jpegSize,
   photoWithExif,
   sendCode,
-  snap,
   wrongCode,
 } from './accountSteps';
 

@@ -1,19 +1,12 @@
 import type { Page } from 'playwright-core';
 import { controlGet } from './journey';
 
-/** Steps of the account journeys: the SMS proof through the Auth emulator, pictures and screenshots. */
+/** Steps of the account journeys: the SMS proof through the Auth emulator and pictures. */
 
 interface SmsCode {
   phoneNumber: string;
   code: string;
   sessionInfo: string;
-}
-
-/** Where screenshots of each screen go, to look at them on a phone-sized page. */
-export async function snap(page: Page, name: string): Promise<void> {
-  // Once the slides and fades have ended, so the picture shows the screen as it stays.
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => a))));
-  await page.screenshot({ path: `/tmp/tarva-${name}.png`, animations: 'disabled' });
 }
 
 /** The `.form-page` currently shown of a registration or reset form. */

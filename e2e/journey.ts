@@ -1,6 +1,6 @@
 import { inject } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium, phoneViewport } from './browser';
+import { launchChromium, phoneViewport } from '../scripts/browser';
 
 /** Shared steps of the passenger journeys. */
 export const seeded = { phone: '0555000001', password: 'tarva2026', name: 'Amina Benali' };
@@ -38,6 +38,21 @@ export async function openApp(
 export async function closeBrowser(): Promise<void> {
   await browser?.close();
   browser = undefined;
+}
+
+/** Resolves once every running slide and fade has ended, so the page shows the screen as it stays. */
+export async function animationsEnded(page: Page): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => a))));
+}
+
+/**
+ * A screenshot of the screen as it stays, in /tmp/tarva-NAME.png, taken only when TARVA_E2E_SCREENSHOTS
+ * is set (to look at the screens on a phone-sized page); otherwise nothing is written.
+ */
+export async function snap(page: Page, name: string): Promise<void> {
+  if (!process.env.TARVA_E2E_SCREENSHOTS) return;
+  await animationsEnded(page);
+  await page.screenshot({ path: `/tmp/tarva-${name}.png`, animations: 'disabled' });
 }
 
 export async function logIn(page: Page, phone = seeded.phone, password = seeded.password): Promise<void> {

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium, phoneViewport } from './browser';
+import { launchChromium, phoneViewport } from '../scripts/browser';
+import { snap } from './journey';
 import { startMapsServer, type MapsServer } from '../sandbox/maps/server';
 import { SANDBOX_MAPS_KEY, SANDBOX_ORS_KEY } from '../sandbox/maps/keys';
 import { startDevPage, type DevPageServer } from '../sandbox/dev/devServer';
@@ -156,7 +157,7 @@ describe('map view in Chromium', () => {
       0.302,
       2,
     );
-    await page.screenshot({ path: '/tmp/tarva-map-view.png' });
+    await snap(page, 'map-view');
   });
 
   it('glides the camera to a target and reports the new centre', async () => {
@@ -170,7 +171,7 @@ describe('map view in Chromium', () => {
       const middle = { x: region.x + region.width / 2, y: region.y + region.height / 2 };
       expect(distance(drawn.startTip, middle)).toBeLessThan(2);
     }
-    await page.screenshot({ path: '/tmp/tarva-map-view-start.png' });
+    await snap(page, 'map-view-start');
   });
 
   it('takes the map down and draws it again without errors', async () => {

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page, Worker } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { buildApp } from '../scripts/buildApp';
-import { launchChromium, phoneViewport } from './browser';
+import { launchChromium, phoneViewport } from '../scripts/browser';
 import { closeBrowser, logIn, openApp, resetSandbox } from './journey';
 
 /** Downloads and installs happen in the browser's own time: wait for them, up to this long. */

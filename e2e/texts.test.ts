@@ -1,9 +1,9 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { launchChromium, phoneViewport } from './browser';
-import { closeBrowser, logIn, openApp, resetSandbox } from './journey';
-import { currentFormPage, sendCode, snap } from './accountSteps';
+import { launchChromium, phoneViewport } from '../scripts/browser';
+import { closeBrowser, logIn, openApp, resetSandbox, snap } from './journey';
+import { currentFormPage, sendCode } from './accountSteps';
 
 beforeEach(resetSandbox);
 afterAll(closeBrowser);

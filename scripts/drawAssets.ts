@@ -3,7 +3,7 @@
 // Run again after changing a drawing: `npx tsx scripts/drawAssets.ts`.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { launchChromium } from '../e2e/browser';
+import { launchChromium } from './browser';
 
 const navy = '#002a40';
 const red = '#fe0002';

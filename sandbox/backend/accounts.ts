@@ -12,25 +12,25 @@ import { updateClient } from './profile';
 /** "login", "logout", "user", "clients", "reset-password", "clients/{id}", "feedback". */
 export function accountRoutes(router: Router, backend: Backend): void {
   router
-    .add('POST', 'login', false, login(backend))
-    .add('GET', 'logout', true, (ctx) => {
+    .add('POST', 'login', { session: false }, login(backend))
+    .add('GET', 'logout', { session: true }, (ctx) => {
       backend.store.sessions.delete(ctx.session.tokenHash);
       return { body: envelope(true, 'Logged out successfully.') };
     })
-    .add('GET', 'user', true, (ctx) => ({
+    .add('GET', 'user', { session: true }, (ctx) => ({
       body: { success: true, message: 'Client profile.', clientInfos: clientJson(ctx.client) },
     }))
-    .add('POST', 'clients', false, register(backend))
-    .add('POST', 'reset-password', false, resetPassword(backend))
-    .add('PUT', 'clients/:id', true, (ctx) => updateOwnClient(backend, ctx, false))
-    .add('POST', 'clients/:id', true, (ctx) => {
+    .add('POST', 'clients', { session: false }, register(backend))
+    .add('POST', 'reset-password', { session: false }, resetPassword(backend))
+    .add('PUT', 'clients/:id', { session: true }, (ctx) => updateOwnClient(backend, ctx, false))
+    .add('POST', 'clients/:id', { session: true }, (ctx) => {
       // Multipart forms cannot be sent with PUT by every client, hence the method override.
       if (ctx.url.searchParams.get('_method')?.toUpperCase() !== 'PUT') {
         throw new HttpError(405, 'The POST method is not supported for this route.');
       }
       return updateOwnClient(backend, ctx, true);
     })
-    .add('POST', 'feedback', true, async (ctx) => {
+    .add('POST', 'feedback', { session: true }, async (ctx) => {
       const v = new Validator(await ctx.json());
       const appVersion = v.field('app_version', text(1, 50));
       const address = v.field('email', email);

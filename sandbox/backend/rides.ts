@@ -15,10 +15,10 @@ export const PRICE_MESSAGE = 'price calculated';
 export function rideRoutes(router: Router, backend: Backend): void {
   const store = () => backend.store;
   router
-    .add('GET', 'vehicle-types', true, () => ({
+    .add('GET', 'vehicle-types', { session: true }, () => ({
       body: store().vehicleTypes.map((t) => ({ id: t.id, name: t.name, avatar: t.avatar })),
     }))
-    .add('POST', 'drivePrice', true, async (ctx) => {
+    .add('POST', 'drivePrice', { session: true }, async (ctx) => {
       const v = new Validator(await ctx.json());
       const distance = v.field('distance', number(0, 2_000_000));
       const start = v.field('start_point', point);
@@ -31,14 +31,14 @@ export function rideRoutes(router: Router, backend: Backend): void {
       if (amount === null) return { body: envelope(false, NOT_COVERED) };
       return { body: envelope(true, PRICE_MESSAGE, { price: amount }) };
     })
-    .add('POST', 'drive', true, async (ctx) => {
+    .add('POST', 'drive', { session: true }, async (ctx) => {
       const drive = await createDrive(backend, ctx.client.id, await ctx.json());
       return {
         status: 201,
         body: envelope(true, 'The drive has been created.', { drive: { id: drive.id } }),
       };
     })
-    .add('GET', 'drive', true, (ctx) => {
+    .add('GET', 'drive', { session: true }, (ctx) => {
       const rows = store()
         .drives.filter(
           (d) => d.clientId === ctx.client.id && d.status === Status.ended && d.driverId !== null,
@@ -47,7 +47,7 @@ export function rideRoutes(router: Router, backend: Backend): void {
         .map((d) => historyJson(store(), d));
       return { body: envelope(true, 'Drive history.', rows) };
     })
-    .add('GET', 'drive/current', true, (ctx) => {
+    .add('GET', 'drive/current', { session: true }, (ctx) => {
       const drive = currentDrive(store(), ctx.client.id);
       if (!drive) throw notFound('You have no current drive.');
       const driver = store().drivers.find((d) => d.id === drive.driverId);
@@ -58,7 +58,7 @@ export function rideRoutes(router: Router, backend: Backend): void {
         }),
       };
     })
-    .add('POST', 'drive/cancel', true, (ctx) => {
+    .add('POST', 'drive/cancel', { session: true }, (ctx) => {
       const drive = currentDrive(store(), ctx.client.id);
       if (!drive) throw notFound('You have no current drive.');
       if (!isActive(drive) || drive.status === Status.inProgress) {
@@ -68,7 +68,7 @@ export function rideRoutes(router: Router, backend: Backend): void {
       drive.status = Status.cancelledByClient;
       return { body: envelope(true, 'The drive has been cancelled.') };
     })
-    .add('POST', 'drive/drive-review', true, async (ctx) => {
+    .add('POST', 'drive/drive-review', { session: true }, async (ctx) => {
       const v = new Validator(await ctx.json());
       const comment = v.field('comment', text(0, 2000), true);
       const stars = v.field('star_value', integer(1, 5));
@@ -84,11 +84,11 @@ export function rideRoutes(router: Router, backend: Backend): void {
       drive.review = { stars: stars!, comment: comment ?? '' };
       return { body: envelope(true, 'Thank you for your review.') };
     })
-    .add('GET', 'drivePlanned', true, (ctx) => {
+    .add('GET', 'drivePlanned', { session: true }, (ctx) => {
       const drive = plannedDrive(store(), ctx.client.id);
       return { body: envelope(true, 'Planned drive.', { drive: drive ? plannedJson(drive) : null }) };
     })
-    .add('POST', 'drive/cancel-plan/:id', true, (ctx) => {
+    .add('POST', 'drive/cancel-plan/:id', { session: true }, (ctx) => {
       const drive = plannedDrive(store(), ctx.client.id);
       if (!drive || drive.id !== Number(ctx.params.id)) throw notFound('No planned drive with this id.');
       stopTimers(backend, drive.id);

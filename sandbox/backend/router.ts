@@ -38,9 +38,10 @@ export class Router {
     private readonly now: () => number = Date.now,
   ) {}
 
-  add(method: string, path: string, marked: boolean, handler: Handler): this {
+  /** `session: true`: the route needs a signed-in client's bearer token. */
+  add(method: string, path: string, needs: { session: boolean }, handler: Handler): this {
     const source = path.replace(/:(\w+)/g, '(?<$1>[0-9]+)');
-    this.routes.push({ method, pattern: new RegExp(`^${source}$`), marked, handler });
+    this.routes.push({ method, pattern: new RegExp(`^${source}$`), marked: needs.session, handler });
     return this;
   }
 

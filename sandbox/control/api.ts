@@ -44,12 +44,14 @@ export function controlRouter(
     return ok(message);
   };
   router
-    .add('GET', 'state', false, () => ok('Sandbox state.', sandboxState(backend, emulator !== null)))
-    .add('POST', 'reset', false, async () => {
+    .add('GET', 'state', { session: false }, () =>
+      ok('Sandbox state.', sandboxState(backend, emulator !== null)),
+    )
+    .add('POST', 'reset', { session: false }, async () => {
       await reset();
       return ok('Sandbox reset to its seed.');
     })
-    .add('POST', 'settings', false, async (ctx) => {
+    .add('POST', 'settings', { session: false }, async (ctx) => {
       const v = new Validator(await ctx.json());
       const scenario = v.field('scenario', oneOf(...SCENARIOS), true);
       const speed = v.field('speed', number(0.01, 10_000), true);
@@ -58,7 +60,7 @@ export function controlRouter(
       if (speed) backend.speed = speed;
       return ok('Settings changed.', { scenario: backend.scenario, speed: backend.speed });
     })
-    .add('POST', 'push', false, async (ctx) => {
+    .add('POST', 'push', { session: false }, async (ctx) => {
       const v = new Validator(await ctx.json());
       const clientId = v.field('clientId', integer(1));
       const type = v.field('type', oneOf<PushType>(...PUSH_TYPES));
@@ -69,9 +71,11 @@ export function controlRouter(
       if (!sent) throw new HttpError(409, 'This client has no device token: log in with a push token first.');
       return ok('Push sent.', sent);
     })
-    .add('POST', 'push/drop', false, () => ok('Streams dropped.', { dropped: backend.relay.drop() }))
-    .add('GET', 'pushes', false, () => ok('Pushes sent.', backend.relay.log))
-    .add('POST', 'drives', false, async (ctx) => {
+    .add('POST', 'push/drop', { session: false }, () =>
+      ok('Streams dropped.', { dropped: backend.relay.drop() }),
+    )
+    .add('GET', 'pushes', { session: false }, () => ok('Pushes sent.', backend.relay.log))
+    .add('POST', 'drives', { session: false }, async (ctx) => {
       const v = new Validator(await ctx.json());
       const clientId = v.field('clientId', integer(1));
       v.done();
@@ -79,22 +83,22 @@ export function controlRouter(
       const created = await createDrive(backend, clientId!, DEMO_DRIVE);
       return { status: 201, body: envelope(true, 'Demo drive requested.', { drive: { id: created.id } }) };
     })
-    .add('POST', 'drives/:id/advance', false, (ctx) =>
+    .add('POST', 'drives/:id/advance', { session: false }, (ctx) =>
       step(advance(backend, drive(ctx.params.id)), 'Drive advanced.'),
     )
-    .add('POST', 'drives/:id/driver-cancel', false, (ctx) =>
+    .add('POST', 'drives/:id/driver-cancel', { session: false }, (ctx) =>
       step(cancelByDriver(backend, drive(ctx.params.id)), 'The driver cancelled the drive.'),
     )
-    .add('POST', 'drives/:id/no-driver', false, (ctx) =>
+    .add('POST', 'drives/:id/no-driver', { session: false }, (ctx) =>
       step(noDriver(backend, drive(ctx.params.id)), 'No driver was found.'),
     )
-    .add('POST', 'drives/:id/start', false, (ctx) =>
+    .add('POST', 'drives/:id/start', { session: false }, (ctx) =>
       step(activatePlanned(backend, drive(ctx.params.id)), 'The planned drive is now current.'),
     )
-    .add('GET', 'sms', false, async () =>
+    .add('GET', 'sms', { session: false }, async () =>
       ok('SMS codes sent.', emulator ? await emulator.verificationCodes() : []),
     )
-    .add('GET', 'requests', false, (ctx) =>
+    .add('GET', 'requests', { session: false }, (ctx) =>
       ok('Requests received.', requests.list(Number(ctx.url.searchParams.get('since') ?? 0) || 0)),
     );
   return router;

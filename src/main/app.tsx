@@ -1,7 +1,9 @@
+// The palette and the frame's defaults come first: every component's own rules follow and win.
+import '../shared/palette.css';
+import './app.css';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { AuthenticationBloc } from '../blocs/authentication/authenticationBloc';
 import type { AuthenticationState } from '../blocs/authentication/authenticationState';
-import { FlavorConfig } from '../models/config';
 import { AuthenticationStatus } from '../repositories/authenticationRepository';
 import { reportError, type Registry } from '../platform/bloc';
 import { RegistryProvider, useBlocListener, useLookup, useRegistry } from '../platform/bloc/blocProviders';
@@ -12,12 +14,8 @@ import type { MapTexts } from '../platform/map/mapTypes';
 import { accessibleNamesOf } from '../shared/accessibleNames';
 import { createLocale, LocaleContext, useLocale } from '../shared/locale';
 import { createMaterialColor, cssColor } from '../shared/palette';
-import {
-  fallbackLanguage,
-  isLanguageCode,
-  type LanguageCode,
-  type ZunoTranslations,
-} from '../shared/zunoTranslations';
+import { readLanguage, writeLanguage } from '../shared/languagePreference';
+import type { ZunoTranslations } from '../shared/zunoTranslations';
 import { accountLinks } from '../authentication/login/accountLinks';
 import { LoginScreen } from '../authentication/login/loginScreen';
 import { RideSide } from './rideSide';
@@ -25,7 +23,12 @@ import { OnBoarding } from '../screens/onboarding/onBoarding';
 import { failSnack, MessageBarView } from '../widgets/snackbars';
 
 /** The app frame: theme, language, the page stack and the session listener. */
-export function App(props: { registry: Registry; translations: ZunoTranslations }) {
+export function App(props: {
+  registry: Registry;
+  translations: ZunoTranslations;
+  /** The brand colours as custom properties (`themeStyle`). */
+  theme: Record<string, string>;
+}) {
   const platform = props.registry.get(PlatformServices);
   const navigator = useMemo(() => {
     const created = new AppNavigator();
@@ -35,14 +38,13 @@ export function App(props: { registry: Registry; translations: ZunoTranslations 
   }, []);
   const [, setRevision] = useState(0);
   // Read at every build, as the language dialog writes it.
-  const stored = platform.storage.read('lang');
-  const code: LanguageCode = isLanguageCode(stored) ? stored : fallbackLanguage;
+  const code = readLanguage(platform.storage);
 
   const locale = useMemo(
     () =>
       createLocale(props.translations, code, async (next) => {
         await props.translations.load(next);
-        platform.storage.write('lang', next);
+        writeLanguage(platform.storage, next);
         setRevision((n) => n + 1);
       }),
     [code, props.translations, platform],
@@ -79,7 +81,7 @@ export function App(props: { registry: Registry; translations: ZunoTranslations 
     <RegistryProvider registry={props.registry}>
       <LocaleContext.Provider value={locale}>
         <MapTextsProvider texts={mapTexts}>
-          <div class="app" style={themeStyle()}>
+          <div class="app" style={props.theme}>
             <SessionListener navigator={navigator} />
             <NavigatorView
               navigator={navigator}
@@ -126,18 +128,13 @@ function SessionListener(props: { navigator: AppNavigator }) {
   return null;
 }
 
-let theme: Record<string, string> | undefined;
-
-/** The palette and brand colours as CSS custom properties. */
-function themeStyle(): Record<string, string> {
-  if (theme) return theme;
-  const { primaryColor, accentColor } = FlavorConfig.values;
-  const swatch = createMaterialColor(primaryColor);
-  theme = {
-    '--primary': cssColor(primaryColor),
+/** The palette and brand colours as CSS custom properties, from the flavour's two colours. */
+export function themeStyle(colors: { primaryColor: number; accentColor: number }): Record<string, string> {
+  const swatch = createMaterialColor(colors.primaryColor);
+  return {
+    '--primary': cssColor(colors.primaryColor),
     '--primary-50': cssColor(swatch.shades[50]),
     '--primary-100': cssColor(swatch.shades[100]),
-    '--accent': cssColor(accentColor),
+    '--accent': cssColor(colors.accentColor),
   };
-  return theme;
 }

@@ -3,10 +3,8 @@ import { screen } from '@testing-library/preact';
 import { MemoryGeneralStore } from '../platform/storage';
 import { MemoryLog } from '../platform/log/deviceLog';
 import { fakePlatformParts } from '../testing/fakePlatform';
-import { testFlavor } from '../testing/renderWithShell';
+import { testFlavor, testSettings } from '../testing/renderWithShell';
 import { commanMain } from './commanMain';
-
-const hosts = { googleHost: 'http://127.0.0.1:9/', orsHost: 'http://127.0.0.1:9/' };
 
 function recordingParts(order: string[], store = new MemoryGeneralStore()) {
   const open = store.open.bind(store);
@@ -43,7 +41,7 @@ describe('commanMain', () => {
     const parts = recordingParts(order);
     const root = document.createElement('div');
     document.body.append(root);
-    await commanMain(parts, root, hosts);
+    await commanMain(parts, root, testSettings());
     expect(order).toEqual([
       'firebase',
       'open default',
@@ -68,7 +66,9 @@ describe('commanMain', () => {
     const store = new MemoryGeneralStore();
     store.failOpen = true;
     const root = document.createElement('div');
-    await expect(commanMain(recordingParts(order, store), root, hosts)).rejects.toThrow('Cannot open');
+    await expect(commanMain(recordingParts(order, store), root, testSettings())).rejects.toThrow(
+      'Cannot open',
+    );
     expect(order).toEqual(['firebase', 'open default']);
     expect(root.childElementCount).toBe(0);
   });

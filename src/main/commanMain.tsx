@@ -2,21 +2,22 @@ import { render } from 'preact';
 import { reportError, setErrorReporter } from '../platform/bloc';
 import { defaultContainer } from '../platform/storage';
 import { PlatformServices, type PlatformParts } from '../platform/platformServices';
+import { MyHttpOverrides } from '../services/backendClient';
+import { SessionToken } from '../services/sessionToken';
+import { readLanguage } from '../shared/languagePreference';
+import { fallbackLanguage, ZunoTranslations } from '../shared/zunoTranslations';
+import { FlavorConfig } from '../models/config';
+import { App, themeStyle } from './app';
 import { NotificationHandler } from '../services/notificationHandler';
-import { MyHttpOverrides } from '../shared/constants';
-import { fallbackLanguage, isLanguageCode, ZunoTranslations } from '../shared/zunoTranslations';
-import { App } from './app';
 import { buildHolderRegistry, buildRepositoryRegistry } from './registries';
 import { RideSide } from './rideSide';
+import type { Settings } from './settings';
 
 /** The shared start-up: platform services in a fixed order, then the registries and the app frame. */
-export async function commanMain(
-  parts: PlatformParts,
-  root: HTMLElement,
-  hosts: { googleHost: string; orsHost: string },
-): Promise<void> {
+export async function commanMain(parts: PlatformParts, root: HTMLElement, settings: Settings): Promise<void> {
   // 1. The HTTP client factory, before any client exists.
-  MyHttpOverrides.install({ tokenStore: parts.secureStore, log: parts.log });
+  const sessionToken = new SessionToken(parts.secureStore);
+  MyHttpOverrides.install({ sessionToken, log: parts.log });
   setErrorReporter((error, origin) => parts.log.write(`Uncaught error in ${origin}: ${describe(error)}`));
   // 2. The interface binding: the document must be ready for the platform's channels.
   if (document.readyState === 'loading') {
@@ -38,13 +39,9 @@ export async function commanMain(
   await parts.setForegroundPresentationOptions?.({ alert: false, badge: false, sound: true });
   // 9. Registries and the frame, with the translations of French and of the stored language.
   const translations = new ZunoTranslations();
-  const stored = platform.storage.read('lang');
-  await Promise.all([
-    translations.load(fallbackLanguage),
-    isLanguageCode(stored) ? translations.load(stored) : Promise.resolve(),
-  ]);
-  const context = { ...hosts, translations };
-  const repositories = buildRepositoryRegistry(platform);
+  await Promise.all([translations.load(fallbackLanguage), translations.load(readLanguage(platform.storage))]);
+  const context = { settings, translations };
+  const repositories = buildRepositoryRegistry(platform, sessionToken);
   const registry = buildHolderRegistry(repositories);
   registry.provide(
     RideSide,
@@ -53,7 +50,10 @@ export async function commanMain(
     ),
   );
   root.textContent = '';
-  render(<App registry={registry} translations={translations} />, root);
+  render(
+    <App registry={registry} translations={translations} theme={themeStyle(FlavorConfig.values)} />,
+    root,
+  );
 }
 
 function describe(error: unknown): string {

@@ -4,7 +4,6 @@ import { commanMain } from './commanMain';
 import { createPlatform } from './webPlatform';
 import { readSettings } from './settings';
 import { showStartFailure } from './startFailure';
-import '../styles/app.css';
 
 /** The Tarva flavour's entry point. */
 export async function mainTarva(root: HTMLElement): Promise<void> {

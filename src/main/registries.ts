@@ -11,13 +11,15 @@ import { PhoneRepository } from '../repositories/phoneRepository';
 import { RegistrationRepository } from '../repositories/registrationRepository';
 import { ResetPasswordRepository } from '../repositories/resetPasswordRepository';
 import { UserRepository } from '../repositories/userRepository';
-import { createBackendClient } from '../shared/constants';
+import { createBackendClient } from '../services/backendClient';
+import type { SessionToken } from '../services/sessionToken';
 import type { ZunoTranslations } from '../shared/zunoTranslations';
+import type { Settings } from './settings';
 
-/** What the registries need beyond the platform: the web-service hosts and the translations. */
+/** What the registries need beyond the platform: the deployment settings and the translations. */
 export interface RegistryContext {
-  googleHost: string;
-  orsHost: string;
+  /** Each web-service client takes its key and its host from here together. */
+  settings: Settings;
   translations: ZunoTranslations;
 }
 
@@ -25,7 +27,7 @@ export interface RegistryContext {
  * The account repositories, in registration order; each backend repository gets a client of its own.
  * The ride repositories (6 and 8–13) join the same registry when the signed-in side loads (`RideSide`).
  */
-export function buildRepositoryRegistry(platform: PlatformServices): Registry {
+export function buildRepositoryRegistry(platform: PlatformServices, sessionToken: SessionToken): Registry {
   return new Registry()
     .provide(PlatformServices, platform)
     .register(
@@ -35,6 +37,7 @@ export function buildRepositoryRegistry(platform: PlatformServices): Registry {
           new StreamController<AuthenticationStatus>(),
           createBackendClient(),
           platform.parts.deviceInfo,
+          sessionToken,
         ),
     )
     .register(UserRepository, () => new UserRepository(createBackendClient()))

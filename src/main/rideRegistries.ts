@@ -7,7 +7,6 @@ import { GetVehicleTypes } from '../blocs/vehicle_types/vehicleTypesEvent';
 import { CurrentLocationCubit } from '../cubits/current_location/currentLocationCubit';
 import { OpenRouteServiceDirection } from '../directions_client';
 import { AutoCompleteService, GeoCodingService } from '../places_client';
-import { FlavorConfig } from '../models/config';
 import { DriveRepository } from '../repositories/driveRepository';
 import { HistoryRepository } from '../repositories/historyRepository';
 import { LocationRepository } from '../repositories/locationRepository';
@@ -16,8 +15,8 @@ import { MapRepository } from '../repositories/mapRepository';
 import { PlanHistoryRepository } from '../repositories/planHistoryRepository';
 import { PredictionRepository } from '../repositories/predictionRepository';
 import { AppMainLayout } from '../screens/main_screens/appMainLayout';
-import { createBackendClient } from '../shared/constants';
-import { fallbackLanguage, isLanguageCode } from '../shared/zunoTranslations';
+import { createBackendClient } from '../services/backendClient';
+import { readLanguage } from '../shared/languagePreference';
 import type { RegistryContext } from './registries';
 import type { RideSideModule } from './rideSide';
 
@@ -28,11 +27,9 @@ export function registerRideSide(
   platform: PlatformServices,
   context: RegistryContext,
 ): RideSideModule {
-  const { mapsKey, orsKey } = FlavorConfig.values;
-  const translate = (key: string) => {
-    const stored = platform.storage.read('lang');
-    return context.translations.lookup(isLanguageCode(stored) ? stored : fallbackLanguage, key);
-  };
+  const { mapsKey, orsKey, googleHost, orsHost } = context.settings;
+  // Read at every lookup: the language dialog may have changed it since.
+  const translate = (key: string) => context.translations.lookup(readLanguage(platform.storage), key);
   repositories
     .register(LocationRepository, () => new LocationRepository(platform.parts.location))
     .register(PlanHistoryRepository, () => new PlanHistoryRepository(createBackendClient()))
@@ -40,7 +37,7 @@ export function registerRideSide(
     .register(MainRepository, () => new MainRepository(createBackendClient()))
     .register(
       PredictionRepository,
-      () => new PredictionRepository(new AutoCompleteService({ apiKey: mapsKey, host: context.googleHost })),
+      () => new PredictionRepository(new AutoCompleteService({ apiKey: mapsKey, host: googleHost })),
     )
     .register(
       MapRepository,
@@ -48,10 +45,10 @@ export function registerRideSide(
         new MapRepository(
           new OpenRouteServiceDirection({
             apiKey: orsKey,
-            host: context.orsHost,
+            host: orsHost,
             log: (line) => platform.parts.log.write(line),
           }),
-          new GeoCodingService({ apiKey: mapsKey, host: context.googleHost }),
+          new GeoCodingService({ apiKey: mapsKey, host: googleHost }),
           translate,
         ),
     )

@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/preact';
 import { FlavorConfig } from '../models/config';
+import { sessionTokenKey } from '../services/sessionToken';
 import { FakeLocationService } from '../platform/location';
 import { MemorySecureStore } from '../platform/storage';
 import { HttpTestServer } from '../testing/httpTestServer';
 import { fakePlatformParts } from '../testing/fakePlatform';
+import { testSettings } from '../testing/renderWithShell';
 import { commanMain } from './commanMain';
 
 const server = new HttpTestServer();
@@ -30,11 +32,22 @@ describe('start with a stored token the backend accepts', () => {
     const location = new FakeLocationService();
     const parts = fakePlatformParts({
       location,
-      secureStore: new MemorySecureStore({ zuno_client_token: 'tok' }),
+      secureStore: new MemorySecureStore({ [sessionTokenKey]: 'tok' }),
     });
     const root = document.createElement('div');
     document.body.append(root);
-    await commanMain(parts, root, { googleHost: server.url, orsHost: server.url });
+    await commanMain(
+      parts,
+      root,
+      testSettings({
+        baseUrl: `${server.url}api/client/`,
+        imageUrl: server.url,
+        googleHost: server.url,
+        orsHost: server.url,
+        mapsKey: 'k',
+        orsKey: 'o',
+      }),
+    );
     // The signed-in side is its own module, loaded (and here compiled) on first sign-in.
     await vi.waitFor(() => expect(screen.getByTestId('mainLayout')).toBeTruthy(), { timeout: 10000 });
     const profileReads = server.requests.filter((r) => r.path === '/api/client/user');

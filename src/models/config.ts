@@ -36,6 +36,11 @@ export class FlavorConfig {
   }
 }
 
+/** The address of one of the flavour's own images ("splashLogo.png", "bg.jpg"). */
+export function assetUrlOf(name: string): string {
+  return `${FlavorConfig.values.assetsPath}${name}`;
+}
+
 /** The address of an image path the backend returned: the flavour's image base followed by the path. */
 export function imageUrlOf(path: string): string {
   return `${FlavorConfig.values.imageUrl}${path}`;

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { HttpTestServer } from '../testing/httpTestServer';
-import { backendTestClient } from '../testing/backendTestClient';
+import { describe, expect, it } from 'vitest';
+import { sessionTokenKey } from '../services/sessionToken';
+import { backendTestClient, backendTestServer } from '../testing/backendTestClient';
 import { StreamController } from '../platform/bloc';
 import { FakeDeviceInfo } from '../platform/device/deviceInfo';
 import { AuthenticationRepository, AuthenticationStatus } from './authenticationRepository';
@@ -8,14 +8,8 @@ import { UserRepository } from './userRepository';
 import { EditProfileRepository, EditProfileStatus } from './editProfileRepository';
 import { RequestFailedException } from '../exceptions/authenticationException';
 
-const server = new HttpTestServer();
-let base: string;
-beforeAll(async () => {
-  await server.start();
-  base = `${server.url}api/client/`;
-});
-afterAll(() => server.stop());
-beforeEach(() => server.reset());
+const backend = backendTestServer();
+const server = backend.server;
 
 function collect<T>(stream: { listen(l: (v: T) => void): unknown }): T[] {
   const seen: T[] = [];
@@ -24,11 +18,12 @@ function collect<T>(stream: { listen(l: (v: T) => void): unknown }): T[] {
 }
 
 function authRepository(token?: string) {
-  const setup = backendTestClient(base, token);
+  const setup = backendTestClient(backend.base, token);
   const repository = new AuthenticationRepository(
     new StreamController<AuthenticationStatus>(),
     setup.client,
     new FakeDeviceInfo('Pixel 7'),
+    setup.sessionToken,
   );
   return { ...setup, repository, statuses: collect(repository.status) };
 }
@@ -44,7 +39,7 @@ describe('AuthenticationRepository', () => {
       '{"phone":"+213555000001","password":"secret12","device_name":"Pixel 7","token":"push-1"}',
     );
     expect(server.last.headers.authorization).toBeUndefined();
-    expect(await tokenStore.read('zuno_client_token')).toBe('tok-1');
+    expect(await tokenStore.read(sessionTokenKey)).toBe('tok-1');
     expect(statuses).toEqual([AuthenticationStatus.unknown, AuthenticationStatus.authenticated]);
   });
 
@@ -59,7 +54,7 @@ describe('AuthenticationRepository', () => {
     await expect(repository.logIn('0555000001', 'secret12', '')).rejects.toBeInstanceOf(
       RequestFailedException,
     );
-    expect(await tokenStore.read('zuno_client_token')).toBeNull();
+    expect(await tokenStore.read(sessionTokenKey)).toBeNull();
     expect(statuses).toEqual([AuthenticationStatus.unknown]);
   });
 
@@ -70,7 +65,7 @@ describe('AuthenticationRepository', () => {
     expect(server.last.method).toBe('GET');
     expect(server.last.path).toBe('/api/client/logout');
     expect(server.last.headers.authorization).toBe('Bearer tok-1');
-    expect(await tokenStore.read('zuno_client_token')).toBeNull();
+    expect(await tokenStore.read(sessionTokenKey)).toBeNull();
     expect(statuses).toEqual([AuthenticationStatus.unknown, AuthenticationStatus.unauthenticated]);
   });
 
@@ -81,14 +76,14 @@ describe('AuthenticationRepository', () => {
     const { repository, tokenStore, statuses } = authRepository('tok-1');
     server.reply(canned);
     await repository.logOut();
-    expect(await tokenStore.read('zuno_client_token')).toBe('tok-1');
+    expect(await tokenStore.read(sessionTokenKey)).toBe('tok-1');
     expect(statuses).toEqual([AuthenticationStatus.unknown]);
   });
 });
 
 describe('UserRepository', () => {
   it('reads the client record from "clientInfos" with the token', async () => {
-    const { client } = backendTestClient(base, 'tok-1');
+    const { client } = backendTestClient(backend.base, 'tok-1');
     server.reply({ body: { clientInfos: { id: 3, firstname: 'Amina' } } });
     const user = await new UserRepository(client).getUser();
     expect(server.last.path).toBe('/api/client/user');
@@ -102,7 +97,7 @@ describe('UserRepository', () => {
     ['an id given as text', { body: { clientInfos: { id: '3' } } }],
     ['a 401', { status: 401, body: { success: false, message: 'Unauthenticated.' } }],
   ])('gives no user for %s', async (_, canned) => {
-    const { client } = backendTestClient(base, 'tok-1');
+    const { client } = backendTestClient(backend.base, 'tok-1');
     server.reply(canned);
     expect(await new UserRepository(client).getUser()).toBeUndefined();
   });
@@ -110,7 +105,7 @@ describe('UserRepository', () => {
 
 describe('EditProfileRepository', () => {
   function editRepository() {
-    const { client } = backendTestClient(base, 'tok-1');
+    const { client } = backendTestClient(backend.base, 'tok-1');
     const repository = new EditProfileRepository(new StreamController<EditProfileStatus>(), client);
     return { repository, statuses: collect(repository.status) };
   }

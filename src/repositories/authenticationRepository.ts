@@ -2,9 +2,10 @@ import { StreamController, startWith, type Stream } from '../platform/bloc';
 import type { DeviceInfo } from '../platform/device/deviceInfo';
 import { RequestFailedException } from '../exceptions/authenticationException';
 import { normalisePhone } from '../models/phoneNumber';
-import type { BackendClient } from '../shared/constants';
-import { ensureAppInterceptors, markRequiresToken, tokenKey } from '../services/appInterceptors';
-import { isRecord } from './json';
+import { callBackend } from '../services/backendCall';
+import type { BackendClient } from '../services/backendClient';
+import { isRecord, isSuccess } from '../services/envelope';
+import type { SessionToken } from '../services/sessionToken';
 
 export enum AuthenticationStatus {
   unknown = 'unknown',
@@ -18,6 +19,8 @@ export class AuthenticationRepository {
     readonly statusController: StreamController<AuthenticationStatus>,
     readonly client: BackendClient,
     readonly deviceInfo: DeviceInfo,
+    /** Where login keeps the token that logout clears. */
+    private readonly sessionToken: SessionToken,
   ) {}
 
   /** Unknown first, then every status added later. */
@@ -27,20 +30,19 @@ export class AuthenticationRepository {
 
   /** Stores the session token and reports authenticated; any failure throws and changes nothing. */
   async logIn(phone: string, password: string, pushToken: string): Promise<void> {
-    ensureAppInterceptors(this.client);
     try {
       const deviceName = await this.deviceInfo.deviceName();
-      const body = JSON.stringify({
-        phone: normalisePhone(phone),
-        password,
-        device_name: deviceName,
-        token: pushToken,
+      const reply = await callBackend(this.client, {
+        method: 'POST',
+        path: 'login',
+        body: { phone: normalisePhone(phone), password, device_name: deviceName, token: pushToken },
       });
-      const { data } = await this.client.post('login', body);
-      if (!isRecord(data) || data.success !== true) throw new Error('Login refused');
-      const token = isRecord(data.data) ? data.data.token : undefined;
+      if (!reply.ok) throw reply.failure;
+      if (!isSuccess(reply.body)) throw new Error('Login refused');
+      const data = reply.body.data;
+      const token = isRecord(data) ? data.token : undefined;
       if (typeof token !== 'string') throw new Error('Login answered without a token');
-      await this.client.services.tokenStore.write(tokenKey, token);
+      await this.sessionToken.write(token);
     } catch (cause) {
       throw new RequestFailedException(cause);
     }
@@ -49,12 +51,10 @@ export class AuthenticationRepository {
 
   /** Ends the session once the backend confirms; a refusal or a network failure changes nothing. */
   async logOut(): Promise<void> {
-    markRequiresToken(this.client);
-    ensureAppInterceptors(this.client);
+    const reply = await callBackend(this.client, { method: 'GET', path: 'logout', requiresToken: true });
+    if (!reply.ok || !isSuccess(reply.body)) return;
     try {
-      const { data } = await this.client.get('logout');
-      if (!isRecord(data) || data.success !== true) return;
-      await this.client.services.tokenStore.remove(tokenKey);
+      await this.sessionToken.clear();
     } catch {
       return;
     }

@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeDeviceInfo } from '../platform/device/deviceInfo';
-import { backendTestClient } from '../testing/backendTestClient';
-import { HttpTestServer, type CannedResponse } from '../testing/httpTestServer';
+import { backendTestClient, backendTestServer } from '../testing/backendTestClient';
+import type { CannedResponse } from '../testing/httpTestServer';
 import { ContactRepository } from './contactRepository';
 
-const server = new HttpTestServer();
-let base: string;
-beforeAll(async () => {
-  await server.start();
-  base = `${server.url}api/client/`;
-});
-afterAll(() => server.stop());
-beforeEach(() => server.reset());
+const backend = backendTestServer();
+const server = backend.server;
 
-function contact(baseUrl = base) {
+function contact(baseUrl = backend.base) {
   const { client } = backendTestClient(baseUrl, 'tok-1');
   return new ContactRepository(client, new FakeDeviceInfo('device unknown', '1.4.2'));
 }
@@ -46,7 +40,7 @@ describe('ContactRepository.sendMessage', () => {
   });
 
   it('throws, without posting, when the app version cannot be read', async () => {
-    const { client } = backendTestClient(base, 'tok-1');
+    const { client } = backendTestClient(backend.base, 'tok-1');
     const deviceInfo = new FakeDeviceInfo();
     deviceInfo.appVersion = () => Promise.reject(new Error('no package information'));
     await expect(

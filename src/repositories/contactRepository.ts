@@ -1,7 +1,7 @@
 import type { DeviceInfo } from '../platform/device/deviceInfo';
-import type { BackendClient } from '../shared/constants';
-import { ensureAppInterceptors, markRequiresToken } from '../services/appInterceptors';
-import { isRecord } from './json';
+import { callBackend } from '../services/backendCall';
+import type { BackendClient } from '../services/backendClient';
+import { isRecord } from '../services/envelope';
 
 /** The feedback message to the operator. */
 export class ContactRepository {
@@ -17,15 +17,13 @@ export class ContactRepository {
    * failure to read the version is thrown.
    */
   async sendMessage(body: string, email: string, subject: string): Promise<unknown> {
-    markRequiresToken(this.client);
-    ensureAppInterceptors(this.client);
     const appVersion = await this.deviceInfo.appVersion();
-    const text = JSON.stringify({ app_version: appVersion, email, subject, body });
-    try {
-      const { data } = await this.client.post('feedback', text);
-      return isRecord(data) ? data.success : false;
-    } catch {
-      return false;
-    }
+    const reply = await callBackend(this.client, {
+      method: 'POST',
+      path: 'feedback',
+      body: { app_version: appVersion, email, subject, body },
+      requiresToken: true,
+    });
+    return reply.ok && isRecord(reply.body) ? reply.body.success : false;
   }
 }

@@ -1,9 +1,9 @@
 import { PlainException } from '../exceptions/mainException';
 import type { DriveType } from '../models/drive';
 import type { MapPosition } from '../models/mapPosition';
-import { ensureAppInterceptors, markRequiresToken } from '../services/appInterceptors';
-import type { BackendClient } from '../shared/constants';
-import { isRecord } from './json';
+import { callBackend, type BackendRequest } from '../services/backendCall';
+import type { BackendClient } from '../services/backendClient';
+import { isRecord, isSuccess } from '../services/envelope';
 
 /** A ride request as it is sent. */
 export interface DriveRequest {
@@ -34,7 +34,7 @@ export class DriveRepository {
   constructor(readonly client: BackendClient) {}
 
   async sendDrive(request: DriveRequest): Promise<true> {
-    const body = JSON.stringify({
+    return this.confirm('drive', {
       type_vehicle: request.typeVehicle,
       rose: false,
       start_point: { longitude: request.startPoint.longitude, latitude: request.startPoint.latitude },
@@ -47,50 +47,35 @@ export class DriveRepository {
       drive_type: request.driveType,
       starting_date: request.startingDate ?? null,
     });
-    return this.confirm(() => this.client.post('drive', body));
   }
 
   /** The current drive's data; the answer given when there is none is a failure like any other. */
   async getDrive(): Promise<CurrentDriveData> {
-    this.prepare();
-    let data: unknown;
-    try {
-      ({ data } = await this.client.get('drive/current'));
-    } catch (cause) {
-      throw new PlainException(cause);
-    }
-    if (!isRecord(data) || data.success !== true || data.message !== currentDriveMessage) {
-      throw new PlainException();
-    }
-    if (!isRecord(data.data) || !isRecord(data.data.drive)) throw new PlainException();
-    return data.data as CurrentDriveData;
+    const body = await this.send({ method: 'GET', path: 'drive/current' });
+    if (!isSuccess(body, currentDriveMessage)) throw new PlainException();
+    if (!isRecord(body.data) || !isRecord(body.data.drive)) throw new PlainException();
+    return body.data as CurrentDriveData;
   }
 
   async cancelDrive(): Promise<true> {
-    return this.confirm(() => this.client.post('drive/cancel'));
+    return this.confirm('drive/cancel');
   }
 
   /** One review of a finished drive: its id and token, the stars given and a comment. */
   async reviewDrive(comment: string, drive: number, starValue: number, driveToken: string): Promise<true> {
-    const body = JSON.stringify({ comment, star_value: starValue, drive, driveToken });
-    return this.confirm(() => this.client.post('drive/drive-review', body));
+    return this.confirm('drive/drive-review', { comment, star_value: starValue, drive, driveToken });
   }
 
-  private prepare(): void {
-    markRequiresToken(this.client);
-    ensureAppInterceptors(this.client);
+  private async send(request: BackendRequest): Promise<unknown> {
+    const reply = await callBackend(this.client, { ...request, requiresToken: true });
+    if (!reply.ok) throw new PlainException(reply.failure);
+    return reply.body;
   }
 
-  /** Sends and requires "success" true. */
-  private async confirm(send: () => Promise<{ data: unknown }>): Promise<true> {
-    this.prepare();
-    let data: unknown;
-    try {
-      ({ data } = await send());
-    } catch (cause) {
-      throw new PlainException(cause);
-    }
-    if (!isRecord(data) || data.success !== true) throw new PlainException();
+  /** Posts and requires "success" true. */
+  private async confirm(path: string, body?: Record<string, unknown>): Promise<true> {
+    const answer = await this.send(body ? { method: 'POST', path, body } : { method: 'POST', path });
+    if (!isSuccess(answer)) throw new PlainException();
     return true;
   }
 }

@@ -1,8 +1,8 @@
 import { StreamController, startWith, type Stream } from '../platform/bloc';
 import { RequestFailedException } from '../exceptions/authenticationException';
-import type { BackendClient } from '../shared/constants';
-import { ensureAppInterceptors, markRequiresToken } from '../services/appInterceptors';
-import { isRecord } from './json';
+import { callBackend } from '../services/backendCall';
+import type { BackendClient } from '../services/backendClient';
+import { isSuccess } from '../services/envelope';
 
 /** Signals that the profile changed and must be read again. */
 export enum EditProfileStatus {
@@ -28,32 +28,19 @@ export class EditProfileRepository {
 
   async editProfile(fields: Record<string, string | number>, clientId: number): Promise<true> {
     const path = clientPath(clientId);
-    markRequiresToken(this.client);
-    ensureAppInterceptors(this.client);
-    try {
-      const { data } = await this.client.put(path, JSON.stringify(fields));
-      if (!isRecord(data) || data.success !== true) throw new Error('Profile update refused');
-    } catch (cause) {
-      throw new RequestFailedException(cause);
-    }
+    const reply = await callBackend(this.client, { method: 'PUT', path, body: fields, requiresToken: true });
+    if (!reply.ok) throw new RequestFailedException(reply.failure);
+    if (!isSuccess(reply.body)) throw new RequestFailedException(new Error('Profile update refused'));
     this.statusController.add(EditProfileStatus.initial);
     return true;
   }
 
   async updateAvatar(image: ImageFile, clientId: number): Promise<void> {
     const path = `${clientPath(clientId)}?_method=PUT`;
-    markRequiresToken(this.client);
-    ensureAppInterceptors(this.client);
     const form = new FormData();
     form.append('avatar', image.blob, image.name.split('/').at(-1) ?? image.name);
-    let accepted: boolean;
-    try {
-      const { data } = await this.client.post(path, form);
-      accepted = isRecord(data) && data.success === true;
-    } catch {
-      accepted = false;
-    }
-    if (!accepted) throw new RequestFailedException();
+    const reply = await callBackend(this.client, { method: 'POST', path, body: form, requiresToken: true });
+    if (!reply.ok || !isSuccess(reply.body)) throw new RequestFailedException();
     this.statusController.add(EditProfileStatus.initial);
   }
 }

@@ -1,7 +1,7 @@
 import { PlainException } from '../exceptions/mainException';
-import { ensureAppInterceptors, markRequiresToken } from '../services/appInterceptors';
-import type { BackendClient } from '../shared/constants';
-import { isRecord } from './json';
+import { callBackend } from '../services/backendCall';
+import type { BackendClient } from '../services/backendClient';
+import { isRecord } from '../services/envelope';
 
 /** The history answer, read whole; its "data" holds the rides. */
 export type HistoryBody = Record<string, unknown> & { data: unknown };
@@ -12,14 +12,9 @@ export class HistoryRepository {
 
   /** The entire body when its "data" is present; every other outcome throws `PlainException`. */
   async getDriveHistory(): Promise<HistoryBody> {
-    markRequiresToken(this.client);
-    ensureAppInterceptors(this.client);
-    let body: unknown;
-    try {
-      ({ data: body } = await this.client.get('drive'));
-    } catch (cause) {
-      throw new PlainException(cause);
-    }
+    const reply = await callBackend(this.client, { method: 'GET', path: 'drive', requiresToken: true });
+    if (!reply.ok) throw new PlainException(reply.failure);
+    const body = reply.body;
     if (!isRecord(body) || body.data === undefined || body.data === null) throw new PlainException();
     return body as HistoryBody;
   }

@@ -1,10 +1,11 @@
 import { PlainException, PriceErrorException, VehicleEmptyException } from '../exceptions/mainException';
 import type { MapPosition } from '../models/mapPosition';
 import { VehicleType } from '../models/vehicleType';
-import { HttpError } from '../platform/http';
-import { ensureAppInterceptors, markRequiresToken } from '../services/appInterceptors';
-import type { BackendClient } from '../shared/constants';
-import { isRecord } from './json';
+import { callBackend, type BackendRequest } from '../services/backendCall';
+import type { BackendClient } from '../services/backendClient';
+import { failureBody, isRecord, isSuccess, messageOf } from '../services/envelope';
+
+const vehicleTypes: BackendRequest = { method: 'GET', path: 'vehicle-types', requiresToken: true };
 
 /** The bookable vehicle types and the price of a route. */
 export class MainRepository {
@@ -15,10 +16,11 @@ export class MainRepository {
    * list and every transport error throw `PlainException`; a JSON null body gives null (no list).
    */
   async getVehicleTypes(): Promise<VehicleType[] | null> {
-    this.prepare();
+    const reply = await callBackend(this.client, vehicleTypes);
+    if (!reply.ok) throw new PlainException(reply.failure);
+    const data = reply.body;
+    if (data === null) return null;
     try {
-      const { data } = await this.client.get('vehicle-types');
-      if (data === null) return null;
       if (!Array.isArray(data)) throw new TypeError('vehicle-types: not a list');
       if (data.length === 0) throw new VehicleEmptyException();
       return data.map((element) => VehicleType.fromListJson(element));
@@ -33,21 +35,23 @@ export class MainRepository {
    * anything else (no connection, time-out, unreadable answer) throws `PlainException`.
    */
   async getPrice(distance: number, startPoint: MapPosition, type: number): Promise<number> {
-    this.prepare();
-    const body = JSON.stringify({
-      distance: Math.trunc(distance),
-      start_point: { latitude: startPoint.latitude, longitude: startPoint.longitude },
-      type,
-      roze: false,
+    const reply = await callBackend(this.client, {
+      method: 'POST',
+      path: 'drivePrice',
+      body: {
+        distance: Math.trunc(distance),
+        start_point: { latitude: startPoint.latitude, longitude: startPoint.longitude },
+        type,
+        roze: false,
+      },
+      requiresToken: true,
     });
-    let data: unknown;
-    try {
-      ({ data } = await this.client.post('drivePrice', body));
-    } catch (error) {
-      const message = error instanceof HttpError ? messageOf(error.response?.data) : undefined;
-      throw message === undefined ? new PlainException(error) : new PriceErrorException(message);
+    if (!reply.ok) {
+      const message = messageOf(failureBody(reply.failure));
+      throw message === undefined ? new PlainException(reply.failure) : new PriceErrorException(message);
     }
-    if (isRecord(data) && data.success === true && data.message === 'price calculated') {
+    const data = reply.body;
+    if (isSuccess(data, 'price calculated')) {
       const price = isRecord(data.data) ? data.data.price : undefined;
       if (typeof price === 'number' && Number.isFinite(price)) return Math.trunc(price);
       throw new PlainException(new TypeError('drivePrice: "data" → "price" is not a number'));
@@ -55,13 +59,4 @@ export class MainRepository {
     const message = messageOf(data);
     throw message === undefined ? new PlainException() : new PriceErrorException(message);
   }
-
-  private prepare(): void {
-    markRequiresToken(this.client);
-    ensureAppInterceptors(this.client);
-  }
-}
-
-function messageOf(body: unknown): string | undefined {
-  return isRecord(body) && typeof body.message === 'string' ? body.message : undefined;
 }

@@ -1,9 +1,11 @@
 import { PlainException } from '../exceptions/mainException';
 import { PlanHistoryEmptyException, PlanHistoryErrorException } from '../exceptions/planHistoryException';
 import { Drive } from '../models/drive';
-import { ensureAppInterceptors, markRequiresToken } from '../services/appInterceptors';
-import { createBackendClient, type BackendClient } from '../shared/constants';
-import { isRecord } from './json';
+import { callBackend, type BackendRequest } from '../services/backendCall';
+import { createBackendClient, type BackendClient } from '../services/backendClient';
+import { isRecord, isSuccess } from '../services/envelope';
+
+const plannedDrive: BackendRequest = { method: 'GET', path: 'drivePlanned', requiresToken: true };
 
 /** The client's one planned drive and its cancellation. */
 export class PlanHistoryRepository {
@@ -18,14 +20,9 @@ export class PlanHistoryRepository {
    * `PlanHistoryErrorException`; an unreadable answer: `PlainException`.
    */
   async getPlannedDrives(): Promise<Drive> {
-    markRequiresToken(this.client);
-    ensureAppInterceptors(this.client);
-    let body: unknown;
-    try {
-      ({ data: body } = await this.client.get('drivePlanned'));
-    } catch (cause) {
-      throw new PlanHistoryErrorException(cause);
-    }
+    const reply = await callBackend(this.client, plannedDrive);
+    if (!reply.ok) throw new PlanHistoryErrorException(reply.failure);
+    const body = reply.body;
     if (!isRecord(body)) throw new PlainException(new TypeError('drivePlanned: not an object'));
     const data = body.data;
     if (data === undefined || data === null) throw new PlanHistoryEmptyException();
@@ -42,16 +39,10 @@ export class PlanHistoryRepository {
   async cancelDrive(id: number): Promise<true> {
     if (!Number.isSafeInteger(id) || id < 0)
       throw new PlainException(new RangeError(`Not a drive id: ${id}`));
-    const client = this.newClient();
-    markRequiresToken(client);
-    ensureAppInterceptors(client);
-    let data: unknown;
-    try {
-      ({ data } = await client.post(`drive/cancel-plan/${id}`));
-    } catch (cause) {
-      throw new PlainException(cause);
-    }
-    if (!isRecord(data) || data.success !== true) throw new PlainException();
+    const path = `drive/cancel-plan/${id}`;
+    const reply = await callBackend(this.newClient(), { method: 'POST', path, requiresToken: true });
+    if (!reply.ok) throw new PlainException(reply.failure);
+    if (!isSuccess(reply.body)) throw new PlainException();
     return true;
   }
 }

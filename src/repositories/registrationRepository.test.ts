@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AuthenticationException } from '../exceptions/authenticationException';
-import { backendTestClient } from '../testing/backendTestClient';
-import { HttpTestServer, type CannedResponse } from '../testing/httpTestServer';
+import { backendTestClient, backendTestServer } from '../testing/backendTestClient';
+import type { CannedResponse } from '../testing/httpTestServer';
 import { RegistrationRepository } from './registrationRepository';
 
-const server = new HttpTestServer();
-let base: string;
-beforeAll(async () => {
-  await server.start();
-  base = `${server.url}api/client/`;
-});
-afterAll(() => server.stop());
-beforeEach(() => server.reset());
+const backend = backendTestServer();
+const server = backend.server;
 
 function register(repository: RegistrationRepository) {
   return repository.register(
@@ -28,7 +22,7 @@ function register(repository: RegistrationRepository) {
 
 describe('RegistrationRepository.register', () => {
   it('posts every field in key order, the phone normalised, without a session token', async () => {
-    const { client } = backendTestClient(base, 'stored-token');
+    const { client } = backendTestClient(backend.base, 'stored-token');
     server.reply({ status: 201, body: { success: true, message: 'Client created' } });
     await register(new RegistrationRepository(client));
     expect(server.last.method).toBe('POST');
@@ -67,7 +61,7 @@ describe('RegistrationRepository.register', () => {
     ['a body that is not JSON', { text: 'created' }, 'Unknown error occurred. '],
     ['a server error', { status: 500, text: 'oops' }, 'Unknown error occurred. '],
   ])('throws for %s with the message %j', async (_, canned, message) => {
-    const { client } = backendTestClient(base);
+    const { client } = backendTestClient(backend.base);
     server.reply(canned);
     const failure = await register(new RegistrationRepository(client)).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(AuthenticationException);

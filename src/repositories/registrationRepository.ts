@@ -1,9 +1,8 @@
 import { AuthenticationException } from '../exceptions/authenticationException';
 import { normalisePhone } from '../models/phoneNumber';
-import { HttpError } from '../platform/http';
-import type { BackendClient } from '../shared/constants';
-import { ensureAppInterceptors } from '../services/appInterceptors';
-import { isRecord } from './json';
+import { callBackend } from '../services/backendCall';
+import type { BackendClient } from '../services/backendClient';
+import { failureBody, isRecord, isSuccess } from '../services/envelope';
 
 /** The backend's words for a number that already has an account. */
 const phoneTaken = 'The phone is already taken.';
@@ -27,32 +26,30 @@ export class RegistrationRepository {
     passwordConfirmation: string,
     phone: string,
   ): Promise<void> {
-    ensureAppInterceptors(this.client);
-    const body = JSON.stringify({
-      firstname,
-      lastname,
-      gender,
-      phone: normalisePhone(phone),
-      password,
-      password_confirmation: passwordConfirmation,
-      fcm_token: fcmToken,
-      idToken,
+    const reply = await callBackend(this.client, {
+      method: 'POST',
+      path: 'clients',
+      body: {
+        firstname,
+        lastname,
+        gender,
+        phone: normalisePhone(phone),
+        password,
+        password_confirmation: passwordConfirmation,
+        fcm_token: fcmToken,
+        idToken,
+      },
     });
-    let accepted: boolean;
-    try {
-      const { data } = await this.client.post('clients', body);
-      accepted = isRecord(data) && data.success === true;
-    } catch (error) {
-      throw new AuthenticationException(isPhoneTaken(error) ? 'alreadyRegistered' : unknownError);
+    if (!reply.ok) {
+      throw new AuthenticationException(isPhoneTaken(reply.failure) ? 'alreadyRegistered' : unknownError);
     }
-    if (!accepted) throw new AuthenticationException(unknownError);
+    if (!isSuccess(reply.body)) throw new AuthenticationException(unknownError);
   }
 }
 
 /** A failure status whose body says "errors" → "phone" → first element is the taken-number text. */
-function isPhoneTaken(error: unknown): boolean {
-  if (!(error instanceof HttpError) || !error.response) return false;
-  const body = error.response.data;
+function isPhoneTaken(failure: unknown): boolean {
+  const body = failureBody(failure);
   const errors = isRecord(body) ? body.errors : undefined;
   const phone = isRecord(errors) ? errors.phone : undefined;
   return Array.isArray(phone) && phone[0] === phoneTaken;

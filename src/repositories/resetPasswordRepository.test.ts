@@ -1,24 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RequestFailedException } from '../exceptions/authenticationException';
-import { backendTestClient } from '../testing/backendTestClient';
-import { HttpTestServer, type CannedResponse } from '../testing/httpTestServer';
+import { backendTestClient, backendTestServer } from '../testing/backendTestClient';
+import type { CannedResponse } from '../testing/httpTestServer';
 import { ResetPasswordRepository } from './resetPasswordRepository';
 
-const server = new HttpTestServer();
-let base: string;
-beforeAll(async () => {
-  await server.start();
-  base = `${server.url}api/client/`;
-});
-afterAll(() => server.stop());
-beforeEach(() => server.reset());
+const backend = backendTestServer();
+const server = backend.server;
 
 const submit = (repository: ResetPasswordRepository) =>
   repository.submitChangePass('id-token-1', 'secret12', 'secret12');
 
 describe('ResetPasswordRepository.submitChangePass', () => {
   it('posts the ID token and both passwords in key order, no phone and no session token', async () => {
-    const { client } = backendTestClient(base, 'stored-token');
+    const { client } = backendTestClient(backend.base, 'stored-token');
     server.reply({ body: { success: true } });
     await submit(new ResetPasswordRepository(client));
     expect(server.last.method).toBe('POST');
@@ -33,7 +27,7 @@ describe('ResetPasswordRepository.submitChangePass', () => {
     ['without "success"', { body: { message: 'Password changed' } }],
     ['with "success" null', { body: { success: null } }],
   ])('passes for an answer %s', async (_, canned) => {
-    const { client } = backendTestClient(base);
+    const { client } = backendTestClient(backend.base);
     server.reply(canned);
     await expect(submit(new ResetPasswordRepository(client))).resolves.toBeUndefined();
   });
@@ -43,7 +37,7 @@ describe('ResetPasswordRepository.submitChangePass', () => {
     ['a 422', { status: 422, body: { errors: { idToken: ['invalid'] } } }],
     ['a body that is not JSON', { text: 'done' }],
   ])('throws RequestFailedException for %s', async (_, canned) => {
-    const { client } = backendTestClient(base);
+    const { client } = backendTestClient(backend.base);
     server.reply(canned);
     const failure = await submit(new ResetPasswordRepository(client)).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(RequestFailedException);

@@ -1,7 +1,7 @@
 import { RequestFailedException } from '../exceptions/authenticationException';
-import type { BackendClient } from '../shared/constants';
-import { ensureAppInterceptors } from '../services/appInterceptors';
-import { isRecord } from './json';
+import { callBackend } from '../services/backendCall';
+import type { BackendClient } from '../services/backendClient';
+import { isRecord } from '../services/envelope';
 
 /** Sets a new password for the number a Firebase ID token proves. */
 export class ResetPasswordRepository {
@@ -13,14 +13,16 @@ export class ResetPasswordRepository {
    * `RequestFailedException` carrying the cause.
    */
   async submitChangePass(idToken: string, password: string, passwordConfirmation: string): Promise<void> {
-    ensureAppInterceptors(this.client);
-    const body = JSON.stringify({ idToken, password, password_confirmation: passwordConfirmation });
-    try {
-      const { data } = await this.client.post('reset-password', body);
-      if (!isRecord(data)) throw new Error('Password reset answered without a JSON object');
-      if (data.success === false) throw new Error('Password reset refused');
-    } catch (cause) {
-      throw new RequestFailedException(cause);
+    const reply = await callBackend(this.client, {
+      method: 'POST',
+      path: 'reset-password',
+      body: { idToken, password, password_confirmation: passwordConfirmation },
+    });
+    if (!reply.ok) throw new RequestFailedException(reply.failure);
+    if (!isRecord(reply.body)) {
+      throw new RequestFailedException(new Error('Password reset answered without a JSON object'));
     }
+    // The one endpoint that fails only on an explicit false: an answer without "success" passes.
+    if (reply.body.success === false) throw new RequestFailedException(new Error('Password reset refused'));
   }
 }

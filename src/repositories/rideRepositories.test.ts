@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { HttpTestServer, type CannedResponse } from '../testing/httpTestServer';
-import { backendTestClient } from '../testing/backendTestClient';
+import { describe, expect, it } from 'vitest';
+import type { CannedResponse } from '../testing/httpTestServer';
+import { backendTestClient, backendTestServer } from '../testing/backendTestClient';
 import { MapPosition } from '../models/mapPosition';
 import { PlainException, PriceErrorException } from '../exceptions/mainException';
 import { PlanHistoryEmptyException, PlanHistoryErrorException } from '../exceptions/planHistoryException';
@@ -9,16 +9,10 @@ import { DriveRepository, type DriveRequest } from './driveRepository';
 import { PlanHistoryRepository } from './planHistoryRepository';
 import { HistoryRepository } from './historyRepository';
 
-const server = new HttpTestServer();
-let base: string;
-beforeAll(async () => {
-  await server.start();
-  base = `${server.url}api/client/`;
-});
-afterAll(() => server.stop());
-beforeEach(() => server.reset());
+const backend = backendTestServer();
+const server = backend.server;
 
-const client = () => backendTestClient(base, 'tok-9').client;
+const client = () => backendTestClient(backend.base, 'tok-9').client;
 const deadClient = () => backendTestClient('http://127.0.0.1:9/api/client/', 'tok-9').client;
 
 function expectSent(method: string, path: string, body = '') {

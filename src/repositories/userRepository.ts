@@ -1,7 +1,7 @@
 import { User } from '../models/user';
-import type { BackendClient } from '../shared/constants';
-import { ensureAppInterceptors, markRequiresToken } from '../services/appInterceptors';
-import { isRecord } from './json';
+import { callBackend } from '../services/backendCall';
+import type { BackendClient } from '../services/backendClient';
+import { isRecord } from '../services/envelope';
 
 /** The signed-in client's profile. */
 export class UserRepository {
@@ -9,12 +9,12 @@ export class UserRepository {
 
   /** The profile, or undefined on any failure (network, refusal, unreadable record). */
   async getUser(): Promise<User | undefined> {
-    markRequiresToken(this.client);
-    ensureAppInterceptors(this.client);
+    const reply = await callBackend(this.client, { method: 'GET', path: 'user', requiresToken: true });
+    if (!reply.ok || !isRecord(reply.body)) return undefined;
+    const clientInfos = reply.body.clientInfos;
+    if (clientInfos === undefined || clientInfos === null) return undefined;
     try {
-      const { data } = await this.client.get('user');
-      if (!isRecord(data) || data.clientInfos === undefined || data.clientInfos === null) return undefined;
-      return User.fromJson(data.clientInfos);
+      return User.fromJson(clientInfos);
     } catch {
       return undefined;
     }

@@ -1,21 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { HttpTestServer } from '../testing/httpTestServer';
-import { backendTestClient } from '../testing/backendTestClient';
-import { ensureAppInterceptors, markRequiresToken } from './appInterceptors';
+import { describe, expect, it } from 'vitest';
+import { backendTestClient, backendTestServer } from '../testing/backendTestClient';
+import { ensureAppInterceptors, markRequiresToken } from './backendCall';
 import { HttpError } from '../platform/http';
 
-const server = new HttpTestServer();
-let base: string;
-beforeAll(async () => {
-  await server.start();
-  base = `${server.url}api/client/`;
-});
-afterAll(() => server.stop());
-beforeEach(() => server.reset());
+const backend = backendTestServer();
+const server = backend.server;
 
 describe('AppInterceptors', () => {
   it('attaches the stored token only to marked requests and never sends the marker', async () => {
-    const marked = backendTestClient(base, 'secret-token');
+    const marked = backendTestClient(backend.base, 'secret-token');
     markRequiresToken(marked.client);
     ensureAppInterceptors(marked.client);
     ensureAppInterceptors(marked.client);
@@ -31,7 +24,7 @@ describe('AppInterceptors', () => {
     }
     expect(marked.client.defaultHeaders.requiresToken).toBe(true);
 
-    const unmarked = backendTestClient(base, 'secret-token');
+    const unmarked = backendTestClient(backend.base, 'secret-token');
     ensureAppInterceptors(unmarked.client);
     server.reply({ body: { success: true } });
     await unmarked.client.post('login', '{}');
@@ -41,7 +34,7 @@ describe('AppInterceptors', () => {
   });
 
   it('sends a marked request without Authorization when no token is stored', async () => {
-    const { client } = backendTestClient(base);
+    const { client } = backendTestClient(backend.base);
     markRequiresToken(client);
     ensureAppInterceptors(client);
     server.reply({ body: { success: true } });
@@ -51,7 +44,7 @@ describe('AppInterceptors', () => {
   });
 
   it('writes every trace line with secrets masked', async () => {
-    const { client, log } = backendTestClient(base, 'stored-token');
+    const { client, log } = backendTestClient(backend.base, 'stored-token');
     markRequiresToken(client);
     ensureAppInterceptors(client);
     server.reply({ body: { success: true, data: { token: 'fresh-token' } } });
@@ -66,7 +59,7 @@ describe('AppInterceptors', () => {
     for (const secret of ['stored-token', 'fresh-token', 'pw-123456', 'push-xyz', 'id-1']) {
       expect(text).not.toContain(secret);
     }
-    expect(log.lines[0]).toBe(`--> POST ${base}login`);
+    expect(log.lines[0]).toBe(`--> POST ${backend.base}login`);
     expect(log.lines).toContain('Headers:');
     expect(log.lines).toContain('queryParameters:');
     expect(log.lines.find((l) => l.startsWith('Authorization: '))).toMatch(/^Authorization: •+$/);
@@ -77,7 +70,7 @@ describe('AppInterceptors', () => {
   });
 
   it('delivers a 422 as an error that keeps its body, and traces it', async () => {
-    const { client, log } = backendTestClient(base);
+    const { client, log } = backendTestClient(backend.base);
     ensureAppInterceptors(client);
     const errors = { phone: ['The phone is already taken.'] };
     server.reply({ status: 422, body: { success: false, errors, password: 'x' } });
@@ -94,14 +87,14 @@ describe('AppInterceptors', () => {
   });
 
   it('keeps a body that is not JSON as text', async () => {
-    const { client } = backendTestClient(base);
+    const { client } = backendTestClient(backend.base);
     ensureAppInterceptors(client);
     server.reply({ text: '<html>oops</html>', contentType: 'text/html' });
     expect((await client.get('user')).data).toBe('<html>oops</html>');
   });
 
   it('fails with a time-out and no response when the server does not answer in time', async () => {
-    const { client, log } = backendTestClient(base, undefined, 50);
+    const { client, log } = backendTestClient(backend.base, undefined, 50);
     ensureAppInterceptors(client);
     server.reply({ hang: true });
     const error = (await client.get('user').catch((e: unknown) => e)) as HttpError;

@@ -1,31 +1,16 @@
-import type { BackendClient } from '../shared/constants';
 import type { HttpError, HttpRequest, HttpResponse, Interceptor } from '../platform/http';
 import type { DeviceLog } from '../platform/log/deviceLog';
-import type { SecureStore } from '../platform/storage';
+import type { SessionToken } from './sessionToken';
 
-/** Key of the session token in the secure store. */
-export const tokenKey = 'zuno_client_token';
 export const requiresTokenHeader = 'requiresToken';
 
 const mask = '••••••';
 const secretKeys = new Set(['password', 'password_confirmation', 'idToken', 'token']);
 
-/** Marks a client's requests as needing the session; the marker stays in its defaults for good. */
-export function markRequiresToken(client: BackendClient): void {
-  client.defaultHeaders[requiresTokenHeader] = true;
-}
-
-/** Gives a client its one `AppInterceptors`, attached before its first request. */
-export function ensureAppInterceptors(client: BackendClient): void {
-  if (!client.interceptors.some((i) => i instanceof AppInterceptors)) {
-    client.interceptors.push(new AppInterceptors(client.services.tokenStore, client.services.log));
-  }
-}
-
 /** Attaches the session token to marked requests and traces every request, response and error. */
 export class AppInterceptors implements Interceptor {
   constructor(
-    private readonly tokenStore: SecureStore,
+    private readonly sessionToken: SessionToken,
     private readonly log: DeviceLog,
   ) {}
 
@@ -33,7 +18,7 @@ export class AppInterceptors implements Interceptor {
     if (request.headers[requiresTokenHeader] === true) {
       const headers = { ...request.headers };
       delete headers[requiresTokenHeader];
-      const token = await this.tokenStore.read(tokenKey);
+      const token = await this.sessionToken.read();
       if (token) headers['Authorization'] = `Bearer ${token}`;
       request = { ...request, headers };
     }

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import * as palette from './palette';
 import { createMaterialColor, cssColor } from './palette';
 import { backGroundClipperPath } from '../screens/onboarding/backGroundClipper';
 import { FlavorConfig, type FlavorValues } from '../models/config';
@@ -44,5 +47,50 @@ describe('splash and flavour', () => {
     const second = new FlavorConfig(values('Other'));
     expect(second.values.appName).toBe('Tarva');
     expect(FlavorConfig.values.appName).toBe('Tarva');
+  });
+});
+
+describe('palette.css', () => {
+  const css = readFileSync(fileURLToPath(new URL('./palette.css', import.meta.url)), 'utf8');
+  const declared = new Map<string, string>(
+    [...css.matchAll(/--([\w-]+):\s*([^;]+);/g)].map((m) => [m[1] ?? '', (m[2] ?? '').trim()]),
+  );
+  const colours: Record<string, number> = {
+    white: palette.whiteColor,
+    icon: palette.iconColor,
+    'text-light': palette.textLightColor,
+    'very-light-text': palette.veryLightText,
+    'primary-light': palette.primaryLightColor,
+    favorite: palette.favoriteColor,
+    'position-button': palette.positionButtonColor,
+    'history-item': palette.historyItemColor,
+    divider: palette.dividerColor,
+    call: palette.callColor,
+    error: palette.errorSnackColor,
+    'error-bg': palette.errorSnackColorBackground,
+    success: palette.successSnackColor,
+    'success-bg': palette.successSnackColorBackground,
+    info: palette.infoSnackColor,
+    'info-bg': palette.infoSnackColorBackground,
+    warning: palette.warningSnackColor,
+    'warning-bg': palette.warningSnackColorBackground,
+  };
+  /** `#rgb` or `#rrggbb` as opaque ARGB. */
+  const argbOf = (hex: string) => {
+    const digits = hex.slice(1).length === 3 ? [...hex.slice(1)].map((d) => d + d).join('') : hex.slice(1);
+    return (0xff000000 | parseInt(digits, 16)) >>> 0;
+  };
+
+  it('declares each colour of the palette module, with the same value, and no other colour', () => {
+    const declaredColours = [...declared.keys()].filter((name) => !['shadow', 'font'].includes(name));
+    expect(declaredColours.sort()).toEqual(Object.keys(colours).sort());
+    for (const [name, argb] of Object.entries(colours)) {
+      expect([name, argbOf(declared.get(name) ?? '')]).toEqual([name, argb]);
+    }
+  });
+
+  it('declares the shadow of the palette module', () => {
+    const { dx, dy, blur, spread, color } = palette.shadow;
+    expect(declared.get('shadow')).toBe(`${dx} ${dy}px ${blur}px ${spread}px ${cssColor(color)}`);
   });
 });

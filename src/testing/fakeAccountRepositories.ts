@@ -15,11 +15,8 @@ export class FakeAuthenticationRepository extends AuthenticationRepository {
   logInResult: () => Promise<void> = async () => undefined;
 
   constructor() {
-    super(
-      new StreamController<AuthenticationStatus>(),
-      backendTestClient(nowhere).client,
-      new FakeDeviceInfo(),
-    );
+    const { client, sessionToken } = backendTestClient(nowhere);
+    super(new StreamController<AuthenticationStatus>(), client, new FakeDeviceInfo(), sessionToken);
   }
 
   override async logIn(phone: string, password: string, pushToken: string): Promise<void> {

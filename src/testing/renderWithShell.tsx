@@ -5,10 +5,29 @@ import { RegistryProvider } from '../platform/bloc/blocProviders';
 import { AppNavigator, NavigatorView, setRootNavigator, type Route } from '../platform/navigation';
 import { PlatformServices, type PlatformParts } from '../platform/platformServices';
 import { createLocale, LocaleContext } from '../shared/locale';
-import { ZunoTranslations, type LanguageCode } from '../shared/zunoTranslations';
+import { fallbackLanguage, ZunoTranslations, type LanguageCode } from '../shared/zunoTranslations';
 import { MessageBarView } from '../widgets/snackbars';
 import { fakePlatformParts } from './fakePlatform';
 import { FlavorConfig } from '../models/config';
+import type { Settings } from '../main/settings';
+
+/** Deployment settings for tests: every outside party unreachable unless the test says otherwise. */
+export function testSettings(overrides: Partial<Settings> = {}): Settings {
+  return {
+    baseUrl: 'http://127.0.0.1:9/api/client/',
+    imageUrl: 'http://127.0.0.1:9/',
+    mapsKey: 'test-maps-key',
+    orsKey: 'test-ors-key',
+    googleHost: 'http://127.0.0.1:9/',
+    orsHost: 'http://127.0.0.1:9/',
+    tileUrl: undefined,
+    firebaseConfig: undefined,
+    firebaseAuthEmulator: undefined,
+    pushRelay: undefined,
+    vapidKey: undefined,
+    ...overrides,
+  };
+}
 
 /** The flavour tests run with (the first construction in a test file wins). */
 export function testFlavor(): FlavorConfig {
@@ -39,8 +58,8 @@ export async function renderWithShell(options: {
   const registry = new Registry().provide(PlatformServices, platform);
   options.register?.(registry);
   const translations = new ZunoTranslations();
-  const language = options.language ?? 'fr';
-  await translations.load('fr');
+  const language = options.language ?? fallbackLanguage;
+  await translations.load(fallbackLanguage);
   await translations.load(language);
   const navigator = new AppNavigator();
   setRootNavigator(navigator);

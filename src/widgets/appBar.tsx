@@ -1,6 +1,7 @@
 import { useLocale } from '../shared/locale';
 import { DrawerButton } from './buttons';
 import { Icon, type IconName } from './icons';
+import './appBar.css';
 
 /** The top bar of secondary pages: drawer button, then a back row with the page's icon and title. */
 export function ZunoAppBar(props: {

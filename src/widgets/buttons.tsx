@@ -3,6 +3,7 @@ import { useAccessibleNames } from '../shared/accessibleNames';
 import { cssColor } from '../shared/palette';
 import { useOpenDrawer } from '../platform/navigation';
 import { Icon } from './icons';
+import './buttons.css';
 
 /** The theme's raised button: accent background, fully rounded. */
 export function RaisedButton(props: {

@@ -1,4 +1,5 @@
 import { useId } from 'preact/hooks';
+import './textField.css';
 
 /** Ids tying a field to its error line, and the attributes the field then carries. */
 export function useFieldIds(error: string | undefined) {

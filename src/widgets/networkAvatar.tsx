@@ -1,6 +1,7 @@
 import { useState } from 'preact/hooks';
 import { useAccessibleNames } from '../shared/accessibleNames';
 import { Icon } from './icons';
+import './networkAvatar.css';
 
 /** A round picture from the network: a spinner while it loads, the user icon without one or on failure. */
 export function NetworkAvatar(props: {

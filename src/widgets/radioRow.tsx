@@ -1,3 +1,4 @@
+import './formWidgets.css';
 /** Radio choices side by side, one of them selected. */
 export function RadioRow<T extends string | number>(props: {
   name: string;

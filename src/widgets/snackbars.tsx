@@ -2,6 +2,7 @@ import { useBlocState } from '../platform/bloc/blocProviders';
 import { rootNavigator, type AppNavigator } from '../platform/navigation';
 import { useAccessibleNames } from '../shared/accessibleNames';
 import { Icon } from './icons';
+import './snackbars.css';
 
 /** A red failure bar at the top for two seconds; texts are translated by the caller. */
 export function failSnack(message: string, title: string): void {

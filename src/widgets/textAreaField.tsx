@@ -1,4 +1,5 @@
 import { FieldError, useFieldIds } from './fieldError';
+import './formWidgets.css';
 
 /** A framed multi-line text input with its error line under it; the label is the caller's. */
 export function TextAreaField(props: {

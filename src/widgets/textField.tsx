@@ -1,4 +1,5 @@
 import { FieldError, useFieldIds } from './fieldError';
+import './textField.css';
 
 /** A labelled text input with its floating label always above and an error line under it. */
 export function TextField(props: {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { LoginBloc } from '../../blocs/login/loginBloc';
 import { LoginFcmTokenGotten } from '../../blocs/login/loginEvent';
-import { FlavorConfig } from '../../models/config';
+import { assetUrlOf } from '../../models/config';
 import { AuthenticationRepository } from '../../repositories/authenticationRepository';
 import { BlocProvider } from '../../platform/bloc/blocProviders';
 import { useLookup } from '../../platform/bloc/blocProviders';
@@ -11,6 +11,7 @@ import { useLocale } from '../../shared/locale';
 import { ZUNOBottomSheet } from '../../widgets/sheets/zunoBottomSheet';
 import { failSnack } from '../../widgets/snackbars';
 import { LoginForm, type AccountLinks } from './loginForm';
+import './loginScreen.css';
 
 /** The login page: the form over the flavour's background picture, inside the store's update prompt. */
 export function LoginScreen(props: { links?: AccountLinks; backToLogin: () => void }) {
@@ -62,7 +63,7 @@ export function LoginScreen(props: { links?: AccountLinks; backToLogin: () => vo
 /** The frame shared by the account screens: background picture and the bottom panel. */
 export function AccountFrame(props: { children?: preact.ComponentChildren; leaving?: boolean }) {
   return (
-    <div class="account-screen" style={{ backgroundImage: `url(${FlavorConfig.values.assetsPath}bg.jpg)` }}>
+    <div class="account-screen" style={{ backgroundImage: `url(${assetUrlOf('bg.jpg')})` }}>
       <ZUNOBottomSheet leaving={props.leaving}>{props.children}</ZUNOBottomSheet>
     </div>
   );

@@ -6,8 +6,8 @@ import { PhoneRepository } from '../../repositories/phoneRepository';
 import { RegistrationRepository } from '../../repositories/registrationRepository';
 import { AccountFrame } from '../login/loginScreen';
 import { RegistrationForm } from './registrationForm';
-import '../../styles/formWidgets.css';
-import '../../styles/accountSteps.css';
+import '../../widgets/formWidgets.css';
+import './accountSteps.css';
 
 /** The registration page: its own form and phone-proof holders, closed with the page. */
 export function RegisterScreen(props: { toLogin: () => void }) {

@@ -14,7 +14,7 @@ import { FormStatus, isValidated } from '../../models/fields';
 import { useBlocListener, useBlocState, useLookup } from '../../platform/bloc/blocProviders';
 import { useLocale } from '../../shared/locale';
 import { RaisedButton, Spinner } from '../../widgets/buttons';
-import { actionDialog } from '../../widgets/Dialogs/actionDialog';
+import { actionDialog, ActionDialogType } from '../../widgets/Dialogs/actionDialog';
 import { RadioRow } from '../../widgets/radioRow';
 import { failSnack } from '../../widgets/snackbars';
 import { TextField } from '../../widgets/textField';
@@ -30,7 +30,13 @@ export function RegistrationForm(props: { toLogin: () => void }) {
       if (state.status === FormStatus.submissionFailure) {
         failSnack(t(state.errorMessage), t('ResgistrationFailed'));
       } else if (state.status === FormStatus.submissionSuccess) {
-        actionDialog(t('signinTitle'), t('profileCreated'), props.toLogin, t('profileCreated'), 1);
+        actionDialog(
+          t('signinTitle'),
+          t('profileCreated'),
+          props.toLogin,
+          t('profileCreated'),
+          ActionDialogType.success,
+        );
       }
     },
     (previous, current) => previous.status !== current.status,

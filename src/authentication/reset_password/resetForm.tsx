@@ -11,7 +11,7 @@ import { FormStatus, isValidated } from '../../models/fields';
 import { useBlocListener, useBlocState, useLookup } from '../../platform/bloc/blocProviders';
 import { useLocale } from '../../shared/locale';
 import { RaisedButton, Spinner } from '../../widgets/buttons';
-import { actionDialog } from '../../widgets/Dialogs/actionDialog';
+import { actionDialog, ActionDialogType } from '../../widgets/Dialogs/actionDialog';
 import { failSnack } from '../../widgets/snackbars';
 import { TextField } from '../../widgets/textField';
 import { PhoneProofForm } from '../register/phoneProofForm';
@@ -26,7 +26,13 @@ export function ResetForm(props: { toLogin: () => void }) {
       if (state.status === FormStatus.submissionFailure) {
         failSnack(t(state.errorMessage), t('resetFailed'));
       } else if (state.status === FormStatus.submissionSuccess) {
-        actionDialog(t('signinTitle'), t('resetSuccessMessage'), props.toLogin, t('resetSuccessTitle'), 1);
+        actionDialog(
+          t('signinTitle'),
+          t('resetSuccessMessage'),
+          props.toLogin,
+          t('resetSuccessTitle'),
+          ActionDialogType.success,
+        );
       }
     },
     (previous, current) => previous.status !== current.status,

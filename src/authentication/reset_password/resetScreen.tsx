@@ -6,8 +6,8 @@ import { PhoneRepository } from '../../repositories/phoneRepository';
 import { ResetPasswordRepository } from '../../repositories/resetPasswordRepository';
 import { AccountFrame } from '../login/loginScreen';
 import { ResetForm } from './resetForm';
-import '../../styles/formWidgets.css';
-import '../../styles/accountSteps.css';
+import '../../widgets/formWidgets.css';
+import '../register/accountSteps.css';
 
 /** The password reset page: its own form and phone-proof holders, closed with the page. */
 export function ResetScreen(props: { toLogin: () => void }) {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { User } from '../../models/user';
 import { AuthenticationStatus } from '../../repositories/authenticationRepository';
 import {
@@ -6,101 +6,133 @@ import {
   FakeEditProfileRepository,
   FakeUserRepository,
 } from '../../testing/fakeAccountRepositories';
+import { holderTest } from '../../testing/holderTest';
 import { AuthenticationBloc } from './authenticationBloc';
 import { AuthenticationLogoutRequested } from './authenticationEvent';
 import type { AuthenticationState } from './authenticationState';
 
 const amina = new User(7, 12, '+213555000001', 'Amina', 'Benali', 2, false, '');
 
-function setup() {
+function fakes() {
   const auth = new FakeAuthenticationRepository();
   const users = new FakeUserRepository();
   const profile = new FakeEditProfileRepository();
-  const bloc = new AuthenticationBloc(auth, users, profile);
-  const states: AuthenticationState[] = [];
-  bloc.stream.listen((s) => states.push(s));
-  const summary = () => states.map((s) => [s.status, s.user.firstname]);
-  return { auth, users, profile, bloc, states, summary };
+  const build = () => new AuthenticationBloc(auth, users, profile);
+  return { auth, users, profile, build };
 }
+
+const summary = (s: AuthenticationState) => [s.status, s.user.firstname];
 
 describe('AuthenticationBloc', () => {
   it('reads the profile twice at start and becomes authenticated once', async () => {
-    const { users, bloc, summary } = setup();
+    const { users, build } = fakes();
     users.fallback = amina;
-    await vi.waitFor(() => expect(users.calls).toBe(2));
-    await vi.waitFor(() => expect(summary()).toEqual([[AuthenticationStatus.authenticated, 'Amina']]));
-    expect(bloc.state.user).toBe(amina);
+    const { holder } = await holderTest({
+      build,
+      select: summary,
+      expect: [[AuthenticationStatus.authenticated, 'Amina']],
+    });
+    expect(users.calls).toBe(2);
+    expect(holder.state.user).toBe(amina);
   });
 
   it('becomes unauthenticated at start without a profile', async () => {
-    const { users, summary } = setup();
-    await vi.waitFor(() => expect(users.calls).toBe(2));
-    await vi.waitFor(() => expect(summary()).toEqual([[AuthenticationStatus.unauthenticated, undefined]]));
+    const { users, build } = fakes();
+    await holderTest({ build, select: summary, expect: [[AuthenticationStatus.unauthenticated, undefined]] });
+    expect(users.calls).toBe(2);
   });
 
   it('lets the start request that finishes last decide', async () => {
-    const { users, summary } = setup();
+    const { users, build } = fakes();
     let first!: (u: User | undefined) => void;
     users.answers.push(new Promise((resolve) => (first = resolve)), amina);
-    await vi.waitFor(() => expect(summary()).toEqual([[AuthenticationStatus.authenticated, 'Amina']]));
-    first(undefined);
-    await vi.waitFor(() =>
-      expect(summary()).toEqual([
+    await holderTest({
+      build,
+      act: async (_, settle) => {
+        await settle();
+        first(undefined);
+      },
+      select: summary,
+      expect: [
         [AuthenticationStatus.authenticated, 'Amina'],
         [AuthenticationStatus.unauthenticated, undefined],
-      ]),
-    );
+      ],
+    });
   });
 
   it('follows login, profile changes and confirmed logout', async () => {
-    const { auth, users, profile, bloc, summary } = setup();
-    await vi.waitFor(() => expect(users.calls).toBe(2));
-    users.fallback = amina;
-    auth.push(AuthenticationStatus.authenticated);
-    await vi.waitFor(() => expect(bloc.state.status).toBe(AuthenticationStatus.authenticated));
+    const { auth, users, profile, build } = fakes();
+    await holderTest({
+      build,
+      act: async (bloc, settle) => {
+        await settle();
+        expect(users.calls).toBe(2);
+        users.fallback = amina;
+        auth.push(AuthenticationStatus.authenticated);
+        await settle();
+        expect(bloc.state.status).toBe(AuthenticationStatus.authenticated);
 
-    const renamed = new User(7, 12, '+213555000001', 'Amina', 'Haddad', 2, false, '');
-    users.fallback = renamed;
-    const callsBefore = users.calls;
-    profile.changed();
-    await vi.waitFor(() => expect(bloc.state.user.lastname).toBe('Haddad'));
-    expect(users.calls).toBe(callsBefore + 1);
+        const renamed = new User(7, 12, '+213555000001', 'Amina', 'Haddad', 2, false, '');
+        users.fallback = renamed;
+        const callsBefore = users.calls;
+        profile.changed();
+        await settle();
+        expect(bloc.state.user.lastname).toBe('Haddad');
+        expect(users.calls).toBe(callsBefore + 1);
 
-    bloc.add(new AuthenticationLogoutRequested());
-    expect(auth.logOutCalls).toBe(1);
-    expect(bloc.state.status).toBe(AuthenticationStatus.authenticated);
-    auth.push(AuthenticationStatus.unauthenticated);
-    expect(summary()).toEqual([
-      [AuthenticationStatus.unauthenticated, undefined],
-      [AuthenticationStatus.authenticated, 'Amina'],
-      [AuthenticationStatus.authenticated, 'Amina'],
-      [AuthenticationStatus.unauthenticated, undefined],
-    ]);
+        bloc.add(new AuthenticationLogoutRequested());
+        expect(auth.logOutCalls).toBe(1);
+        expect(bloc.state.status).toBe(AuthenticationStatus.authenticated);
+        auth.push(AuthenticationStatus.unauthenticated);
+      },
+      select: summary,
+      expect: [
+        [AuthenticationStatus.unauthenticated, undefined],
+        [AuthenticationStatus.authenticated, 'Amina'],
+        [AuthenticationStatus.authenticated, 'Amina'],
+        [AuthenticationStatus.unauthenticated, undefined],
+      ],
+    });
   });
 
   it('signs out of the interface when a profile re-read fails, and stops listening when closed', async () => {
-    const { users, profile, bloc, auth } = setup();
+    const { users, profile, auth, build } = fakes();
     users.fallback = amina;
-    await vi.waitFor(() => expect(bloc.state.status).toBe(AuthenticationStatus.authenticated));
-    users.fallback = undefined;
-    profile.changed();
-    await vi.waitFor(() => expect(bloc.state.status).toBe(AuthenticationStatus.unauthenticated));
-    await bloc.close();
+    const { holder } = await holderTest({
+      build,
+      act: async (_, settle) => {
+        await settle();
+        users.fallback = undefined;
+        profile.changed();
+      },
+      select: (s) => s.status,
+      expect: [AuthenticationStatus.authenticated, AuthenticationStatus.unauthenticated],
+    });
+    await holder.close();
     expect(auth.statusController.isClosed).toBe(true);
   });
 });
 
 describe('AuthenticationBloc profile reads', () => {
   it('tells when the last running profile read has finished, after its state is out', async () => {
-    const auth = new FakeAuthenticationRepository();
-    const users = new FakeUserRepository();
-    const bloc = new AuthenticationBloc(auth, users, new FakeEditProfileRepository());
+    const { auth, users, build } = fakes();
     const seen: Array<[boolean, AuthenticationStatus]> = [];
-    bloc.onProfileReadsSettled(() => seen.push([bloc.isReadingProfile, bloc.state.status]));
-    await vi.waitFor(() => expect(seen).toEqual([[false, AuthenticationStatus.unauthenticated]]));
-    users.fallback = amina;
-    auth.push(AuthenticationStatus.authenticated);
-    expect(bloc.isReadingProfile).toBe(true);
-    await vi.waitFor(() => expect(seen.at(-1)).toEqual([false, AuthenticationStatus.authenticated]));
+    await holderTest({
+      build: () => {
+        const bloc = build();
+        bloc.onProfileReadsSettled(() => seen.push([bloc.isReadingProfile, bloc.state.status]));
+        return bloc;
+      },
+      act: async (bloc, settle) => {
+        await settle();
+        expect(seen).toEqual([[false, AuthenticationStatus.unauthenticated]]);
+        users.fallback = amina;
+        auth.push(AuthenticationStatus.authenticated);
+        expect(bloc.isReadingProfile).toBe(true);
+      },
+      select: (s) => s.status,
+      expect: [AuthenticationStatus.unauthenticated, AuthenticationStatus.authenticated],
+    });
+    expect(seen.at(-1)).toEqual([false, AuthenticationStatus.authenticated]);
   });
 });

@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FormStatus } from '../../models/fields';
 import { FakeContactRepository } from '../../testing/fakeFormRepositories';
+import { holderTest } from '../../testing/holderTest';
 import { ContactBloc } from './contactBloc';
 import { BodyChanged, EmailChanged, MessageSubmitted, SubjectChanged } from './contactEvent';
 
@@ -38,11 +39,15 @@ describe('ContactBloc', () => {
     ['a non-true "success"', async () => 'true', FormStatus.submissionFailure],
     ['a failure', () => Promise.reject(new Error('no version')), FormStatus.submissionFailure],
   ])('ends in the right status when the repository answers %s', async (_, result, status) => {
-    const { repository, bloc } = setup();
-    repository.result = result;
-    const statuses: FormStatus[] = [];
-    bloc.stream.listen((s) => statuses.push(s.status));
-    bloc.add(new MessageSubmitted());
-    await vi.waitFor(() => expect(statuses).toEqual([FormStatus.submissionInProgress, status]));
+    await holderTest({
+      build: () => {
+        const { repository, bloc } = setup();
+        repository.result = result;
+        return bloc;
+      },
+      act: (bloc) => bloc.add(new MessageSubmitted()),
+      select: (state) => state.status,
+      expect: [FormStatus.submissionInProgress, status],
+    });
   });
 });

@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FormStatus } from '../../models/fields';
 import { User } from '../../models/user';
 import { BlocStatus } from '../../shared/enumerations';
 import { RecordingEditProfileRepository } from '../../testing/fakeFormRepositories';
+import { holderTest } from '../../testing/holderTest';
 import { EditProfileBloc } from './editProfileBloc';
 import { EditAvatar, EditFirstname, EditGender, EditLastname, EditSubmit } from './editProfileEvent';
 import type { EditProfileState } from './editProfileState';
@@ -49,18 +50,17 @@ describe('EditProfileBloc', () => {
       { firstname: 'Karim', lastname: 'Haddadi', gender: 1 },
     ],
   ])('saves after changing %s, sending untouched names as they stand', async (_, change, fields) => {
-    const { repository, bloc, states } = opened();
+    const { repository, bloc } = opened();
     change(bloc);
     expect(bloc.state.status).toBe(FormStatus.valid);
-    const before = states.length;
-    bloc.add(new EditSubmit());
-    await vi.waitFor(() => expect(bloc.state.status).toBe(FormStatus.submissionSuccess));
+    await holderTest({
+      build: () => bloc,
+      act: (bloc) => bloc.add(new EditSubmit()),
+      select: (s) => s.status,
+      expect: [FormStatus.submissionInProgress, FormStatus.submissionSuccess],
+    });
     expect(repository.edits).toEqual([[fields, 2]]);
     expect(JSON.stringify(repository.edits[0]?.[0])).toBe(JSON.stringify(fields));
-    expect(states.slice(before).map((s) => s.status)).toEqual([
-      FormStatus.submissionInProgress,
-      FormStatus.submissionSuccess,
-    ]);
   });
 
   it('checks a name alone until the other is edited, and then both', () => {
@@ -86,9 +86,15 @@ describe('EditProfileBloc', () => {
   ])('ends the save in failure when %s', async (_, user, arrange) => {
     const { repository, bloc } = opened(user);
     arrange(repository);
-    bloc.add(new EditGender(2));
-    bloc.add(new EditSubmit());
-    await vi.waitFor(() => expect(bloc.state.status).toBe(FormStatus.submissionFailure));
+    await holderTest({
+      build: () => bloc,
+      act: (bloc) => {
+        bloc.add(new EditGender(2));
+        bloc.add(new EditSubmit());
+      },
+      select: (s) => s.status,
+      expect: [FormStatus.valid, FormStatus.submissionInProgress, FormStatus.submissionFailure],
+    });
     expect(repository.edits.length).toBe(user.id === undefined ? 0 : 1);
   });
 
@@ -97,16 +103,14 @@ describe('EditProfileBloc', () => {
     ['fails', () => Promise.reject(new Error('413')), BlocStatus.fail, karim],
     ['has no client id', () => Promise.resolve(), BlocStatus.fail, new User(undefined, 1, '', 'K', 'H', 1)],
   ])('reports an avatar upload that %s once, then initial', async (_, result, outcome, user) => {
-    const { repository, bloc, states } = opened(user);
+    const { repository, bloc } = opened(user);
     repository.avatarResult = result;
-    const before = states.length;
-    bloc.add(new EditAvatar(picture));
-    await vi.waitFor(() => expect(bloc.state.avatarLoading).toBe(BlocStatus.initial));
-    expect(states.slice(before).map((s) => s.avatarLoading)).toEqual([
-      BlocStatus.loading,
-      outcome,
-      BlocStatus.initial,
-    ]);
+    await holderTest({
+      build: () => bloc,
+      act: (bloc) => bloc.add(new EditAvatar(picture)),
+      select: (s) => s.avatarLoading,
+      expect: [BlocStatus.loading, outcome, BlocStatus.initial],
+    });
     expect(bloc.state.status).toBe(FormStatus.invalid);
     if (user.id !== undefined) expect(repository.avatars).toEqual([[picture, user.id]]);
   });

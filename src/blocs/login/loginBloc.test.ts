@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FormStatus } from '../../models/fields';
 import { FakePushMessaging } from '../../platform/firebase/messaging';
 import { FakeAuthenticationRepository } from '../../testing/fakeAccountRepositories';
+import { holderTest } from '../../testing/holderTest';
 import { LoginBloc } from './loginBloc';
 import { LoginFcmTokenGotten, LoginPasswordChanged, LoginPhoneChanged, LoginSubmitted } from './loginEvent';
 import type { LoginState } from './loginState';
@@ -44,26 +45,33 @@ describe('LoginBloc', () => {
   });
 
   it('submits with the push token and ends in success, or in failure on any error', async () => {
-    const { auth, bloc, statuses } = setup();
-    bloc.add(new LoginFcmTokenGotten());
-    await vi.waitFor(() => expect(bloc.state.fcmToken).toBe('fake-push-token'));
-    bloc.add(new LoginPhoneChanged('0555000001'));
-    bloc.add(new LoginPasswordChanged('tarva2026'));
-    bloc.add(new LoginSubmitted());
-    await vi.waitFor(() => expect(bloc.state.status).toBe(FormStatus.submissionSuccess));
-    expect(auth.logIns).toEqual([
-      { phone: '0555000001', password: 'tarva2026', pushToken: 'fake-push-token' },
-    ]);
-
-    auth.logInResult = () => Promise.reject(new Error('refused'));
-    bloc.add(new LoginSubmitted());
-    await vi.waitFor(() => expect(bloc.state.status).toBe(FormStatus.submissionFailure));
-    expect(statuses().slice(-4)).toEqual([
-      FormStatus.submissionInProgress,
-      FormStatus.submissionSuccess,
-      FormStatus.submissionInProgress,
-      FormStatus.submissionFailure,
-    ]);
+    const { auth, bloc } = setup();
+    await holderTest({
+      build: () => bloc,
+      act: async (bloc, settle) => {
+        bloc.add(new LoginFcmTokenGotten());
+        await settle();
+        bloc.add(new LoginPhoneChanged('0555000001'));
+        bloc.add(new LoginPasswordChanged('tarva2026'));
+        bloc.add(new LoginSubmitted());
+        await settle();
+        expect(auth.logIns).toEqual([
+          { phone: '0555000001', password: 'tarva2026', pushToken: 'fake-push-token' },
+        ]);
+        auth.logInResult = () => Promise.reject(new Error('refused'));
+        bloc.add(new LoginSubmitted());
+      },
+      select: (s) => [s.status, s.fcmToken],
+      expect: [
+        [FormStatus.pure, 'fake-push-token'],
+        [FormStatus.invalid, 'fake-push-token'],
+        [FormStatus.valid, 'fake-push-token'],
+        [FormStatus.submissionInProgress, 'fake-push-token'],
+        [FormStatus.submissionSuccess, 'fake-push-token'],
+        [FormStatus.submissionInProgress, 'fake-push-token'],
+        [FormStatus.submissionFailure, 'fake-push-token'],
+      ],
+    });
     bloc.add(new LoginPasswordChanged('tarva2027'));
     expect(bloc.state.status).toBe(FormStatus.valid);
   });
@@ -85,13 +93,10 @@ describe('LoginBloc', () => {
     ['there is no token', (m: FakePushMessaging) => (m.token = null)],
     ['permission is refused', (m: FakePushMessaging) => ((m.permission = 'denied'), (m.token = null))],
   ])('keeps fcmToken "" when %s', async (_, arrange) => {
-    const { messaging, bloc, states } = setup();
+    const { messaging, bloc } = setup();
     arrange(messaging);
-    bloc.add(new LoginFcmTokenGotten());
-    await vi.waitFor(() => expect(messaging.permissionRequests).toBe(1));
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(states).toEqual([]);
+    await holderTest({ build: () => bloc, act: (bloc) => bloc.add(new LoginFcmTokenGotten()), expect: [] });
+    expect(messaging.permissionRequests).toBe(1);
     expect(bloc.state.fcmToken).toBe('');
   });
 });

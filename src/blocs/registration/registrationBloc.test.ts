@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AuthenticationException } from '../../exceptions/authenticationException';
 import { FormStatus } from '../../models/fields';
 import { FakeRegistrationRepository } from '../../testing/fakeFormRepositories';
+import { holderTest } from '../../testing/holderTest';
 import { RegistrationBloc } from './registrationBloc';
 import {
   RegisterFcmTokenChanged,
@@ -63,17 +64,19 @@ describe('RegistrationBloc', () => {
   });
 
   it('registers with the verification id as push token and gender 1 when untouched', async () => {
-    const { repository, bloc, states, fill } = setup();
+    const { repository, bloc, fill } = setup();
     fill();
-    const before = states.length;
-    bloc.add(new RegisterSubmit());
-    await vi.waitFor(() => expect(bloc.state.status).toBe(FormStatus.submissionSuccess));
+    await holderTest({
+      build: () => bloc,
+      act: (bloc) => bloc.add(new RegisterSubmit()),
+      select: (s) => [s.status, s.errorMessage],
+      expect: [
+        [FormStatus.submissionInProgress, ''],
+        [FormStatus.submissionSuccess, ''],
+      ],
+    });
     expect(repository.calls).toEqual([
       ['verification-1', 'Karim', 1, 'id-token-1', 'Haddad', 'secret12', 'secret12', '0555123456'],
-    ]);
-    expect(states.slice(before).map((s) => [s.status, s.errorMessage])).toEqual([
-      [FormStatus.submissionInProgress, ''],
-      [FormStatus.submissionSuccess, ''],
     ]);
   });
 
@@ -83,7 +86,7 @@ describe('RegistrationBloc', () => {
     bloc.add(new RegisterPasswordChanged('secret99'));
     expect(bloc.state.status).toBe(FormStatus.valid);
     bloc.add(new RegisterSubmit());
-    await vi.waitFor(() => expect(repository.calls).toHaveLength(1));
+    expect(repository.calls).toHaveLength(1);
     expect(repository.calls[0]?.slice(5, 7)).toEqual(['secret99', 'secret12']);
   });
 
@@ -91,17 +94,19 @@ describe('RegistrationBloc', () => {
     ['the number is taken', new AuthenticationException('alreadyRegistered'), 'alreadyRegistered'],
     ['anything else', new AuthenticationException('Unknown error occurred. '), 'Unknown error occurred. '],
   ])('fails with the message once, then clears it, when %s', async (_, error, message) => {
-    const { repository, bloc, states, fill } = setup();
+    const { repository, bloc, fill } = setup();
     fill();
     repository.result = () => Promise.reject(error);
-    const before = states.length;
-    bloc.add(new RegisterSubmit());
-    await vi.waitFor(() => expect(states.length).toBe(before + 3));
-    expect(states.slice(before).map((s) => [s.status, s.errorMessage])).toEqual([
-      [FormStatus.submissionInProgress, ''],
-      [FormStatus.submissionFailure, message],
-      [FormStatus.submissionFailure, ''],
-    ]);
+    await holderTest({
+      build: () => bloc,
+      act: (bloc) => bloc.add(new RegisterSubmit()),
+      select: (s) => [s.status, s.errorMessage],
+      expect: [
+        [FormStatus.submissionInProgress, ''],
+        [FormStatus.submissionFailure, message],
+        [FormStatus.submissionFailure, ''],
+      ],
+    });
     // The values stay and a second attempt is allowed.
     bloc.add(new RegisterSubmit());
     expect(repository.calls).toHaveLength(2);

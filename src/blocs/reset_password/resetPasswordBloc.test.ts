@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RequestFailedException } from '../../exceptions/authenticationException';
 import { FormStatus } from '../../models/fields';
 import { FakeResetPasswordRepository } from '../../testing/fakeFormRepositories';
+import { holderTest } from '../../testing/holderTest';
 import { ResetPasswordBloc } from './resetPasswordBloc';
 import {
   ResetFcmTokenChanged,
@@ -49,26 +50,31 @@ describe('ResetPasswordBloc', () => {
   });
 
   it('sends the ID token and the passwords, not the phone, and ends in success', async () => {
-    const { repository, bloc, states } = setup();
-    bloc.add(new ResetPasswordConfirmChanged('secret12'));
-    bloc.add(new ResetSubmit());
-    await vi.waitFor(() => expect(bloc.state.status).toBe(FormStatus.submissionSuccess));
+    const { repository, bloc } = setup();
+    await holderTest({
+      build: () => bloc,
+      act: (bloc) => {
+        bloc.add(new ResetPasswordConfirmChanged('secret12'));
+        bloc.add(new ResetSubmit());
+      },
+      select: (s) => s.status,
+      expect: [FormStatus.valid, FormStatus.submissionInProgress, FormStatus.submissionSuccess],
+    });
     expect(repository.calls).toEqual([['id-token-1', 'secret12', 'secret12']]);
-    expect(states.slice(-2).map((s) => s.status)).toEqual([
-      FormStatus.submissionInProgress,
-      FormStatus.submissionSuccess,
-    ]);
   });
 
   it('ends in failure with an empty message when the reset is refused', async () => {
-    const { repository, bloc, states } = setup();
+    const { repository, bloc } = setup();
     bloc.add(new ResetPasswordConfirmChanged('secret12'));
     repository.result = () => Promise.reject(new RequestFailedException(new Error('"success": false')));
-    bloc.add(new ResetSubmit());
-    await vi.waitFor(() => expect(bloc.state.status).toBe(FormStatus.submissionFailure));
-    expect(states.slice(-2).map((s) => [s.status, s.errorMessage])).toEqual([
-      [FormStatus.submissionInProgress, ''],
-      [FormStatus.submissionFailure, ''],
-    ]);
+    await holderTest({
+      build: () => bloc,
+      act: (bloc) => bloc.add(new ResetSubmit()),
+      select: (s) => [s.status, s.errorMessage],
+      expect: [
+        [FormStatus.submissionInProgress, ''],
+        [FormStatus.submissionFailure, ''],
+      ],
+    });
   });
 });

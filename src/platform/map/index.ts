@@ -4,6 +4,7 @@ export {
   withOpacity,
   type CameraPosition,
   type LatLng,
+  type LeafletMapOptions,
   type MapCircle,
   type MapController,
   type MapLine,
@@ -15,7 +16,7 @@ export {
 } from './mapTypes';
 export { MapView, MapViewProvider } from './mapView';
 export { MapTextsProvider, useMapTexts } from './mapTexts';
-export { createLeafletMapView, type LeafletMapOptions } from './leafletMapViewFactory';
+export { createLeafletMapView } from './leafletMapViewFactory';
 export { createLazyMapView } from './lazyMapView';
 export { positionSourceOf } from './positionSource';
 export { putById, removeById } from './byId';

@@ -1,14 +1,5 @@
 import { createLazyMapView } from './lazyMapView';
-import type { MapViewComponent, PositionSource } from './mapTypes';
-
-export interface LeafletMapOptions {
-  /** Tile URL template ({z}/{x}/{y}); without one the offline basemap is drawn. */
-  tileUrl?: string | undefined;
-  /** Attribution shown with the tiles. */
-  tileAttribution?: string | undefined;
-  /** Feeds the own-position layer; without one the layer stays empty. */
-  positionSource?: PositionSource | undefined;
-}
+import type { LeafletMapOptions, MapViewComponent } from './mapTypes';
 
 /** The Leaflet map view, fetched with Leaflet and its styles when a map first mounts. */
 export function createLeafletMapView(options: LeafletMapOptions = {}): MapViewComponent {

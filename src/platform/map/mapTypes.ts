@@ -96,6 +96,16 @@ export interface PositionSource {
   watch(listener: (position: LatLng) => void): { cancel(): void };
 }
 
+/** How the Leaflet map view is set up. */
+export interface LeafletMapOptions {
+  /** Tile URL template ({z}/{x}/{y}); without one the offline basemap is drawn. */
+  tileUrl?: string | undefined;
+  /** Attribution shown with the tiles. */
+  tileAttribution?: string | undefined;
+  /** Feeds the own-position layer; without one the layer stays empty. */
+  positionSource?: PositionSource | undefined;
+}
+
 /** CSS form of an ARGB colour and its opacity. */
 export function argbToCss(argb: number): { color: string; opacity: number } {
   const hex = (argb & 0xffffff).toString(16).padStart(6, '0');

@@ -2,6 +2,7 @@ import { createContext, type ComponentChildren } from 'preact';
 import { useContext, useEffect, useRef } from 'preact/hooks';
 import { useBlocState } from '../bloc/blocProviders';
 import type { AppNavigator, StackEntry } from './navigator';
+import './navigatorView.css';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 const PageContext = createContext<number | null>(null);

@@ -7,6 +7,7 @@ import { useLocale } from '../../shared/locale';
 import { openLazyRoute } from '../../widgets/lazyRoute';
 import { CustomDrawer, type DrawerPages } from '../../widgets/sideDrawer/customDrawer';
 import { failSnack } from '../../widgets/snackbars';
+import './appMainLayout.css';
 
 /**
  * The main page: the drawer, and the body that follows the current drive. It observes the app's lifecycle

@@ -15,7 +15,7 @@ export function backGroundClipperPath(w: number, h: number): string {
 export function BackGroundClipper(props: { color: string }) {
   return (
     <svg class="background-clipper" viewBox="0 0 100 100" preserveAspectRatio="none" aria-hidden="true">
-      <path d={backGroundClipperPath(100, 100)} fill={props.color} />
+      <path d={backGroundClipperPath(100, 100)} style={{ fill: props.color }} />
     </svg>
   );
 }

@@ -1,27 +1,27 @@
 import { useEffect } from 'preact/hooks';
-import { FlavorConfig } from '../../models/config';
+import { assetUrlOf } from '../../models/config';
 import { AuthenticationStatus } from '../../repositories/authenticationRepository';
 import { AuthenticationBloc } from '../../blocs/authentication/authenticationBloc';
 import { useLookup } from '../../platform/bloc/blocProviders';
 import type { Route } from '../../platform/navigation';
 import { useLocale } from '../../shared/locale';
-import { cssColor } from '../../shared/palette';
 import { Spinner } from '../../widgets/buttons';
 import { failSnack } from '../../widgets/snackbars';
 import { BackGroundClipper } from './backGroundClipper';
+import './onBoarding.css';
 
 /** The splash: logo and a spinner; where the app goes next is decided elsewhere. */
 export function OnBoarding() {
-  const { primaryColor, accentColor, assetsPath } = FlavorConfig.values;
+  // The brand colours come from the frame's custom properties, set once from the flavour at start-up.
   return (
     <div class="onboarding" data-testid="splash">
-      <BackGroundClipper color={cssColor(primaryColor)} />
+      <BackGroundClipper color="var(--primary)" />
       <div class="onboarding-center">
         <div class="onboarding-logo">
-          <img src={`${assetsPath}splashLogo.png`} width={150} alt="Tarva" />
+          <img src={assetUrlOf('splashLogo.png')} width={150} alt="Tarva" />
         </div>
         <Spinner size={60} stroke={5} class="onboarding-spinner" />
-        <span style={{ color: cssColor(accentColor) }} hidden />
+        <span style={{ color: 'var(--accent)' }} hidden />
       </div>
     </div>
   );

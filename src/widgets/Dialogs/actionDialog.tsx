@@ -12,22 +12,38 @@ import {
 } from '../../shared/palette';
 import { RaisedButton } from '../buttons';
 import { Icon, type IconName } from '../icons';
+import './dialogs.css';
 
-const styles: Record<number, { color: number; backgroundColor: number; icon: IconName; name: string }> = {
-  1: {
+/** The four looks of an action dialog; the values are the integers `actionDialog` has always taken. */
+export enum ActionDialogType {
+  success = 1,
+  error = 2,
+  warning = 3,
+  information = 4,
+}
+
+const styles: Partial<
+  Record<ActionDialogType, { color: number; backgroundColor: number; icon: IconName; name: string }>
+> = {
+  [ActionDialogType.success]: {
     color: successSnackColor,
     backgroundColor: successSnackColorBackground,
     icon: 'thumbsUp',
     name: 'success',
   },
-  2: { color: errorSnackColor, backgroundColor: errorSnackColorBackground, icon: 'warning', name: 'error' },
-  3: {
+  [ActionDialogType.error]: {
+    color: errorSnackColor,
+    backgroundColor: errorSnackColorBackground,
+    icon: 'warning',
+    name: 'error',
+  },
+  [ActionDialogType.warning]: {
     color: warningSnackColor,
     backgroundColor: warningSnackColorBackground,
     icon: 'warning',
     name: 'warning',
   },
-  4: {
+  [ActionDialogType.information]: {
     color: infoSnackColor,
     backgroundColor: infoSnackColorBackground,
     icon: 'exclamation',
@@ -68,13 +84,14 @@ export function ActionDialog(props: ActionDialogProps) {
   );
 }
 
-/** Shows an `ActionDialog` in style 1 success, 2 error, 3 warning or 4 information; other types show nothing. */
+/** Shows an `ActionDialog` in one of the four styles; a value outside them shows nothing. */
 export function actionDialog(
   buttonText: string,
   message: string,
   onPressed: () => void,
   title: string,
-  type: number,
+  // Named "type" in the app's vocabulary, though it only picks the dialog's colours and icon.
+  type: ActionDialogType,
 ) {
   const style = styles[type];
   if (!style) return;

@@ -2,17 +2,17 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { h } from 'preact';
 import { renderWithShell } from '../../testing/renderWithShell';
-import { actionDialog } from './actionDialog';
+import { actionDialog, ActionDialogType } from './actionDialog';
 import { languageAlert } from './languageAlert';
 import { failSnack } from '../snackbars';
 
 const home = { kind: 'page' as const, name: 'home', render: () => h('p', null, 'home') };
 
 describe('dialogs', () => {
-  it('preselects French with nothing stored and applies the chosen language with its button', async () => {
+  it('preselects the current language (French by default) and applies the chosen language with its button', async () => {
     const setLanguage = vi.fn(async () => undefined);
     const { navigator } = await renderWithShell({ first: home, setLanguage });
-    await act(() => languageAlert(() => null));
+    await act(() => languageAlert());
     expect(screen.getByTestId<HTMLInputElement>('language_fr').checked).toBe(true);
     await act(() => void fireEvent.click(screen.getByTestId('language_ar')));
     expect(setLanguage).not.toHaveBeenCalled();
@@ -22,8 +22,8 @@ describe('dialogs', () => {
   });
 
   it('lets the language button close only a showing bar', async () => {
-    const { navigator } = await renderWithShell({ first: home });
-    await act(() => languageAlert(() => 'en'));
+    const { navigator } = await renderWithShell({ first: home, language: 'en' });
+    await act(() => languageAlert());
     expect(screen.getByTestId<HTMLInputElement>('language_en').checked).toBe(true);
     await act(() => failSnack('', 'Erreur'));
     await act(() => void fireEvent.click(screen.getByTestId('languageAlertButton')));
@@ -32,8 +32,8 @@ describe('dialogs', () => {
   });
 
   it.each([
-    [1, 'actionDialog-success'],
-    [4, 'actionDialog-information'],
+    [ActionDialogType.success, 'actionDialog-success'],
+    [ActionDialogType.information, 'actionDialog-information'],
   ])('shows an action dialog of type %i that only its button action closes', async (type, name) => {
     const { navigator } = await renderWithShell({ first: home });
     const pressed = vi.fn(() => navigator.closeDialog());
@@ -47,7 +47,7 @@ describe('dialogs', () => {
 
   it('shows nothing for a type outside 1 to 4', async () => {
     const { navigator } = await renderWithShell({ first: home });
-    actionDialog('OK', 'Message', () => undefined, 'Title', 5);
+    actionDialog('OK', 'Message', () => undefined, 'Title', 5 as ActionDialogType);
     expect(navigator.state.entries).toHaveLength(1);
   });
 });

@@ -3,17 +3,25 @@ import { rootNavigator } from '../../platform/navigation';
 import { useLocale } from '../../shared/locale';
 import type { LanguageCode } from '../../shared/zunoTranslations';
 import { RaisedButton } from '../buttons';
+import './dialogs.css';
 
-const choices: ReadonlyArray<{ code: LanguageCode; key: string; flag: string }> = [
-  { code: 'fr', key: 'french', flag: 'assets/img/fr.png' },
-  { code: 'ar', key: 'arabic', flag: 'assets/img/ar.png' },
-  { code: 'en', key: 'english', flag: 'assets/img/en.png' },
-];
+/** The key of each language's name, in the dialog's order. */
+export const languageNameKeys: Readonly<Record<LanguageCode, string>> = {
+  fr: 'french',
+  ar: 'arabic',
+  en: 'english',
+};
+
+const choices = (Object.keys(languageNameKeys) as LanguageCode[]).map((code) => ({
+  code,
+  key: languageNameKeys[code],
+  flag: `assets/img/${code}.png`,
+}));
 
 /** Picks the interface language; only its button changes anything. */
-export function LanguageAlert(props: { stored: () => string | null }) {
+export function LanguageAlert() {
   const locale = useLocale();
-  const [selected, setSelected] = useState<string>(() => props.stored() ?? 'fr');
+  const [selected, setSelected] = useState<LanguageCode>(locale.code);
   return (
     <form class="language-alert" data-testid="languageAlert" onSubmit={(e) => e.preventDefault()}>
       <h2 class="language-title">{locale.t('changeLang')}</h2>
@@ -34,9 +42,8 @@ export function LanguageAlert(props: { stored: () => string | null }) {
       <RaisedButton
         testId="languageAlertButton"
         onClick={() => {
-          const code = choices.find((c) => c.code === selected)?.code ?? 'fr';
           // Switching shows every text in the new language at once; storing it is not awaited.
-          void locale.setLanguage(code);
+          void locale.setLanguage(selected);
           rootNavigator().back();
         }}
       >
@@ -46,11 +53,11 @@ export function LanguageAlert(props: { stored: () => string | null }) {
   );
 }
 
-/** Opens the language dialog over the current page. */
-export function languageAlert(stored: () => string | null): void {
+/** Opens the language dialog over the current page, the current language selected. */
+export function languageAlert(): void {
   rootNavigator().push({
     kind: 'dialog',
     name: 'languageAlert',
-    render: () => <LanguageAlert stored={stored} />,
+    render: () => <LanguageAlert />,
   });
 }

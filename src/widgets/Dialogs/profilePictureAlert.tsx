@@ -22,7 +22,7 @@ export function ProfilePictureAlert(props: { bloc: EditProfileBloc }) {
   const platform = useLookup(PlatformServices);
   const navigator = useNavigator();
   const ownEntry = usePageId();
-  const { t } = useLocale();
+  const { t, code } = useLocale();
   // The picture picked and still being compressed.
   const [preparing, setPreparing] = useState(false);
 
@@ -49,7 +49,7 @@ export function ProfilePictureAlert(props: { bloc: EditProfileBloc }) {
   };
 
   const url = avatar ? imageUrlOf(avatar) : null;
-  const mirrored = platform.storage.read('lang') === 'ar';
+  const mirrored = code === 'ar';
   return (
     <div class="picture-alert" data-testid="profilePictureAlert">
       <h2 class="picture-alert-title" dir="auto">

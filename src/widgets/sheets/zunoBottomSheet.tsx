@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import './zunoBottomSheet.css';
 
 /** The white bottom panel of the account forms; `leaving` slides it back down. */
 export function ZUNOBottomSheet(props: { children?: ComponentChildren; leaving?: boolean }) {

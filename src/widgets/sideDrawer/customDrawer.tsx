@@ -7,6 +7,7 @@ import { useAccessibleNames } from '../../shared/accessibleNames';
 import { useLocale } from '../../shared/locale';
 import { Icon, type IconName } from '../icons';
 import { NetworkAvatar } from '../networkAvatar';
+import './customDrawer.css';
 
 /** One drawer row: closes the drawer, then runs its action. */
 export function CustomDrawerItem(props: {

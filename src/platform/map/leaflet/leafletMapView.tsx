@@ -2,11 +2,11 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './mapView.css';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { LeafletMapOptions } from '../leafletMapViewFactory';
 import {
   defaultMapTexts,
   type CameraPosition,
   type LatLng,
+  type LeafletMapOptions,
   type MapController,
   type MapViewComponent,
   type MapViewProps,

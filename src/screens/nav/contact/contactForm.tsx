@@ -10,7 +10,7 @@ import { useBlocListener, useBlocState, useLookup } from '../../../platform/bloc
 import { useNavigator } from '../../../platform/navigation';
 import { useLocale } from '../../../shared/locale';
 import { RaisedButton, Spinner } from '../../../widgets/buttons';
-import { actionDialog } from '../../../widgets/Dialogs/actionDialog';
+import { actionDialog, ActionDialogType } from '../../../widgets/Dialogs/actionDialog';
 import { hideKeyboard } from '../../../widgets/keyboard';
 import { failSnack } from '../../../widgets/snackbars';
 import { TextAreaField } from '../../../widgets/textAreaField';
@@ -25,6 +25,7 @@ export function ContactForm() {
     if (state.status === FormStatus.submissionFailure) failSnack('', t('contactFailed'));
     else if (state.status === FormStatus.submissionSuccess)
       actionDialog(
+        // Named for the no-driver dialog; its text (back to the home page) is what this button does too.
         t('noDriverButton'),
         t('Feedback sent successfully'),
         () => {
@@ -33,7 +34,7 @@ export function ContactForm() {
           navigator.popToFirst();
         },
         t('felicitation'),
-        1,
+        ActionDialogType.success,
       );
   });
   return (

@@ -6,8 +6,8 @@ import { useLocale } from '../../../shared/locale';
 import { ZunoAppBar } from '../../../widgets/appBar';
 import { CustomDrawer, type DrawerPages } from '../../../widgets/sideDrawer/customDrawer';
 import { ContactForm } from './contactForm';
-import '../../../styles/formWidgets.css';
-import '../../../styles/navPages.css';
+import '../../../widgets/formWidgets.css';
+import '../navPages.css';
 
 /** The feedback page, with the same drawer as the main page. */
 export function ContactScreen(props: { drawerPages: DrawerPages }) {

@@ -9,10 +9,9 @@ import {
 import { imageUrlOf } from '../../../models/config';
 import { FormStatus, isValidated } from '../../../models/fields';
 import { useBlocListener, useBlocState, useLookup } from '../../../platform/bloc/blocProviders';
-import { PlatformServices } from '../../../platform/platformServices';
 import { useLocale } from '../../../shared/locale';
 import { RaisedButton, Spinner } from '../../../widgets/buttons';
-import { languageAlert } from '../../../widgets/Dialogs/languageAlert';
+import { languageAlert, languageNameKeys } from '../../../widgets/Dialogs/languageAlert';
 import { profilePictureAlert } from '../../../widgets/Dialogs/profilePictureAlert';
 import { Icon } from '../../../widgets/icons';
 import { NetworkAvatar } from '../../../widgets/networkAvatar';
@@ -43,7 +42,7 @@ export function ProfileForm() {
         <_GenderSection />
       </div>
       <div>
-        <_LanguageRow />
+        <LanguageRow />
         <_SubmitButton />
       </div>
     </div>
@@ -150,17 +149,14 @@ function _GenderSection() {
   );
 }
 
-function _LanguageRow() {
-  const platform = useLookup(PlatformServices);
-  const { t } = useLocale();
-  const stored = () => platform.storage.read('lang');
-  const code = stored() ?? 'fr';
-  const name = code === 'fr' ? t('french') : code === 'ar' ? t('arabic') : t('english');
+function LanguageRow() {
+  const { t, code } = useLocale();
+  const name = t(languageNameKeys[code]);
   return (
     <button
       type="button"
       class="profile-language"
-      onClick={() => languageAlert(stored)}
+      onClick={() => languageAlert()}
       data-testid="profileLanguage"
     >
       <span class="profile-language-label" dir="auto">

@@ -13,10 +13,11 @@ import { FakeAuthenticationRepository, FakeUserRepository } from '../../../testi
 import { RecordingEditProfileRepository } from '../../../testing/fakeFormRepositories';
 import { renderWithShell } from '../../../testing/renderWithShell';
 import { ProfileScreen } from './profileScreen';
+import type { LanguageCode } from '../../../shared/zunoTranslations';
 
 const karim = new User(2, 12, '+213555000002', 'Karim', 'Haddad', 1, false, '');
 
-async function setup(options: { lang?: string } = {}) {
+async function setup(options: { language?: LanguageCode } = {}) {
   const auth = new FakeAuthenticationRepository();
   const users = new FakeUserRepository();
   users.fallback = karim;
@@ -26,13 +27,13 @@ async function setup(options: { lang?: string } = {}) {
   const shell = await renderWithShell({
     first: { kind: 'page', name: 'main', render: () => h('p', null, 'main') },
     parts: { media },
+    ...(options.language ? { language: options.language } : {}),
     register: (registry) =>
       registry
         .provide(AuthenticationRepository, auth)
         .provide(EditProfileRepository, edits)
         .provide(AuthenticationBloc, session),
   });
-  if (options.lang) shell.platform.storage.write('lang', options.lang);
   auth.push(AuthenticationStatus.authenticated);
   await vi.waitFor(() => expect(session.state.user).toBe(karim));
   await act(() => shell.navigator.push(ProfileScreen.route()));
@@ -115,10 +116,10 @@ describe('ProfileScreen', () => {
 
   it.each([
     [undefined, 'Français'],
-    ['ar', 'Arabe'],
-    ['en', 'Anglais'],
-  ])('names the stored language %s as %s and opens the language dialog', async (lang, text) => {
-    const { click } = await setup(lang ? { lang } : {});
+    ['ar', 'العربية'],
+    ['en', 'English'],
+  ] as const)('names the current language %s as %s and opens the language dialog', async (language, text) => {
+    const { click } = await setup(language ? { language } : {});
     expect(screen.getByTestId('profileLanguage').textContent).toContain(text);
     await click('profileLanguage');
     expect(screen.getByTestId('languageAlert')).toBeTruthy();

@@ -7,8 +7,8 @@ import { EditProfileRepository } from '../../../repositories/editProfileReposito
 import { useLocale } from '../../../shared/locale';
 import { ZunoAppBar } from '../../../widgets/appBar';
 import { ProfileForm } from './profileForm';
-import '../../../styles/formWidgets.css';
-import '../../../styles/navPages.css';
+import '../../../widgets/formWidgets.css';
+import '../navPages.css';
 
 /** The client's profile: picture, names, gender and language. It has no drawer of its own. */
 export function ProfileScreen() {
