@@ -9,7 +9,10 @@ declare module 'vitest' {
     controlApi: string;
     apiUrl: string;
     authUrl: string;
-    /** A second origin for the service worker's journeys, which put builds of their own in `workerAppRoot`. */
+    /**
+     * A second origin for journeys that put builds of their own in `workerAppRoot` (the service worker's,
+     * the same-origin API's); its path "/backend/" leads to the sandbox backend.
+     */
     workerAppUrl: string;
     workerAppRoot: string;
     /** The TARVA_* settings of the sandbox, to build the app again. */
@@ -23,7 +26,9 @@ export default async function setup(project: TestProject) {
   // at each request, so the build may land in the folder afterwards.
   const app = await serveStatic({ root: '.tarva/e2e-dist' });
   const workerAppRoot = '.tarva/e2e-worker-dist';
-  const workerApp = await serveStatic({ root: workerAppRoot });
+  // Its "/backend/" is the sandbox backend, for builds that call the API on the app's own origin.
+  const workerProxies: Record<string, string> = {};
+  const workerApp = await serveStatic({ root: workerAppRoot, proxies: workerProxies });
   let sandbox: Awaited<ReturnType<typeof startSandbox>>;
   try {
     sandbox = await startSandbox({
@@ -50,6 +55,7 @@ export default async function setup(project: TestProject) {
   project.provide('controlApi', `${sandbox.urls.control}api/`);
   project.provide('apiUrl', sandbox.urls.api);
   project.provide('authUrl', sandbox.urls.auth);
+  workerProxies['/backend/'] = sandbox.urls.backend;
   project.provide('workerAppUrl', workerApp.url);
   project.provide('workerAppRoot', workerAppRoot);
   project.provide('buildEnv', sandbox.env);

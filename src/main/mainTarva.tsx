@@ -1,15 +1,16 @@
 import { FlavorConfig } from '../models/config';
 import { createWebGeneralStore, type GeneralStore } from '../platform/storage';
 import { commanMain } from './commanMain';
-import { createPlatform } from './webPlatform';
+import { createPlatform, isNativePlatform } from './webPlatform';
 import { readSettings } from './settings';
+import { onSite } from './siteSettings';
 import { showStartFailure } from './startFailure';
 
 /** The Tarva flavour's entry point. */
 export async function mainTarva(root: HTMLElement): Promise<void> {
   let generalStore: GeneralStore | undefined;
   try {
-    const settings = readSettings();
+    const settings = onSite(readSettings(), { url: location.href, native: isNativePlatform() });
     new FlavorConfig({
       appName: 'Tarva',
       primaryColor: 0xff002a40,

@@ -1,3 +1,5 @@
+import { isSitePath } from './siteSettings';
+
 /** Deployment settings, fixed at build time from the TARVA_* environment variables. */
 export interface Settings {
   baseUrl: string;
@@ -43,8 +45,9 @@ export function readSettings(env: Record<string, string | boolean | undefined> =
   };
 }
 
-/** https everywhere; plain http only for this machine (the sandbox). */
+/** https everywhere; plain http only for this machine (the sandbox); or a path on the app's own site. */
 function checkUrl(name: string, value: string): void {
+  if (isSitePath(value)) return;
   let parsed: URL;
   try {
     parsed = new URL(value);

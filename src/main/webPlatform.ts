@@ -19,7 +19,7 @@ declare const __APP_VERSION__: string;
 declare const __SERVICE_WORKER__: boolean;
 
 /** Whether the app runs inside the Capacitor shell on Android or iOS (its bridge sets this global). */
-function isNativePlatform(): boolean {
+export function isNativePlatform(): boolean {
   const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
   return bridge?.isNativePlatform?.() === true;
 }
