@@ -133,8 +133,17 @@ describe('web push in the background', () => {
       const { registrationId } = registrations.find((r) => r.scopeURL === url)!;
       const worker: Worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
 
-      // No page of the app in sight: Firebase hands the message to the background entry.
+      // No page of the app in sight: Firebase hands the message to the background entry, once the worker
+      // too sees the page gone (a page it still counts would get the message in the foreground instead).
       await page.goto('about:blank');
+      const pages = () =>
+        worker.evaluate(async () => {
+          const scope = self as unknown as {
+            clients: { matchAll(options: object): Promise<readonly unknown[]> };
+          };
+          return (await scope.clients.matchAll({ type: 'window', includeUncontrolled: true })).length;
+        });
+      await expect.poll(pages, settled).toBe(0);
       const tray = () =>
         worker.evaluate(async () => {
           const scope = self as unknown as { registration: ServiceWorkerRegistration };

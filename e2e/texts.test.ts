@@ -119,7 +119,7 @@ describe('when the app cannot run', () => {
     ['ar', 'تعذّر تشغيل Tarva. تحقّق من اتصالك ثم أعد تحميل الصفحة.'],
     ['en', 'Tarva could not start. Check your connection and reload the page.'],
   ])('says so in the stored language "%s" when its language file cannot load', async (lang, line) => {
-    const { page, context } = await openApp({ lang });
+    const { page, context } = await openApp({ lang, withoutServiceWorker: true });
     // Routing turns the browser's cache off, so the reload asks for the language file again.
     await context.route(new RegExp(`/assets/${lang}-[^/]*\\.js$`), (route) => route.abort('failed'));
     await page.reload();
