@@ -58,7 +58,7 @@ function serviceWorker() {
     injectRegister: false,
     manifest: false,
     injectManifest: {
-      globPatterns: ['**/*.{html,js,css,json,webmanifest,png,jpg,svg,woff2}'],
+      globPatterns: ['**/*.{html,js,css,json,geojson,webmanifest,png,jpg,webp,svg,ico,woff2}'],
       // Files named by their content hash are never fetched again for a new build.
       dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
     },

@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import type { BrowserContext, Page, Worker } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { buildApp } from '../scripts/buildApp';
@@ -16,6 +16,12 @@ afterAll(closeBrowser);
 const workerActive = (page: Page) =>
   page.evaluate(async () => Boolean((await navigator.serviceWorker.ready).active));
 
+/** Every file of a folder, by its path inside it. */
+const filesOf = (root: string): string[] =>
+  readdirSync(root, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(root, join(entry.parentPath, entry.name)));
+
 const loginForm = (page: Page) => page.getByTestId('loginForm_phoneInput_textField');
 
 describe('the offline copy', () => {
@@ -28,6 +34,17 @@ describe('the offline copy', () => {
     expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(
       1,
     );
+    // It keeps every file of the build: shell, screens, languages, map and basemap, pictures.
+    const kept = await page.evaluate(async () => {
+      const paths: string[] = [];
+      for (const name of await caches.keys())
+        for (const request of await (await caches.open(name)).keys())
+          paths.push(new URL(request.url).pathname);
+      return paths;
+    });
+    const built = filesOf('.tarva/e2e-dist').filter((file) => file !== 'serviceWorker.js');
+    expect(built.length).toBeGreaterThan(20);
+    expect(built.filter((file) => !kept.includes(`/${file}`))).toEqual([]);
 
     await context.setOffline(true);
     const offline = await context.newPage();
