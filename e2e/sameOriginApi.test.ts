@@ -49,6 +49,10 @@ describe('the backend on the app’s own origin', () => {
         expect(api.every((address) => address.startsWith(`${url}backend/api/client/`))).toBe(true);
         expect(avatar?.startsWith(`${url}backend/`)).toBe(true);
         expect(preflights).toEqual([]);
+        // The app's offline copy answers only for the app: the backend's own addresses open as they are.
+        await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state);
+        const opened = await (await context.newPage()).goto(avatar!);
+        expect(opened?.headers()['content-type']).toMatch(/^image\//);
       } else {
         // The login's JSON body and the token header each ask the browser for a preflight first.
         expect(api.every((address) => address.startsWith(inject('apiUrl')))).toBe(true);

@@ -5,12 +5,24 @@ import { createWebLocalNotifications } from '../platform/notifications/webLocalN
 import { servePrecachedApp } from '../platform/serviceWorker/precache';
 import { NotificationHandler } from '../services/notificationHandler';
 import { readSettings } from './settings';
+import { isSitePath } from './siteSettings';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Parameters<typeof servePrecachedApp>[1] };
 
-servePrecachedApp(self, self.__WB_MANIFEST);
-
 const settings = readSettings();
+// A backend forwarded on the app's own site ("/backend/…") is not the app: a page of it opens as it is.
+const scopePath = new URL(self.registration.scope).pathname;
+const otherPaths = [
+  settings.baseUrl,
+  settings.imageUrl,
+  settings.pushRelay,
+  settings.googleHost,
+  settings.orsHost,
+]
+  .filter((value): value is string => value !== undefined && isSitePath(value))
+  .filter((path) => !scopePath.startsWith(path));
+servePrecachedApp(self, self.__WB_MANIFEST, otherPaths);
+
 const tray = createWebLocalNotifications({ registration: async () => self.registration });
 const messaging = startWorkerMessaging({
   firebaseConfig: settings.firebaseConfig,

@@ -11,10 +11,16 @@ import { activateIfAlone } from './appServiceWorker';
  * in use and takes over only once no page runs the old one (or when the app's only page asks at its start),
  * so a page never mixes files of two builds.
  */
-export function servePrecachedApp(scope: ServiceWorkerGlobalScope, entries: Array<PrecacheEntry | string>) {
+export function servePrecachedApp(
+  scope: ServiceWorkerGlobalScope,
+  entries: Array<PrecacheEntry | string>,
+  /** Paths of the site that are not the app (the backend forwarded on the app's origin): never answered. */
+  otherPaths: readonly string[] = [],
+) {
   precacheAndRoute(entries);
   cleanupOutdatedCaches();
-  registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
+  const denylist = otherPaths.map((path) => new RegExp(`^${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`));
+  registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist }));
   scope.addEventListener('message', (event) => {
     if (event.data !== activateIfAlone) return;
     event.waitUntil(
