@@ -27,7 +27,9 @@ const app = await createServer({
     host: '127.0.0.1',
     strictPort: true,
     // The Host stays the app's, so the sandbox sees the page's own origin.
-    proxy: { '/backend/': { target: sandbox.urls.backend, rewrite: (path) => path.slice('/backend'.length) } },
+    proxy: {
+      '/backend/': { target: sandbox.urls.backend, rewrite: (path) => path.slice('/backend'.length) },
+    },
   },
   logLevel: 'warn',
 });
