@@ -10,8 +10,21 @@ afterAll(closeBrowser);
 
 const karim = { phone: '0555000002', password: 'tarva2026' };
 
-/** Latin-letter words that may stay in an Arabic screen: the app's name and the client's. */
-const namesOfPeopleAndApp = ['Tarva', 'Karim', 'Haddad'];
+/**
+ * Latin-letter words that may stay in an Arabic screen: the app's name, the client's, and the names of
+ * the sources the home map credits ("Leaflet | Natural Earth | © GeoNames (CC BY 4.0)").
+ */
+const namesOfPeopleAndApp = [
+  'Tarva',
+  'Karim',
+  'Haddad',
+  'Leaflet',
+  'Natural',
+  'Earth',
+  'GeoNames',
+  'CC',
+  'BY',
+];
 
 /**
  * Every word in Latin letters a screen reader would read on the page as it is now (its accessibility

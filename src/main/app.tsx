@@ -9,6 +9,7 @@ import { reportError, type Registry } from '../platform/bloc';
 import { RegistryProvider, useBlocListener, useLookup, useRegistry } from '../platform/bloc/blocProviders';
 import { AppNavigator, bindBrowserHistory, NavigatorView, setRootNavigator } from '../platform/navigation';
 import { PlatformServices } from '../platform/platformServices';
+import { createLeafletMapView, MapViewProvider, positionSourceOf } from '../platform/map';
 import { MapTextsProvider } from '../platform/map/mapTexts';
 import type { MapTexts } from '../platform/map/mapTypes';
 import { accessibleNamesOf } from '../shared/accessibleNames';
@@ -36,6 +37,11 @@ export function App(props: {
     setRootNavigator(created);
     return created;
   }, []);
+  // Every map of the app draws the device's own position from the location service, when asked to.
+  const mapView = useMemo(
+    () => createLeafletMapView({ positionSource: positionSourceOf(platform.parts.location) }),
+    [platform],
+  );
   const [, setRevision] = useState(0);
   // Read at every build, as the language dialog writes it.
   const code = readLanguage(platform.storage);
@@ -83,11 +89,13 @@ export function App(props: {
         <MapTextsProvider texts={mapTexts}>
           <div class="app" style={props.theme}>
             <SessionListener navigator={navigator} />
-            <NavigatorView
-              navigator={navigator}
-              bar={(n) => <MessageBarView navigator={n} />}
-              rtlSlides={code === 'ar'}
-            />
+            <MapViewProvider implementation={mapView}>
+              <NavigatorView
+                navigator={navigator}
+                bar={(n) => <MessageBarView navigator={n} />}
+                rtlSlides={code === 'ar'}
+              />
+            </MapViewProvider>
           </div>
         </MapTextsProvider>
       </LocaleContext.Provider>

@@ -15,6 +15,9 @@ import { MapRepository } from '../repositories/mapRepository';
 import { PlanHistoryRepository } from '../repositories/planHistoryRepository';
 import { PredictionRepository } from '../repositories/predictionRepository';
 import { AppMainLayout } from '../screens/main_screens/appMainLayout';
+import { HomeSideHolders } from '../screens/main_screens/homeSideHolders';
+import { SearchDriveBloc } from '../blocs/search_drive/searchDriveBloc';
+import { PredictionsCubit } from '../cubits/predictions/predictionsCubit';
 import { createBackendClient } from '../services/backendClient';
 import { readLanguage } from '../shared/languagePreference';
 import type { RegistryContext } from './registries';
@@ -67,7 +70,20 @@ export function registerRideSide(
       const bloc = new VehicleTypesBloc(r.get(MainRepository));
       bloc.add(new GetVehicleTypes());
       return bloc;
-    });
+    })
+    .provide(
+      HomeSideHolders,
+      new HomeSideHolders(
+        (r) =>
+          new SearchDriveBloc(
+            r.get(DriveRepository),
+            r.get(MainRepository),
+            r.get(MapRepository),
+            r.get(PredictionRepository),
+          ),
+        () => new PredictionsCubit(new AutoCompleteService({ apiKey: mapsKey, host: googleHost })),
+      ),
+    );
   return {
     startSession(registry) {
       // A drive may be under way from another device or an earlier run: the main layout shows it.

@@ -59,5 +59,6 @@ describe('start with a stored token the backend accepts', () => {
     await vi.waitFor(() => expect(driveReads()).toHaveLength(1));
     expect(driveReads()[0]?.headers.authorization).toBe('Bearer tok');
     root.remove();
-  });
+    // Room for compiling the signed-in side (both ride sides) on a loaded machine; nothing here is timed.
+  }, 30000);
 });

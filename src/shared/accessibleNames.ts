@@ -19,6 +19,23 @@ export interface AccessibleNames {
   readonly avatar: string;
   readonly zoomIn: string;
   readonly zoomOut: string;
+  /** A map region. */
+  readonly map: string;
+  /** The buttons that read the device position. */
+  readonly myLocation: string;
+  /** The cross that empties an address field. */
+  readonly clear: string;
+  /** The ride's two ends: their edit buttons and the buttons that open their pin pages. */
+  readonly editStart: string;
+  readonly editDestination: string;
+  readonly startOnMap: string;
+  readonly destinationOnMap: string;
+  /** The button that dials the driver. */
+  readonly callDriver: string;
+  /** A vehicle's photo, or the car icon standing in for it. */
+  readonly vehiclePicture: string;
+  /** The button that shows or hides the driver sheet's vehicle details. */
+  readonly vehicleDetails: string;
 }
 
 /** The names that have no row in the translation table (which keeps its 172 keys). */
@@ -34,6 +51,16 @@ export const accessibleNameTexts: Readonly<
     avatar: 'Profile picture',
     zoomIn: 'Zoom in',
     zoomOut: 'Zoom out',
+    map: 'Map',
+    myLocation: 'My location',
+    clear: 'Clear',
+    editStart: 'Change the starting point',
+    editDestination: 'Change the destination',
+    startOnMap: 'Starting point on the map',
+    destinationOnMap: 'Destination on the map',
+    callDriver: 'Call the driver',
+    vehiclePicture: 'Vehicle picture',
+    vehicleDetails: 'Vehicle details',
   },
   fr: {
     menu: 'Menu',
@@ -42,6 +69,16 @@ export const accessibleNameTexts: Readonly<
     avatar: 'Photo de profil',
     zoomIn: 'Zoom avant',
     zoomOut: 'Zoom arrière',
+    map: 'Carte',
+    myLocation: 'Ma position',
+    clear: 'Effacer',
+    editStart: 'Changer le point de départ',
+    editDestination: 'Changer la destination',
+    startOnMap: 'Point de départ sur la carte',
+    destinationOnMap: 'Destination sur la carte',
+    callDriver: 'Appeler le chauffeur',
+    vehiclePicture: 'Photo du véhicule',
+    vehicleDetails: 'Détails du véhicule',
   },
   ar: {
     menu: 'القائمة',
@@ -50,6 +87,16 @@ export const accessibleNameTexts: Readonly<
     avatar: 'الصورة الشخصية',
     zoomIn: 'تكبير',
     zoomOut: 'تصغير',
+    map: 'الخريطة',
+    myLocation: 'موقعي',
+    clear: 'مسح',
+    editStart: 'تغيير نقطة الانطلاق',
+    editDestination: 'تغيير الوجهة',
+    startOnMap: 'نقطة الانطلاق على الخريطة',
+    destinationOnMap: 'الوجهة على الخريطة',
+    callDriver: 'الاتصال بالسائق',
+    vehiclePicture: 'صورة المركبة',
+    vehicleDetails: 'تفاصيل المركبة',
   },
 };
 

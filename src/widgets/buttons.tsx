@@ -45,7 +45,12 @@ export function RectangleButton(props: {
 }
 
 /** Opens the drawer of the enclosing page. */
-export function DrawerButton(props: { raised: boolean; disabled?: boolean }) {
+export function DrawerButton(props: {
+  raised: boolean;
+  disabled?: boolean;
+  /** For a page that holds a second one (in a panel that slides in). */
+  testId?: string;
+}) {
   const openDrawer = useOpenDrawer();
   const names = useAccessibleNames();
   return (
@@ -55,7 +60,7 @@ export function DrawerButton(props: { raised: boolean; disabled?: boolean }) {
       onClick={props.disabled ? undefined : openDrawer}
       aria-disabled={props.disabled ? 'true' : undefined}
       aria-label={names.menu}
-      data-testid="drawerButton"
+      data-testid={props.testId ?? 'drawerButton'}
     >
       <Icon name="bars" size={22} />
     </button>

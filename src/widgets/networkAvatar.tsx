@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 import { useAccessibleNames } from '../shared/accessibleNames';
-import { Icon } from './icons';
+import { Icon, type IconName } from './icons';
 import './networkAvatar.css';
 
 /** A round picture from the network: a spinner while it loads, the user icon without one or on failure. */
@@ -10,6 +10,10 @@ export function NetworkAvatar(props: {
   class?: string;
   /** What a missing or failed picture leaves: the user icon (default) or an empty circle. */
   fallback?: 'icon' | 'empty';
+  /** The icon a missing or failed picture shows (the user icon unless said). */
+  icon?: IconName;
+  /** What a screen reader calls the stand-in icon (a profile picture unless said). */
+  label?: string;
 }) {
   const [loaded, setLoaded] = useState<{ url: string | null; status: 'loading' | 'loaded' | 'failed' }>({
     url: props.url,
@@ -37,7 +41,7 @@ export function NetworkAvatar(props: {
       )}
       {showImage && status === 'loading' && <span class="avatar-spinner" aria-hidden="true" />}
       {!showImage && props.fallback !== 'empty' && (
-        <Icon name="user" size={Math.round(size * 0.6)} label={names.avatar} />
+        <Icon name={props.icon ?? 'user'} size={Math.round(size * 0.6)} label={props.label ?? names.avatar} />
       )}
     </span>
   );

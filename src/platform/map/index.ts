@@ -14,7 +14,7 @@ export {
   type MapViewProps,
   type PositionSource,
 } from './mapTypes';
-export { MapView, MapViewProvider } from './mapView';
+export { MapView, MapViewProvider, useMapViewImplementation } from './mapView';
 export { MapTextsProvider, useMapTexts } from './mapTexts';
 export { createLeafletMapView } from './leafletMapViewFactory';
 export { createLazyMapView } from './lazyMapView';

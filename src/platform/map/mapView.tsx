@@ -11,6 +11,14 @@ export function MapViewProvider(props: { implementation: MapViewComponent; child
   return <MapViewContext.Provider value={props.implementation}>{props.children}</MapViewContext.Provider>;
 }
 
+/**
+ * The implementation chosen above, for a page pushed from here: pushed pages stand outside the provider
+ * of the page that opens them.
+ */
+export function useMapViewImplementation(): MapViewComponent | null {
+  return useContext(MapViewContext);
+}
+
 let fallback: MapViewComponent | undefined;
 
 /** The map the screens draw: the provided implementation, else Leaflet over the offline basemap. */

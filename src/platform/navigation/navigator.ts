@@ -12,6 +12,8 @@ export interface Route {
   readonly dismissible?: boolean;
   /** Short name for tests and diagnostics. */
   readonly name?: string;
+  /** Dialogs only: what a screen reader calls the dialog (its title). */
+  readonly label?: string;
 }
 
 export interface MessageBar {

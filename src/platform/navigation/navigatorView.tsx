@@ -83,7 +83,7 @@ function RouteLayer(props: { entry: StackEntry; covered: boolean; hidden: boolea
           onClick={route.dismissible === false ? undefined : props.onBarrier}
           aria-hidden="true"
         />
-        <div class="nav-dialog" role="dialog" aria-modal="true">
+        <div class="nav-dialog" role="dialog" aria-modal="true" aria-label={route.label}>
           <PageContext.Provider value={entry.id}>{route.render()}</PageContext.Provider>
         </div>
       </div>

@@ -1,36 +1,104 @@
 import { useEffect, useMemo, useRef } from 'preact/hooks';
-import { useLookup } from '../../platform/bloc/blocProviders';
+import { DriveBloc } from '../../blocs/drive/driveBloc';
+import { GetDrive, TimeoutDrive } from '../../blocs/drive/driveEvent';
+import { DriveInitial, DriveReceived } from '../../blocs/drive/driveState';
+import { SearchDriveBloc } from '../../blocs/search_drive/searchDriveBloc';
+import { PredictionsCubit } from '../../cubits/predictions/predictionsCubit';
+import { reportError } from '../../platform/bloc';
+import { BlocProvider, useBlocState, useLookup } from '../../platform/bloc/blocProviders';
 import { Scaffold, useNavigator, type AppLifecycleState, type Route } from '../../platform/navigation';
 import { PlatformServices } from '../../platform/platformServices';
-import { DrawerButton } from '../../widgets/buttons';
+import { NotificationRepository, type NotificationContext } from '../../repositories/notificationRepository';
 import { useLocale } from '../../shared/locale';
+import { congratsAlert } from '../../widgets/Dialogs/congratsAlert';
+import { driverArrivedAlert } from '../../widgets/Dialogs/driverArrivedAlert';
+import { driverComingAlert } from '../../widgets/Dialogs/driverComingAlert';
+import { noDriverDialog, timeoutDialog } from '../../widgets/Dialogs/rideInfoDialogs';
 import { openLazyRoute } from '../../widgets/lazyRoute';
 import { CustomDrawer, type DrawerPages } from '../../widgets/sideDrawer/customDrawer';
 import { failSnack } from '../../widgets/snackbars';
+import { OnBoarding } from '../onboarding/onBoarding';
+import { DriveLayout } from './drive/driveLayout';
+import { HomeLayout } from './home/homeLayout';
+import { HomeSideHolders } from './homeSideHolders';
 import './appMainLayout.css';
 
 /**
- * The main page: the drawer, and the body that follows the current drive. It observes the app's lifecycle
- * from creation to disposal.
+ * The main page: the drawer, and the body that follows the current drive — the home side without one,
+ * the splash while it is fetched, the drive side while there is one. From creation to disposal it
+ * fetches the drive again each time the app comes back to the foreground, and handles push messages.
  */
 export function AppMainLayout() {
-  const { lifecycle } = useLookup(PlatformServices);
+  const platform = useLookup(PlatformServices);
+  const drive = useLookup(DriveBloc);
+  const side = useBlocState(drive, (s) =>
+    s instanceof DriveInitial ? 'home' : s instanceof DriveReceived ? 'drive' : 'loading',
+  );
   const _notification = useRef<AppLifecycleState | undefined>(undefined);
   useEffect(
     () =>
-      lifecycle.observe((state) => {
+      platform.lifecycle.observe((state) => {
         _notification.current = state;
+        if (state === 'resumed') drive.add(new GetDrive());
       }),
-    [lifecycle],
+    [platform, drive],
   );
+  useHandleNotification();
   const pages = useDrawerPages();
   return (
     <Scaffold drawer={() => <CustomDrawer pages={pages} />} class="main-layout">
-      <div class="main-top" data-testid="mainLayout">
-        <DrawerButton raised={true} />
+      <div class="main-body" data-testid="mainLayout" data-side={side}>
+        {side === 'home' ? <HomeSide /> : side === 'drive' ? <DriveLayout /> : <OnBoarding />}
       </div>
     </Scaffold>
   );
+}
+
+/** A fresh search and fresh suggestions each time the home side shows; both close when it goes. */
+function HomeSide() {
+  const holders = useLookup(HomeSideHolders);
+  return (
+    <BlocProvider
+      create={[
+        [SearchDriveBloc, holders.searchDrive],
+        [PredictionsCubit, holders.predictions],
+      ]}
+    >
+      <HomeLayout />
+    </BlocProvider>
+  );
+}
+
+/** Push messages are handled while the main layout lives; its disposal ends the three subscriptions. */
+function useHandleNotification() {
+  const platform = useLookup(PlatformServices);
+  const drive = useLookup(DriveBloc);
+  const navigator = useNavigator();
+  const locale = useLocale();
+  const latestLocale = useRef(locale);
+  latestLocale.current = locale;
+  useEffect(() => {
+    const repository = new NotificationRepository(
+      platform.messaging,
+      platform.localNotifications,
+      platform.parts.log,
+      {
+        requireAndroidSection: platform.isAndroid,
+        report: (error) => reportError(error, 'NotificationRepository'),
+      },
+    );
+    const t = (key: string) => latestLocale.current.t(key);
+    const context: NotificationContext = {
+      add: (event) => drive.add(event),
+      closeOpenDialog: () => navigator.closeDialog(),
+      noDriverDialog: () => noDriverDialog(t, () => drive.add(new TimeoutDrive())),
+      timeoutDialog: () => timeoutDialog(t),
+      driverComingAlert: () => driverComingAlert(t),
+      driverArrivedAlert: () => driverArrivedAlert(t),
+      reviewDialog: () => congratsAlert(t),
+    };
+    return repository.handleNotification(context);
+  }, [platform, drive, navigator]);
 }
 
 /** The drawer's pages: each loads its code when first opened and slides in over the current page. */

@@ -98,6 +98,7 @@ export function actionDialog(
   rootNavigator().push({
     kind: 'dialog',
     name: `actionDialog-${style.name}`,
+    label: title,
     render: () => (
       <ActionDialog
         title={title}

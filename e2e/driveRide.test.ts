@@ -1,0 +1,297 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { inject } from 'vitest';
+import { AxeBuilder } from '@axe-core/playwright';
+import { closeBrowser, openApp, resetSandbox } from './journey';
+import {
+  advance,
+  clientState,
+  currentDriveRequests,
+  demoDrive,
+  dialled,
+  dialogCount,
+  distanceFromMapCentre,
+  expectHomeWithEmptySearch,
+  lastRequestSeq,
+  leaveAndReturn,
+  logInToHome,
+  logInWithPushToken,
+  manualDrives,
+  noDriver,
+  pinTipFromMapCentre,
+  push,
+  recordDialling,
+  requestRideInApp,
+  requestsSince,
+} from './driveSteps';
+
+beforeEach(async () => {
+  await resetSandbox();
+  await manualDrives();
+});
+afterAll(closeBrowser);
+
+const algiers = { latitude: 36.7856, longitude: 3.0603 };
+
+describe('following a ride', () => {
+  it('goes from the request to the review: waiting, driver, coming, arrived, ride, review, home', async () => {
+    const { page, context } = await openApp();
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(algiers);
+    await recordDialling(context);
+    await page.reload();
+    await logInToHome(page);
+    await requestRideInApp(page);
+
+    // Waiting: the requested ride with the 50 km search circle and the cancel button.
+    await page.getByTestId('waitingScreen').waitFor();
+    await page.locator('.drive-map path.tarva-circle').waitFor({ state: 'attached' });
+    await page.locator('.drive-map path.tarva-line').waitFor({ state: 'attached' });
+    expect(await page.getByTestId('cancelDriveButton').isEnabled()).toBe(true);
+    const { currentDrive } = await clientState(1);
+    const driveId = currentDrive!.id;
+
+    // A driver takes it (push 2): the splash while the drive is fetched again, then the driver sheet.
+    await advance(driveId);
+    await page.getByTestId('driveScreen').waitFor();
+    const sheet = page.getByTestId('foundBottomSheet');
+    expect(await sheet.getByTestId('driverName').textContent()).toMatch(/\S+ \S+/);
+    expect(await sheet.locator('.star').count()).toBe(5);
+    expect(await sheet.getByTestId('driverBrand').textContent()).not.toBe('');
+    await expect
+      .poll(() => sheet.locator('.driver-avatar img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    expect(await sheet.getByTestId('drivePrice').textContent()).toMatch(/^\d+ da$/);
+    expect(await sheet.getByTestId('driveDuration').textContent()).toMatch(/min|h/);
+    await sheet.getByTestId('sheetChevron').click();
+    await sheet.getByTestId('driverPhone').waitFor();
+    expect(await sheet.getByTestId('vehiclePlate').textContent()).not.toBe('');
+    await expect
+      .poll(() => sheet.locator('.vehicle-picture img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    expect(
+      await sheet.getByTestId('colorDot').evaluate((dot) => getComputedStyle(dot).backgroundColor),
+    ).toMatch(/^rgb/);
+    await sheet.getByTestId('callButton').click();
+    expect(await dialled(page)).toEqual([expect.stringMatching(/^tel:\+213\d+$/)]);
+
+    // The driver comes (push 5): the alert, and the driver's pin refreshed with the camera on it.
+    const beforeComing = await lastRequestSeq();
+    await advance(driveId);
+    await page.getByTestId('driverComingAlert').waitFor();
+    await page.getByTestId('understoodButton').click();
+    await page.locator('[data-marker-id="driver"]').waitFor({ state: 'attached' });
+    await expect.poll(() => pinTipFromMapCentre(page, 'driver')).toBeLessThan(30);
+    await expect
+      .poll(async () => (await currentDriveRequests(beforeComing)).length, { timeout: 10000 })
+      .toBeGreaterThanOrEqual(3);
+
+    // Arrived (push 6): the alert; the refresh stops and the pin goes.
+    await advance(driveId);
+    await page.getByTestId('driverArrivedAlert').waitFor();
+    await page.locator('[data-marker-id="driver"]').waitFor({ state: 'detached' });
+    const afterArrival = await lastRequestSeq();
+    await page.getByTestId('letsGoButton').click();
+
+    // The ride (push 7): the progress sheet, and the camera follows the device.
+    await advance(driveId);
+    await page.getByTestId('progressBottomSheet').waitFor();
+    await context.setGeolocation({ latitude: 36.74, longitude: 3.12 });
+    await expect.poll(() => distanceFromMapCentre(page, '.tarva-own-position')).toBeLessThan(20);
+    await context.setGeolocation({ latitude: 36.72, longitude: 3.17 });
+    await expect.poll(() => distanceFromMapCentre(page, '.tarva-own-position')).toBeLessThan(20);
+
+    // The end (push 8): the review starts at one star and no comment.
+    await advance(driveId);
+    const review = page.getByTestId('congratsAlert');
+    await review.waitFor();
+    expect(await review.getByTestId('reviewStar1').getAttribute('aria-checked')).toBe('true');
+    expect(await review.locator('.review-star.lit').count()).toBe(1);
+    expect(await review.getByTestId('reviewComment').inputValue()).toBe('');
+    await review.getByTestId('reviewStar4').click();
+    await review.getByTestId('reviewComment').fill('Chauffeur très aimable');
+    await review.getByTestId('confirmReviewButton').click();
+    await expectHomeWithEmptySearch(page);
+    expect(await dialogCount(page)).toBe(0);
+
+    const sent = (await requestsSince(afterArrival)).find((r) => r.path.endsWith('/drive/drive-review'));
+    expect(sent?.status).toBe(200);
+    expect(sent?.body).toMatchObject({ comment: 'Chauffeur très aimable', star_value: 4, drive: driveId });
+    // No driver position was asked for after the arrival, apart from one already on its way.
+    expect((await currentDriveRequests(afterArrival)).length).toBeLessThanOrEqual(1);
+    expect((await clientState(1)).currentDrive).toBeNull();
+    await context.close();
+  });
+
+  it('cancels while waiting; a failed cancel says so and can be tried again', async () => {
+    const { page, context } = await openApp();
+    await logInToHome(page);
+    await demoDrive(1);
+    await leaveAndReturn(page);
+    await page.getByTestId('waitingScreen').waitFor();
+    const cancel = page.getByTestId('cancelDriveButton');
+    await context.route(`${inject('apiUrl')}drive/cancel`, (route) => route.abort('connectionrefused'));
+    await cancel.click();
+    const bar = page.getByTestId('messageBar');
+    await bar.getByText('Erreur').waitFor();
+    expect(await bar.textContent()).toContain('Svp vérifier votre connexion');
+    await expect.poll(() => cancel.isEnabled()).toBe(true);
+    await context.unroute(`${inject('apiUrl')}drive/cancel`);
+    await cancel.click();
+    await expectHomeWithEmptySearch(page);
+    expect((await clientState(1)).currentDrive).toBeNull();
+    await context.close();
+  });
+
+  it('handles the pushes that end or hold up the search: 4 and its dialog, no driver, and 9', async () => {
+    const { page, context } = await openApp();
+    await logInToHome(page);
+    const first = await demoDrive(1);
+    await leaveAndReturn(page);
+    await page.getByTestId('waitingScreen').waitFor();
+
+    await push(1, 4, first);
+    const dialog = page.getByTestId('actionDialog');
+    await dialog.getByText('Recherche en cours').waitFor();
+    await dialog.getByTestId('actionDialogButton').click();
+    expect(await dialogCount(page)).toBe(0);
+    expect(await page.getByTestId('waitingScreen').isVisible()).toBe(true);
+
+    // A message that replaces an open dialog (here the no-driver one over a second "still searching")
+    // leaves the app where it is, also once its button has closed it.
+    await push(1, 4, first);
+    await dialog.locator('.dialog-title').getByText('Recherche en cours').waitFor();
+    await noDriver(first);
+    await dialog.locator('.dialog-title').getByText('Aucun chauffeur trouvé').waitFor();
+    // Only its button leaves: a tap beside it keeps it.
+    await page.mouse.click(10, 10);
+    expect(await dialogCount(page)).toBe(1);
+    await dialog.getByTestId('actionDialogButton').click();
+    await expectHomeWithEmptySearch(page);
+    expect(page.url()).toBe(inject('appUrl'));
+
+    // The driver cancels a taken drive (push 9): home.
+    const second = await demoDrive(1);
+    await leaveAndReturn(page);
+    await page.getByTestId('waitingScreen').waitFor();
+    await advance(second);
+    await page.getByTestId('driveScreen').waitFor();
+    await push(1, 9, second);
+    await expectHomeWithEmptySearch(page);
+    await context.close();
+  });
+});
+
+describe('coming back to the app', () => {
+  it('shows the splash on return, then the side the backend reports', async () => {
+    const { page, context } = await openApp();
+    await logInToHome(page);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route(`${inject('apiUrl')}drive/current`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await leaveAndReturn(page, async () => {
+      await demoDrive(1);
+    });
+    await page.getByTestId('splash').waitFor();
+    release();
+    await page.getByTestId('waitingScreen').waitFor();
+    await context.unroute(`${inject('apiUrl')}drive/current`);
+    await context.close();
+  });
+
+  it('comes back on a reload with the server status, and on status 8 opens the review once', async () => {
+    const { page, context } = await openApp();
+    await logInToHome(page);
+    const id = await demoDrive(1);
+    await advance(id);
+    await advance(id);
+    await page.reload();
+    await page.getByTestId('driveScreen').waitFor();
+    expect(await page.getByTestId('driveScreen').getAttribute('data-status')).toBe('5');
+    await page.close();
+
+    // The app is closed while the ride ends; the push that says so opens it again.
+    await advance(id);
+    await advance(id);
+    await advance(id);
+    const reopened = await context.newPage();
+    await reopened.goto(inject('appUrl'));
+    await reopened.getByTestId('congratsAlert').waitFor();
+    expect(await reopened.getByTestId('driveScreen').getAttribute('data-status')).toBe('8');
+    // Its message reached the reopened app too, and still one review shows.
+    await expect.poll(async () => (await clientState(1)).device?.streams, { timeout: 5000 }).toBe(1);
+    expect(await dialogCount(reopened)).toBe(1);
+    await context.close();
+  });
+});
+
+describe('sessions', () => {
+  it('leaves nothing of a first session after logout: one stream, no refresh, each message once', async () => {
+    const { page, context } = await openApp();
+    await logInToHome(page);
+    const id = await demoDrive(1);
+    await advance(id);
+    await advance(id);
+    await page.getByTestId('driverComingAlert').waitFor();
+    await page.getByTestId('understoodButton').click();
+    await page.locator('[data-marker-id="driver"]').waitFor({ state: 'attached' });
+    await page.locator('[data-testid=drawerButton]:visible').first().click();
+    await page.getByTestId('drawerLogout').click();
+    await page.getByTestId('loginForm_phoneInput_textField').waitFor();
+
+    await logInWithPushToken(page, '0555000002');
+    await page.getByTestId('homeScreen').waitFor();
+    const since = await lastRequestSeq();
+    await expect.poll(async () => (await clientState(2)).device?.streams).toBe(1);
+    await push(2, 0);
+    // One push asking for the drive once, and no driver refresh left from the first session.
+    await expect.poll(async () => (await currentDriveRequests(since)).length).toBe(1);
+    await page.locator('[data-testid=drawerButton]:visible').first().click();
+    await page.getByTestId('drawer').waitFor();
+    expect((await currentDriveRequests(since)).length).toBe(1);
+    expect((await clientState(2)).device?.streams).toBe(1);
+    await context.close();
+  });
+});
+
+describe('accessibility of the drive side', () => {
+  it('has no serious problems on the waiting screen, the driver sheet, the driver alert and the review', async () => {
+    const { page, context } = await openApp();
+    await logInToHome(page);
+    const id = await demoDrive(1);
+    await leaveAndReturn(page);
+    await page.getByTestId('waitingScreen').waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+    await advance(id);
+    await page.getByTestId('driveScreen').waitFor();
+    await page.getByTestId('sheetChevron').click();
+    await page.getByTestId('driverPhone').waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+    await advance(id);
+    await page.getByTestId('driverComingAlert').waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.getByTestId('understoodButton').click();
+    await advance(id);
+    await advance(id);
+    await advance(id);
+    await page.getByTestId('congratsAlert').waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+    await context.close();
+  });
+});
+
+/** Violations that would stop a passenger using a screen reader or a keyboard. */
+async function seriousViolations(page: import('playwright-core').Page): Promise<string[]> {
+  // Colours are judged once the dialogs have faded in (the search ripple never ends).
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}

@@ -1,0 +1,155 @@
+import { expect, inject } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { logIn } from './journey';
+
+/** Steps of the drive-side journeys, against the sandbox's control API. */
+
+async function post<T = unknown>(path: string, body: unknown = {}): Promise<T> {
+  const response = await fetch(`${inject('controlApi')}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const answer = (await response.json()) as { message: string; data: T };
+  if (!response.ok) throw new Error(`control ${path}: ${response.status} ${answer.message}`);
+  return answer.data;
+}
+
+/** Every drive waits at each step until the test moves it. */
+export const manualDrives = () => post('settings', { scenario: 'manual' });
+
+export async function demoDrive(clientId = 1): Promise<number> {
+  const created = await post<{ drive: { id: number } }>('drives', { clientId });
+  return created.drive.id;
+}
+
+export const advance = (driveId: number) => post(`drives/${driveId}/advance`);
+
+/** The search ends without a driver: the drive is over, with the push that has no ride data. */
+export const noDriver = (driveId: number) => post(`drives/${driveId}/no-driver`);
+
+export const push = (clientId: number, type: number | 'noDriver', driveId?: number) =>
+  post('push', { clientId, type, ...(driveId === undefined ? {} : { driveId }) });
+
+interface ClientState {
+  id: number;
+  device: { streams: number } | null;
+  currentDrive: { id: number; status: number; reviewed: boolean } | null;
+}
+
+export async function clientState(clientId: number): Promise<ClientState> {
+  const response = await fetch(`${inject('controlApi')}state`);
+  const { data } = (await response.json()) as { data: { clients: ClientState[] } };
+  return data.clients.find((c) => c.id === clientId)!;
+}
+
+interface LoggedRequest {
+  seq: number;
+  method: string;
+  path: string;
+  status: number;
+  body?: unknown;
+}
+
+export async function requestsSince(since: number): Promise<LoggedRequest[]> {
+  const response = await fetch(`${inject('controlApi')}requests?since=${since}`);
+  return ((await response.json()) as { data: LoggedRequest[] }).data;
+}
+
+export async function lastRequestSeq(): Promise<number> {
+  return (await requestsSince(0)).at(-1)?.seq ?? 0;
+}
+
+export const currentDriveRequests = async (since: number) =>
+  (await requestsSince(since)).filter((r) => r.method === 'GET' && r.path.endsWith('/drive/current'));
+
+/** Records the "tel:" addresses the page hands to the system instead of leaving the page. */
+export async function recordDialling(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const dialled: string[] = [];
+    (window as unknown as { dialled: string[] }).dialled = dialled;
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.href.startsWith('tel:')) dialled.push(this.href);
+      else click.call(this);
+    };
+  });
+}
+
+export const dialled = (page: Page) =>
+  page.evaluate(() => (window as unknown as { dialled: string[] }).dialled);
+
+/**
+ * Signs in once the login screen holds the device's push token: a login sent before it arrives goes
+ * without one, and that session gets no pushes.
+ */
+export async function logInWithPushToken(page: Page, phone?: string): Promise<void> {
+  await page.getByTestId('loginForm_phoneInput_textField').waitFor();
+  await page.waitForFunction(() => localStorage.getItem('tarva-sandbox-push-token') !== null);
+  await logIn(page, phone);
+}
+
+/** Signs in and waits for the home screen. */
+export async function logInToHome(page: Page, phone?: string): Promise<void> {
+  await logInWithPushToken(page, phone);
+  await page.getByTestId('homeScreen').waitFor();
+}
+
+/** Requests a ride as a passenger would: both ends picked from the suggestions, the first vehicle type. */
+export async function requestRideInApp(page: Page): Promise<void> {
+  await page.getByTestId('homeTopPanel').click();
+  await page.getByTestId('homeStartField').fill('Place des Martyrs');
+  await page.getByTestId('predictionCard').first().click();
+  await page.getByTestId('homeEndField').fill('Aéroport Houari');
+  await page.getByTestId('predictionCard').first().click();
+  await page.getByTestId('homeSearch').click();
+  await page.getByTestId('searchScreen').waitFor();
+  await page.getByTestId('sheetNext').click();
+  await page.getByTestId('sheetSearchDriver').click();
+}
+
+/** Makes the page hidden, then visible again, as leaving the app and coming back does. */
+export async function leaveAndReturn(page: Page, whileAway?: () => Promise<void>): Promise<void> {
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await setVisibility('hidden');
+  await whileAway?.();
+  await setVisibility('visible');
+}
+
+/** Where the centre of the map is, and how far an element's centre lies from it, in pixels. */
+export async function distanceFromMapCentre(page: Page, selector: string): Promise<number> {
+  return page.evaluate((sel) => {
+    const map = document.querySelector('.drive-map')?.getBoundingClientRect();
+    const item = document.querySelector(sel)?.getBoundingClientRect();
+    if (!map || !item) return Number.POSITIVE_INFINITY;
+    const x = item.left + item.width / 2 - (map.left + map.width / 2);
+    const y = item.top + item.height / 2 - (map.top + map.height / 2);
+    return Math.hypot(x, y);
+  }, selector);
+}
+
+/** The pin's tip (its bottom centre) distance from the map's centre. */
+export async function pinTipFromMapCentre(page: Page, markerId: string): Promise<number> {
+  return page.evaluate((id) => {
+    const map = document.querySelector('.drive-map')?.getBoundingClientRect();
+    const icon = document.querySelector(`[data-marker-id="${id}"]`)?.closest('.leaflet-marker-icon');
+    const box = icon?.getBoundingClientRect();
+    if (!map || !box) return Number.POSITIVE_INFINITY;
+    return Math.hypot(
+      box.left + box.width / 2 - (map.left + map.width / 2),
+      box.bottom - (map.top + map.height / 2),
+    );
+  }, markerId);
+}
+
+export const dialogCount = (page: Page) => page.locator('.nav-dialog').count();
+
+export async function expectHomeWithEmptySearch(page: Page): Promise<void> {
+  await page.getByTestId('homeScreen').waitFor();
+  expect(await page.getByTestId('searchScreen').count()).toBe(0);
+  expect(await page.getByTestId('driveScreen').count()).toBe(0);
+}

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { h } from 'preact';
+import { AppNavigator, type Route } from './navigator';
+import { bindBrowserHistory } from './history';
+
+/**
+ * A browser history whose back moves are queued until the test lets them run, each going to the entry
+ * before the one current when it was asked for (as Chromium does).
+ */
+class QueuedHistory {
+  entries = ['app'];
+  index = 0;
+  private readonly queued: number[] = [];
+  private readonly listeners = new Set<() => void>();
+  readonly history = {
+    pushState: () => {
+      this.entries = [...this.entries.slice(0, this.index + 1), 'guard'];
+      this.index += 1;
+    },
+    back: () => this.queued.push(this.index - 1),
+  };
+  addEventListener(_type: 'popstate', listener: () => void) {
+    this.listeners.add(listener);
+  }
+  removeEventListener(_type: 'popstate', listener: () => void) {
+    this.listeners.delete(listener);
+  }
+  /** Runs the queued moves; moving before the first entry leaves the app. */
+  runQueued() {
+    while (this.queued.length > 0) {
+      this.index = this.queued.shift()!;
+      if (this.index < 0) throw new Error('left the app');
+      for (const listener of [...this.listeners]) listener();
+    }
+  }
+  /** The user presses the browser's back button. */
+  pressBack() {
+    this.history.back();
+    this.runQueued();
+  }
+}
+
+const page: Route = { kind: 'page', render: () => h('p', null) };
+const dialog: Route = { kind: 'dialog', render: () => h('p', null) };
+
+describe('browser history binding', () => {
+  it('keeps one guard when a dialog is closed and another opened before the back move happens', () => {
+    const browser = new QueuedHistory();
+    const navigator = new AppNavigator();
+    navigator.push(page);
+    bindBrowserHistory(navigator, browser as unknown as Window);
+    navigator.push(dialog);
+    navigator.closeDialog();
+    navigator.push(dialog);
+    browser.runQueued();
+    expect(browser.entries.slice(0, browser.index + 1)).toEqual(['app', 'guard']);
+
+    // Closing the second dialog by its button, then the browser's back button, stay inside the app.
+    navigator.closeDialog();
+    browser.runQueued();
+    expect(browser.index).toBe(0);
+    navigator.push(dialog);
+    browser.pressBack();
+    expect(navigator.hasDialog).toBe(false);
+    expect(browser.index).toBe(0);
+  });
+});

@@ -1,0 +1,192 @@
+import { describe, expect, it, vi } from 'vitest';
+import { GetDrive, OtherCancelDrive, UpdateStatus } from '../blocs/drive/driveEvent';
+import { FakePushMessaging, type PushMessage } from '../platform/firebase/messaging';
+import { MemoryLog } from '../platform/log/deviceLog';
+import { FakeLocalNotifications } from '../platform/notifications/fakeLocalNotifications';
+import { NotificationRepository, type NotificationContext } from './notificationRepository';
+
+/** A context that writes down, in order, every event and dialog the handling asks for. */
+function recordingContext() {
+  const calls: unknown[] = [];
+  const context: NotificationContext = {
+    add: (event) => calls.push(event),
+    closeOpenDialog: () => calls.push('closeOpenDialog'),
+    noDriverDialog: () => calls.push('noDriverDialog'),
+    timeoutDialog: () => calls.push('timeoutDialog'),
+    driverComingAlert: () => calls.push('driverComingAlert'),
+    driverArrivedAlert: () => calls.push('driverArrivedAlert'),
+    reviewDialog: () => calls.push('reviewDialog'),
+  };
+  return { calls, context };
+}
+
+function setUp(options: { android?: boolean } = {}) {
+  const messaging = new FakePushMessaging();
+  const notifications = new FakeLocalNotifications();
+  const log = new MemoryLog();
+  const reported: unknown[] = [];
+  const repository = new NotificationRepository(messaging, notifications, log, {
+    requireAndroidSection: options.android ?? false,
+    report: (error) => reported.push(error),
+  });
+  return { repository, messaging, notifications, log, reported, ...recordingContext() };
+}
+
+const notification = { title: 'Chauffeur en route', body: 'Votre chauffeur arrive.' };
+const typed = (data: string | undefined, extra: Partial<PushMessage> = {}): PushMessage => ({
+  notification,
+  data: data === undefined ? { drive_id: '7' } : { drive_id: '7', data },
+  ...extra,
+});
+
+describe('NotificationRepository._handleMessage', () => {
+  it.each([
+    ['0', [new GetDrive()]],
+    ['2', [new GetDrive()]],
+    ['4', [new UpdateStatus(4), 'timeoutDialog']],
+    ['5', [new UpdateStatus(5), 'driverComingAlert']],
+    ['6', [new UpdateStatus(6), 'driverArrivedAlert']],
+    ['7', [new UpdateStatus(7)]],
+    ['8', [new UpdateStatus(8), 'reviewDialog']],
+    ['9', [new OtherCancelDrive()]],
+    ['3', []],
+    ['"5"', []],
+    ['5.5', []],
+  ])('type %s: shows, closes an open dialog, acts, then clears the tray', async (type, effects) => {
+    const { repository, notifications, calls, context } = setUp();
+    await repository._handleMessage(typed(`{"type":${type},"drive_id":7}`), context);
+    expect(calls).toEqual(['closeOpenDialog', ...effects]);
+    expect(notifications.calls.map((c) => c.split(' ')[0])).toEqual(['show', 'cancelAll']);
+    expect(notifications.shown).toEqual([]);
+  });
+
+  it('opens the no-driver dialog for a message without ride data', async () => {
+    const { repository, calls, context } = setUp();
+    await repository._handleMessage(typed(undefined), context);
+    expect(calls).toEqual(['closeOpenDialog', 'noDriverDialog']);
+  });
+
+  it.each(['not json', '[5]', '"5"', 'null5'])(
+    'leaves the notification and sends nothing for data %j that is not an object',
+    async (data) => {
+      const { repository, notifications, calls, context } = setUp();
+      await repository._handleMessage(typed(data), context);
+      expect(calls).toEqual(['closeOpenDialog']);
+      expect(notifications.shown).toEqual([expect.objectContaining(notification)]);
+      expect(notifications.calls).not.toContain('cancelAll');
+    },
+  );
+
+  it.each([
+    ['no notification part on the web', false, typed('{"type":5}', { notification: undefined })],
+    ['no notification part on Android', true, typed('{"type":5}', { notification: undefined })],
+    ['no Android section on Android', true, typed('{"type":5}')],
+  ])('ignores a message with %s', async (_case, android, message) => {
+    const { repository, notifications, calls, context } = setUp({ android });
+    await repository._handleMessage(message, context);
+    expect(calls).toEqual([]);
+    expect(notifications.calls).toEqual([]);
+  });
+
+  it('handles a web message, which carries no Android section, and an Android one that has it', async () => {
+    const web = setUp({ android: false });
+    await web.repository._handleMessage(typed('{"type":7}'), web.context);
+    const android = setUp({ android: true });
+    const withSection = typed('{"type":7}', {
+      notification: { ...notification, android: { channelId: 'x' } },
+    });
+    await android.repository._handleMessage(withSection, android.context);
+    expect(web.calls).toEqual(['closeOpenDialog', new UpdateStatus(7)]);
+    expect(android.calls).toEqual(web.calls);
+  });
+});
+
+describe('NotificationRepository.handleNotification', () => {
+  // The fake delivers at once and the handling acts before its first wait: only the subscriptions,
+  // made after the permission answer, need waiting for.
+  const subscribed = (messaging: FakePushMessaging) =>
+    vi.waitFor(() => expect(messaging.listenerCount).toBe(2));
+
+  it.each([
+    ['authorized', 'User granted permission'],
+    ['provisional', 'User granted provisional permission'],
+    ['denied', 'User declined or has not accepted permission'],
+  ] as const)('logs the %s answer and handles messages whatever it was', async (answer, line) => {
+    const { repository, messaging, log, calls, context } = setUp();
+    messaging.permission = answer;
+    repository.handleNotification(context);
+    await subscribed(messaging);
+    messaging.deliver(typed('{"type":9}'));
+    expect(log.lines).toEqual([line]);
+    expect(calls).toEqual(['closeOpenDialog', new OtherCancelDrive()]);
+  });
+
+  it('handles the opening message, foreground and tapped ones, and nothing once ended', async () => {
+    const { repository, messaging, calls, context, reported } = setUp();
+    messaging.initial = typed('{"type":8}');
+    const end = repository.handleNotification(context);
+    await subscribed(messaging);
+    await vi.waitFor(() => expect(calls).toContain('reviewDialog'));
+    messaging.deliver(typed('not json'));
+    messaging.deliver(typed('{"type":5}'));
+    messaging.deliver(typed('{"type":6}'), true);
+    expect(calls.filter((c) => c !== 'closeOpenDialog')).toEqual([
+      new UpdateStatus(8),
+      'reviewDialog',
+      new UpdateStatus(5),
+      'driverComingAlert',
+      new UpdateStatus(6),
+      'driverArrivedAlert',
+    ]);
+    end();
+    expect(messaging.listenerCount).toBe(0);
+    messaging.deliver(typed('{"type":9}'));
+    expect(calls).not.toContainEqual(new OtherCancelDrive());
+    expect(reported).toEqual([]);
+  });
+
+  it('subscribes to nothing when ended before the permission answer', async () => {
+    const { repository, messaging, log, context } = setUp();
+    repository.handleNotification(context)();
+    // The answer is logged in the same step that would subscribe.
+    await vi.waitFor(() => expect(log.lines).toHaveLength(1));
+    expect(messaging.listenerCount).toBe(0);
+  });
+});
+
+describe('NotificationRepository.handleNotification, the opening message', () => {
+  /** A push service that takes its time to say which message opened the app. */
+  class SlowOpening extends FakePushMessaging {
+    release: (message: PushMessage | null) => void = () => undefined;
+    override getInitialMessage() {
+      return new Promise<PushMessage | null>((resolve) => (this.release = resolve));
+    }
+  }
+
+  it.each([
+    ['the message that opened the app', typed('{"type":6}')],
+    ['no opening message', null],
+  ])('handles messages that come while it asks for %s after it, in their order', async (_case, opening) => {
+    const messaging = new SlowOpening();
+    const { calls, context } = recordingContext();
+    const repository = new NotificationRepository(messaging, new FakeLocalNotifications(), new MemoryLog(), {
+      requireAndroidSection: false,
+      report: (error) => {
+        throw error;
+      },
+    });
+    repository.handleNotification(context);
+    await vi.waitFor(() => expect(messaging.listenerCount).toBe(2));
+    messaging.deliver(typed('{"type":7}'));
+    messaging.deliver(typed('{"type":8}'));
+    expect(calls).toEqual([]);
+    messaging.release(opening);
+    await vi.waitFor(() => expect(calls).toContain('reviewDialog'));
+    expect(calls.filter((c) => c !== 'closeOpenDialog')).toEqual([
+      ...(opening ? [new UpdateStatus(6), 'driverArrivedAlert'] : []),
+      new UpdateStatus(7),
+      new UpdateStatus(8),
+      'reviewDialog',
+    ]);
+  });
+});

@@ -1,0 +1,246 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/preact';
+import { GetDrive, OtherCancelDrive, UpdateStatus } from '../../../blocs/drive/driveEvent';
+import { DriveInitial } from '../../../blocs/drive/driveState';
+import { renderOverDriveBloc } from '../../../testing/driveSide';
+import { congratsAlert } from '../../../widgets/Dialogs/congratsAlert';
+import { driverComingAlert } from '../../../widgets/Dialogs/driverComingAlert';
+import { DriveLayout } from './driveLayout';
+
+const start = { latitude: 36.7856, longitude: 3.0603 };
+const end = { latitude: 36.691, longitude: 3.2154 };
+
+function driveJson(status: number | undefined, extra: Record<string, unknown> = {}) {
+  return {
+    id: 1000,
+    start_point: start,
+    start_name: 'Place des Martyrs, Alger',
+    end_point: end,
+    end_name: 'Aéroport Houari Boumediene',
+    duration: 125,
+    price: '978.00',
+    distance: 18400,
+    driveToken: 'drive-token',
+    ...(status === undefined ? {} : { status }),
+    ...extra,
+  };
+}
+
+function driverJson(extra: Record<string, unknown> = {}) {
+  return {
+    id: 3,
+    firstname: 'Mourad',
+    lastname: 'Belkacem',
+    phone: '+213661000011',
+    position: { latitude: 36.79, longitude: 3.07 },
+    rating: 3.7,
+    avatar: 'storage/drivers/3.png',
+    vehicle: {
+      id: 9,
+      type_vehicle: { id: 1, name: 'Classique', avatar: '' },
+      brand_vehicle: 'Renault Symbol',
+      plate_vehicle: '01234 119 16',
+      color_vehicle: '1E88E5',
+      image: 'storage/vehicles/9.png',
+    },
+    ...extra,
+  };
+}
+
+/** The drive side once the current drive has been fetched. */
+async function openDriveSide(drive: Record<string, unknown>, driver: Record<string, unknown> | null) {
+  const side = await renderOverDriveBloc(() => <DriveLayout />);
+  await act(() => side.current.answer({ drive, driver }));
+  const marker = (id: string) => side.container.querySelector<HTMLElement>(`[data-marker-id="${id}"]`);
+  const lastMap = () => side.map.maps.at(-1)!;
+  return { ...side, marker, lastMap };
+}
+
+beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
+afterEach(() => vi.useRealTimers());
+
+describe('drive layout', () => {
+  it.each([
+    [2, 'foundBottomSheet'],
+    [5, 'foundBottomSheet'],
+    [6, 'foundBottomSheet'],
+    [7, 'progressBottomSheet'],
+    [8, 'progressBottomSheet'],
+  ])('shows the drive screen for status %i with the %s', async (status, sheet) => {
+    await openDriveSide(driveJson(status), driverJson());
+    expect(screen.getByTestId('driveScreen')).toBeTruthy();
+    expect(screen.getByTestId(sheet)).toBeTruthy();
+  });
+
+  it.each([[undefined], [1], [3], [4], [10]])('shows the waiting screen for status %s', async (status) => {
+    const { marker, container } = await openDriveSide(driveJson(status), null);
+    expect(screen.getByTestId('waitingScreen')).toBeTruthy();
+    expect(marker('start')?.dataset.hue).toBe('240');
+    expect(marker('end')?.dataset.hue).toBe('');
+    const circle = container.querySelector<HTMLElement>('[data-circle-id]');
+    expect([circle?.dataset.center, circle?.dataset.radius]).toEqual([
+      `${start.latitude},${start.longitude}`,
+      '50000',
+    ]);
+    expect(container.querySelector('[data-line-id]')?.getAttribute('data-points')).toBe(
+      `${start.latitude},${start.longitude} ${end.latitude},${end.longitude}`,
+    );
+  });
+});
+
+describe('drive screen', () => {
+  it('refreshes the driver every 2 s from one timer while coming, and stops at arrival', async () => {
+    const { bloc, current, marker, lastMap } = await openDriveSide(driveJson(2), driverJson());
+    await act(() => bloc.add(new UpdateStatus(5)));
+    await act(() => bloc.add(new UpdateStatus(5)));
+    expect(marker('driver')).toBeNull();
+    await act(() => void vi.advanceTimersByTime(2000));
+    expect(current.calls).toHaveLength(2);
+    expect(marker('driver')?.dataset.position).toBe('36.79,3.07');
+    expect(lastMap().moves.at(-1)).toEqual({
+      kind: 'animate',
+      camera: { target: { latitude: 36.79, longitude: 3.07 }, zoom: 14 },
+    });
+    const moved = driverJson({ position: { latitude: 36.8, longitude: 3.08 } });
+    await act(() => current.answer({ drive: driveJson(2), driver: moved }));
+    await act(() => void vi.advanceTimersByTime(2000));
+    expect(current.calls).toHaveLength(3);
+    expect(marker('driver')?.dataset.position).toBe('36.8,3.08');
+
+    await act(() => current.answer({ drive: driveJson(2), driver: moved }));
+    await act(() => bloc.add(new UpdateStatus(6)));
+    expect(marker('driver')).toBeNull();
+    await act(() => void vi.advanceTimersByTime(10000));
+    expect(current.calls).toHaveLength(3);
+  });
+
+  it('keeps the last driver pin when a refresh gives no position', async () => {
+    const { current, marker } = await openDriveSide(driveJson(5), driverJson({ position: undefined }));
+    await act(() => void vi.advanceTimersByTime(2000));
+    expect(marker('driver')).toBeNull();
+    await act(() => current.answer({ drive: driveJson(5), driver: driverJson() }));
+    await act(() => void vi.advanceTimersByTime(2000));
+    expect(marker('driver')?.dataset.position).toBe('36.79,3.07');
+    await act(() => current.answer({ drive: driveJson(5), driver: driverJson({ position: undefined }) }));
+    await act(() => void vi.advanceTimersByTime(2000));
+    expect(marker('driver')?.dataset.position).toBe('36.79,3.07');
+  });
+
+  it('follows the device during the ride, stops at the end, and leaves nothing running when it goes', async () => {
+    const { bloc, current, location, lastMap } = await openDriveSide(driveJson(5), driverJson());
+    await act(() => bloc.add(new UpdateStatus(7)));
+    expect(location.watcherCount).toBe(1);
+    location.move({ latitude: 36.75, longitude: 3.1 });
+    expect(lastMap().moves.at(-1)).toEqual({
+      kind: 'animate',
+      camera: { target: { latitude: 36.75, longitude: 3.1 }, zoom: 13 },
+    });
+    await act(() => bloc.add(new UpdateStatus(8)));
+    expect(location.watcherCount).toBe(0);
+    await act(() => bloc.add(new UpdateStatus(7)));
+    await act(() => bloc.add(new UpdateStatus(5)));
+    await act(() => bloc.add(new UpdateStatus(7)));
+    expect(location.watcherCount).toBe(1);
+    await act(() => bloc.add(new UpdateStatus(5)));
+    // No current drive any more: the screen goes, with its timer and position watch.
+    await act(() => bloc.add(new GetDrive()));
+    await act(() => current.fail(new Error('no current drive')));
+    expect(bloc.state).toBeInstanceOf(DriveInitial);
+    expect(location.watcherCount).toBe(0);
+    await act(() => void vi.advanceTimersByTime(10000));
+    expect(current.calls).toHaveLength(2);
+  });
+
+  it('shows the driver sheet: whole part of the rating, stars, duration, vehicle, and dials the driver', async () => {
+    const { dialler } = await openDriveSide(driveJson(2), driverJson());
+    expect(screen.getByTestId('driverName').textContent).toBe('Mourad Belkacem');
+    const rating = screen.getByTestId('driverRating');
+    expect(rating.textContent).toBe('3');
+    expect(rating.querySelectorAll('.star.lit')).toHaveLength(3);
+    expect(screen.getByTestId('driveDuration').textContent).toBe('2 h 5 min');
+    expect(screen.getByTestId('drivePrice').textContent).toBe('978 da');
+    expect(screen.getByTestId('vehiclePanel').getAttribute('aria-hidden')).toBe('true');
+    await act(() => void fireEvent.click(screen.getByTestId('sheetChevron')));
+    expect(screen.getByTestId('vehiclePanel').getAttribute('aria-hidden')).toBeNull();
+    expect(screen.getByTestId('vehiclePlate').textContent).toContain('01234 119 16');
+    expect(screen.getByTestId('colorDot').style.background).toBe('#1e88e5');
+    await act(() => void fireEvent.click(screen.getByTestId('callButton')));
+    expect(dialler.dialled).toEqual(['tel:+213661000011']);
+  });
+
+  it('shows what it has of a driver with an unreadable colour, and nothing of a missing one', async () => {
+    const odd = driverJson();
+    odd.vehicle = { ...odd.vehicle, color_vehicle: 'blue' };
+    await openDriveSide(driveJson(2), odd);
+    expect(screen.getByTestId('colorDot').style.background).toBe('#9e9e9e');
+  });
+
+  it('shows the drive screen of a drive without a driver with its figures only', async () => {
+    await openDriveSide(driveJson(2, { duration: 60 }), null);
+    expect(screen.queryByTestId('driverName')).toBeNull();
+    expect(screen.queryByTestId('driverRating')).toBeNull();
+    expect(screen.queryByTestId('vehiclePlate')).toBeNull();
+    expect(screen.getByTestId('driveDuration').textContent).toBe('1 h ');
+  });
+});
+
+describe('client actions', () => {
+  const dialogs = (navigator: { state: { entries: readonly { route: { kind: string } }[] } }) =>
+    navigator.state.entries.filter((e) => e.route.kind === 'dialog').length;
+
+  it('opens the review once on an ended drive, starting at one star and no comment; a failure can be retried', async () => {
+    const { navigator, review, bloc } = await openDriveSide(driveJson(8), driverJson());
+    expect(screen.getByTestId('congratsAlert')).toBeTruthy();
+    congratsAlert((key) => key);
+    expect(dialogs(navigator)).toBe(1);
+    expect(screen.getByTestId('reviewStar1').getAttribute('aria-checked')).toBe('true');
+    expect(document.querySelectorAll('.review-star.lit')).toHaveLength(1);
+    expect(screen.getByTestId<HTMLTextAreaElement>('reviewComment').value).toBe('');
+
+    await act(() => void fireEvent.click(screen.getByTestId('reviewStar4')));
+    await act(
+      () => void fireEvent.input(screen.getByTestId('reviewComment'), { target: { value: 'Très bien' } }),
+    );
+    const button = () => screen.getByTestId<HTMLButtonElement>('confirmReviewButton');
+    await act(() => void fireEvent.click(button()));
+    expect(button().disabled).toBe(true);
+    expect(review.calls).toEqual([['Très bien', 1000, 4, 'drive-token']]);
+    await act(() => review.fail(new Error('offline')));
+    expect(button().disabled).toBe(false);
+    expect(screen.getByTestId('messageBar').textContent).toContain('Erreur');
+    expect(screen.getByTestId('messageBar').textContent).toContain('Svp vérifier votre connexion');
+
+    await act(() => void fireEvent.click(button()));
+    await act(() => review.answer(true));
+    expect(dialogs(navigator)).toBe(0);
+    expect(bloc.state).toBeInstanceOf(DriveInitial);
+  });
+
+  it('sends an empty comment and one star as they are', async () => {
+    const { review } = await openDriveSide(driveJson(8), driverJson());
+    await act(() => void fireEvent.click(screen.getByTestId('confirmReviewButton')));
+    expect(review.calls).toEqual([['', 1000, 1, 'drive-token']]);
+  });
+
+  it('disables cancel while it runs, re-enables it with a bar after a failure, and goes home on success', async () => {
+    const { cancel, bloc } = await openDriveSide(driveJson(4), null);
+    const button = () => screen.getByTestId<HTMLButtonElement>('cancelDriveButton');
+    await act(() => void fireEvent.click(button()));
+    expect(button().disabled).toBe(true);
+    await act(() => cancel.fail(new Error('offline')));
+    expect(button().disabled).toBe(false);
+    expect(screen.getByTestId('messageBar').textContent).toContain('Erreur');
+    await act(() => void fireEvent.click(button()));
+    await act(() => cancel.answer(true));
+    expect(bloc.state).toBeInstanceOf(DriveInitial);
+    expect(cancel.calls).toHaveLength(2);
+  });
+
+  it('closes a driver alert once the drive is over', async () => {
+    const { navigator, bloc } = await openDriveSide(driveJson(5), driverJson());
+    await act(() => driverComingAlert((key) => key));
+    expect(screen.getByTestId('driverComingAlert').textContent).toContain('Mourad Belkacem');
+    await act(() => bloc.add(new OtherCancelDrive()));
+    expect(dialogs(navigator)).toBe(0);
+  });
+});

@@ -1,0 +1,168 @@
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/preact';
+import { GetDrive } from '../../../blocs/drive/driveEvent';
+import {
+  ClearEnd,
+  ClearStart,
+  LocateUser,
+  ResetSearch,
+  UpdateEndSearch,
+  UpdatePriceSearch,
+  UpdateStartSearch,
+} from '../../../blocs/search_drive/searchDriveEvent';
+import { PredictionsInitial, PredictionsSuccess } from '../../../cubits/predictions/predictionsState';
+import { Prediction } from '../../../places_client';
+import { MapPosition } from '../../../models/mapPosition';
+import { SearchBlocStatus } from '../../../shared/enumerations';
+import { airport, algiers, renderHomeSide } from '../../../testing/fakeHomeSide';
+import { HomeLayout } from './homeLayout';
+
+const setup = () => renderHomeSide(() => <HomeLayout />);
+const field = (testId: string) => screen.getByTestId<HTMLInputElement>(testId);
+const type = (testId: string, text: string) =>
+  act(() => void fireEvent.input(field(testId), { target: { value: text } }));
+const click = (testId: string) => act(() => void fireEvent.click(screen.getByTestId(testId)));
+const places = [new Prediction('p1', 'Place des Martyrs, Alger'), new Prediction('p2', 'Hydra, Alger')];
+
+describe('HomeLayout', () => {
+  it('opens the search mode from the top panel and closes it, sending ResetSearch', async () => {
+    const { search, predictions } = await setup();
+    const home = screen.getByTestId('homeScreen');
+    expect(home.classList.contains('searching')).toBe(false);
+    await click('homeTopPanel');
+    expect(home.classList.contains('searching')).toBe(true);
+    await type('homeEndField', 'Hyd');
+    await act(() => predictions.put(new PredictionsSuccess(places, false)));
+    await click('searchSheetClose');
+    expect(home.classList.contains('searching')).toBe(false);
+    expect(search.events).toEqual([new ResetSearch()]);
+    expect(predictions.state).toEqual(new PredictionsInitial());
+    expect(field('homeEndField').value).toBe('');
+  });
+
+  it('leaves the search mode with the back action, keeping what was typed', async () => {
+    const { search, navigator } = await setup();
+    await click('homeTopPanel');
+    await type('homeEndField', 'Hyd');
+    await act(() => navigator.back());
+    expect(screen.getByTestId('homeScreen').classList.contains('searching')).toBe(false);
+    expect(field('homeEndField').value).toBe('Hyd');
+    expect(search.events).toEqual([]);
+    expect(navigator.canGoBack).toBe(false);
+  });
+
+  it.each([
+    [true, new UpdateStartSearch('p2', 'Hydra, Alger')],
+    [false, new UpdateEndSearch('p2', 'Hydra, Alger')],
+  ])('a suggestion picked for the start field (%s) sends %o', async (isStart, event) => {
+    const { search, predictions } = await setup();
+    await act(() => predictions.put(new PredictionsSuccess(places, isStart)));
+    const cards = screen.getAllByTestId('predictionCard');
+    expect(cards.map((c) => c.textContent)).toEqual(['Place des Martyrs, Alger', 'Hydra, Alger']);
+    await act(() => void fireEvent.click(cards[1]!));
+    expect(search.events).toEqual([event]);
+  });
+
+  it('asks for suggestions as each field changes, and typing into a set end forgets it and empties the field', async () => {
+    const { search, predictions } = await setup();
+    await type('homeStartField', 'Pla');
+    expect(search.events).toEqual([]);
+    await act(() =>
+      search.put({
+        startPoint: algiers,
+        startName: 'Place des Martyrs',
+        endPoint: airport,
+        endName: 'Aéroport',
+      }),
+    );
+    expect(field('homeStartField').value).toBe('Place des Martyrs');
+    await type('homeStartField', 'Place des Martyrsx');
+    await type('homeEndField', 'Aéroportx');
+    expect(predictions.calls).toEqual([
+      ['Pla', '', true],
+      ['Place des Martyrsx', '', true],
+      ['Aéroportx', '', false],
+    ]);
+    expect(search.events).toEqual([new ClearStart(), new ClearEnd()]);
+    await act(() => search.put({ endPoint: airport, endName: 'Aéroport' }));
+    expect(field('homeStartField').value).toBe('');
+  });
+
+  it('offers "search" once both ends are set: progress until a failure, which shows its bar once', async () => {
+    const { search, navigator } = await setup();
+    expect(screen.queryByTestId('homeSearch')).toBeNull();
+    await act(() => search.put({ startPoint: algiers, endPoint: airport }));
+    expect(search.events).toEqual([]);
+    await click('homeSearch');
+    expect(search.events).toEqual([new UpdatePriceSearch()]);
+    expect(screen.getByTestId('homeSearch').querySelector('.spinner')).not.toBeNull();
+    await act(() => search.put({ startPoint: algiers, endPoint: airport, error: 'noRoute' }));
+    const bar = navigator.state.bar;
+    await act(() => search.put({ startPoint: algiers, endPoint: airport }));
+    expect(screen.getByTestId('homeSearch').querySelector('.spinner')).toBeNull();
+    expect(bar).toMatchObject({ title: 'Erreur', message: "Itinéraire n'est pas reçu" });
+    expect(navigator.state.bar).toBe(bar);
+  });
+
+  it('ends the progress of "search" when an end changes meanwhile, as that answer is dropped', async () => {
+    const { search } = await setup();
+    await act(() => search.put({ startPoint: algiers, endPoint: airport }));
+    await click('homeSearch');
+    await act(() => search.put({ startPoint: algiers, endPoint: new MapPosition(36.7406, 3.0311) }));
+    expect(screen.getByTestId('homeSearch').querySelector('.spinner')).toBeNull();
+  });
+
+  it('locates the start with the known position, else only reads the position', async () => {
+    const { search, positions } = await setup();
+    await click('homeStartLocate');
+    expect(search.events).toEqual([]);
+    expect(positions.pending).toHaveLength(1);
+    await positions.answer({ latitude: 36.75, longitude: 3.04 });
+    await click('homeStartLocate');
+    expect(search.events).toEqual([new LocateUser(new MapPosition(36.75, 3.04))]);
+  });
+
+  it('moves the camera to positions published after it was built, not before', async () => {
+    const { maps, positions, search } = await setup();
+    await click('homeLocate');
+    await positions.answer({ latitude: 36.75, longitude: 3.04 });
+    expect(maps[0]!.moves.at(-1)).toEqual({
+      kind: 'animate',
+      camera: { target: new MapPosition(36.75, 3.04), zoom: 13 },
+    });
+    // Back from a search, the home map starts over Algeria again.
+    await act(() =>
+      search.put({ startPoint: algiers, endPoint: airport, status: SearchBlocStatus.searched }),
+    );
+    await act(() => search.put({}));
+    const home = maps.at(-1)!;
+    expect(home.camera).toEqual({ target: { latitude: 35.1502778, longitude: 2.3880899 }, zoom: 5 });
+    expect(home.moves).toEqual([]);
+  });
+
+  it('shows the search screen once priced, hands an accepted request to the drive, and says when sending failed', async () => {
+    const { search, drive, navigator } = await setup();
+    await act(() =>
+      search.put({ startPoint: algiers, endPoint: airport, price: 900, status: SearchBlocStatus.searched }),
+    );
+    expect(screen.queryByTestId('homeScreen')).toBeNull();
+    expect(screen.getByTestId('searchScreen')).toBeTruthy();
+    await act(() =>
+      search.put({ startPoint: algiers, endPoint: airport, price: 900, status: SearchBlocStatus.searchFail }),
+    );
+    expect(navigator.state.bar).toMatchObject({
+      title: 'Erreur',
+      message: 'Svp vérifier votre connexion et réessayer',
+    });
+    expect(drive.events).toEqual([]);
+    await act(() =>
+      search.put({
+        startPoint: algiers,
+        endPoint: airport,
+        price: 900,
+        status: SearchBlocStatus.searchSuccess,
+      }),
+    );
+    expect(drive.events).toEqual([new GetDrive()]);
+  });
+});

@@ -1,0 +1,49 @@
+import './homeLayout.css';
+import { useRef } from 'preact/hooks';
+import { useBlocListener, useBlocState, useLookup } from '../../../platform/bloc/blocProviders';
+import { useNavigator, usePageId } from '../../../platform/navigation';
+import { DriveBloc } from '../../../blocs/drive/driveBloc';
+import { GetDrive } from '../../../blocs/drive/driveEvent';
+import { SearchDriveBloc } from '../../../blocs/search_drive/searchDriveBloc';
+import { SearchBlocStatus } from '../../../shared/enumerations';
+import { useLocale } from '../../../shared/locale';
+import { failSnack } from '../../../widgets/snackbars';
+import { HomeScreen } from './homeScreen';
+import { SearchScreen } from './searchScreen';
+
+/**
+ * The home side of the main layout: the home screen until a ride is priced, the search screen after.
+ * It shows the search's failures and hands an accepted request over to the current drive.
+ */
+export function HomeLayout() {
+  const bloc = useLookup(SearchDriveBloc);
+  const drive = useLookup(DriveBloc);
+  const isInitial = useBlocState(bloc, (s) => s.status === SearchBlocStatus.initial);
+  const locale = useLocale();
+  const latestLocale = useRef(locale);
+  latestLocale.current = locale;
+  useBlocListener(bloc, (state) => {
+    const { t } = latestLocale.current;
+    if (state.error) failSnack(t(state.error), t('Error'));
+    if (state.status === SearchBlocStatus.searchSuccess) drive.add(new GetDrive());
+  });
+  // A request that could not be sent carries no text of its own: say so rather than stop silently.
+  useBlocListener(
+    bloc,
+    () => {
+      const { t } = latestLocale.current;
+      failSnack(t('checkNet'), t('Error'));
+    },
+    (previous, current) =>
+      current.status === SearchBlocStatus.searchFail && previous.status !== SearchBlocStatus.searchFail,
+  );
+  // The drawer is modal: what lies under it takes no focus and is not read.
+  const navigator = useNavigator();
+  const pageId = usePageId();
+  const drawerOpen = useBlocState(navigator, (s) => s.drawerOf === pageId);
+  return (
+    <div class="home-layout" inert={drawerOpen}>
+      {isInitial ? <HomeScreen /> : <SearchScreen />}
+    </div>
+  );
+}

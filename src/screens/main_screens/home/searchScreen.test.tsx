@@ -1,0 +1,184 @@
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/preact';
+import { h } from 'preact';
+import {
+  EditStartSearch,
+  ResetSearch,
+  SearchDrive,
+  UpdateEndSearch,
+  UpdatePriceSearch,
+  UpdateTypeVehicleSearch,
+} from '../../../blocs/search_drive/searchDriveEvent';
+import { PredictionsSuccess } from '../../../cubits/predictions/predictionsState';
+import { MapPosition } from '../../../models/mapPosition';
+import { Prediction } from '../../../places_client';
+import { SearchBlocStatus } from '../../../shared/enumerations';
+import { airport, algiers, renderHomeSide } from '../../../testing/fakeHomeSide';
+import { SearchScreen } from './searchScreen';
+
+const hydra = new MapPosition(36.7406, 3.0311);
+const priced = {
+  startPoint: algiers,
+  endPoint: airport,
+  startName: 'Place des Martyrs',
+  endName: 'Aéroport',
+};
+
+async function setup(options: { gender?: number } = {}) {
+  return renderHomeSide(() => <SearchScreen />, {
+    ...options,
+    search: { ...priced, price: 978, duration: 28, status: SearchBlocStatus.searched },
+  });
+}
+const click = (testId: string) => act(() => void fireEvent.click(screen.getByTestId(testId)));
+const editing = () => screen.getByTestId('searchScreen').className;
+const mapItem = (attribute: string, id: string) => document.querySelector(`[${attribute}="${id}"]`);
+
+describe('SearchScreen', () => {
+  it('draws the start in blue, the destination, and a line joining them in the brand colour', async () => {
+    const { search } = await setup();
+    expect(mapItem('data-marker-id', 'end')?.getAttribute('data-position')).toBe('36.7856,3.0603');
+    expect(mapItem('data-marker-id', 'end')?.getAttribute('data-hue')).toBe('240');
+    expect(mapItem('data-marker-id', 'start')?.getAttribute('data-position')).toBe('36.691,3.2154');
+    expect(mapItem('data-marker-id', 'start')?.getAttribute('data-hue')).toBe('');
+    const line = mapItem('data-line-id', 'polyline');
+    expect(line?.getAttribute('data-points')).toBe('36.7856,3.0603 36.691,3.2154');
+    expect([line?.getAttribute('data-color'), line?.getAttribute('data-width')]).toEqual([
+      String(0xff002a40),
+      '3',
+    ]);
+    await act(() =>
+      search.put({ ...priced, endPoint: hydra, polyline: 'x', status: SearchBlocStatus.searched }),
+    );
+    expect(mapItem('data-line-id', 'polyline')?.getAttribute('data-points')).toBe(
+      '36.7856,3.0603 36.7406,3.0311',
+    );
+  });
+
+  it('asks for the price again when the destination changes, and follows a new start with the camera only', async () => {
+    const { search, maps } = await setup();
+    expect(maps[0]!.camera).toEqual({ target: algiers, zoom: 12 });
+    await act(() =>
+      search.put({ ...priced, endPoint: hydra, price: 978, status: SearchBlocStatus.searched }),
+    );
+    expect(search.events).toEqual([new UpdatePriceSearch()]);
+    // Until the new destination's route and price come, the old ones are neither shown nor sent.
+    expect(screen.getByTestId('ridePrice').textContent).toBe('–');
+    await act(() =>
+      search.put({ ...priced, endPoint: hydra, price: 640, status: SearchBlocStatus.searched }),
+    );
+    expect(screen.getByTestId('ridePrice').textContent).toBe('640 da');
+    await act(() =>
+      search.put({ ...priced, startPoint: hydra, endPoint: hydra, status: SearchBlocStatus.searched }),
+    );
+    expect(search.events).toEqual([new UpdatePriceSearch()]);
+    expect(maps[0]!.moves).toEqual([{ kind: 'animate', camera: { target: hydra, zoom: 13 } }]);
+  });
+
+  it.each([
+    ['editStart', 'editorStartField', 'Place des Martyrs', true, new EditStartSearch('p1', 'Hydra, Alger')],
+    ['editEnd', 'editorEndField', 'Aéroport', false, new UpdateEndSearch('p1', 'Hydra, Alger')],
+  ])(
+    '%s opens an editor on the held address; a pick sends its event and closes it',
+    async (edit, input, held, isStart, event) => {
+      const { search, predictions } = await setup();
+      await click(edit);
+      expect(editing()).toContain('editing');
+      const editor = screen.getByTestId<HTMLInputElement>(input);
+      expect(editor.value).toBe(held);
+      await act(() => void fireEvent.input(editor, { target: { value: 'Hyd' } }));
+      expect(predictions.calls).toEqual([['Hyd', '', isStart]]);
+      await act(() =>
+        predictions.put(new PredictionsSuccess([new Prediction('p1', 'Hydra, Alger')], isStart)),
+      );
+      await act(() => void fireEvent.click(screen.getAllByTestId('predictionCard')[0]!));
+      expect(search.events).toEqual([event]);
+      expect(editing()).not.toContain('editing');
+    },
+  );
+
+  it('goes back from an editor to the summary, then resets the search; a page above goes back by itself', async () => {
+    const { search, navigator } = await setup();
+    await click('editEnd');
+    await act(() => navigator.back());
+    expect(editing()).not.toContain('editing');
+    expect(search.events).toEqual([]);
+    await act(() => navigator.push({ kind: 'page', name: 'endPin', render: () => h('p', null, 'pin') }));
+    await act(() => navigator.back());
+    expect(navigator.state.entries.map((e) => e.route.name)).toEqual(['main']);
+    expect(search.events).toEqual([]);
+    await act(() => navigator.back());
+    expect(search.events).toEqual([new ResetSearch()]);
+    expect(navigator.state.entries).toHaveLength(1);
+  });
+
+  it.each([
+    ['openStartPin', 'startPin', algiers],
+    ['openEndPin', 'endPin', airport],
+  ])(
+    '%s opens its pin page on the same map view, with zoom buttons and the own position',
+    async (button, name, end) => {
+      const { navigator, maps } = await setup();
+      await click(button);
+      expect(navigator.state.entries.map((e) => e.route.name)).toEqual(['main', name]);
+      expect(maps).toHaveLength(2);
+      expect(maps[1]!.camera).toEqual({ target: end, zoom: 12 });
+      const pinMap = document.querySelectorAll('.tarva-map--fake')[1]!;
+      expect([pinMap.getAttribute('data-zoom-controls'), pinMap.getAttribute('data-my-location')]).toEqual([
+        'true',
+        'true',
+      ]);
+    },
+  );
+
+  it.each([
+    [67, '1h 7min'],
+    [60, '1h 0min'],
+    [45, '45min'],
+  ])('writes a route of %i minutes as %s, beside the price in dinars', async (duration, text) => {
+    const { search } = await setup();
+    await act(() => search.put({ ...priced, price: 1234, duration, status: SearchBlocStatus.searched }));
+    expect(screen.getByTestId('rideDuration').textContent).toBe(text);
+    expect(screen.getByTestId('ridePrice').textContent).toBe('1234 da');
+  });
+
+  it('chooses a vehicle type by its row and shows each type with its picture', async () => {
+    const { search } = await setup();
+    const rows = screen.getAllByRole('radio');
+    expect(rows.map((r) => [r.textContent, r.getAttribute('aria-checked')])).toEqual([
+      ['Classique', 'true'],
+      ['Veda Rovi', 'false'],
+    ]);
+    expect(rows[0]!.querySelector('img')?.getAttribute('src')).toBe(
+      'http://127.0.0.1:9/storage/vehicle-types/1.svg',
+    );
+    // A type without a picture shows the car icon instead, named for what it stands for.
+    expect(rows[1]!.querySelector('img')).toBeNull();
+    expect(rows[1]!.querySelector('svg.icon')?.getAttribute('aria-label')).toBe('Photo du véhicule');
+    await act(() => void fireEvent.click(rows[1]!));
+    expect(search.events).toEqual([new UpdateTypeVehicleSearch(3)]);
+  });
+
+  it.each([
+    [2, 'Choisissez Veda Rovi pour une femme chauffeur'],
+    [1, ''],
+  ])(
+    'after "next" a client of gender %i reads "%s" and can send once a price is there',
+    async (gender, hint) => {
+      const { search } = await setup({ gender });
+      expect(screen.queryByTestId('sheetSearchDriver')).toBeNull();
+      await click('sheetNext');
+      await act(() => void fireEvent.transitionEnd(screen.getByTestId('sheetPager')));
+      expect(screen.getByTestId('sheetHint').textContent).toBe(hint);
+      const send = () => screen.getByTestId<HTMLButtonElement>('sheetSearchDriver');
+      await click('sheetSearchDriver');
+      expect(search.events).toEqual([new SearchDrive()]);
+      await act(() => search.put({ ...priced, price: 978, status: SearchBlocStatus.searchLoading }));
+      expect([send().disabled, send().querySelector('.spinner') !== null]).toEqual([true, true]);
+      await act(() => search.put({ ...priced, price: 978, status: SearchBlocStatus.searchFail }));
+      expect(send().disabled).toBe(false);
+      await act(() => search.put({ ...priced, status: SearchBlocStatus.searched }));
+      expect(send().disabled).toBe(true);
+    },
+  );
+});

@@ -1,0 +1,45 @@
+import type { VNode } from 'preact';
+import { DriveBloc } from '../blocs/drive/driveBloc';
+import { GetDrive } from '../blocs/drive/driveEvent';
+import type { FakeDialler } from '../platform/device/dialler';
+import type { FakePushMessaging } from '../platform/firebase/messaging';
+import type { FakeLocationService } from '../platform/location';
+import { createFakeMapView, MapViewProvider } from '../platform/map';
+import type { FakeLifecycle } from '../platform/navigation';
+import type { CurrentDriveData } from '../repositories/driveRepository';
+import { PendingCalls } from './pendingCalls';
+import { renderWithShell } from './renderWithShell';
+
+/**
+ * Renders `page` over a real `DriveBloc` whose repository calls wait for the test's answers, on the fake
+ * map, with the fake platform parts the drive side uses. The drive is already being fetched when the
+ * page first shows (as after a sign-in).
+ */
+export async function renderOverDriveBloc(page: () => VNode) {
+  const current = new PendingCalls<[], CurrentDriveData>();
+  const cancel = new PendingCalls<[], true>();
+  const review = new PendingCalls<[string, number, number, string], true>();
+  const bloc = new DriveBloc({ getDrive: current.fn, cancelDrive: cancel.fn, reviewDrive: review.fn });
+  bloc.add(new GetDrive());
+  const map = createFakeMapView();
+  const shell = await renderWithShell({
+    first: {
+      kind: 'page',
+      name: 'main',
+      render: () => <MapViewProvider implementation={map.MapView}>{page()}</MapViewProvider>,
+    },
+    register: (registry) => registry.provide(DriveBloc, bloc),
+  });
+  return {
+    ...shell,
+    bloc,
+    current,
+    cancel,
+    review,
+    map,
+    location: shell.parts.location as FakeLocationService,
+    dialler: shell.parts.dialler as FakeDialler,
+    messaging: shell.parts.messaging as FakePushMessaging,
+    lifecycle: shell.parts.lifecycle as FakeLifecycle,
+  };
+}

@@ -1,0 +1,71 @@
+import { useState } from 'preact/hooks';
+import type { DriveReceived } from '../../blocs/drive/driveState';
+import { useAccessibleNames } from '../../shared/accessibleNames';
+import { useLocale } from '../../shared/locale';
+import { Icon } from '../icons';
+import { CallButton } from './callButton';
+import { DriverBlock, InfoRow, VehiclePictureRow } from './driverBlock';
+import { durationText } from './driveTexts';
+import './drive.css';
+
+/** The drive screen's driver sheet: the driver, their vehicle when expanded, the price, duration and call. */
+export function FoundBottomSheet(props: { state: DriveReceived }) {
+  const { drive, driver, vehicle } = props.state;
+  const [expanded, setExpanded] = useState(false);
+  const { t } = useLocale();
+  const names = useAccessibleNames();
+  const own = driver?.vehicle;
+  return (
+    <div class="drive-bottom-sheet found-sheet" data-testid="foundBottomSheet">
+      <button
+        type="button"
+        class="sheet-chevron"
+        aria-expanded={expanded ? 'true' : 'false'}
+        aria-controls="vehiclePanel"
+        aria-label={names.vehicleDetails}
+        data-testid="sheetChevron"
+        onClick={() => setExpanded((open) => !open)}
+      >
+        <Icon name={expanded ? 'chevronDown' : 'chevronUp'} />
+      </button>
+      <DriverBlock driver={driver} brand={vehicle?.vehicleBrand} />
+      <div
+        id="vehiclePanel"
+        class={expanded ? 'vehicle-panel expanded' : 'vehicle-panel'}
+        data-testid="vehiclePanel"
+        inert={!expanded}
+        aria-hidden={expanded ? undefined : 'true'}
+      >
+        <div class="vehicle-panel-inner">
+          {driver && <InfoRow label={t('namePrename')} value={driver.fullName} />}
+          {driver?.phone && <InfoRow label={t('numero')} value={driver.phone} testId="driverPhone" />}
+          {own && <InfoRow label={t('vehiclePlate')} value={own.vehiclePlate} testId="vehiclePlate" />}
+          {own && <InfoRow label={t('vehicle')} value={own.vehicleBrand} />}
+          <VehiclePictureRow vehicle={own} />
+        </div>
+      </div>
+      <hr class="divider" />
+      <div class="drive-figures">
+        <Figure label={t('totalCost')} value={`${drive.price} ${t('da')}`} testId="drivePrice" />
+        <span class="vertical-divider" aria-hidden="true" />
+        <Figure label={t('est')} value={durationText(drive.duration, t)} testId="driveDuration" />
+        <span class="vertical-divider" aria-hidden="true" />
+        <CallButton phone={driver?.phone} />
+      </div>
+    </div>
+  );
+}
+
+/** A caption over a value, as the sheets show price and time. */
+export function Figure(props: { label: string; value: string; testId: string }) {
+  return (
+    <div class="drive-figure">
+      <span class="figure-label" dir="auto">
+        {props.label}
+      </span>
+      <strong class="figure-value" dir="auto" data-testid={props.testId}>
+        {props.value}
+      </strong>
+    </div>
+  );
+}

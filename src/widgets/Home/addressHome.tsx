@@ -1,0 +1,69 @@
+import { useAccessibleNames } from '../../shared/accessibleNames';
+import './addressHome.css';
+import { useState } from 'preact/hooks';
+import { valuesEqual } from '../../platform/bloc';
+import { useBlocListener, useBlocState, useLookup } from '../../platform/bloc/blocProviders';
+import { SearchDriveBloc } from '../../blocs/search_drive/searchDriveBloc';
+import {
+  UpdateEndSearch,
+  UpdatePriceSearch,
+  UpdateStartSearch,
+} from '../../blocs/search_drive/searchDriveEvent';
+import { PredictionsCubit } from '../../cubits/predictions/predictionsCubit';
+import { useLocale } from '../../shared/locale';
+import { RaisedButton, Spinner } from '../buttons';
+import { NestoCoverWidget } from './nestoCoverWidget';
+import { PredictionSection } from './predictionSection';
+
+/** Under the home search sheet: the suggestions until both ends are set, then the "search" button. */
+export function AddressHome() {
+  const bloc = useLookup(SearchDriveBloc);
+  const predictions = useLookup(PredictionsCubit);
+  const bothSet = useBlocState(bloc, (s) => s.startPoint !== undefined && s.endPoint !== undefined);
+  const [isLoading, setLoading] = useState(false);
+  const { t } = useLocale();
+  const names = useAccessibleNames();
+  useBlocListener(bloc, (state) => {
+    predictions.clearPredictions();
+    if (state.error) setLoading(false);
+  });
+  // The answer for ends that have changed since is dropped: the wait for it is over too.
+  useBlocListener(
+    bloc,
+    () => setLoading(false),
+    (previous, current) =>
+      !valuesEqual(previous.startPoint, current.startPoint) ||
+      !valuesEqual(previous.endPoint, current.endPoint),
+  );
+  return (
+    <div class="address-home">
+      <NestoCoverWidget />
+      <div class="address-home-content">
+        {bothSet ? (
+          <RaisedButton
+            class="full-width search-button"
+            testId="homeSearch"
+            onClick={() => {
+              setLoading(true);
+              bloc.add(new UpdatePriceSearch());
+            }}
+          >
+            <span dir="auto">{t('search')}</span>
+            {isLoading && <Spinner size={18} class="button-spinner" label={names.loading} />}
+          </RaisedButton>
+        ) : (
+          <PredictionSection
+            variant="home"
+            onPick={(prediction, isStart) =>
+              bloc.add(
+                isStart
+                  ? new UpdateStartSearch(prediction.placeId, prediction.description)
+                  : new UpdateEndSearch(prediction.placeId, prediction.description),
+              )
+            }
+          />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import './vehicleTypesSection.css';
+import { useBlocState, useLookup } from '../../platform/bloc/blocProviders';
+import { SearchDriveBloc } from '../../blocs/search_drive/searchDriveBloc';
+import { UpdateTypeVehicleSearch } from '../../blocs/search_drive/searchDriveEvent';
+import { VehicleTypesBloc } from '../../blocs/vehicle_types/vehicleTypesBloc';
+import { VehicleTypesSuccess } from '../../blocs/vehicle_types/vehicleTypesState';
+import { imageUrlOf } from '../../models/config';
+import { useAccessibleNames } from '../../shared/accessibleNames';
+import { NetworkAvatar } from '../networkAvatar';
+
+/**
+ * One row per bookable vehicle type, the chosen one marked. A choice is shown once its price has come
+ * (the state keeps the type only together with its price). Empty until the types are loaded.
+ */
+export function VehicleTypesSection() {
+  const types = useBlocState(useLookup(VehicleTypesBloc));
+  const bloc = useLookup(SearchDriveBloc);
+  const selected = useBlocState(bloc, (s) => s.typeVehicle);
+  const names = useAccessibleNames();
+  if (!(types instanceof VehicleTypesSuccess)) return null;
+  return (
+    <div class="vehicle-types" role="radiogroup" data-testid="vehicleTypes">
+      {types.vehicleTypes.map((type) => {
+        const checked = type.id === selected;
+        return (
+          <button
+            key={type.id}
+            type="button"
+            role="radio"
+            aria-checked={checked ? 'true' : 'false'}
+            class={checked ? 'vehicle-type selected' : 'vehicle-type'}
+            data-testid={`vehicleType_${type.id}`}
+            onClick={() => {
+              if (!checked) bloc.add(new UpdateTypeVehicleSearch(type.id));
+            }}
+          >
+            <span class="vehicle-type-radio" aria-hidden="true" />
+            <span class="vehicle-type-name" dir="auto">
+              {type.name}
+            </span>
+            <NetworkAvatar
+              url={type.avatar ? imageUrlOf(type.avatar) : null}
+              radius={20}
+              icon="car"
+              label={names.vehiclePicture}
+              class="vehicle-type-picture"
+            />
+          </button>
+        );
+      })}
+    </div>
+  );
+}
