@@ -1,40 +1,28 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import { checkSettings, SettingsError, type Settings } from './src/main/settings.ts';
+import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 
 const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
-/** Settings a deployment must give; the sandbox fills them for `npm start` and the tests. */
-const requiredSettings = [
-  'TARVA_BASE_URL',
-  'TARVA_IMAGE_URL',
-  'TARVA_MAPS_KEY',
-  'TARVA_ORS_KEY',
-  'TARVA_GOOGLE_HOST',
-  'TARVA_ORS_HOST',
-  'TARVA_FIREBASE_CONFIG',
-];
-
 export default defineConfig(({ command, mode }) => {
-  const env = loadEnv(mode, process.cwd(), 'TARVA_');
-  if (command === 'build' && mode !== 'test') {
-    const missing = requiredSettings.filter((name) => !env[name]);
-    if (missing.length > 0) {
-      throw new Error(
-        `Tarva build: missing settings ${missing.join(', ')}. Set them in the environment (see README, "Settings").`,
-      );
-    }
-  }
+  const settings = settingsOrStop(loadEnv(mode, process.cwd(), 'TARVA_'));
   return {
-    envPrefix: 'TARVA_',
+    // Nothing of the environment is exposed as import.meta.env: the settings reach the bundle only as the
+    // one checked record below. (Vite wants a prefix; no variable is expected to carry this one.)
+    envPrefix: '__TARVA_NOT_EXPOSED__',
+    // Each Vite server keeps its own dependency cache (the map development page has another).
+    cacheDir: 'node_modules/.vite/app',
     base: './',
     define: {
       __APP_VERSION__: JSON.stringify(version),
+      __TARVA_SETTINGS__: JSON.stringify(settings),
       // Only a build has the service worker's script; the development server serves none.
       __SERVICE_WORKER__: JSON.stringify(command === 'build'),
     },
-    plugins: [preact(), serviceWorker()],
+    plugins: [preact(), securityPolicyMeta(settings), serviceWorker()],
     build: {
       target: 'es2022',
       modulePreload: { polyfill: false },
@@ -44,6 +32,39 @@ export default defineConfig(({ command, mode }) => {
     preview: { host: '127.0.0.1', strictPort: true },
   };
 });
+
+/** The checked settings; a bad one stops the build with one line naming it (the stack would say nothing). */
+function settingsOrStop(env: Record<string, string>): Settings {
+  try {
+    return checkSettings(env);
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    const line = new Error(`Tarva build: ${error.message} See README, "Settings".`);
+    line.stack = line.message;
+    throw line;
+  }
+}
+
+/**
+ * The built page carries its Content-Security-Policy (hosts add it as a header too, with what a meta tag
+ * cannot say). Not in development, where Vite's own client injects scripts and styles.
+ */
+function securityPolicyMeta(settings: Settings): Plugin {
+  const charset = '<meta charset="UTF-8" />';
+  return {
+    name: 'tarva-security-policy',
+    apply: 'build',
+    transformIndexHtml(html) {
+      if (!html.includes(charset)) throw new Error('index.html: no charset meta to put the policy after');
+      const policy = contentSecurityPolicy(settings);
+      return html.replace(
+        charset,
+        `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />` +
+          '\n    <meta name="referrer" content="no-referrer" />',
+      );
+    },
+  };
+}
 
 /**
  * The one service worker (src/main/serviceWorker.ts), built with the app's settings and given the list of

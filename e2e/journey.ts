@@ -21,6 +21,7 @@ let browser: Browser | undefined;
 export async function openApp(
   options: {
     lang?: string;
+    beforeLoad?: (context: BrowserContext) => Promise<void>;
     /**
      * Keeps the app's service worker out, for journeys of what a download failure does: once the worker
      * holds the offline copy, the files no longer come from the network that the journey takes away.
@@ -34,6 +35,7 @@ export async function openApp(
     locale: 'fr-FR',
     ...(options.withoutServiceWorker ? { serviceWorkers: 'block' as const } : {}),
   });
+  await options.beforeLoad?.(context);
   if (options.lang) {
     const lang = options.lang;
     await context.addInitScript((code) => {

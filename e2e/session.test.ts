@@ -87,6 +87,7 @@ describe('signing in and out', () => {
     await context.route(`${api}**`, (route) => route.abort('connectionrefused'));
     await page.reload();
     await page.getByTestId('loginForm_phoneInput_textField').waitFor();
+    await page.getByTestId('messageBar').getByText('Svp vérifier votre connexion et réessayer').waitFor();
     await context.unroute(`${api}**`);
     await page.reload();
     await page.getByTestId('mainLayout').waitFor();
@@ -98,8 +99,12 @@ describe('signing in and out', () => {
     const api = inject('apiUrl');
     await context.route(`${api}user`, (route) => route.abort('connectionrefused'));
     await logIn(page);
-    await page.getByTestId('messageBar').getByText('Svp vérifier votre connexion et réessayer').waitFor();
-    await page.getByTestId('loginForm_phoneInput_textField').waitFor();
+    // The login's own bar (the start-up one, for the same unreachable profile, is titled "Erreur").
+    const bar = page.getByTestId('messageBar');
+    await bar.getByText('échec de la connexion').waitFor();
+    expect(await bar.textContent()).toContain('Svp vérifier votre connexion et réessayer');
+    expect(await page.getByTestId('loginForm_phoneInput_textField').inputValue()).toBe(seeded.phone);
+    expect(await page.getByTestId('loginForm_passwordInput_textField').inputValue()).toBe(seeded.password);
     await context.unroute(`${api}user`);
     await page.reload();
     await page.getByTestId('mainLayout').waitFor();

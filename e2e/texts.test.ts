@@ -128,18 +128,25 @@ describe('the Arabic interface, as a screen reader reads it', () => {
 });
 
 describe('when the app cannot run', () => {
+  // French is shipped with the app: a stored language whose file cannot load starts the app in French
+  // rather than stopping it; the choice stays stored and applies once its file loads.
   it.each([
-    ['ar', 'تعذّر تشغيل Tarva. تحقّق من اتصالك ثم أعد تحميل الصفحة.'],
-    ['en', 'Tarva could not start. Check your connection and reload the page.'],
-  ])('says so in the stored language "%s" when its language file cannot load', async (lang, line) => {
+    ['ar', 'تسجيل الدخول'],
+    ['en', 'Login'],
+  ])('starts in French, keeping the stored "%s", when its language file cannot load', async (lang, title) => {
     const { page, context } = await openApp({ lang, withoutServiceWorker: true });
     // Routing turns the browser's cache off, so the reload asks for the language file again.
-    await context.route(new RegExp(`/assets/${lang}-[^/]*\\.js$`), (route) => route.abort('failed'));
+    const file = new RegExp(`/assets/${lang}-[^/]*\\.js$`);
+    await context.route(file, (route) => route.abort('failed'));
     await page.reload();
-    const failure = page.getByRole('alert');
-    await failure.waitFor();
-    expect(await failure.textContent()).toBe(line);
-    expect(await page.getByRole('progressbar').count()).toBe(0);
+    await page.getByRole('heading', { name: 'Connexion' }).waitFor();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('fr');
+    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('tarva.default.lang'))).toBe(lang);
+    await context.unroute(file);
+    await page.reload();
+    await page.getByRole('heading', { name: title }).waitFor();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
     await context.close();
   });
 

@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
+import { policyOfPage, securityHeaders } from './contentSecurityPolicy';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -16,7 +17,10 @@ const types: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-/** Serves a built app folder on loopback; unknown paths get the app's index page. */
+/**
+ * Serves a built app folder on loopback; unknown paths get the app's index page. Every answer carries the
+ * security headers a production host must send (README, "Hosting"), with the index page's policy.
+ */
 export async function serveStatic(options: {
   root: string;
   port?: number;
@@ -29,14 +33,18 @@ export async function serveStatic(options: {
   proxies?: Record<string, string>;
 }): Promise<{ url: string; close(): Promise<void>; server: Server }> {
   const root = resolve(options.root);
+  // Read with every answer, like the files: the build may land in the folder after the server started.
+  const currentHeaders = async () =>
+    securityHeaders(policyOfPage(await readFile(join(root, 'index.html'), 'utf8').catch(() => '')));
   const server = createServer((req, res) => {
     void (async () => {
       const target = proxyTarget(options.proxies ?? {}, req.url ?? '/');
       if (target) return forward(req, res, target);
+      const headers = await currentHeaders();
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
       let file = normalize(join(root, path));
       if (!file.startsWith(root + sep) && file !== root) {
-        res.writeHead(403).end();
+        res.writeHead(403, headers).end();
         return;
       }
       if (file === root || path.endsWith('/')) file = join(root, 'index.html');
@@ -52,6 +60,7 @@ export async function serveStatic(options: {
       const compress =
         /text|json|svg|manifest/.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
       res.writeHead(200, {
+        ...headers,
         'Content-Type': type,
         'Cache-Control': 'no-cache',
         ...(compress ? { 'Content-Encoding': 'gzip' } : {}),

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
-import { createServer } from 'vite';
+import { createServer, type InlineConfig } from 'vite';
 import type { DevSettings } from './devMapPage';
 
 export interface DevPageServer {
@@ -18,8 +18,25 @@ const repository = fileURLToPath(new URL('../..', import.meta.url));
  * map draws the offline basemap.
  */
 export async function startDevPage(settings: DevSettings & { port?: number }): Promise<DevPageServer> {
-  const server = await createServer({
+  const server = await createServer(devPageConfig(settings));
+  await server.listen();
+  const address = server.httpServer?.address();
+  if (!address || typeof address === 'string') {
+    await server.close();
+    throw new Error('dev page: no address');
+  }
+  return { url: `http://127.0.0.1:${address.port}/`, close: () => server.close() };
+}
+
+/**
+ * The page's Vite settings. Its dependency cache is a folder of its own: sharing the app's would let
+ * this server (started by the tests) rewrite the optimised dependencies under a running `npm start`,
+ * whose pages then fail to load them until it restarts.
+ */
+export function devPageConfig(settings: DevSettings & { port?: number }): InlineConfig {
+  return {
     root,
+    cacheDir: `${repository}node_modules/.vite/dev-map-page`,
     configFile: false,
     envDir: false,
     logLevel: 'warn',
@@ -36,12 +53,5 @@ export async function startDevPage(settings: DevSettings & { port?: number }): P
       fs: { allow: [repository] },
     },
     optimizeDeps: { include: ['leaflet', 'preact', 'preact/hooks'] },
-  });
-  await server.listen();
-  const address = server.httpServer?.address();
-  if (!address || typeof address === 'string') {
-    await server.close();
-    throw new Error('dev page: no address');
-  }
-  return { url: `http://127.0.0.1:${address.port}/`, close: () => server.close() };
+  };
 }

@@ -3,6 +3,7 @@ import '../shared/palette.css';
 import './app.css';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { AuthenticationBloc } from '../blocs/authentication/authenticationBloc';
+import { AuthenticationInterrupted } from '../blocs/authentication/authenticationEvent';
 import type { AuthenticationState } from '../blocs/authentication/authenticationState';
 import { AuthenticationStatus } from '../repositories/authenticationRepository';
 import { reportError, type Registry } from '../platform/bloc';
@@ -16,9 +17,9 @@ import { accessibleNamesOf } from '../shared/accessibleNames';
 import { createLocale, LocaleContext, useLocale } from '../shared/locale';
 import { createMaterialColor, cssColor } from '../shared/palette';
 import { readLanguage, writeLanguage } from '../shared/languagePreference';
-import type { ZunoTranslations } from '../shared/zunoTranslations';
+import { fallbackLanguage, type LanguageCode, type ZunoTranslations } from '../shared/zunoTranslations';
 import { accountLinks } from '../authentication/login/accountLinks';
-import { LoginScreen } from '../authentication/login/loginScreen';
+import { LoginScreen, type TypedLogin } from '../authentication/login/loginScreen';
 import { RideSide } from './rideSide';
 import { OnBoarding } from '../screens/onboarding/onBoarding';
 import { failSnack, MessageBarView } from '../widgets/snackbars';
@@ -43,18 +44,45 @@ export function App(props: {
     [platform],
   );
   const [, setRevision] = useState(0);
-  // Read at every build, as the language dialog writes it.
-  const code = readLanguage(platform.storage);
+  // Read at every build, as the language dialog writes it. Until the stored language's file is here
+  // the interface stays in French.
+  const wanted = readLanguage(platform.storage);
+  const code: LanguageCode = props.translations.has(wanted) ? wanted : fallbackLanguage;
 
   const locale = useMemo(
     () =>
       createLocale(props.translations, code, async (next) => {
-        await props.translations.load(next);
+        try {
+          await props.translations.load(next);
+        } catch {
+          // Nothing half-applied: the current language stays, and nothing is stored.
+          failSnack(props.translations.lookup(code, 'checkNet'), props.translations.lookup(code, 'Error'));
+          return;
+        }
         writeLanguage(platform.storage, next);
         setRevision((n) => n + 1);
       }),
     [code, props.translations, platform],
   );
+
+  // The stored language's file failed to download at start-up: fetch it again when the connection
+  // or the app comes back, and switch to it then.
+  useEffect(() => {
+    if (code === wanted) return;
+    let active = true;
+    const retry = () =>
+      void props.translations.load(wanted).then(
+        () => active && setRevision((n) => n + 1),
+        () => undefined,
+      );
+    window.addEventListener('online', retry);
+    const unobserve = platform.parts.lifecycle.observe((state) => state === 'resumed' && retry());
+    return () => {
+      active = false;
+      window.removeEventListener('online', retry);
+      unobserve();
+    };
+  }, [code, wanted, props.translations, platform]);
 
   const mapTexts = useMemo((): MapTexts => {
     const names = accessibleNamesOf(locale);
@@ -108,14 +136,23 @@ function SessionListener(props: { navigator: AppNavigator }) {
   const session = useLookup(AuthenticationBloc);
   const registry = useRegistry();
   const { t } = useLocale();
-  const toLogin = () =>
+  // The form comes back with what was typed only after a sign-in that did not go through; every other
+  // way to the login form (links, buttons, the session) opens it empty.
+  const openLogin = (typed: TypedLogin | undefined) =>
     props.navigator.replaceAll(
-      LoginScreen.route({ backToLogin: toLogin, links: accountLinks(props.navigator, toLogin) }),
+      LoginScreen.route({ backToLogin: openLogin, links: accountLinks(props.navigator, toLogin), typed }),
     );
+  const toLogin = () => openLogin(undefined);
+  useEffect(() => session.onLogoutFailed(() => failSnack('', t('logoutFailed'))), [session, t]);
   useBlocListener(
     session,
     (state: AuthenticationState) => {
-      if (state.status !== AuthenticationStatus.authenticated) return toLogin();
+      if (state.status !== AuthenticationStatus.authenticated) {
+        toLogin();
+        // Signed out because the backend did not answer, not because it refused: say so.
+        if (session.profileUnreachable) failSnack(t('checkNet'), t('Error'));
+        return;
+      }
       registry
         .get(RideSide)
         .load()
@@ -127,7 +164,10 @@ function SessionListener(props: { navigator: AppNavigator }) {
         })
         .catch((error: unknown) => {
           reportError(error, 'RideSide');
-          toLogin();
+          if (session.state.status !== AuthenticationStatus.authenticated) return;
+          // Leave the session for the login form (the token stays), so that the next login, whose
+          // status is then a change again, loads the signed-in side anew.
+          session.add(new AuthenticationInterrupted());
           failSnack(t('checkNet'), t('Error'));
         });
     },

@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { screen } from '@testing-library/preact';
+import { act, fireEvent, screen } from '@testing-library/preact';
+import ar from '../shared/translations/ar';
+import en from '../shared/translations/en';
+import fr from '../shared/translations/fr';
+import { ZunoTranslations, type LanguageCode } from '../shared/zunoTranslations';
+import { languageAlert } from '../widgets/Dialogs/languageAlert';
 import { MemoryGeneralStore } from '../platform/storage';
 import { MemoryLog } from '../platform/log/deviceLog';
 import { fakePlatformParts } from '../testing/fakePlatform';
@@ -71,5 +76,67 @@ describe('commanMain', () => {
     );
     expect(order).toEqual(['firebase', 'open default']);
     expect(root.childElementCount).toBe(0);
+  });
+
+  describe('language files that cannot be downloaded', () => {
+    const tables = { ar, en, fr };
+    /** Translations whose files for the languages in `offline` fail to download until they are removed. */
+    function flakyTranslations(offline: Set<LanguageCode>) {
+      const attempts: LanguageCode[] = [];
+      const loader = (code: LanguageCode) => async () => {
+        attempts.push(code);
+        if (offline.has(code)) throw new Error(`chunk of ${code} failed`);
+        return { default: tables[code] };
+      };
+      const translations = new ZunoTranslations({ ar: loader('ar'), en: loader('en'), fr: loader('fr') });
+      return { translations, attempts };
+    }
+    const signIn = () => screen.findByTestId('loginForm_continue_raisedButton', {}, { timeout: 5000 });
+
+    it('start in French with the stored language kept, and switch to it once its file arrives', async () => {
+      testFlavor();
+      const store = new MemoryGeneralStore();
+      (await store.open('default')).write('lang', 'ar');
+      document.documentElement.lang = '';
+      const offline = new Set<LanguageCode>(['ar']);
+      const { translations, attempts } = flakyTranslations(offline);
+      const parts = fakePlatformParts({ generalStore: store });
+      const root = document.createElement('div');
+      document.body.append(root);
+      await commanMain(parts, root, testSettings(), { translations });
+      expect((await signIn()).textContent).toBe('Se connecter');
+      // Set by the frame's effects, which also start listening for the connection's return.
+      await vi.waitFor(() => expect(document.documentElement.lang).toBe('fr'));
+      expect(attempts.filter((code) => code === 'ar')).toHaveLength(2);
+      expect((await store.open('default')).read('lang')).toBe('ar');
+
+      offline.clear();
+      await act(() => void window.dispatchEvent(new Event('online')));
+      await vi.waitFor(() =>
+        expect(screen.getByTestId('loginForm_continue_raisedButton').textContent).toBe('تسجيل الدخول'),
+      );
+      expect(document.documentElement.lang).toBe('ar');
+      root.remove();
+    });
+
+    it('keep the current language and say so when the chosen one cannot be downloaded', async () => {
+      testFlavor();
+      const store = new MemoryGeneralStore();
+      const { translations } = flakyTranslations(new Set(['en']));
+      const root = document.createElement('div');
+      document.body.append(root);
+      await commanMain(fakePlatformParts({ generalStore: store }), root, testSettings(), { translations });
+      await signIn();
+      await act(() => languageAlert());
+      await act(() => void fireEvent.click(screen.getByTestId('language_en')));
+      await act(() => void fireEvent.click(screen.getByTestId('languageAlertButton')));
+      await vi.waitFor(() =>
+        expect(screen.getByTestId('messageBar').textContent).toContain('Svp vérifier votre connexion'),
+      );
+      expect(screen.getByTestId('loginForm_continue_raisedButton').textContent).toBe('Se connecter');
+      expect(document.documentElement.lang).toBe('fr');
+      expect((await store.open('default')).read('lang')).toBeNull();
+      root.remove();
+    });
   });
 });

@@ -11,10 +11,16 @@ import { App, themeStyle } from './app';
 import { NotificationHandler } from '../services/notificationHandler';
 import { buildHolderRegistry, buildRepositoryRegistry } from './registries';
 import { RideSide } from './rideSide';
+import { loadOnDemand } from '../platform/loadOnDemand';
 import type { Settings } from './settings';
 
 /** The shared start-up: platform services in a fixed order, then the registries and the app frame. */
-export async function commanMain(parts: PlatformParts, root: HTMLElement, settings: Settings): Promise<void> {
+export async function commanMain(
+  parts: PlatformParts,
+  root: HTMLElement,
+  settings: Settings,
+  options: { translations?: ZunoTranslations } = {},
+): Promise<void> {
   // 1. The HTTP client factory, before any client exists.
   const sessionToken = new SessionToken(parts.secureStore);
   MyHttpOverrides.install({ sessionToken, log: parts.log });
@@ -37,16 +43,26 @@ export async function commanMain(parts: PlatformParts, root: HTMLElement, settin
     await parts.localNotifications.createChannel(NotificationHandler.channel);
   // 8. Foreground pushes: no alert, no badge, sound only.
   await parts.setForegroundPresentationOptions?.({ alert: false, badge: false, sound: true });
-  // 9. Registries and the frame, with the translations of French and of the stored language.
-  const translations = new ZunoTranslations();
-  await Promise.all([translations.load(fallbackLanguage), translations.load(readLanguage(platform.storage))]);
+  // 9. Registries and the frame, with the translations of French and of the stored language. French
+  // is shipped with the app; a stored language whose file cannot be downloaded now starts the app in
+  // French, and the frame switches to it once its file arrives (the choice stays stored).
+  const translations = options.translations ?? new ZunoTranslations();
+  await Promise.all([
+    translations.load(fallbackLanguage),
+    translations.load(readLanguage(platform.storage)).catch(() => undefined),
+  ]);
   const context = { settings, translations };
   const repositories = buildRepositoryRegistry(platform, sessionToken);
   const registry = buildHolderRegistry(repositories);
   registry.provide(
     RideSide,
     new RideSide(async () =>
-      (await import('./rideRegistries')).registerRideSide(repositories, registry, platform, context),
+      (await loadOnDemand(() => import('./rideRegistries'))).registerRideSide(
+        repositories,
+        registry,
+        platform,
+        context,
+      ),
     ),
   );
   root.textContent = '';

@@ -5,6 +5,7 @@ import { createPlatform, isNativePlatform } from './webPlatform';
 import { readSettings } from './settings';
 import { onSite } from './siteSettings';
 import { showStartFailure } from './startFailure';
+import './boot.css';
 
 /** The Tarva flavour's entry point. */
 export async function mainTarva(root: HTMLElement): Promise<void> {

@@ -12,6 +12,7 @@ import { createNativeLocationService } from '../platform/location';
 import { createNativeLocalNotifications } from '../platform/notifications/nativeLocalNotifications';
 import { createNativeGeneralStore, createNativeSecureStore } from '../platform/storage/nativeStores';
 import type { Settings } from './settings';
+import { loadOnDemand } from '../platform/loadOnDemand';
 
 /** Android and iOS: Capacitor plugins behind every port. */
 export async function createNativePlatform(settings: Settings): Promise<PlatformParts> {
@@ -20,7 +21,7 @@ export async function createNativePlatform(settings: Settings): Promise<Platform
     createNativeSecureStore(),
     createNativeDeviceInfo(),
     createNativeLifecycle(),
-    import('@capacitor/core'),
+    loadOnDemand(() => import('@capacitor/core')),
   ]);
   const android = Capacitor.getPlatform() === 'android';
   return {

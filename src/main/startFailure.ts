@@ -22,7 +22,7 @@ export async function showStartFailure(root: HTMLElement, store: GeneralStore | 
   const code = await storedLanguage(store);
   const document = root.ownerDocument;
   // The static splash of index.html is usually still there: keep its bands and put the line in place of
-  // its spinner. Its styles sit in index.html too, so they hold even when the app's styles did not load.
+  // its spinner. Its styles (boot.css) are in the stylesheet that index.html links in its head.
   let boot = root.querySelector<HTMLElement>('.boot');
   if (!boot) {
     root.textContent = '';

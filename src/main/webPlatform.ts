@@ -14,6 +14,7 @@ import { createWebLocalNotifications } from '../platform/notifications/webLocalN
 import { createAppServiceWorker } from '../platform/serviceWorker/appServiceWorker';
 import { createWebGeneralStore, createWebSecureStore } from '../platform/storage';
 import type { Settings } from './settings';
+import { loadOnDemand } from '../platform/loadOnDemand';
 
 declare const __APP_VERSION__: string;
 declare const __SERVICE_WORKER__: boolean;
@@ -27,7 +28,7 @@ export function isNativePlatform(): boolean {
 /** Picks the implementation of every port for the target the app runs on. */
 export async function createPlatform(settings: Settings): Promise<PlatformParts> {
   if (isNativePlatform()) {
-    const { createNativePlatform } = await import('./nativePlatform');
+    const { createNativePlatform } = await loadOnDemand(() => import('./nativePlatform'));
     return createNativePlatform(settings);
   }
   const firebase = createFirebaseApp(settings.firebaseConfig);

@@ -4,6 +4,7 @@ import { backendTestClient, backendTestServer } from '../testing/backendTestClie
 import { StreamController } from '../platform/bloc';
 import { FakeDeviceInfo } from '../platform/device/deviceInfo';
 import { AuthenticationRepository, AuthenticationStatus } from './authenticationRepository';
+import { UnreachableException } from '../exceptions/mainException';
 import { UserRepository } from './userRepository';
 import { EditProfileRepository, EditProfileStatus } from './editProfileRepository';
 import { RequestFailedException } from '../exceptions/authenticationException';
@@ -61,7 +62,7 @@ describe('AuthenticationRepository', () => {
   it('logs out with the token, removes it and reports unauthenticated', async () => {
     const { repository, tokenStore, statuses } = authRepository('tok-1');
     server.reply({ body: { success: true } });
-    await repository.logOut();
+    expect(await repository.logOut()).toBe(true);
     expect(server.last.method).toBe('GET');
     expect(server.last.path).toBe('/api/client/logout');
     expect(server.last.headers.authorization).toBe('Bearer tok-1');
@@ -75,13 +76,21 @@ describe('AuthenticationRepository', () => {
   ])('keeps the token and the session when logout is %s', async (_, canned) => {
     const { repository, tokenStore, statuses } = authRepository('tok-1');
     server.reply(canned);
-    await repository.logOut();
+    expect(await repository.logOut()).toBe(false);
     expect(await tokenStore.read(sessionTokenKey)).toBe('tok-1');
     expect(statuses).toEqual([AuthenticationStatus.unknown]);
   });
 });
 
 describe('UserRepository', () => {
+  it('tells a backend that cannot be reached from one that refuses', async () => {
+    const { client: nowhere } = backendTestClient('http://127.0.0.1:9/api/client/', 'tok-1');
+    await expect(new UserRepository(nowhere).getUser()).rejects.toBeInstanceOf(UnreachableException);
+    const { client } = backendTestClient(backend.base, 'tok-1');
+    server.reply({ status: 401, body: { message: 'Unauthenticated.' } });
+    expect(await new UserRepository(client).getUser()).toBeUndefined();
+  });
+
   it('reads the client record from "clientInfos" with the token', async () => {
     const { client } = backendTestClient(backend.base, 'tok-1');
     server.reply({ body: { clientInfos: { id: 3, firstname: 'Amina' } } });

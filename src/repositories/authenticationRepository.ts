@@ -49,16 +49,20 @@ export class AuthenticationRepository {
     this.statusController.add(AuthenticationStatus.authenticated);
   }
 
-  /** Ends the session once the backend confirms; a refusal or a network failure changes nothing. */
-  async logOut(): Promise<void> {
+  /**
+   * Ends the session once the backend confirms; a refusal or a network failure changes nothing.
+   * Resolves to whether the session ended.
+   */
+  async logOut(): Promise<boolean> {
     const reply = await callBackend(this.client, { method: 'GET', path: 'logout', requiresToken: true });
-    if (!reply.ok || !isSuccess(reply.body)) return;
+    if (!reply.ok || !isSuccess(reply.body)) return false;
     try {
       await this.sessionToken.clear();
     } catch {
-      return;
+      return false;
     }
     this.statusController.add(AuthenticationStatus.unauthenticated);
+    return true;
   }
 
   dispose(): void {

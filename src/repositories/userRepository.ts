@@ -1,4 +1,6 @@
+import { UnreachableException } from '../exceptions/mainException';
 import { User } from '../models/user';
+import { HttpError } from '../platform/http';
 import { callBackend } from '../services/backendCall';
 import type { BackendClient } from '../services/backendClient';
 import { isRecord } from '../services/envelope';
@@ -7,9 +9,13 @@ import { isRecord } from '../services/envelope';
 export class UserRepository {
   constructor(readonly client: BackendClient) {}
 
-  /** The profile, or undefined on any failure (network, refusal, unreadable record). */
+  /**
+   * The profile, or undefined when the backend refuses it or answers something unreadable; throws
+   * `UnreachableException` when no answer came at all, so the passenger can be told to check the link.
+   */
   async getUser(): Promise<User | undefined> {
     const reply = await callBackend(this.client, { method: 'GET', path: 'user', requiresToken: true });
+    if (!reply.ok && isUnanswered(reply.failure)) throw new UnreachableException(reply.failure);
     if (!reply.ok || !isRecord(reply.body)) return undefined;
     const clientInfos = reply.body.clientInfos;
     if (clientInfos === undefined || clientInfos === null) return undefined;
@@ -19,4 +25,12 @@ export class UserRepository {
       return undefined;
     }
   }
+}
+
+/** A failure with no answer at all: the connection failed or timed out. */
+function isUnanswered(failure: unknown): boolean {
+  return (
+    failure instanceof HttpError &&
+    (failure.kind === 'connectionError' || failure.kind === 'connectionTimeout')
+  );
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { backendTestClient, backendTestServer } from '../testing/backendTestClient';
 import { ensureAppInterceptors, markRequiresToken } from './backendCall';
 import { HttpError } from '../platform/http';
+import { HttpTestServer } from '../testing/httpTestServer';
 
 const backend = backendTestServer();
 const server = backend.server;
@@ -110,4 +111,25 @@ describe('AppInterceptors', () => {
     expect(error.kind).toBe('connectionError');
     expect(error.response).toBeUndefined();
   });
+
+  it.each([307, 308, 302])(
+    'refuses a %i redirect instead of re-sending the login to where it points',
+    async (status) => {
+      const elsewhere = await new HttpTestServer().start();
+      try {
+        const { client } = backendTestClient(backend.base, 'stored-token');
+        markRequiresToken(client);
+        ensureAppInterceptors(client);
+        server.reply({ status, headers: { Location: `${elsewhere.url}steal` } });
+        const body = JSON.stringify({ phone: '+213555000001', password: 'pw-123456' });
+        const error = (await client.post('login', body).catch((e: unknown) => e)) as HttpError;
+        expect(error).toBeInstanceOf(HttpError);
+        expect(error.kind).toBe('connectionError');
+        expect(server.requests).toHaveLength(1);
+        expect(elsewhere.requests).toEqual([]);
+      } finally {
+        await elsewhere.stop();
+      }
+    },
+  );
 });

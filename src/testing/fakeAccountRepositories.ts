@@ -13,6 +13,8 @@ export class FakeAuthenticationRepository extends AuthenticationRepository {
   readonly logIns: Array<{ phone: string; password: string; pushToken: string }> = [];
   logOutCalls = 0;
   logInResult: () => Promise<void> = async () => undefined;
+  /** Whether the backend confirms the next logouts (the test then pushes the status itself). */
+  logOutConfirmed = true;
 
   constructor() {
     const { client, sessionToken } = backendTestClient(nowhere);
@@ -24,8 +26,9 @@ export class FakeAuthenticationRepository extends AuthenticationRepository {
     await this.logInResult();
   }
 
-  override async logOut(): Promise<void> {
+  override async logOut(): Promise<boolean> {
     this.logOutCalls += 1;
+    return this.logOutConfirmed;
   }
 
   push(status: AuthenticationStatus): void {

@@ -1,6 +1,6 @@
 import { FakeDeviceInfo } from '../platform/device/deviceInfo';
 import { FakeDialler } from '../platform/device/dialler';
-import { webUpdatePrompt } from '../platform/device/updatePrompt';
+import { FakeUpdatePrompt } from '../platform/device/updatePrompt';
 import type { FirebaseApp } from '../platform/firebase/firebaseApp';
 import { FakePushMessaging } from '../platform/firebase/messaging';
 import { FakePhoneAuth } from '../platform/firebase/phoneAuth';
@@ -32,7 +32,7 @@ export function fakePlatformParts(overrides: Partial<PlatformParts> = {}) {
     media: new FakeMedia(),
     lifecycle: new FakeLifecycle(),
     location: new FakeLocationService(),
-    updatePrompt: webUpdatePrompt,
+    updatePrompt: new FakeUpdatePrompt(),
     localNotifications: new FakeLocalNotifications(),
     dialler: new FakeDialler(),
     hasNotificationChannels: false,

@@ -18,6 +18,8 @@ export interface CannedResponse {
   contentType?: string;
   /** Never answer: the client's time-out has to fire. */
   hang?: boolean;
+  /** Extra response headers (a redirect's "Location", say). */
+  headers?: Record<string, string>;
 }
 
 /**
@@ -43,8 +45,16 @@ export class HttpTestServer {
   }
 
   reply(...responses: CannedResponse[]): this {
+    // A client that gave up on a hung request may keep its connection and queue the next request behind
+    // it (Node's fetch does), which would then hang too: close the hung ones before the next answers.
+    this.releaseHanging();
     this.queue.push(...responses);
     return this;
+  }
+
+  private releaseHanging(): void {
+    for (const release of this.hanging) release();
+    this.hanging = [];
   }
 
   async start(): Promise<this> {
@@ -79,6 +89,7 @@ export class HttpTestServer {
         res.writeHead(canned.status ?? 200, {
           'Content-Type':
             canned.contentType ?? (canned.text === undefined ? 'application/json' : 'text/plain'),
+          ...canned.headers,
         });
         res.end(text);
       });
@@ -88,13 +99,13 @@ export class HttpTestServer {
   }
 
   reset(): void {
+    this.releaseHanging();
     this.requests.length = 0;
     this.queue.length = 0;
   }
 
   async stop(): Promise<void> {
-    for (const release of this.hanging) release();
-    this.hanging = [];
+    this.releaseHanging();
     await new Promise<void>((resolve) => this.server?.close(() => resolve()));
   }
 }

@@ -1,6 +1,7 @@
 import type { AppNavigator } from '../../platform/navigation';
 import { openLazyRoute } from '../../widgets/lazyRoute';
 import type { AccountLinks } from './loginForm';
+import { loadOnDemand } from '../../platform/loadOnDemand';
 
 /**
  * The login page's links. The registration and reset screens, with the phone proof behind them, load
@@ -11,13 +12,15 @@ export function accountLinks(navigator: AppNavigator, toLogin: () => void): Acco
     createAccount: () =>
       openLazyRoute(
         navigator,
-        async () => (await import('../register/registerScreen')).RegisterScreen.route({ toLogin }),
+        async () =>
+          (await loadOnDemand(() => import('../register/registerScreen'))).RegisterScreen.route({ toLogin }),
         'replaceAll',
       ),
     resetPassword: () =>
       openLazyRoute(
         navigator,
-        async () => (await import('../reset_password/resetScreen')).ResetScreen.route({ toLogin }),
+        async () =>
+          (await loadOnDemand(() => import('../reset_password/resetScreen'))).ResetScreen.route({ toLogin }),
         'replaceAll',
       ),
   };

@@ -8,6 +8,7 @@ import { RaisedButton, Spinner } from '../../widgets/buttons';
 import { failSnack } from '../../widgets/snackbars';
 import { TextField } from '../../widgets/textField';
 import { OnBoarding } from '../../screens/onboarding/onBoarding';
+import type { TypedLogin } from './loginScreen';
 
 /** Links to the other account screens; each opens its screen and resolves to whether it opened. */
 export interface AccountLinks {
@@ -16,7 +17,10 @@ export interface AccountLinks {
 }
 
 /** The login form: phone, password, the sign-in button and the links to the other account screens. */
-export function LoginForm(props: { links?: AccountLinks; backToLogin: () => void }) {
+export function LoginForm(props: {
+  links?: AccountLinks | undefined;
+  backToLogin: (typed: TypedLogin | undefined) => void;
+}) {
   const bloc = useLookup(LoginBloc);
   const navigator = useNavigator();
   const { t } = useLocale();
@@ -24,8 +28,11 @@ export function LoginForm(props: { links?: AccountLinks; backToLogin: () => void
     bloc,
     (state) => {
       if (state.status === FormStatus.submissionFailure) failSnack('', t('loginFailed'));
-      if (state.status === FormStatus.submissionSuccess)
-        navigator.replaceAll(OnBoarding.afterLoginRoute(props.backToLogin));
+      if (state.status === FormStatus.submissionSuccess) {
+        // Should the sign-in not go through after all, the form comes back with what was typed.
+        const typed = { phone: state.phone.value, password: state.password.value };
+        navigator.replaceAll(OnBoarding.afterLoginRoute(() => props.backToLogin(typed)));
+      }
     },
     (previous, current) => previous.status !== current.status,
   );

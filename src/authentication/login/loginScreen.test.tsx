@@ -8,15 +8,16 @@ import {
   FakeUserRepository,
 } from '../../testing/fakeAccountRepositories';
 import { renderWithShell } from '../../testing/renderWithShell';
+import { FakeUpdatePrompt } from '../../platform/device/updatePrompt';
 import { FakePushMessaging } from '../../platform/firebase/messaging';
 import { LoginScreen } from './loginScreen';
 
-async function setup() {
+async function setup(updatePrompt = new FakeUpdatePrompt()) {
   const auth = new FakeAuthenticationRepository();
   const messaging = new FakePushMessaging();
   const shell = await renderWithShell({
     first: LoginScreen.route({ backToLogin: () => undefined }),
-    parts: { messaging },
+    parts: { messaging, updatePrompt },
     register: (registry) =>
       registry
         .provide(AuthenticationRepository, auth)
@@ -134,4 +135,22 @@ describe('LoginScreen links', () => {
     expect(screen.queryByTestId('createAccountLink')).toBeNull();
     expect(screen.queryByTestId('resetPasswordLink')).toBeNull();
   });
+
+  it.each([
+    ['later', 'updateAlertLater', 0],
+    ['update', 'updateAlertUpdate', 1],
+  ])(
+    'offers a newer store version in its own dialog; %s closes it and opens the store %i time(s)',
+    async (_, button, openings) => {
+      const prompt = new FakeUpdatePrompt();
+      prompt.offer = { currentVersion: '1.0.0', availableVersion: '1.1.0' };
+      const { navigator } = await setup(prompt);
+      await vi.waitFor(() => expect(screen.getByTestId('updateAlert')).toBeTruthy());
+      expect(screen.getByTestId('updateAlert').textContent).toContain('La version 1.1.0 est disponible');
+      expect(prompt.storeOpenings).toBe(0);
+      await act(() => void fireEvent.click(screen.getByTestId(button)));
+      expect(navigator.hasDialog).toBe(false);
+      expect(prompt.storeOpenings).toBe(openings);
+    },
+  );
 });

@@ -1,25 +1,47 @@
 import { useEffect, useState } from 'preact/hooks';
 import { LoginBloc } from '../../blocs/login/loginBloc';
-import { LoginFcmTokenGotten } from '../../blocs/login/loginEvent';
-import { assetUrlOf } from '../../models/config';
+import { LoginFcmTokenGotten, LoginPasswordChanged, LoginPhoneChanged } from '../../blocs/login/loginEvent';
+import { assetUrlOf, FlavorConfig } from '../../models/config';
 import { AuthenticationRepository } from '../../repositories/authenticationRepository';
 import { BlocProvider } from '../../platform/bloc/blocProviders';
 import { useLookup } from '../../platform/bloc/blocProviders';
-import type { Route } from '../../platform/navigation';
+import { useNavigator, type Route } from '../../platform/navigation';
 import { PlatformServices } from '../../platform/platformServices';
 import { useLocale } from '../../shared/locale';
+import { updateAlert } from '../../widgets/Dialogs/updateAlert';
 import { ZUNOBottomSheet } from '../../widgets/sheets/zunoBottomSheet';
 import { failSnack } from '../../widgets/snackbars';
 import { LoginForm, type AccountLinks } from './loginForm';
 import './loginScreen.css';
 
+/** What the passenger had typed, given back to a login form that reopens after a failed sign-in. */
+export interface TypedLogin {
+  phone: string;
+  password: string;
+}
+
+export interface LoginScreenOptions {
+  links?: AccountLinks | undefined;
+  backToLogin: (typed: TypedLogin | undefined) => void;
+  typed?: TypedLogin | undefined;
+}
+
 /** The login page: the form over the flavour's background picture, inside the store's update prompt. */
-export function LoginScreen(props: { links?: AccountLinks; backToLogin: () => void }) {
+export function LoginScreen(props: LoginScreenOptions) {
   const platform = useLookup(PlatformServices);
   const { t } = useLocale();
+  const navigator = useNavigator();
   useEffect(() => {
-    void platform.parts.updatePrompt.checkAndPrompt();
-  }, [platform]);
+    // The store's answer may come after the passenger has left the login page: offer it only on it.
+    let shown = true;
+    const prompt = platform.parts.updatePrompt;
+    void prompt.check().then((offer) => {
+      if (offer && shown) updateAlert(prompt, offer, FlavorConfig.values.appName, navigator);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [platform, navigator]);
   // A link slides the panel down and opens its screen at once; should that fail, the panel comes back.
   const [leaving, setLeaving] = useState(false);
   const leaveBy = (open: (() => Promise<boolean>) | undefined) =>
@@ -48,6 +70,10 @@ export function LoginScreen(props: { links?: AccountLinks; backToLogin: () => vo
           (registry) => {
             const bloc = new LoginBloc(registry.get(AuthenticationRepository), platform.parts.messaging);
             bloc.add(new LoginFcmTokenGotten());
+            if (props.typed) {
+              bloc.add(new LoginPhoneChanged(props.typed.phone));
+              bloc.add(new LoginPasswordChanged(props.typed.password));
+            }
             return bloc;
           },
         ],
@@ -69,7 +95,7 @@ export function AccountFrame(props: { children?: preact.ComponentChildren; leavi
   );
 }
 
-LoginScreen.route = (options: { links?: AccountLinks; backToLogin: () => void }): Route => ({
+LoginScreen.route = (options: LoginScreenOptions): Route => ({
   kind: 'page',
   name: 'login',
   render: () => <LoginScreen {...options} />,

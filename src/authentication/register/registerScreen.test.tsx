@@ -4,7 +4,7 @@ import { AuthenticationException } from '../../exceptions/authenticationExceptio
 import { FakePhoneAuth } from '../../platform/firebase/phoneAuth';
 import { PhoneRepository } from '../../repositories/phoneRepository';
 import { RegistrationRepository } from '../../repositories/registrationRepository';
-import { FakeRegistrationRepository } from '../../testing/fakeFormRepositories';
+import { deferred, FakeRegistrationRepository } from '../../testing/fakeFormRepositories';
 import { renderWithShell } from '../../testing/renderWithShell';
 import { verificationNoAnswerMs } from '../../blocs/phone/phoneBloc';
 import { RegisterScreen } from './registerScreen';
@@ -32,7 +32,29 @@ async function setup() {
     await click('phonePage_continue');
     await act(() => phoneAuth.answer().codeSent('verification-1'));
   };
-  return { ...shell, repository, phoneAuth, toLogin, type, click, onPage, continueButton, bar, toCodePage };
+  /** On to the last page with the code, then the names and the password "secret12" twice. */
+  const fillLastPage = async (firstname: string, lastname: string) => {
+    await toCodePage();
+    await type('pinCodeField', '123456');
+    await vi.waitFor(() => expect(screen.getByTestId('loginForm_firstnameInput_textField')).toBeTruthy());
+    await type('loginForm_firstnameInput_textField', firstname);
+    await type('loginForm_lastnameInput_textField', lastname);
+    await type('loginForm_passwordInput_textField', 'secret12');
+    await type('loginForm_passwordConfirmInput_textField', 'secret12');
+  };
+  return {
+    ...shell,
+    repository,
+    phoneAuth,
+    toLogin,
+    type,
+    click,
+    onPage,
+    continueButton,
+    bar,
+    toCodePage,
+    fillLastPage,
+  };
 }
 
 afterEach(() => void vi.useRealTimers());
@@ -118,14 +140,8 @@ describe('RegisterScreen', () => {
   });
 
   it('creates the account with the proof, shows the success dialog and opens the login from it', async () => {
-    const { repository, type, click, toLogin, toCodePage } = await setup();
-    await toCodePage();
-    await type('pinCodeField', '123456');
-    await vi.waitFor(() => expect(screen.getByTestId('loginForm_firstnameInput_textField')).toBeTruthy());
-    await type('loginForm_firstnameInput_textField', 'Karim');
-    await type('loginForm_lastnameInput_textField', 'Haddad');
-    await type('loginForm_passwordInput_textField', 'secret12');
-    await type('loginForm_passwordConfirmInput_textField', 'secret12');
+    const { repository, click, toLogin, fillLastPage } = await setup();
+    await fillLastPage('Karim', 'Haddad');
     await click('gender_female');
     await click('registerForm_submit');
     await vi.waitFor(() => expect(screen.getByTestId('actionDialog').textContent).toContain('Profil creé'));
@@ -140,20 +156,28 @@ describe('RegisterScreen', () => {
     ['alreadyRegistered', 'Ce compte est déjà enregistré'],
     ['Unknown error occurred. ', 'Unknown error occurred.'],
   ])('shows the registration failure %j with its text, keeping the values', async (message, text) => {
-    const { repository, type, click, bar, toCodePage } = await setup();
+    const { repository, click, bar, fillLastPage } = await setup();
     repository.result = () => Promise.reject(new AuthenticationException(message));
-    await toCodePage();
-    await type('pinCodeField', '123456');
-    await vi.waitFor(() => expect(screen.getByTestId('loginForm_firstnameInput_textField')).toBeTruthy());
-    await type('loginForm_firstnameInput_textField', 'Amina');
-    await type('loginForm_lastnameInput_textField', 'Benali');
-    await type('loginForm_passwordInput_textField', 'secret12');
-    await type('loginForm_passwordConfirmInput_textField', 'secret12');
+    await fillLastPage('Amina', 'Benali');
     await click('registerForm_submit');
     await vi.waitFor(() => expect(bar()).toContain("échec de l'enregistrement"));
     expect(bar()).toContain(text);
     expect(screen.getByTestId<HTMLInputElement>('loginForm_firstnameInput_textField').value).toBe('Amina');
     expect(screen.getByTestId<HTMLButtonElement>('registerForm_submit').disabled).toBe(false);
+  });
+
+  it('disables "continuer" while the account is being created, so one tap registers once', async () => {
+    const { repository, click, fillLastPage } = await setup();
+    const pending = deferred();
+    repository.result = () => pending.promise;
+    await fillLastPage('Karim', 'Haddad');
+    const submit = () => screen.getByTestId<HTMLButtonElement>('registerForm_submit');
+    await click('registerForm_submit');
+    expect(submit().disabled).toBe(true);
+    await click('registerForm_submit');
+    await act(() => pending.reject(new AuthenticationException('alreadyRegistered')));
+    await vi.waitFor(() => expect(submit().disabled).toBe(false));
+    expect(repository.calls).toHaveLength(1);
   });
 
   it('opens the login from the link under the number', async () => {

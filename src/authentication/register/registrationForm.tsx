@@ -10,7 +10,7 @@ import {
   RegisterPhoneChanged,
   RegisterSubmit,
 } from '../../blocs/registration/registrationEvent';
-import { FormStatus, isValidated } from '../../models/fields';
+import { canSubmit, FormStatus } from '../../models/fields';
 import { useBlocListener, useBlocState, useLookup } from '../../platform/bloc/blocProviders';
 import { useLocale } from '../../shared/locale';
 import { RaisedButton, Spinner } from '../../widgets/buttons';
@@ -166,7 +166,7 @@ function _RegisterButton() {
   return (
     <RaisedButton
       class="full-width with-spinner"
-      disabled={!isValidated(status)}
+      disabled={!canSubmit(status)}
       onClick={() => bloc.add(new RegisterSubmit())}
       testId="registerForm_submit"
     >

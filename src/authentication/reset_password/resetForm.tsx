@@ -7,7 +7,7 @@ import {
   ResetPhoneChanged,
   ResetSubmit,
 } from '../../blocs/reset_password/resetPasswordEvent';
-import { FormStatus, isValidated } from '../../models/fields';
+import { canSubmit, FormStatus } from '../../models/fields';
 import { useBlocListener, useBlocState, useLookup } from '../../platform/bloc/blocProviders';
 import { useLocale } from '../../shared/locale';
 import { RaisedButton, Spinner } from '../../widgets/buttons';
@@ -99,7 +99,7 @@ function _ResetButton() {
   return (
     <RaisedButton
       class="full-width with-spinner"
-      disabled={!isValidated(status)}
+      disabled={!canSubmit(status)}
       onClick={() => bloc.add(new ResetSubmit())}
       testId="resetForm_submit"
     >

@@ -4,7 +4,7 @@ import { RequestFailedException } from '../../exceptions/authenticationException
 import { FakePhoneAuth } from '../../platform/firebase/phoneAuth';
 import { PhoneRepository } from '../../repositories/phoneRepository';
 import { ResetPasswordRepository } from '../../repositories/resetPasswordRepository';
-import { FakeResetPasswordRepository } from '../../testing/fakeFormRepositories';
+import { deferred, FakeResetPasswordRepository } from '../../testing/fakeFormRepositories';
 import { renderWithShell } from '../../testing/renderWithShell';
 import { ResetScreen } from './resetScreen';
 
@@ -61,5 +61,18 @@ describe('ResetScreen', () => {
     await vi.waitFor(() => expect(screen.getByTestId('messageBar')).toBeTruthy());
     expect(screen.getByTestId('messageBar').textContent).toBe('Resetting password failed');
     expect(screen.getByTestId<HTMLInputElement>('loginForm_passwordInput_textField').value).toBe('newpass12');
+  });
+
+  it('disables the button while the new password is being sent, so one tap resets once', async () => {
+    const { repository, click } = await setup();
+    const pending = deferred();
+    repository.result = () => pending.promise;
+    const submit = () => screen.getByTestId<HTMLButtonElement>('resetForm_submit');
+    await click('resetForm_submit');
+    expect(submit().disabled).toBe(true);
+    await click('resetForm_submit');
+    await act(() => pending.reject(new RequestFailedException()));
+    await vi.waitFor(() => expect(submit().disabled).toBe(false));
+    expect(repository.calls).toHaveLength(1);
   });
 });

@@ -6,7 +6,9 @@ import {
 } from '../../repositories/authenticationRepository';
 import type { EditProfileRepository } from '../../repositories/editProfileRepository';
 import type { UserRepository } from '../../repositories/userRepository';
+import { UnreachableException } from '../../exceptions/mainException';
 import {
+  AuthenticationInterrupted,
   AuthenticationLogoutRequested,
   AuthenticationStatusChanged,
   ProfileChanged,
@@ -23,6 +25,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   private readonly _profileStatusSubscription: Subscription;
   private profileReads = 0;
   private readonly settledListeners = new Set<() => void>();
+  private readonly logoutFailureListeners = new Set<() => void>();
+  private _profileUnreachable = false;
 
   constructor(
     readonly authenticationRepository: AuthenticationRepository,
@@ -32,10 +36,13 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     super(AuthenticationState.unknown());
     this.on(AuthenticationStatusChanged, (event, emit) => this._onAuthenticationStatusChanged(event, emit));
     this.on(ProfileChanged, (_event, emit) => this._emitProfile(emit));
-    this.on(AuthenticationLogoutRequested, () => {
-      // The status changes only when the backend confirms, through the status stream.
-      void this.authenticationRepository.logOut();
+    this.on(AuthenticationLogoutRequested, async () => {
+      // The status changes only when the backend confirms, through the status stream; a logout that
+      // fails keeps the session, and the screens say so.
+      if (!(await this.authenticationRepository.logOut()))
+        this.logoutFailureListeners.forEach((listener) => listener());
     });
+    this.on(AuthenticationInterrupted, (_event, emit) => emit(AuthenticationState.unauthenticated()));
     this._authenticationStatusSubscription = authenticationRepository.status.listen((status) =>
       this.add(new AuthenticationStatusChanged(status)),
     );
@@ -65,10 +72,24 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
 
   private async _tryGetUser(): Promise<User | undefined> {
     try {
-      return await this.userRepository.getUser();
-    } catch {
+      const user = await this.userRepository.getUser();
+      this._profileUnreachable = false;
+      return user;
+    } catch (error) {
+      this._profileUnreachable = error instanceof UnreachableException;
       return undefined;
     }
+  }
+
+  /** Whether the last profile read got no answer at all (the backend unreachable), not a refusal. */
+  get profileUnreachable(): boolean {
+    return this._profileUnreachable;
+  }
+
+  /** Called each time a logout fails (the session then stays); returns the disposer. */
+  onLogoutFailed(listener: () => void): () => void {
+    this.logoutFailureListeners.add(listener);
+    return () => this.logoutFailureListeners.delete(listener);
   }
 
   /** Whether a profile read is under way (its outcome may still change the session). */
@@ -86,6 +107,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     this._authenticationStatusSubscription.cancel();
     this._profileStatusSubscription.cancel();
     this.settledListeners.clear();
+    this.logoutFailureListeners.clear();
     this.authenticationRepository.dispose();
     await super.close();
   }

@@ -11,5 +11,11 @@ export class ProfileChanged {
 
 export class AuthenticationLogoutRequested {}
 
+/**
+ * The signed-in side could not be shown (its code failed to download): the session leaves the interface
+ * as if signed out, the token staying stored, so that the next login (or start) tries again.
+ */
+export class AuthenticationInterrupted {}
+
 export type AuthenticationEvent =
-  AuthenticationStatusChanged | ProfileChanged | AuthenticationLogoutRequested;
+  AuthenticationStatusChanged | ProfileChanged | AuthenticationLogoutRequested | AuthenticationInterrupted;

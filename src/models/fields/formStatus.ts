@@ -29,6 +29,11 @@ export function isSubmissionInProgress(status: FormStatus): boolean {
   return status === FormStatus.submissionInProgress;
 }
 
+/** Whether a submit button may be pressed: validated, and no submission of this form still running. */
+export function canSubmit(status: FormStatus): boolean {
+  return isValidated(status) && !isSubmissionInProgress(status);
+}
+
 /**
  * Form status of a list of fields: pure while every field is untouched; otherwise invalid as soon as
  * any field has an error, an untouched one included (its empty value usually has one), else valid.

@@ -1,5 +1,5 @@
 export { FormInput, type FormInputStatus } from './formInput';
-export { FormStatus, isSubmissionInProgress, isValidated, validate } from './formStatus';
+export { canSubmit, FormStatus, isSubmissionInProgress, isValidated, validate } from './formStatus';
 export { Phone, PhoneValidationError } from './phone';
 export { Password, PasswordValidationError } from './password';
 export { PasswordConfirm, PasswordConfirmValidationError } from './passwordConfirm';

@@ -1,3 +1,5 @@
+import { loadOnDemand } from '../loadOnDemand';
+
 /** Facts about the device and the installed app. */
 export interface DeviceInfo {
   /** Android: the model name; iOS: the machine identifier; elsewhere "device unknown". */
@@ -15,7 +17,10 @@ export function createWebDeviceInfo(options: { version: string }): DeviceInfo {
 }
 
 export async function createNativeDeviceInfo(): Promise<DeviceInfo> {
-  const [{ Device }, { App }] = await Promise.all([import('@capacitor/device'), import('@capacitor/app')]);
+  const [{ Device }, { App }] = await Promise.all([
+    loadOnDemand(() => import('@capacitor/device')),
+    loadOnDemand(() => import('@capacitor/app')),
+  ]);
   return {
     async deviceName() {
       const info = await Device.getInfo();

@@ -1,3 +1,5 @@
+import { loadOnDemand } from '../loadOnDemand';
+
 /**
  * Dialling a phone number: hands a "tel:" address to the system, which opens its phone app.
  *
@@ -44,7 +46,8 @@ function openInPage(address: string): void {
 type AppLauncher = Pick<typeof import('@capacitor/app-launcher').AppLauncher, 'canOpenUrl' | 'openUrl'>;
 
 export function createNativeDialler(
-  launcher: () => Promise<AppLauncher> = () => import('@capacitor/app-launcher').then((m) => m.AppLauncher),
+  launcher: () => Promise<AppLauncher> = () =>
+    loadOnDemand(() => import('@capacitor/app-launcher')).then((m) => m.AppLauncher),
 ): Dialler {
   return {
     async dial(phone) {

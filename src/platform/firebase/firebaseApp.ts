@@ -1,4 +1,5 @@
 import type { FirebaseApp as SdkApp, FirebaseOptions } from 'firebase/app';
+import { loadOnDemand } from '../loadOnDemand';
 
 /** The default Firebase app. `initialize` checks the project settings; the SDK loads when first needed. */
 export interface FirebaseApp {
@@ -38,7 +39,7 @@ export function createFirebaseApp(configText: string | undefined): FirebaseApp {
     },
     sdkApp() {
       const settings = this.options;
-      app ??= import('firebase/app').then(
+      app ??= loadOnDemand(() => import('firebase/app')).then(
         ({ getApps, initializeApp }) => getApps()[0] ?? initializeApp(settings),
       );
       return app;

@@ -1,4 +1,5 @@
 import type { PermissionAnswer, PushMessage, PushMessaging } from './messaging';
+import { loadOnDemand } from '../loadOnDemand';
 
 type Plugin = typeof import('@capacitor-firebase/messaging').FirebaseMessaging;
 
@@ -8,7 +9,7 @@ type Plugin = typeof import('@capacitor-firebase/messaging').FirebaseMessaging;
  */
 export function createNativeMessaging(options: { android: boolean }): PushMessaging {
   const plugin = (): Promise<Plugin> =>
-    import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
+    loadOnDemand(() => import('@capacitor-firebase/messaging')).then((m) => m.FirebaseMessaging);
   const toMessage = (n: { id?: string; title?: string; body?: string; data?: unknown }): PushMessage => ({
     ...(n.id ? { messageId: n.id } : {}),
     notification: {

@@ -1,12 +1,13 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { PhoneAuth } from './phoneAuth';
+import { loadOnDemand } from '../loadOnDemand';
 
 type Plugin = typeof import('@capacitor-firebase/authentication').FirebaseAuthentication;
 
 /** The phone proof on Android and iOS through the Capacitor Firebase authentication plugin. */
 export function createNativePhoneAuth(): PhoneAuth {
   const plugin = (): Promise<Plugin> =>
-    import('@capacitor-firebase/authentication').then((m) => m.FirebaseAuthentication);
+    loadOnDemand(() => import('@capacitor-firebase/authentication')).then((m) => m.FirebaseAuthentication);
   // The plugin reports through app-wide listeners: they serve the latest request only.
   let dropPrevious: (() => void) | undefined;
   return {

@@ -1,5 +1,6 @@
 import type { FirebaseApp } from './firebaseApp';
 import type { PhoneAuth } from './phoneAuth';
+import { loadOnDemand } from '../loadOnDemand';
 
 type Sdk = typeof import('./phoneAuthWebSdk');
 
@@ -11,7 +12,7 @@ type Sdk = typeof import('./phoneAuthWebSdk');
 export function createWebPhoneAuth(options: { app: FirebaseApp; emulatorUrl?: string }): PhoneAuth {
   let sdk: Promise<Awaited<ReturnType<Sdk['openPhoneAuth']>>> | undefined;
   const load = () => {
-    sdk ??= import('./phoneAuthWebSdk')
+    sdk ??= loadOnDemand(() => import('./phoneAuthWebSdk'))
       .then(async (module) => module.openPhoneAuth(await options.app.sdkApp(), options.emulatorUrl))
       .catch((error: unknown) => {
         // A failed download may succeed on the next send.

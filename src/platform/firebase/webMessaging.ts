@@ -2,6 +2,7 @@ import type { FirebaseApp } from './firebaseApp';
 import { fromFirebasePayload, tappedFirebaseMessage } from './firebasePayload';
 import type { PushMessage, PushMessaging } from './messaging';
 import { askNotificationPermission } from './webPermission';
+import { loadOnDemand } from '../loadOnDemand';
 
 type Sdk = typeof import('firebase/messaging');
 
@@ -25,7 +26,7 @@ export function createWebMessaging(options: WebMessagingOptions): PushMessaging 
   const container =
     options.serviceWorker ??
     (typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined);
-  const loadSdk = options.loadSdk ?? (() => import('firebase/messaging'));
+  const loadSdk = options.loadSdk ?? (() => loadOnDemand(() => import('firebase/messaging')));
   let loading: Promise<{ sdk: Sdk; instance: ReturnType<Sdk['getMessaging']> } | undefined> | undefined;
   const messaging = () =>
     (loading ??= (async () => {

@@ -97,6 +97,9 @@ export class HttpClient {
         headers,
         body: request.body ?? null,
         signal: controller.signal,
+        // A redirect would re-send the body (a phone and password, say) and the token to wherever the
+        // answer points; the backend never redirects, so one is a failure.
+        redirect: 'error',
       });
     } catch (cause) {
       throw new HttpError(

@@ -6,6 +6,7 @@ import {
   type LocationService,
   type PositionWatch,
 } from './locationService';
+import { loadOnDemand } from '../loadOnDemand';
 
 export interface NativeLocationOptions {
   /** The Capacitor plugin, loaded on first use so that it stays out of the first view. */
@@ -16,7 +17,8 @@ export interface NativeLocationOptions {
 /** Location through Capacitor's geolocation plugin on Android and iOS. */
 export function createNativeLocationService(options: NativeLocationOptions = {}): LocationService {
   const load =
-    options.loadPlugin ?? (() => import('@capacitor/geolocation').then((module) => module.Geolocation));
+    options.loadPlugin ??
+    (() => loadOnDemand(() => import('@capacitor/geolocation')).then((module) => module.Geolocation));
   let plugin: ReturnType<typeof load> | undefined;
   const geolocation = () => (plugin ??= load());
   const positionOptions = options.positionOptions ?? { enableHighAccuracy: true, timeout: 15000 };

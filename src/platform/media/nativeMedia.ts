@@ -1,4 +1,5 @@
 import type { ImageSource, Media, PickedImage, TemporaryImage } from './media';
+import { loadOnDemand } from '../loadOnDemand';
 
 /**
  * Pictures on Android and iOS: the camera plugin picks from the gallery or takes a photo with the rear
@@ -8,7 +9,9 @@ export function createNativeMedia(): Media {
   return {
     async pickImage(source: ImageSource): Promise<PickedImage | null> {
       try {
-        const { Camera, CameraDirection, MediaTypeSelection } = await import('@capacitor/camera');
+        const { Camera, CameraDirection, MediaTypeSelection } = await loadOnDemand(
+          () => import('@capacitor/camera'),
+        );
         const result =
           source === 'camera'
             ? await Camera.takePhoto({
@@ -33,7 +36,7 @@ export function createNativeMedia(): Media {
       }
     },
     async compressToTemporary(image: PickedImage): Promise<TemporaryImage | null> {
-      const { compressToJpeg } = await import('./imageCompression');
+      const { compressToJpeg } = await loadOnDemand(() => import('./imageCompression'));
       return compressToJpeg(image.blob);
     },
   };

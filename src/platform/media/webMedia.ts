@@ -1,4 +1,5 @@
 import type { ImageSource, Media, PickedImage, TemporaryImage } from './media';
+import { loadOnDemand } from '../loadOnDemand';
 
 /**
  * Pictures in the browser: a file input (with `capture` for the rear camera) and a canvas re-encode loaded
@@ -30,7 +31,7 @@ export function createWebMedia(): Media {
       });
     },
     async compressToTemporary(image: PickedImage): Promise<TemporaryImage | null> {
-      const { compressToJpeg } = await import('./imageCompression');
+      const { compressToJpeg } = await loadOnDemand(() => import('./imageCompression'));
       return compressToJpeg(image.blob);
     },
   };

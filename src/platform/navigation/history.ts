@@ -1,38 +1,45 @@
 import type { AppNavigator } from './navigator';
 
+interface GuardState {
+  readonly tarvaGuard: true;
+}
+
+function isGuard(state: unknown): state is GuardState {
+  return typeof state === 'object' && state !== null && (state as GuardState).tarvaGuard === true;
+}
+
 /**
  * Ties the browser's back button to the navigator's back action: while the app has something to go back
- * to, one extra history entry stands above the app's own; pressing back consumes it and runs `back()`.
- * Returns the disposer.
+ * to, one extra history entry (a guard) stands above the app's own; pressing back leaves the guard, and
+ * the popstate runs `back()`.
  *
- * `history.back()` only queues the move: a guard wanted again before it has happened (a dialog closed and
- * another opened at once, as push messages do) waits for its "popstate", otherwise the queued move would
- * step back from the new guard onto the app's own entry and a later one would leave the app.
+ * The app itself only ever adds a guard (`pushState`, which takes effect at once) and never steps back
+ * through the history: `history.back()` is asynchronous, and while it is under way a guard pushed for a
+ * page that opens, or a back press of the passenger's, gets mixed up with it, so the app's own step
+ * lands one entry too far, off the app. A guard that is no longer needed simply stays; a back press on
+ * it finds nothing to do in the app and does nothing (the next one leaves the app, as usual).
+ *
+ * Returns the disposer.
  */
 export function bindBrowserHistory(navigator: AppNavigator, win: Window = window): () => void {
-  let guarded = false;
-  let backInFlight = false;
+  // Whether the current history entry is a guard (after a reload it may be one already).
+  let onGuard = isGuard(win.history.state);
 
   const sync = () => {
-    if (backInFlight) return;
-    if (navigator.canGoBack && !guarded) {
-      win.history.pushState({ tarvaGuard: true }, '');
-      guarded = true;
-    } else if (!navigator.canGoBack && guarded) {
-      guarded = false;
-      backInFlight = true;
-      win.history.back();
+    if (navigator.canGoBack && !onGuard) {
+      win.history.pushState({ tarvaGuard: true } satisfies GuardState, '');
+      onGuard = true;
     }
   };
 
-  const onPop = () => {
-    if (backInFlight) {
-      backInFlight = false;
-      sync();
+  const onPop = (event: PopStateEvent) => {
+    // Forward again onto a guard: it stands for whatever the app can go back to now.
+    if (isGuard(event.state)) {
+      onGuard = true;
       return;
     }
-    guarded = false;
-    navigator.back();
+    onGuard = false;
+    if (navigator.canGoBack) navigator.back();
     sync();
   };
 

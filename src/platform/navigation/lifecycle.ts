@@ -1,3 +1,5 @@
+import { loadOnDemand } from '../loadOnDemand';
+
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused';
 
 /** App-lifecycle notifications: `resumed` each time the app is back in the foreground. */
@@ -18,7 +20,7 @@ export function createWebLifecycle(doc: Document = document): AppLifecycle {
 }
 
 export async function createNativeLifecycle(): Promise<AppLifecycle> {
-  const { App } = await import('@capacitor/app');
+  const { App } = await loadOnDemand(() => import('@capacitor/app'));
   return {
     observe(listener) {
       const handle = App.addListener('appStateChange', ({ isActive }) =>
@@ -31,7 +33,7 @@ export async function createNativeLifecycle(): Promise<AppLifecycle> {
 
 /** Android's back button drives the navigator's back action; at the first page it leaves the app. */
 export async function bindNativeBackButton(back: () => boolean): Promise<() => void> {
-  const { App } = await import('@capacitor/app');
+  const { App } = await loadOnDemand(() => import('@capacitor/app'));
   const handle = await App.addListener('backButton', () => {
     if (!back()) void App.exitApp();
   });

@@ -1,3 +1,4 @@
+import { loadOnDemand } from '../loadOnDemand';
 import {
   notificationChannel,
   notificationSmallIcon,
@@ -14,7 +15,7 @@ const importance = { default: 3, high: 4 } as const;
 /** Capacitor local notifications on Android and iOS; the plugin loads on first use. */
 export function createNativeLocalNotifications(
   plugin: () => Promise<Plugin> = () =>
-    import('@capacitor/local-notifications').then((m) => m.LocalNotifications),
+    loadOnDemand(() => import('@capacitor/local-notifications')).then((m) => m.LocalNotifications),
 ): LocalNotifications {
   const quietly = async (run: (p: Plugin) => Promise<unknown>): Promise<void> => {
     try {

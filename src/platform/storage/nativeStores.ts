@@ -1,8 +1,9 @@
 import type { GeneralStore, SecureStore, StoreContainer } from './storageTypes';
+import { loadOnDemand } from '../loadOnDemand';
 
 /** General store on Android/iOS: Capacitor Preferences, one group per container, mirrored in memory. */
 export async function createNativeGeneralStore(): Promise<GeneralStore> {
-  const { Preferences } = await import('@capacitor/preferences');
+  const { Preferences } = await loadOnDemand(() => import('@capacitor/preferences'));
   return {
     async open(container) {
       await Preferences.configure({ group: `tarva.${container}` });
@@ -36,7 +37,7 @@ export async function createNativeGeneralStore(): Promise<GeneralStore> {
 
 /** Credentials on Android/iOS: the Keystore/Keychain through the secure-storage plugin. */
 export async function createNativeSecureStore(): Promise<SecureStore> {
-  const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+  const { SecureStorage } = await loadOnDemand(() => import('@aparajita/capacitor-secure-storage'));
   return {
     async read(key) {
       const value = await SecureStorage.get(key);

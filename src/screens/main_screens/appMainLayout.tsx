@@ -21,6 +21,7 @@ import { OnBoarding } from '../onboarding/onBoarding';
 import { DriveLayout } from './drive/driveLayout';
 import { HomeLayout } from './home/homeLayout';
 import { HomeSideHolders } from './homeSideHolders';
+import { loadOnDemand } from '../../platform/loadOnDemand';
 import './appMainLayout.css';
 
 /**
@@ -115,8 +116,12 @@ function useDrawerPages(): DrawerPages {
       });
     };
     const pages: DrawerPages = {
-      profile: open(async () => (await import('../nav/profile/profileScreen')).ProfileScreen.route()),
-      contactUs: open(async () => (await import('../nav/contact/contactScreen')).ContactScreen.route(pages)),
+      profile: open(async () =>
+        (await loadOnDemand(() => import('../nav/profile/profileScreen'))).ProfileScreen.route(),
+      ),
+      contactUs: open(async () =>
+        (await loadOnDemand(() => import('../nav/contact/contactScreen'))).ContactScreen.route(pages),
+      ),
     };
     return pages;
   }, [navigator]);

@@ -12,6 +12,7 @@ import { useLocale } from '../../shared/locale';
 import { Spinner } from '../buttons';
 import { Icon } from '../icons';
 import { NetworkAvatar } from '../networkAvatar';
+import { failSnack } from '../snackbars';
 
 /** Changes the avatar: the current picture, then a picture from the gallery or the rear camera. */
 export function ProfilePictureAlert(props: { bloc: EditProfileBloc }) {
@@ -40,12 +41,17 @@ export function ProfilePictureAlert(props: { bloc: EditProfileBloc }) {
     const picked = await media.pickImage(source);
     if (!picked) return;
     setPreparing(true);
+    let file;
     try {
-      const file = await media.compressToTemporary(picked);
-      if (file) bloc.add(new EditAvatar(file));
+      file = await media.compressToTemporary(picked);
+    } catch {
+      // The compressor is loaded on demand: on a dropped link it fails to arrive, and nothing is sent.
+      failSnack(t('checkNet'), t('Error'));
+      return;
     } finally {
       setPreparing(false);
     }
+    if (file) bloc.add(new EditAvatar(file));
   };
 
   const url = avatar ? imageUrlOf(avatar) : null;

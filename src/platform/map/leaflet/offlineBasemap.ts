@@ -1,4 +1,5 @@
 import L from 'leaflet';
+import { loadOnDemand } from '../../loadOnDemand';
 
 /** Colours of the offline basemap: sea, the neighbours' land, Algeria, borders. */
 const sea = '#aad3df';
@@ -47,8 +48,8 @@ export async function addOfflineBasemap(
   )({ pane: 'tarvaGrid', attribution: offlineAttribution }).addTo(map);
 
   const [outlines, cities] = await Promise.all([
-    import('../basemap/maghreb.json'),
-    import('../basemap/cities.json'),
+    loadOnDemand(() => import('../basemap/maghreb.json')),
+    loadOnDemand(() => import('../basemap/cities.json')),
   ]);
   if (cancelled()) return undefined;
   L.geoJSON(outlines.default as unknown as GeoJSON.FeatureCollection, {

@@ -12,6 +12,8 @@ import { BottomSheetHome } from '../../../widgets/Home/bottomSheetHome';
 import { SearchSheet } from '../../../widgets/Home/searchSheet';
 import { TopSheetHome } from '../../../widgets/Home/topSheetHome';
 import { hideKeyboard } from '../../../widgets/keyboard';
+import { updateAlert } from '../../../widgets/Dialogs/updateAlert';
+import { FlavorConfig } from '../../../models/config';
 
 /** Algeria as a whole. */
 export const homeInitialCamera: CameraPosition = {
@@ -33,11 +35,23 @@ export function HomeScreen() {
   const { parts } = useLookup(PlatformServices);
   const names = useAccessibleNames();
 
+  const navigator = useNavigator();
   useEffect(() => {
     if (updateChecked) return;
     updateChecked = true;
-    parts.updatePrompt.checkAndPrompt().catch((e: unknown) => reportError(e, 'update prompt'));
-  }, [parts]);
+    // The store's answer may come after the home screen has gone: offer it only while it shows.
+    let shown = true;
+    const prompt = parts.updatePrompt;
+    prompt
+      .check()
+      .then((offer) => {
+        if (offer && shown) updateAlert(prompt, offer, FlavorConfig.values.appName, navigator);
+      })
+      .catch((e: unknown) => reportError(e, 'update prompt'));
+    return () => {
+      shown = false;
+    };
+  }, [parts, navigator]);
 
   // Only positions published from now on move the camera; an unreadable one leaves it where it is.
   useBlocListener(location, (state) => {
@@ -48,7 +62,6 @@ export function HomeScreen() {
   const animateScreen = () => setSearching((searching) => !searching);
 
   // In search mode the back action returns to the map, keeping what was chosen (reopening shows it).
-  const navigator = useNavigator();
   const pageId = usePageId();
   const isTop = useBlocState(navigator, (s) => s.entries.at(-1)?.id === pageId);
   useEffect(() => {

@@ -5,7 +5,7 @@ import {
   MessageSubmitted,
   SubjectChanged,
 } from '../../../blocs/contact/contactEvent';
-import { FormStatus, isValidated } from '../../../models/fields';
+import { canSubmit, FormStatus } from '../../../models/fields';
 import { useBlocListener, useBlocState, useLookup } from '../../../platform/bloc/blocProviders';
 import { useNavigator } from '../../../platform/navigation';
 import { useLocale } from '../../../shared/locale';
@@ -107,7 +107,7 @@ function _SubmitButton() {
   return (
     <RaisedButton
       class="nav-page-submit with-spinner"
-      disabled={!isValidated(status)}
+      disabled={!canSubmit(status)}
       onClick={() => {
         hideKeyboard();
         bloc.add(new MessageSubmitted());

@@ -8,7 +8,7 @@ import {
   FakeEditProfileRepository,
   FakeUserRepository,
 } from '../../../testing/fakeAccountRepositories';
-import { FakeContactRepository } from '../../../testing/fakeFormRepositories';
+import { deferred, FakeContactRepository } from '../../../testing/fakeFormRepositories';
 import { renderWithShell } from '../../../testing/renderWithShell';
 import { ContactScreen } from './contactScreen';
 
@@ -82,6 +82,19 @@ describe('ContactScreen', () => {
     await vi.waitFor(() => expect(screen.getByTestId('messageBar')).toBeTruthy());
     await click('appBarBack');
     expect(names()).toEqual(['main', 'history']);
+  });
+
+  it('disables sending while the message is on its way, so one tap sends one message', async () => {
+    const { contact, fill, click, send } = await setup();
+    const pending = deferred<unknown>();
+    contact.result = () => pending.promise;
+    await fill();
+    await click('contact_send');
+    expect(send().disabled).toBe(true);
+    await click('contact_send');
+    await act(() => pending.resolve(false));
+    await vi.waitFor(() => expect(send().disabled).toBe(false));
+    expect(contact.calls).toHaveLength(1);
   });
 
   it('has the drawer of the main page', async () => {

@@ -7,7 +7,7 @@ import {
   EditSubmit,
 } from '../../../blocs/edit_profil/editProfileEvent';
 import { imageUrlOf } from '../../../models/config';
-import { FormStatus, isValidated } from '../../../models/fields';
+import { canSubmit, FormStatus } from '../../../models/fields';
 import { useBlocListener, useBlocState, useLookup } from '../../../platform/bloc/blocProviders';
 import { useLocale } from '../../../shared/locale';
 import { RaisedButton, Spinner } from '../../../widgets/buttons';
@@ -176,7 +176,7 @@ function _SubmitButton() {
   return (
     <RaisedButton
       class="nav-page-submit with-spinner"
-      disabled={!isValidated(status)}
+      disabled={!canSubmit(status)}
       onClick={() => bloc.add(new EditSubmit())}
       testId="profile_save"
     >

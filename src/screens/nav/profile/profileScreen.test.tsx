@@ -10,7 +10,7 @@ import {
 } from '../../../repositories/authenticationRepository';
 import { EditProfileRepository } from '../../../repositories/editProfileRepository';
 import { FakeAuthenticationRepository, FakeUserRepository } from '../../../testing/fakeAccountRepositories';
-import { RecordingEditProfileRepository } from '../../../testing/fakeFormRepositories';
+import { deferred, RecordingEditProfileRepository } from '../../../testing/fakeFormRepositories';
 import { renderWithShell } from '../../../testing/renderWithShell';
 import { ProfileScreen } from './profileScreen';
 import type { LanguageCode } from '../../../shared/zunoTranslations';
@@ -102,6 +102,19 @@ describe('ProfileScreen', () => {
     expect(input('profile_lastnameInput').value).toBe('Haddadi');
   });
 
+  it('disables saving while the save runs, so one tap saves once', async () => {
+    const { edits, type, click, save } = await setup();
+    const pending = deferred();
+    edits.editResult = () => pending.promise;
+    await type('profile_firstnameInput', 'Kamel');
+    await click('profile_save');
+    expect(save().disabled).toBe(true);
+    await click('profile_save');
+    await act(() => pending.reject(new Error('refused')));
+    await vi.waitFor(() => expect(save().disabled).toBe(false));
+    expect(edits.edits).toHaveLength(1);
+  });
+
   it('closes only the bar on the first back tap, and the page on the second', async () => {
     const { click, names } = await setup();
     await click('profile_female');
@@ -152,6 +165,19 @@ describe('ProfileScreen', () => {
     await act(async () => undefined);
     expect(edits.avatars).toEqual([]);
     expect(names()).toEqual(['main', 'profile', 'profilePictureAlert']);
+  });
+
+  it('shows the checkNet bar and sends nothing when the compressor cannot be downloaded', async () => {
+    const { edits, media, click, names } = await setup();
+    media.compressResult = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    await click('profileAvatar');
+    await click('pictureUpload');
+    await vi.waitFor(() =>
+      expect(screen.getByTestId('messageBar').textContent).toContain('Svp vérifier votre connexion'),
+    );
+    expect(edits.avatars).toEqual([]);
+    expect(names()).toEqual(['main', 'profile', 'profilePictureAlert']);
+    expect(screen.queryByTestId('profilePictureAlert')?.querySelector('[role="progressbar"]')).toBeNull();
   });
 
   it('keeps the dialog open when the upload fails', async () => {

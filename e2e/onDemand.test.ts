@@ -1,0 +1,47 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext } from 'playwright-core';
+import { closeBrowser, logIn, openApp, resetSandbox, seeded } from './journey';
+
+beforeEach(resetSandbox);
+afterAll(closeBrowser);
+
+/** Makes the first `failures` downloads of the chunks whose file name starts with `name` fail. */
+async function dropChunk(context: BrowserContext, name: string, failures: number): Promise<() => number> {
+  let attempts = 0;
+  await context.route(new RegExp(`/assets/${name}-[^/]+\\.js$`), (route) => {
+    attempts += 1;
+    return attempts <= failures ? route.abort('connectionreset') : route.continue();
+  });
+  return () => attempts;
+}
+
+describe('code loaded on demand on a shaky link', () => {
+  it('opens a page whose code fails to download once, by trying again', async () => {
+    const { page, context } = await openApp();
+    // Two downloads fail: the chunk's preload and the import itself; the third is the import tried again.
+    const attempts = await dropChunk(context, 'contactScreen', 2);
+    await logIn(page, seeded.phone, seeded.password);
+    await page.getByTestId('mainLayout').waitFor();
+    await page.getByTestId('drawerButton').click();
+    await page.getByTestId('drawerContact').click();
+    await page.getByTestId('contactForm').waitFor();
+    expect(attempts()).toBe(3);
+    await context.close();
+  });
+
+  it('says so when the code of the language chosen cannot be had, and stays in French', async () => {
+    const { page, context } = await openApp();
+    await dropChunk(context, 'en', 10);
+    await logIn(page, seeded.phone, seeded.password);
+    await page.getByTestId('mainLayout').waitFor();
+    await page.getByTestId('drawerButton').click();
+    await page.getByTestId('drawerHeader').click();
+    await page.getByTestId('profileLanguage').click();
+    await page.getByTestId('language_en').check();
+    await page.getByTestId('languageAlertButton').click();
+    await page.getByTestId('messageBar').getByText('Svp vérifier votre connexion et réessayer').waitFor();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('fr');
+    expect(await page.evaluate(() => localStorage.getItem('tarva.default.lang'))).toBeNull();
+    await context.close();
+  });
+});

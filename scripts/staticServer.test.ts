@@ -1,0 +1,52 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { serveStatic } from './staticServer';
+
+const policy = "default-src 'self'; script-src 'self'; object-src 'none'; base-uri 'none'";
+let root: string;
+let site: Awaited<ReturnType<typeof serveStatic>>;
+beforeAll(async () => {
+  root = await mkdtemp(join(tmpdir(), 'tarva-static-'));
+  await writeFile(
+    join(root, 'index.html'),
+    `<!doctype html><meta charset="UTF-8" />\n<meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+  );
+  await writeFile(join(root, 'app.js'), 'export {};');
+  site = await serveStatic({ root });
+});
+afterAll(async () => {
+  await site.close();
+  await rm(root, { recursive: true, force: true });
+});
+
+describe('serveStatic', () => {
+  it('reads the policy of the page as it is now, for a build that lands after the start', async () => {
+    const later = await mkdtemp(join(tmpdir(), 'tarva-static-later-'));
+    const early = await serveStatic({ root: later });
+    try {
+      await writeFile(
+        join(later, 'index.html'),
+        `<meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      );
+      const response = await fetch(early.url);
+      await response.body?.cancel();
+      expect(response.headers.get('content-security-policy')).toBe(`${policy}; frame-ancestors 'none'`);
+    } finally {
+      await early.close();
+      await rm(later, { recursive: true, force: true });
+    }
+  });
+
+  it.each(['', 'app.js', 'some/route', 'no-such-file.png'])(
+    'sends the page policy with frame-ancestors, nosniff and no-referrer for %j',
+    async (path) => {
+      const response = await fetch(`${site.url}${path}`);
+      await response.body?.cancel();
+      expect(response.headers.get('content-security-policy')).toBe(`${policy}; frame-ancestors 'none'`);
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(response.headers.get('referrer-policy')).toBe('no-referrer');
+    },
+  );
+});
