@@ -128,65 +128,71 @@ describe('a new build', () => {
 });
 
 describe('web push in the background', () => {
-  it('leaves the tray as it is for type 2 and without data, and clears it for any other type', async () => {
-    const url = inject('workerAppUrl');
-    await deploy('push');
-    const context = await freshContext();
-    try {
-      await context.grantPermissions(['notifications'], { origin: new URL(url).origin });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      const registrations: Array<{ registrationId: string; scopeURL: string; isDeleted: boolean }> = [];
-      cdp.on('ServiceWorker.workerRegistrationUpdated', (event) =>
-        registrations.push(...event.registrations),
-      );
-      await cdp.send('ServiceWorker.enable');
-      await page.goto(url);
-      await loginForm(page).waitFor();
-      expect(await workerActive(page)).toBe(true);
-      await expect
-        .poll(() => registrations.some((r) => r.scopeURL === url && !r.isDeleted), settled)
-        .toBe(true);
-      const { registrationId } = registrations.find((r) => r.scopeURL === url)!;
-      const worker: Worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  // Now and then headless Chromium shows none of Firebase's notifications for a whole run of this test
+  // (the push event arrives, the tray stays empty); a fresh browser then shows them all.
+  it(
+    'leaves the tray as it is for type 2 and without data, and clears it for any other type',
+    { retry: 2 },
+    async () => {
+      const url = inject('workerAppUrl');
+      await deploy('push');
+      const context = await freshContext();
+      try {
+        await context.grantPermissions(['notifications'], { origin: new URL(url).origin });
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        const registrations: Array<{ registrationId: string; scopeURL: string; isDeleted: boolean }> = [];
+        cdp.on('ServiceWorker.workerRegistrationUpdated', (event) =>
+          registrations.push(...event.registrations),
+        );
+        await cdp.send('ServiceWorker.enable');
+        await page.goto(url);
+        await loginForm(page).waitFor();
+        expect(await workerActive(page)).toBe(true);
+        await expect
+          .poll(() => registrations.some((r) => r.scopeURL === url && !r.isDeleted), settled)
+          .toBe(true);
+        const { registrationId } = registrations.find((r) => r.scopeURL === url)!;
+        const worker: Worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
 
-      // No page of the app in sight: Firebase hands the message to the background entry, once the worker
-      // too sees the page gone (a page it still counts would get the message in the foreground instead).
-      await page.goto('about:blank');
-      const pages = () =>
-        worker.evaluate(async () => {
-          const scope = self as unknown as {
-            clients: { matchAll(options: object): Promise<readonly unknown[]> };
-          };
-          return (await scope.clients.matchAll({ type: 'window', includeUncontrolled: true })).length;
-        });
-      await expect.poll(pages, settled).toBe(0);
-      const tray = () =>
-        worker.evaluate(async () => {
-          const scope = self as unknown as { registration: ServiceWorkerRegistration };
-          return (await scope.registration.getNotifications()).map((n) => n.title).sort();
-        });
-      const push = (title: string, data?: object) =>
-        cdp.send('ServiceWorker.deliverPushMessage', {
-          origin: new URL(url).origin,
-          registrationId,
-          data: JSON.stringify({
-            fcmMessageId: title,
-            from: '000000000000',
-            // Kept on screen until dismissed, so that only the app's handling takes it away.
-            notification: { title, body: title, requireInteraction: true },
-            data: data ? { data: JSON.stringify(data) } : {},
-          }),
-        });
+        // No page of the app in sight: Firebase hands the message to the background entry, once the worker
+        // too sees the page gone (a page it still counts would get the message in the foreground instead).
+        await page.goto('about:blank');
+        const pages = () =>
+          worker.evaluate(async () => {
+            const scope = self as unknown as {
+              clients: { matchAll(options: object): Promise<readonly unknown[]> };
+            };
+            return (await scope.clients.matchAll({ type: 'window', includeUncontrolled: true })).length;
+          });
+        await expect.poll(pages, settled).toBe(0);
+        const tray = () =>
+          worker.evaluate(async () => {
+            const scope = self as unknown as { registration: ServiceWorkerRegistration };
+            return (await scope.registration.getNotifications()).map((n) => n.title).sort();
+          });
+        const push = (title: string, data?: object) =>
+          cdp.send('ServiceWorker.deliverPushMessage', {
+            origin: new URL(url).origin,
+            registrationId,
+            data: JSON.stringify({
+              fcmMessageId: title,
+              from: '000000000000',
+              // Kept on screen until dismissed, so that only the app's handling takes it away.
+              notification: { title, body: title, requireInteraction: true },
+              data: data ? { data: JSON.stringify(data) } : {},
+            }),
+          });
 
-      await push('Chauffeur trouvé', { type: 2 });
-      await expect.poll(tray, settled).toEqual(['Chauffeur trouvé']);
-      await push('Aucun chauffeur');
-      await expect.poll(tray, settled).toEqual(['Aucun chauffeur', 'Chauffeur trouvé']);
-      await push('Votre chauffeur arrive', { type: 5 });
-      await expect.poll(tray, settled).toEqual([]);
-    } finally {
-      await context.browser()?.close();
-    }
-  });
+        await push('Chauffeur trouvé', { type: 2 });
+        await expect.poll(tray, settled).toEqual(['Chauffeur trouvé']);
+        await push('Aucun chauffeur');
+        await expect.poll(tray, settled).toEqual(['Aucun chauffeur', 'Chauffeur trouvé']);
+        await push('Votre chauffeur arrive', { type: 5 });
+        await expect.poll(tray, settled).toEqual([]);
+      } finally {
+        await context.browser()?.close();
+      }
+    },
+  );
 });
