@@ -1,6 +1,6 @@
 // `npm run bench`: the size of what the first view loads, and its load time on a slow phone link against a
 // bare HTML login form, printed as a table; then the load on the sandbox backend (bench/load.ts).
-import { copyFileSync, readFileSync } from 'node:fs';
+import { copyFileSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
@@ -43,6 +43,23 @@ try {
   });
   const total = sizes.reduce((sum, s) => sum + s.gzip, 0);
   const lazy = ['leaflet', 'firebase', 'index.esm'].filter((name) => assets.some((a) => a.includes(name)));
+  // Code of the planning flow, its calendar and the map, found by texts only they hold.
+  const firstViewText = assets.map((path) => readFileSync(join(outDir, path), 'utf8')).join('\n');
+  const planMarkers = {
+    'planning flow': 'Course planifier le ',
+    calendar: 'calendar-grid',
+    map: 'leaflet-container',
+  };
+  const planCodeInFirstView = Object.entries(planMarkers)
+    .filter(([, marker]) => firstViewText.includes(marker))
+    .map(([name]) => name);
+  // The planning flow's own chunk (script and styles), loaded when "planDrive" is first tapped.
+  const planChunk = readdirSync(join(outDir, 'assets'))
+    .filter((name) => /^planDriveScreen-.*\.(js|css)$/.test(name))
+    .map((name) => {
+      const bytes = readFileSync(join(outDir, 'assets', name));
+      return { path: `/assets/${name}`, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+    });
 
   // Time to an interactive login form on the slow profile, cold cache each time.
   const timeTo = async (url: string): Promise<number> => {
@@ -98,6 +115,21 @@ try {
       value: lazy.join(', ') || 'none loaded',
       budget: 'none loaded',
       ok: lazy.length === 0,
+    },
+    {
+      measure: 'calendar, map and planning-flow code outside the first view',
+      value: planCodeInFirstView.join(', ') || 'none in it',
+      budget: 'none in it',
+      ok: planCodeInFirstView.length === 0,
+    },
+  ]);
+  console.log('\nPlanning flow chunk, loaded on demand');
+  console.table([
+    ...planChunk.map((s) => ({ file: s.path, raw: kb(s.raw), gzip: kb(s.gzip) })),
+    {
+      file: 'total',
+      raw: kb(planChunk.reduce((sum, s) => sum + s.raw, 0)),
+      gzip: kb(planChunk.reduce((sum, s) => sum + s.gzip, 0)),
     },
   ]);
 } finally {

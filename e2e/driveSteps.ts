@@ -25,6 +25,9 @@ export async function demoDrive(clientId = 1): Promise<number> {
 
 export const advance = (driveId: number) => post(`drives/${driveId}/advance`);
 
+/** A planned drive reaches its starting date now: it becomes the current drive, with push 0. */
+export const startPlanned = (driveId: number) => post(`drives/${driveId}/start`);
+
 /** The search ends without a driver: the drive is over, with the push that has no ride data. */
 export const noDriver = (driveId: number) => post(`drives/${driveId}/no-driver`);
 
@@ -35,6 +38,7 @@ interface ClientState {
   id: number;
   device: { streams: number } | null;
   currentDrive: { id: number; status: number; reviewed: boolean } | null;
+  plannedDrive: { id: number; startingDate: string; startName: string; endName: string } | null;
 }
 
 export async function clientState(clientId: number): Promise<ClientState> {

@@ -88,6 +88,19 @@ describe('map view in Chromium', () => {
     );
   });
 
+  it('leaves the coarse outlines out close up, where they would put the city in the sea', async () => {
+    const outlines = page.locator('.tarva-basemap path.tarva-basemap-home');
+    const background = () =>
+      page.locator('.leaflet-container').evaluate((map) => getComputedStyle(map).backgroundColor);
+    // The development page opens at zoom 11, a street-level view of Algiers.
+    expect(await outlines.isVisible()).toBe(false);
+    expect(await background()).toBe('rgb(251, 248, 241)');
+    await page.getByRole('button', { name: 'Algérie' }).click();
+    await page.waitForFunction(() => !document.querySelector('.tarva-map--close'));
+    expect(await outlines.isVisible()).toBe(true);
+    expect(await background()).toBe('rgb(170, 211, 223)');
+  });
+
   it('draws the route from its decoded polyline between the two pins', async () => {
     const points = Number(await page.locator('.dev-panel').getAttribute('data-route-points'));
     expect(points).toBeGreaterThan(10);

@@ -33,9 +33,10 @@ describe('signing in and out', () => {
     await expect
       .poll(() => drawer.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
-    // Entries whose pages do not exist yet are not offered.
-    expect(await drawer.getByTestId('drawerHistory').count()).toBe(0);
-    expect(await drawer.getByTestId('drawerPlanned').count()).toBe(0);
+    expect(await drawer.getByTestId('drawerHistory').getByText('Historique des courses').isVisible()).toBe(
+      true,
+    );
+    expect(await drawer.getByTestId('drawerPlanned').getByText('Courses planifiées').isVisible()).toBe(true);
 
     // The browser's back button closes the drawer rather than leaving the app.
     await page.goBack();

@@ -29,7 +29,9 @@ const background = `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="
     ${Array.from({ length: 40 }, (_, i) => `<rect x="${30 + (i % 10) * 68}" y="${560 + Math.floor(i / 10) * 70}" width="10" height="16"/>`).join('')}
   </g>
   <path d="M0 900h720v380H0z" fill="#06283b"/>
-  <path d="M0 1010c160-30 320 30 480 0s200-20 240-10" stroke="${red}" stroke-width="6" fill="none" opacity=".7"/>
+  <!-- No red below the skyline: the account panels rise to any height over it, and red behind their
+       rounded corners reads as a fault. -->
+  <path d="M0 1010c160-30 320 30 480 0s200-20 240-10" stroke="#6fa8c4" stroke-width="6" fill="none" opacity=".5"/>
   <path d="M-20 1100c200-40 420 40 760-10" stroke="#fff" stroke-width="4" stroke-dasharray="30 26" fill="none" opacity=".35"/>
 </svg>`;
 

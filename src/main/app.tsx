@@ -149,8 +149,10 @@ function SessionListener(props: { navigator: AppNavigator }) {
     (state: AuthenticationState) => {
       if (state.status !== AuthenticationStatus.authenticated) {
         toLogin();
-        // Signed out because the backend did not answer, not because it refused: say so.
+        // Signed out because the backend did not answer, not because it refused: say so. Signed out
+        // because the server ended the session while it ran: say that, rather than let every action fail.
         if (session.profileUnreachable) failSnack(t('checkNet'), t('Error'));
+        else if (session.endedByServer) failSnack('', t('loginFailed'));
         return;
       }
       registry

@@ -23,7 +23,11 @@ export async function commanMain(
 ): Promise<void> {
   // 1. The HTTP client factory, before any client exists.
   const sessionToken = new SessionToken(parts.secureStore);
-  MyHttpOverrides.install({ sessionToken, log: parts.log });
+  MyHttpOverrides.install({
+    sessionToken,
+    log: parts.log,
+    ...(parts.httpTransport ? { transport: parts.httpTransport } : {}),
+  });
   setErrorReporter((error, origin) => parts.log.write(`Uncaught error in ${origin}: ${describe(error)}`));
   // 2. The interface binding: the document must be ready for the platform's channels.
   if (document.readyState === 'loading') {

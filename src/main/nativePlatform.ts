@@ -1,11 +1,13 @@
 import { createNativeDeviceInfo } from '../platform/device/deviceInfo';
 import { createNativeDialler } from '../platform/device/dialler';
 import { createNativeUpdatePrompt } from '../platform/device/updatePrompt';
+import { createNativeHttpTransport } from '../platform/http/nativeHttpTransport';
 import { createFirebaseApp } from '../platform/firebase/firebaseApp';
 import { createNativeMessaging } from '../platform/firebase/nativeMessaging';
 import { createNativePhoneAuth } from '../platform/firebase/phoneAuthNative';
 import { createNativeMedia } from '../platform/media/nativeMedia';
 import { createConsoleLog } from '../platform/log/deviceLog';
+import { createMaskingLog } from '../platform/log/logMask';
 import { bindNativeBackButton, createNativeLifecycle } from '../platform/navigation/lifecycle';
 import type { PlatformParts } from '../platform/platformServices';
 import { createNativeLocationService } from '../platform/location';
@@ -16,7 +18,7 @@ import { loadOnDemand } from '../platform/loadOnDemand';
 
 /** Android and iOS: Capacitor plugins behind every port. */
 export async function createNativePlatform(settings: Settings): Promise<PlatformParts> {
-  const [generalStore, secureStore, deviceInfo, lifecycle, { Capacitor }] = await Promise.all([
+  const [generalStore, secureStore, deviceInfo, lifecycle, { Capacitor, CapacitorHttp }] = await Promise.all([
     createNativeGeneralStore(),
     createNativeSecureStore(),
     createNativeDeviceInfo(),
@@ -28,7 +30,8 @@ export async function createNativePlatform(settings: Settings): Promise<Platform
     name: 'native',
     generalStore,
     secureStore,
-    log: createConsoleLog(),
+    // Credentials never reach the log; in production neither do numbers, addresses or typed text.
+    log: createMaskingLog(createConsoleLog(), { personal: import.meta.env.PROD }),
     deviceInfo,
     firebase: createFirebaseApp(settings.firebaseConfig),
     messaging: createNativeMessaging({ android }),
@@ -39,6 +42,7 @@ export async function createNativePlatform(settings: Settings): Promise<Platform
     updatePrompt: createNativeUpdatePrompt(),
     localNotifications: createNativeLocalNotifications(),
     dialler: createNativeDialler(),
+    httpTransport: createNativeHttpTransport(CapacitorHttp),
     hasNotificationChannels: android,
     bindBackButton: bindNativeBackButton,
   };

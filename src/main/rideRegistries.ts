@@ -1,5 +1,7 @@
 import { reportError, type Registry } from '../platform/bloc';
 import type { PlatformServices } from '../platform/platformServices';
+import { PlanHistoryBloc } from '../blocs/plan_history/planHistoryBloc';
+import { GetPlanHistory } from '../blocs/plan_history/planHistoryEvent';
 import { DriveBloc } from '../blocs/drive/driveBloc';
 import { GetDrive } from '../blocs/drive/driveEvent';
 import { VehicleTypesBloc } from '../blocs/vehicle_types/vehicleTypesBloc';
@@ -38,10 +40,9 @@ export function registerRideSide(
     .register(PlanHistoryRepository, () => new PlanHistoryRepository(createBackendClient()))
     .register(DriveRepository, () => new DriveRepository(createBackendClient()))
     .register(MainRepository, () => new MainRepository(createBackendClient()))
-    .register(
-      PredictionRepository,
-      () => new PredictionRepository(new AutoCompleteService({ apiKey: mapsKey, host: googleHost })),
-    )
+    // One place-search client for the place details and the suggestion holders of both ride flows.
+    .register(AutoCompleteService, () => new AutoCompleteService({ apiKey: mapsKey, host: googleHost }))
+    .register(PredictionRepository, (r) => new PredictionRepository(r.get(AutoCompleteService)))
     .register(
       MapRepository,
       () =>
@@ -60,6 +61,7 @@ export function registerRideSide(
   let driveBlocMade = false;
   holders
     .register(CurrentLocationCubit, (r) => new CurrentLocationCubit(r.get(LocationRepository)))
+    .register(PlanHistoryBloc, (r) => new PlanHistoryBloc(r.get(PlanHistoryRepository)))
     .register(DriveBloc, (r) => {
       const bloc = new DriveBloc(r.get(DriveRepository));
       driveBlocMade = true;
@@ -81,11 +83,12 @@ export function registerRideSide(
             r.get(MapRepository),
             r.get(PredictionRepository),
           ),
-        () => new PredictionsCubit(new AutoCompleteService({ apiKey: mapsKey, host: googleHost })),
+        (r) => new PredictionsCubit(r.get(AutoCompleteService)),
       ),
     );
   return {
     startSession(registry) {
+      registry.get(PlanHistoryBloc).add(new GetPlanHistory());
       // A drive may be under way from another device or an earlier run: the main layout shows it.
       if (driveBlocMade) registry.get(DriveBloc).add(new GetDrive());
       else registry.get(DriveBloc);

@@ -26,7 +26,7 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 describe('start with a stored token the backend accepts', () => {
-  it('reads the profile twice, asks for the device position and the current drive, and opens the main layout', async () => {
+  it('reads the profile twice, asks for the device position, the current drive and the planned drive, and opens the main layout', async () => {
     const profile = { body: { clientInfos: { id: 1, firstname: 'Amina', lastname: 'Benali', gender: 2 } } };
     server.reply(profile, profile, { body: [] });
     const location = new FakeLocationService();
@@ -58,6 +58,9 @@ describe('start with a stored token the backend accepts', () => {
     const driveReads = () => server.requests.filter((r) => r.path === '/api/client/drive/current');
     await vi.waitFor(() => expect(driveReads()).toHaveLength(1));
     expect(driveReads()[0]?.headers.authorization).toBe('Bearer tok');
+    await vi.waitFor(() =>
+      expect(server.requests.filter((r) => r.path === '/api/client/drivePlanned')).toHaveLength(1),
+    );
     root.remove();
     // Room for compiling the signed-in side (both ride sides) on a loaded machine; nothing here is timed.
   }, 30000);

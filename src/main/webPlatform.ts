@@ -7,6 +7,7 @@ import { createWebDeviceInfo } from '../platform/device/deviceInfo';
 import { createWebDialler } from '../platform/device/dialler';
 import { webUpdatePrompt } from '../platform/device/updatePrompt';
 import { createConsoleLog } from '../platform/log/deviceLog';
+import { createMaskingLog } from '../platform/log/logMask';
 import { createWebLifecycle } from '../platform/navigation/lifecycle';
 import type { PlatformParts } from '../platform/platformServices';
 import { createWebLocationService } from '../platform/location';
@@ -44,7 +45,8 @@ export async function createPlatform(settings: Settings): Promise<PlatformParts>
     name: sandbox ? 'sandbox' : 'web',
     generalStore: createWebGeneralStore(),
     secureStore: createWebSecureStore(),
-    log: createConsoleLog(),
+    // Credentials never reach the log; in production neither do numbers, addresses or typed text.
+    log: createMaskingLog(createConsoleLog(), { personal: import.meta.env.PROD }),
     deviceInfo: createWebDeviceInfo({ version: __APP_VERSION__ }),
     firebase,
     messaging: settings.pushRelay

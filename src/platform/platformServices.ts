@@ -2,6 +2,7 @@ import type { DeviceInfo } from './device/deviceInfo';
 import type { Dialler } from './device/dialler';
 import type { UpdatePrompt } from './device/updatePrompt';
 import type { FirebaseApp } from './firebase/firebaseApp';
+import type { HttpTransport } from './http';
 import type { PushMessaging } from './firebase/messaging';
 import type { PhoneAuth } from './firebase/phoneAuth';
 import type { DeviceLog } from './log/deviceLog';
@@ -32,6 +33,8 @@ export interface PlatformParts {
   readonly localNotifications: LocalNotifications;
   /** Hands "tel:" addresses to the system's phone app. */
   readonly dialler: Dialler;
+  /** How backend requests reach the network, when not by the browser's fetch (native HTTP). */
+  readonly httpTransport?: HttpTransport;
   /** Android notification channels exist only on Android. */
   readonly hasNotificationChannels: boolean;
   /**

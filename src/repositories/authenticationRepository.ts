@@ -65,6 +65,14 @@ export class AuthenticationRepository {
     return true;
   }
 
+  /**
+   * Called each time the backend refuses the stored session token (a marked request answered 401);
+   * returns the disposer.
+   */
+  onSessionRefused(listener: () => void): () => void {
+    return this.sessionToken.onRefused(listener);
+  }
+
   dispose(): void {
     this.statusController.close();
   }

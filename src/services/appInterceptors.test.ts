@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { backendTestClient, backendTestServer } from '../testing/backendTestClient';
+import { describe, expect, it, vi } from 'vitest';
+import { backendTestClient, backendTestServer, limitsOf } from '../testing/backendTestClient';
 import { ensureAppInterceptors, markRequiresToken } from './backendCall';
 import { HttpError } from '../platform/http';
 import { HttpTestServer } from '../testing/httpTestServer';
@@ -95,7 +95,7 @@ describe('AppInterceptors', () => {
   });
 
   it('fails with a time-out and no response when the server does not answer in time', async () => {
-    const { client, log } = backendTestClient(backend.base, undefined, 50);
+    const { client, log } = backendTestClient(backend.base, undefined, limitsOf(50));
     ensureAppInterceptors(client);
     server.reply({ hang: true });
     const error = (await client.get('user').catch((e: unknown) => e)) as HttpError;
@@ -110,6 +110,29 @@ describe('AppInterceptors', () => {
     const error = (await client.get('user').catch((e: unknown) => e)) as HttpError;
     expect(error.kind).toBe('connectionError');
     expect(error.response).toBeUndefined();
+  });
+
+  it.each([
+    ['a marked request answered 401', true, 401, 'stored-token', 1],
+    ['a marked request answered 403', true, 403, 'stored-token', 0],
+    ['a marked request answered 500', true, 500, 'stored-token', 0],
+    ['an unmarked request answered 401 (a wrong password)', false, 401, 'stored-token', 0],
+    ['a 401 to a token that a new login has replaced since', true, 401, 'newer-token', 0],
+  ])('reports the session refused for %s: %i time(s)', async (_, marked, status, storedAfter, reports) => {
+    const { client, sessionToken } = backendTestClient(backend.base, 'stored-token');
+    if (marked) markRequiresToken(client);
+    ensureAppInterceptors(client);
+    let refusals = 0;
+    sessionToken.onRefused(() => (refusals += 1));
+    server.reply({ status, body: { success: false, message: 'Unauthenticated.' } });
+    const pending = client.get('user').catch((e: unknown) => e);
+    await sessionToken.write(storedAfter);
+    const error = (await pending) as HttpError;
+    expect(error.response?.status).toBe(status);
+    if (marked) expect(server.last.headers.authorization).toBe('Bearer stored-token');
+    await vi.waitFor(() => expect(refusals).toBe(reports));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(refusals).toBe(reports);
   });
 
   it.each([307, 308, 302])(

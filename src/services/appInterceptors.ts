@@ -43,6 +43,10 @@ export class AppInterceptors implements Interceptor {
 
   onError(error: HttpError): HttpError {
     const response = error.response;
+    // A 401 to a request that carried the session: the server may have ended it (a password changed on
+    // another phone, an expiry). The session owner checks; the error still goes to the caller as it is.
+    const sent = /^Bearer (.+)$/.exec(String(error.request.headers['Authorization'] ?? ''));
+    if (response?.status === 401 && sent?.[1]) void this.sessionToken.reportRefused(sent[1]);
     const status = response ? String(response.status) : 'none';
     const body = response ? bodyText(response.data) : 'no response';
     this.log.write(`ERROR[${body}] => PATH: ${error.request.path} =>statusCode[${status}`);

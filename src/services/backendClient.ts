@@ -1,10 +1,12 @@
 import { FlavorConfig } from '../models/config';
-import { HttpClient } from '../platform/http';
+import { backendTimeLimits, HttpClient, type HttpTransport, type TimeLimits } from '../platform/http';
 import type { DeviceLog } from '../platform/log/deviceLog';
 import type { SessionToken } from './sessionToken';
 
 /** What every backend client needs from the platform: the network, the session token and the device log. */
 export interface BackendServices {
+  /** The target's network (native HTTP on phones); the browser's fetch when absent. */
+  transport?: HttpTransport;
   fetch?: typeof fetch;
   sessionToken: SessionToken;
   log: DeviceLog;
@@ -30,7 +32,7 @@ export class BackendClient extends HttpClient {
   constructor(
     baseUrl: string,
     readonly services: BackendServices,
-    connectTimeoutMs = 30000,
+    limits: TimeLimits = backendTimeLimits,
   ) {
     super({
       baseUrl,
@@ -38,7 +40,8 @@ export class BackendClient extends HttpClient {
         'Content-Type': 'application/json; charset=UTF-8; multipart/form-data',
         Accept: 'application/json',
       },
-      connectTimeoutMs,
+      limits,
+      ...(services.transport ? { transport: services.transport } : {}),
       ...(services.fetch ? { fetch: services.fetch } : {}),
     });
   }
@@ -46,11 +49,11 @@ export class BackendClient extends HttpClient {
 
 /** A fresh backend client with the flavour's base URL and no interceptor yet. */
 export function createBackendClient(
-  options: { baseUrl?: string; services?: BackendServices; connectTimeoutMs?: number } = {},
+  options: { baseUrl?: string; services?: BackendServices; limits?: TimeLimits } = {},
 ): BackendClient {
   return new BackendClient(
     options.baseUrl ?? FlavorConfig.values.baseUrl,
     options.services ?? MyHttpOverrides.services,
-    options.connectTimeoutMs,
+    options.limits,
   );
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { accessibleNamesOf, accessibleNameTexts } from './accessibleNames';
 import { createLocale } from './locale';
+import { planningNameTexts } from './planningNames';
 import { ZunoTranslations } from './zunoTranslations';
 
 describe('accessible names', () => {
@@ -21,5 +22,13 @@ describe('accessible names', () => {
     // "Menu" is the same word in both languages.
     const copied = Object.entries(fr).filter(([name, text]) => text === en[name as keyof typeof en]);
     expect(copied).toEqual([['menu', 'Menu']]);
+  });
+
+  it('of the planning pages follow the same rules', () => {
+    const texts = (code: 'en' | 'fr' | 'ar') =>
+      Object.entries(planningNameTexts[code]) as Array<[string, string]>;
+    expect(texts('ar').filter(([, name]) => !/^[\u0600-\u06ff ]+$/.test(name))).toEqual([]);
+    const english = new Map(texts('en'));
+    expect(texts('fr').filter(([name, text]) => text === english.get(name))).toEqual([]);
   });
 });

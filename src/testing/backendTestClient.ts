@@ -1,15 +1,21 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import type { TimeLimits } from '../platform/http';
 import { MemoryLog } from '../platform/log/deviceLog';
 import { MemorySecureStore } from '../platform/storage';
 import { createBackendClient, type BackendClient } from '../services/backendClient';
 import { SessionToken, sessionTokenKey } from '../services/sessionToken';
 import { HttpTestServer } from './httpTestServer';
 
+/** Limits of `ms` for every request, for tests against a server that never answers. */
+export function limitsOf(ms: number): TimeLimits {
+  return { exchangeMs: ms, bodyExchangeMs: () => ms };
+}
+
 /** A backend client aimed at a test server, with an in-memory token store and log. */
 export function backendTestClient(
   baseUrl: string,
   token?: string,
-  connectTimeoutMs?: number,
+  limits?: TimeLimits,
 ): {
   client: BackendClient;
   tokenStore: MemorySecureStore;
@@ -23,7 +29,7 @@ export function backendTestClient(
     client: createBackendClient({
       baseUrl,
       services: { sessionToken, log },
-      ...(connectTimeoutMs ? { connectTimeoutMs } : {}),
+      ...(limits ? { limits } : {}),
     }),
     tokenStore,
     sessionToken,

@@ -34,6 +34,22 @@ export class FakeAuthenticationRepository extends AuthenticationRepository {
   push(status: AuthenticationStatus): void {
     this.statusController.add(status);
   }
+
+  private readonly refusalListeners = new Set<() => void>();
+
+  override onSessionRefused(listener: () => void): () => void {
+    this.refusalListeners.add(listener);
+    return () => this.refusalListeners.delete(listener);
+  }
+
+  /** The backend refuses the session token, as a marked request answered 401 tells. */
+  refuseSession(): void {
+    this.refusalListeners.forEach((listener) => listener());
+  }
+
+  get refusalListenerCount(): number {
+    return this.refusalListeners.size;
+  }
 }
 
 /** Profile reads answered in turn from a queue of results (a user, undefined, or a deferred one). */

@@ -7,6 +7,7 @@ import { PlatformServices, type PlatformParts } from '../platform/platformServic
 import { createLocale, LocaleContext } from '../shared/locale';
 import { fallbackLanguage, ZunoTranslations, type LanguageCode } from '../shared/zunoTranslations';
 import { MessageBarView } from '../widgets/snackbars';
+import { MapViewProvider, type MapViewComponent } from '../platform/map';
 import { fakePlatformParts } from './fakePlatform';
 import { FlavorConfig } from '../models/config';
 import type { Settings } from '../main/settings';
@@ -50,6 +51,8 @@ export async function renderWithShell(options: {
   parts?: Partial<PlatformParts>;
   language?: LanguageCode;
   setLanguage?: (code: LanguageCode) => Promise<void>;
+  /** The map every page draws (the fake one in component tests). */
+  mapView?: MapViewComponent;
 }) {
   testFlavor();
   const parts = fakePlatformParts(options.parts);
@@ -65,9 +68,15 @@ export async function renderWithShell(options: {
   setRootNavigator(navigator);
   navigator.push(options.first);
   const locale = createLocale(translations, language, options.setLanguage ?? (async () => undefined));
+  const withMap = (children: ComponentChildren) =>
+    options.mapView ? (
+      <MapViewProvider implementation={options.mapView}>{children}</MapViewProvider>
+    ) : (
+      children
+    );
   const wrap = (children: ComponentChildren) => (
     <RegistryProvider registry={registry}>
-      <LocaleContext.Provider value={locale}>{children}</LocaleContext.Provider>
+      <LocaleContext.Provider value={locale}>{withMap(children)}</LocaleContext.Provider>
     </RegistryProvider>
   );
   const view = render(

@@ -1,5 +1,6 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { useBlocState } from '../platform/bloc/blocProviders';
-import { rootNavigator, type AppNavigator } from '../platform/navigation';
+import { rootNavigator, type AppNavigator, type MessageBar } from '../platform/navigation';
 import { useAccessibleNames } from '../shared/accessibleNames';
 import { Icon } from './icons';
 import './snackbars.css';
@@ -14,27 +15,64 @@ export function successSnack(message: string, title: string): void {
   rootNavigator().showBar('success', title, message);
 }
 
-/** Draws the navigator's message bar; its close icon runs the app-wide back action. */
+/** How long a closed bar takes to leave (its 0.5 s animation), and a little to spare. */
+const leaveMs = 600;
+
+/**
+ * Draws the navigator's message bar; its close icon runs the app-wide back action. A bar that closes
+ * (by its two seconds, its close icon or a back action) stays drawn while it slides away, inert: for the
+ * navigator it is gone at once. A bar replaced by another goes at once, so that only one is ever seen.
+ */
 export function MessageBarView(props: { navigator: AppNavigator }) {
   const bar = useBlocState(props.navigator, (s) => s.bar);
   const names = useAccessibleNames();
-  if (!bar) return null;
+  const shown = useRef<MessageBar | null>(null);
+  const [leavingState, setLeaving] = useState<MessageBar | null>(null);
+  let leaving = leavingState;
+  if (bar !== shown.current) {
+    // Decided while rendering, so the leaving bar keeps its element and only changes its animation.
+    leaving = bar ? null : shown.current;
+    if (leaving !== leavingState) setLeaving(leaving);
+    shown.current = bar;
+  }
+  useEffect(() => {
+    if (!leaving) return;
+    // animationend ends it; the timer is for engines that run no animation (reduced motion, tests).
+    const timer = setTimeout(() => setLeaving(null), leaveMs);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+  const drawn = bar ?? leaving;
+  if (!drawn) return null;
+  const isLeaving = !bar;
   return (
-    <div key={bar.id} class={`message-bar ${bar.kind}`} role="alert" data-testid="messageBar">
+    <div
+      key={drawn.id}
+      class={`message-bar ${drawn.kind}${isLeaving ? ' leaving' : ''}`}
+      role={isLeaving ? undefined : 'alert'}
+      aria-hidden={isLeaving ? 'true' : undefined}
+      data-testid={isLeaving ? 'messageBarLeaving' : 'messageBar'}
+      onAnimationEnd={isLeaving ? () => setLeaving(null) : undefined}
+    >
       <span class="bar-badge">
-        <Icon name={bar.kind === 'fail' ? 'warning' : 'thumbsUp'} size={28} />
+        <Icon name={drawn.kind === 'fail' ? 'warning' : 'thumbsUp'} size={28} />
       </span>
       <div class="bar-texts">
         <strong class="bar-title" dir="auto">
-          {bar.title}
+          {drawn.title}
         </strong>
-        {bar.message && (
+        {drawn.message && (
           <span class="bar-message" dir="auto">
-            {bar.message}
+            {drawn.message}
           </span>
         )}
       </div>
-      <button type="button" class="bar-close" aria-label={names.close} onClick={() => props.navigator.back()}>
+      <button
+        type="button"
+        class="bar-close"
+        aria-label={names.close}
+        tabIndex={isLeaving ? -1 : undefined}
+        onClick={isLeaving ? undefined : () => props.navigator.back()}
+      >
         <Icon name="closeCircle" />
       </button>
     </div>

@@ -22,8 +22,10 @@ export function TextField(props: {
       </label>
       <input
         id={id}
+        // An e-mail field is of the e-mail type, which every phone's keyboard knows (the input mode alone is
+        // ignored by older web views).
         // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion
-        type={(props.hidden ? 'password' : 'text') as 'text'}
+        type={(props.hidden ? 'password' : props.inputMode === 'email' ? 'email' : 'text') as 'text'}
         inputMode={props.inputMode ?? 'text'}
         autoComplete={props.autoComplete}
         readOnly={props.readOnly}

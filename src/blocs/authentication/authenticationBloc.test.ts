@@ -136,3 +136,63 @@ describe('AuthenticationBloc profile reads', () => {
     expect(seen.at(-1)).toEqual([false, AuthenticationStatus.authenticated]);
   });
 });
+
+describe('AuthenticationBloc when the backend refuses the session', () => {
+  /** Signed in as Amina; the profile reads after that are answered from `reads`. */
+  async function refused(reads: Array<User | undefined>, refusals = 1) {
+    const { auth, users, build } = fakes();
+    users.fallback = amina;
+    let readsAfterRefusal = 0;
+    const { holder } = await holderTest({
+      build,
+      act: async (_, settle) => {
+        await settle();
+        const before = users.calls;
+        users.answers.push(...reads);
+        users.fallback = reads.at(-1);
+        for (let i = 0; i < refusals; i += 1) auth.refuseSession();
+        await settle();
+        readsAfterRefusal = users.calls - before;
+      },
+      select: (s) => s.status,
+      expect: reads.at(-1)
+        ? [AuthenticationStatus.authenticated]
+        : [AuthenticationStatus.authenticated, AuthenticationStatus.unauthenticated],
+    });
+    return { holder, auth, users, readsAfterRefusal };
+  }
+
+  it('reads the profile again once, and ends the session when that read is refused too', async () => {
+    const { holder, auth, users, readsAfterRefusal } = await refused([undefined], 3);
+    expect(readsAfterRefusal).toBe(1);
+    expect(holder.endedByServer).toBe(true);
+    // Signed out, later refusals (late answers of requests in flight) read nothing.
+    const calls = users.calls;
+    auth.refuseSession();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(users.calls).toBe(calls);
+    await holder.close();
+    expect(auth.refusalListenerCount).toBe(0);
+  });
+
+  it('keeps the session when the profile can still be read', async () => {
+    const { holder, readsAfterRefusal } = await refused([amina]);
+    expect(readsAfterRefusal).toBe(1);
+    expect(holder.endedByServer).toBe(false);
+    expect(holder.state.user).toBe(amina);
+  });
+
+  it('checks nothing before anybody is signed in', async () => {
+    const { auth, users, build } = fakes();
+    await holderTest({
+      build,
+      act: async (_, settle) => {
+        await settle();
+        auth.refuseSession();
+      },
+      select: (s) => s.status,
+      expect: [AuthenticationStatus.unauthenticated],
+    });
+    expect(users.calls).toBe(2);
+  });
+});

@@ -10,6 +10,7 @@ import { UnreachableException } from '../../exceptions/mainException';
 import {
   AuthenticationInterrupted,
   AuthenticationLogoutRequested,
+  AuthenticationSessionRefused,
   AuthenticationStatusChanged,
   ProfileChanged,
   type AuthenticationEvent,
@@ -25,6 +26,9 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   private readonly _profileStatusSubscription: Subscription;
   private profileReads = 0;
   private readonly settledListeners = new Set<() => void>();
+  private readonly _stopHearingRefusals: () => void;
+  private checkingSession = false;
+  private _endedByServer = false;
   private readonly logoutFailureListeners = new Set<() => void>();
   private _profileUnreachable = false;
 
@@ -42,6 +46,10 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       if (!(await this.authenticationRepository.logOut()))
         this.logoutFailureListeners.forEach((listener) => listener());
     });
+    this.on(AuthenticationSessionRefused, (_event, emit) => this._onSessionRefused(emit));
+    this._stopHearingRefusals = authenticationRepository.onSessionRefused(() => {
+      if (!this.isClosed) this.add(new AuthenticationSessionRefused());
+    });
     this.on(AuthenticationInterrupted, (_event, emit) => emit(AuthenticationState.unauthenticated()));
     this._authenticationStatusSubscription = authenticationRepository.status.listen((status) =>
       this.add(new AuthenticationStatusChanged(status)),
@@ -56,15 +64,32 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     emit: Emitter<AuthenticationState>,
   ): Promise<void> {
     if (event.status === AuthenticationStatus.unauthenticated) {
+      this._endedByServer = false;
       emit(AuthenticationState.unauthenticated());
       return;
     }
     await this._emitProfile(emit);
   }
 
-  private async _emitProfile(emit: Emitter<AuthenticationState>): Promise<void> {
+  /**
+   * A marked request was answered 401: the profile is read again, as at start-up, and a read that is
+   * refused too (or fails) ends the session in the interface. Only a running session is checked, and once
+   * at a time, since the check's own read is a marked request that may be refused as well.
+   */
+  private async _onSessionRefused(emit: Emitter<AuthenticationState>): Promise<void> {
+    if (this.state.status !== AuthenticationStatus.authenticated || this.checkingSession) return;
+    this.checkingSession = true;
+    try {
+      await this._emitProfile(emit, true);
+    } finally {
+      this.checkingSession = false;
+    }
+  }
+
+  private async _emitProfile(emit: Emitter<AuthenticationState>, afterRefusal = false): Promise<void> {
     this.profileReads += 1;
     const user = await this._tryGetUser();
+    this._endedByServer = afterRefusal && !user;
     emit(user ? AuthenticationState.authenticated(user) : AuthenticationState.unauthenticated());
     this.profileReads -= 1;
     if (this.profileReads === 0) this.settledListeners.forEach((listener) => listener());
@@ -79,6 +104,14 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       this._profileUnreachable = error instanceof UnreachableException;
       return undefined;
     }
+  }
+
+  /**
+   * Whether the session left the interface because the backend refused it while it ran (it ended on the
+   * server), rather than by a logout or at start-up; the login form then says the sign-in is gone.
+   */
+  get endedByServer(): boolean {
+    return this._endedByServer && this.state.status === AuthenticationStatus.unauthenticated;
   }
 
   /** Whether the last profile read got no answer at all (the backend unreachable), not a refusal. */
@@ -106,6 +139,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   override async close(): Promise<void> {
     this._authenticationStatusSubscription.cancel();
     this._profileStatusSubscription.cancel();
+    this._stopHearingRefusals();
     this.settledListeners.clear();
     this.logoutFailureListeners.clear();
     this.authenticationRepository.dispose();

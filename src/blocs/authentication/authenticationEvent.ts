@@ -11,6 +11,9 @@ export class ProfileChanged {
 
 export class AuthenticationLogoutRequested {}
 
+/** The backend refused the session token: the session may have ended on the server. */
+export class AuthenticationSessionRefused {}
+
 /**
  * The signed-in side could not be shown (its code failed to download): the session leaves the interface
  * as if signed out, the token staying stored, so that the next login (or start) tries again.
@@ -18,4 +21,8 @@ export class AuthenticationLogoutRequested {}
 export class AuthenticationInterrupted {}
 
 export type AuthenticationEvent =
-  AuthenticationStatusChanged | ProfileChanged | AuthenticationLogoutRequested | AuthenticationInterrupted;
+  | AuthenticationStatusChanged
+  | ProfileChanged
+  | AuthenticationLogoutRequested
+  | AuthenticationSessionRefused
+  | AuthenticationInterrupted;

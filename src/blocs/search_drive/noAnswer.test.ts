@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MapPosition } from '../../models/mapPosition';
 import { DriveRepository } from '../../repositories/driveRepository';
-import { backendTestClient } from '../../testing/backendTestClient';
+import { backendTestClient, limitsOf } from '../../testing/backendTestClient';
 import { HttpTestServer } from '../../testing/httpTestServer';
 import { gotNoAnswer } from './noAnswer';
-
-const server = new HttpTestServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 
 const ride = {
   distance: 1000,
@@ -23,7 +19,9 @@ const ride = {
 
 /** The failure the real repository gives for one way of sending the ride. */
 async function failureOf(baseUrl: string, timeoutMs?: number): Promise<unknown> {
-  const repository = new DriveRepository(backendTestClient(baseUrl, 'tok', timeoutMs).client);
+  const repository = new DriveRepository(
+    backendTestClient(baseUrl, 'tok', timeoutMs ? limitsOf(timeoutMs) : undefined).client,
+  );
   return repository.sendDrive(ride).then(
     () => undefined,
     (error: unknown) => error,
@@ -31,15 +29,26 @@ async function failureOf(baseUrl: string, timeoutMs?: number): Promise<unknown> 
 }
 
 describe('gotNoAnswer', () => {
-  it('tells a request that never reached an answer from one the backend answered', async () => {
-    const base = `${server.url}api/client/`;
+  it('counts a refused connection as no answer', async () => {
     expect(gotNoAnswer(await failureOf('http://127.0.0.1:9/api/client/'))).toBe(true);
-    server.reply({ hang: true });
-    expect(gotNoAnswer(await failureOf(base, 50))).toBe(true);
-    server.reply({ status: 500, body: { message: 'Server Error' } });
-    expect(gotNoAnswer(await failureOf(base))).toBe(false);
-    server.reply({ body: { success: false, message: 'Vous avez déjà une course' } });
-    expect(gotNoAnswer(await failureOf(base))).toBe(false);
-    // Four real exchanges: room for a loaded machine.
-  }, 20_000);
+  });
+
+  // Each case has a server of its own, so that no pooled connection of an earlier case is in the way.
+  it.each([
+    { name: 'a request given up after its time limit', reply: { hang: true }, timeoutMs: 50, noAnswer: true },
+    { name: 'a server error', reply: { status: 500, body: { message: 'Server Error' } }, noAnswer: false },
+    {
+      name: 'a refusal in the envelope',
+      reply: { body: { success: false, message: 'Vous avez déjà une course' } },
+      noAnswer: false,
+    },
+  ])('tells $name apart', async ({ reply, timeoutMs, noAnswer }) => {
+    const own = await new HttpTestServer().start();
+    try {
+      own.reply(reply);
+      expect(gotNoAnswer(await failureOf(`${own.url}api/client/`, timeoutMs))).toBe(noAnswer);
+    } finally {
+      await own.stop();
+    }
+  });
 });

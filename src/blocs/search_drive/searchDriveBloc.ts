@@ -2,7 +2,7 @@ import { DirectionErrorException } from '../../exceptions/directionErrorExceptio
 import { PlainException, PriceErrorException } from '../../exceptions/mainException';
 import { PredictionErrorException } from '../../exceptions/predictionException';
 import { MapPosition } from '../../models/mapPosition';
-import type { PlaceDetail } from '../../models/placeDetail';
+import { positionOf, routeFigures, type RouteFigures } from '../routeFigures';
 import { Bloc, type Emitter } from '../../platform/bloc';
 import type { DriveRepository } from '../../repositories/driveRepository';
 import type { MainRepository } from '../../repositories/mainRepository';
@@ -40,15 +40,8 @@ const noStartPoint = "Couldn't get startpoint";
 /** A price request that got no usable answer: the connection is the likely cause. */
 const noAnswerKey = 'checkNet';
 
-interface RouteFigures {
-  distance: number;
-  duration: number;
-  polyline: string;
-}
-
 type End = 'start' | 'end';
 
-const positionOf = (detail: PlaceDetail) => new MapPosition(detail.point.lat, detail.point.lng);
 const samePosition = (a: MapPosition | undefined, b: MapPosition | undefined) =>
   a === b || (a !== undefined && a.equals(b));
 
@@ -313,14 +306,6 @@ export class SearchDriveBloc extends Bloc<SearchDriveEvent, SearchDriveState> {
       if (this.state.typeVehicle === type) return { ...route, price };
     }
   }
-}
-
-function routeFigures(directions: Awaited<ReturnType<MapRepository['getDirections']>>): RouteFigures {
-  return {
-    distance: Number.parseFloat(directions.distance),
-    duration: directions.duration.hours * 60 + directions.duration.minutes,
-    polyline: directions.geometry,
-  };
 }
 
 /** The text shown for a failed route or price, or undefined for a failure the handler does not own. */

@@ -6,29 +6,34 @@ import {
   type HttpResponse,
   type Interceptor,
 } from './httpTypes';
+import { createFetchTransport, TransportTimeout, type HttpTransport } from './httpTransport';
+import { bodyBytes, type TimeLimits } from './timeLimits';
 
 export interface HttpClientOptions {
   baseUrl: string;
   headers?: Headers;
-  /** Time allowed until the response headers arrive; the body then has no limit. */
-  connectTimeoutMs?: number;
+  /** How long a request may take, by whether it has a body and how big it is. */
+  limits: TimeLimits;
+  /** The network of the target; the browser's fetch by default. */
+  transport?: HttpTransport;
+  /** Shorthand for a fetch transport over this function (tests, the sandbox). */
   fetch?: typeof fetch;
 }
 
-/** A small fetch client: base URL, default headers, interceptors, a connect time-out and JSON decoding. */
+/** A small client: base URL, default headers, interceptors, time limits and JSON decoding. */
 export class HttpClient {
   readonly baseUrl: string;
   /** Defaults only grow: a header set here goes on every later request of this client. */
   readonly defaultHeaders: Headers;
   readonly interceptors: Interceptor[] = [];
-  private readonly connectTimeoutMs: number;
-  private readonly fetchImpl: typeof fetch;
+  private readonly limits: TimeLimits;
+  private readonly transport: HttpTransport;
 
   constructor(options: HttpClientOptions) {
     this.baseUrl = options.baseUrl;
     this.defaultHeaders = { ...options.headers };
-    this.connectTimeoutMs = options.connectTimeoutMs ?? 30000;
-    this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+    this.limits = options.limits;
+    this.transport = options.transport ?? createFetchTransport(options.fetch);
   }
 
   get(path: string, query: Record<string, string> = {}): Promise<HttpResponse> {
@@ -84,40 +89,31 @@ export class HttpClient {
   private async send(request: HttpRequest): Promise<HttpResponse> {
     const url = new URL(request.path, request.baseUrl);
     for (const [name, value] of Object.entries(request.query)) url.searchParams.append(name, value);
-    const headers = new globalThis.Headers();
-    for (const [name, value] of Object.entries(request.headers)) headers.set(name, String(value));
-    // A multipart body brings its own type with the boundary.
-    if (request.body instanceof FormData) headers.delete('Content-Type');
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(request.headers)) headers[name] = String(value);
+    const limitMs = this.limitOf(request.body);
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.connectTimeoutMs);
-    let raw: Response;
+    const timer = limitMs === undefined ? undefined : setTimeout(() => controller.abort(), limitMs);
+    let raw;
     try {
-      raw = await this.fetchImpl(url.href, {
-        method: request.method,
-        headers,
-        body: request.body ?? null,
-        signal: controller.signal,
-        // A redirect would re-send the body (a phone and password, say) and the token to wherever the
-        // answer points; the backend never redirects, so one is a failure.
-        redirect: 'error',
-      });
-    } catch (cause) {
-      throw new HttpError(
-        controller.signal.aborted ? 'connectionTimeout' : 'connectionError',
-        request,
-        undefined,
-        cause,
+      raw = await this.transport.send(
+        { url: url.href, method: request.method, headers, ...(request.body ? { body: request.body } : {}) },
+        controller.signal,
       );
+    } catch (cause) {
+      const timedOut = controller.signal.aborted || cause instanceof TransportTimeout;
+      throw new HttpError(timedOut ? 'connectionTimeout' : 'connectionError', request, undefined, cause);
     } finally {
       clearTimeout(timer);
     }
-    let text: string;
-    try {
-      text = await raw.text();
-    } catch (cause) {
-      throw new HttpError('connectionError', request, undefined, cause);
-    }
-    return { request, status: raw.status, data: decode(text, raw.headers.get('content-type')) };
+    return { request, status: raw.status, data: decode(raw.text, raw.contentType) };
+  }
+
+  /** The limit of the whole exchange, or none where the platform bounds a request with a body itself. */
+  private limitOf(body: string | FormData | undefined): number | undefined {
+    if (body === undefined) return this.limits.exchangeMs;
+    if (this.transport.boundsBodies) return undefined;
+    return this.limits.bodyExchangeMs(bodyBytes(body), body instanceof FormData);
   }
 }
 

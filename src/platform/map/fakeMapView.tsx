@@ -8,7 +8,8 @@ export class FakeMapController implements MapController {
   camera: CameraPosition;
 
   constructor(
-    initial: CameraPosition,
+    /** The camera the map was created with. */
+    readonly initial: CameraPosition,
     private readonly onCameraMove: () => ((center: LatLng) => void) | undefined,
   ) {
     this.camera = initial;

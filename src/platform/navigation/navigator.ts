@@ -1,7 +1,7 @@
 import type { VNode } from 'preact';
 import { Cubit } from '../bloc';
 
-export type Transition = 'page' | 'drawerPage' | 'none';
+export type Transition = 'page' | 'drawerPage' | 'planFlow' | 'none';
 
 /** One entry of the stack: a full page or a modal dialog. */
 export interface Route {

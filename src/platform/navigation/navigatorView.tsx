@@ -1,5 +1,5 @@
 import { createContext, type ComponentChildren } from 'preact';
-import { useContext, useEffect, useRef } from 'preact/hooks';
+import { useContext, useEffect, useRef, useState } from 'preact/hooks';
 import { useBlocState } from '../bloc/blocProviders';
 import type { AppNavigator, StackEntry } from './navigator';
 import './navigatorView.css';
@@ -44,6 +44,7 @@ export function NavigatorView(props: {
 }) {
   const { navigator } = props;
   const entries = useBlocState(navigator, (s) => s.entries);
+  const leaving = useLeavingDrawerPage(entries);
   let lastPageIndex = -1;
   entries.forEach((e, i) => {
     if (e.route.kind === 'page') lastPageIndex = i;
@@ -51,22 +52,76 @@ export function NavigatorView(props: {
   return (
     <NavigatorContext.Provider value={navigator}>
       <div class={props.rtlSlides ? 'nav-root nav-rtl' : 'nav-root'}>
-        {entries.map((entry, index) => (
-          <RouteLayer
-            key={entry.id}
-            entry={entry}
-            covered={index < entries.length - 1}
-            hidden={entry.route.kind === 'page' && index < lastPageIndex}
-            onBarrier={() => navigator.pop()}
-          />
-        ))}
+        {[
+          ...entries.map((entry, index) => (
+            <RouteLayer
+              key={entry.id}
+              entry={entry}
+              covered={index < entries.length - 1}
+              hidden={entry.route.kind === 'page' && index < lastPageIndex}
+              onBarrier={() => navigator.pop()}
+            />
+          )),
+          // In the same list under the same key: the closed page keeps its element and its state while
+          // it slides away.
+          leaving.entry && (
+            <RouteLayer
+              key={leaving.entry.id}
+              entry={leaving.entry}
+              covered
+              hidden={false}
+              leaving={leaving.done}
+            />
+          ),
+        ]}
         {props.bar?.(navigator)}
       </div>
     </NavigatorContext.Provider>
   );
 }
 
-function RouteLayer(props: { entry: StackEntry; covered: boolean; hidden: boolean; onBarrier: () => void }) {
+/** How long a closed drawer page takes to slide away (its 300 ms), and a little to spare. */
+const leaveMs = 400;
+
+/**
+ * The drawer page that was just closed (popped from the top), drawn a moment longer so that it slides
+ * out the way it came in; `done` ends it early, at the end of its animation.
+ */
+function useLeavingDrawerPage(entries: readonly StackEntry[]): {
+  entry: StackEntry | null;
+  done: () => void;
+} {
+  const previous = useRef(entries);
+  const [leavingState, setLeaving] = useState<StackEntry | null>(null);
+  let leaving = leavingState;
+  if (previous.current !== entries) {
+    const before = previous.current;
+    const top = before.at(-1);
+    const popped = entries.length === before.length - 1 && entries.every((e, i) => e === before[i]);
+    const closedDrawerPage =
+      popped && top?.route.kind === 'page' && top.route.transition === 'drawerPage' ? top : null;
+    // Anything else that changes the stack (a push, a stack replaced) ends a slide at once.
+    leaving = closedDrawerPage;
+    if (leaving !== leavingState) setLeaving(leaving);
+    previous.current = entries;
+  }
+  useEffect(() => {
+    if (!leaving) return;
+    // animationend ends it; the timer is for engines that run no animation (reduced motion, tests).
+    const timer = setTimeout(() => setLeaving(null), leaveMs);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+  return { entry: leaving, done: () => setLeaving(null) };
+}
+
+function RouteLayer(props: {
+  entry: StackEntry;
+  covered: boolean;
+  hidden: boolean;
+  onBarrier?: () => void;
+  /** A closed page on its way out: inert, and `leaving` runs when its slide ends. */
+  leaving?: () => void;
+}) {
   const { entry, covered, hidden } = props;
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -92,10 +147,11 @@ function RouteLayer(props: { entry: StackEntry; covered: boolean; hidden: boolea
   return (
     <div
       ref={ref}
-      class={`nav-page nav-enter-${route.transition ?? 'page'}`}
+      class={`nav-page nav-${props.leaving ? 'leave' : 'enter'}-${route.transition ?? 'page'}`}
       hidden={hidden}
       aria-hidden={covered ? 'true' : undefined}
       data-route={route.name}
+      onAnimationEnd={props.leaving ? (e) => e.target === e.currentTarget && props.leaving?.() : undefined}
     >
       <PageContext.Provider value={entry.id}>{route.render()}</PageContext.Provider>
     </div>

@@ -119,6 +119,14 @@ function useDrawerPages(): DrawerPages {
       profile: open(async () =>
         (await loadOnDemand(() => import('../nav/profile/profileScreen'))).ProfileScreen.route(),
       ),
+      history: open(async () =>
+        (await loadOnDemand(() => import('../nav/history/historyScreen'))).HistoryScreen.route(pages),
+      ),
+      plannedDrives: open(async () =>
+        (await loadOnDemand(() => import('../nav/plan_history/planHistoryScreen'))).PlanHistoryScreen.route(
+          pages,
+        ),
+      ),
       contactUs: open(async () =>
         (await loadOnDemand(() => import('../nav/contact/contactScreen'))).ContactScreen.route(pages),
       ),

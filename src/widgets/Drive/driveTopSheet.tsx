@@ -1,5 +1,5 @@
 import { DrawerButton } from '../buttons';
-import { Icon } from '../icons';
+import { RouteAddresses } from '../rideCard';
 import './drive.css';
 
 /** The top panel of both drive screens: the drawer button and the two ends of the ride. */
@@ -8,19 +8,12 @@ export function DriveTopSheet(props: { startName: string; endName: string }) {
     <div class="drive-top-sheet" data-testid="driveTopSheet">
       <DrawerButton raised={false} />
       <div class="drive-ends">
-        <div class="drive-end">
-          <span class="start-dot" aria-hidden="true" />
-          <span class="drive-end-name" dir="auto" data-testid="driveStartName">
-            {props.startName}
-          </span>
-        </div>
-        <span class="drive-connector" aria-hidden="true" />
-        <div class="drive-end">
-          <Icon name="mapMarker" size={18} class="end-marker" />
-          <span class="drive-end-name" dir="auto" data-testid="driveEndName">
-            {props.endName}
-          </span>
-        </div>
+        <RouteAddresses
+          startName={props.startName}
+          endName={props.endName}
+          oneLine={true}
+          testIds={{ start: 'driveStartName', end: 'driveEndName' }}
+        />
       </div>
     </div>
   );

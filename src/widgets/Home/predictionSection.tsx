@@ -13,26 +13,30 @@ import { Spinner } from '../buttons';
 import { Icon } from '../icons';
 import { hideKeyboard } from '../keyboard';
 
+/** What an address field's suggestion list shows: nothing, a spinner, the "none found" notice, or cards. */
+export type SuggestionsShown = 'none' | 'loading' | 'fail' | readonly Prediction[];
+
 /**
  * The suggestions under an address field: a spinner while they come, a notice when there are none, else
- * one card per suggestion. `onPick` gets the suggestion and whether it was asked for the start field.
+ * one card per suggestion; a picked card hides the keyboard first.
  */
-export function PredictionSection(props: {
+export function PredictionList(props: {
+  shown: SuggestionsShown;
   /** The home list sits closer to its sheet than the editors' lists. */
   variant: 'home' | 'editor';
-  onPick: (prediction: Prediction, isStart: boolean) => void;
+  onPick: (prediction: Prediction) => void;
 }) {
-  const state = useBlocState(useLookup(PredictionsCubit));
   const { t } = useLocale();
   const names = useAccessibleNames();
-  if (state instanceof PredictionsLoading) {
+  const { shown } = props;
+  if (shown === 'loading') {
     return (
       <div class={`prediction-loading ${props.variant}`} data-testid="predictionsLoading">
         <Spinner size={50} stroke={4} label={names.loading} />
       </div>
     );
   }
-  if (state instanceof PredictionsFail) {
+  if (shown === 'fail') {
     return (
       <div class="prediction-fail" data-testid="predictionsFail">
         <span class="prediction-fail-badge">
@@ -42,10 +46,10 @@ export function PredictionSection(props: {
       </div>
     );
   }
-  if (!(state instanceof PredictionsSuccess)) return null;
+  if (shown === 'none') return null;
   return (
     <ul class="prediction-list" data-testid="predictionList">
-      {state.predictions.map((prediction) => (
+      {shown.map((prediction) => (
         <li key={prediction.placeId}>
           <button
             type="button"
@@ -53,7 +57,7 @@ export function PredictionSection(props: {
             data-testid="predictionCard"
             onClick={() => {
               hideKeyboard();
-              props.onPick(prediction, state.isStart);
+              props.onPick(prediction);
             }}
           >
             <Icon name="mapMarker" size={20} />
@@ -63,4 +67,22 @@ export function PredictionSection(props: {
       ))}
     </ul>
   );
+}
+
+/** The instant ride's suggestions; `onPick` also learns whether they were asked for the start field. */
+export function PredictionSection(props: {
+  variant: 'home' | 'editor';
+  onPick: (prediction: Prediction, isStart: boolean) => void;
+}) {
+  const state = useBlocState(useLookup(PredictionsCubit));
+  const shown: SuggestionsShown =
+    state instanceof PredictionsLoading
+      ? 'loading'
+      : state instanceof PredictionsFail
+        ? 'fail'
+        : state instanceof PredictionsSuccess
+          ? state.predictions
+          : 'none';
+  const isStart = state instanceof PredictionsSuccess && state.isStart;
+  return <PredictionList shown={shown} variant={props.variant} onPick={(p) => props.onPick(p, isStart)} />;
 }

@@ -1,4 +1,5 @@
 import './editorAddresses.css';
+import type { ComponentChildren } from 'preact';
 import { valuesEqual } from '../../platform/bloc';
 import { useBlocListener, useLookup } from '../../platform/bloc/blocProviders';
 import { SearchDriveBloc } from '../../blocs/search_drive/searchDriveBloc';
@@ -21,6 +22,16 @@ function NestoCover(props: { isStart: boolean }) {
   );
 }
 
+/** The room under an editor panel: an inert copy of the panel, then the scrolling suggestions. */
+export function EditorAddressList(props: { isStart: boolean; children: ComponentChildren }) {
+  return (
+    <div class="editor-addresses">
+      <NestoCover isStart={props.isStart} />
+      <div class="editor-addresses-list">{props.children}</div>
+    </div>
+  );
+}
+
 /** The suggestions of one editor; they are cleared whenever that end changes. */
 function EditorAddresses(props: { isStart: boolean; open: boolean; onClose: () => void }) {
   const bloc = useLookup(SearchDriveBloc);
@@ -33,25 +44,22 @@ function EditorAddresses(props: { isStart: boolean; open: boolean; onClose: () =
     (previous, current) => !valuesEqual(point(previous), point(current)),
   );
   return (
-    <div class="editor-addresses">
-      <NestoCover isStart={isStart} />
-      <div class="editor-addresses-list">
-        {/* Both editors follow the same suggestions: only the open one lists them. */}
-        {props.open && (
-          <PredictionSection
-            variant="editor"
-            onPick={(prediction) => {
-              bloc.add(
-                isStart
-                  ? new EditStartSearch(prediction.placeId, prediction.description)
-                  : new UpdateEndSearch(prediction.placeId, prediction.description),
-              );
-              props.onClose();
-            }}
-          />
-        )}
-      </div>
-    </div>
+    <EditorAddressList isStart={isStart}>
+      {/* Both editors follow the same suggestions: only the open one lists them. */}
+      {props.open && (
+        <PredictionSection
+          variant="editor"
+          onPick={(prediction) => {
+            bloc.add(
+              isStart
+                ? new EditStartSearch(prediction.placeId, prediction.description)
+                : new UpdateEndSearch(prediction.placeId, prediction.description),
+            );
+            props.onClose();
+          }}
+        />
+      )}
+    </EditorAddressList>
   );
 }
 

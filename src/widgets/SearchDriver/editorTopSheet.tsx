@@ -28,12 +28,18 @@ export function EditorPanelRows(props: {
 }
 
 /**
- * One address editor of the search screen: the field starts from the address held when the editor opens
- * and asks for suggestions as it changes; the end itself changes only when a suggestion is picked.
+ * One address editor: the field starts from the address held when the editor opens and asks for
+ * suggestions as it changes; the end itself changes only when a suggestion is picked.
  */
-function EditorTopSheet(props: { isStart: boolean; open: boolean; onClose: () => void }) {
-  const bloc = useLookup(SearchDriveBloc);
-  const predictions = useLookup(PredictionsCubit);
+export function AddressEditor(props: {
+  isStart: boolean;
+  open: boolean;
+  onClose: () => void;
+  /** The address the field shows when the editor opens. */
+  heldText: () => string;
+  onType: (text: string) => void;
+  onClear: () => void;
+}) {
   const { t } = useLocale();
   const names = useAccessibleNames();
   const [text, setText] = useState('');
@@ -41,7 +47,7 @@ function EditorTopSheet(props: { isStart: boolean; open: boolean; onClose: () =>
   const { isStart, open } = props;
   useLayoutEffect(() => {
     if (!open) return;
-    setText(isStart ? bloc.state.startName : bloc.state.endName);
+    setText(props.heldText());
     input.current?.focus({ preventScroll: true });
   }, [open]);
   const hint = t(isStart ? 'enterPosition' : 'enterDestination');
@@ -67,7 +73,7 @@ function EditorTopSheet(props: { isStart: boolean; open: boolean; onClose: () =>
               testId={`editor${which}Field`}
               onInput={(typed) => {
                 setText(typed);
-                predictions.getPredictions(typed, '', isStart);
+                props.onType(typed);
               }}
             />
             <IconButton
@@ -76,7 +82,7 @@ function EditorTopSheet(props: { isStart: boolean; open: boolean; onClose: () =>
               label={names.clear}
               testId={`editor${which}Clear`}
               onClick={() => {
-                predictions.clearPredictions();
+                props.onClear();
                 setText('');
               }}
             />
@@ -84,6 +90,21 @@ function EditorTopSheet(props: { isStart: boolean; open: boolean; onClose: () =>
         }
       />
     </div>
+  );
+}
+
+/** An editor of the search screen, over `SearchDriveBloc` and `PredictionsCubit`. */
+function EditorTopSheet(props: { isStart: boolean; open: boolean; onClose: () => void }) {
+  const bloc = useLookup(SearchDriveBloc);
+  const predictions = useLookup(PredictionsCubit);
+  const { isStart } = props;
+  return (
+    <AddressEditor
+      {...props}
+      heldText={() => (isStart ? bloc.state.startName : bloc.state.endName)}
+      onType={(text) => predictions.getPredictions(text, '', isStart)}
+      onClear={() => predictions.clearPredictions()}
+    />
   );
 }
 

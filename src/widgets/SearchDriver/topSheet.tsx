@@ -6,21 +6,34 @@ import { DrawerButton } from '../buttons';
 import { StartDot } from '../Home/addressInput';
 import { IconButton } from '../Home/iconButton';
 import { Icon } from '../icons';
+import { useLocale } from '../../shared/locale';
 
-/** The search screen's top panel: the two chosen addresses, each with its edit button. */
-export function TopSheet(props: { onEditStart: () => void; onEditEnd: () => void }) {
-  const bloc = useLookup(SearchDriveBloc);
-  const startName = useBlocState(bloc, (s) => s.startName);
-  const endName = useBlocState(bloc, (s) => s.endName);
+/**
+ * A top panel with the two addresses of a ride, each with its edit button; an address not chosen yet
+ * shows its hint.
+ */
+export function AddressesPanel(props: {
+  startName: string;
+  endName: string;
+  onEditStart: () => void;
+  onEditEnd: () => void;
+  /** The search screen's panel carries the drawer button; the planning flow's does not. */
+  drawerButton: boolean;
+  testId: string;
+}) {
+  const { t } = useLocale();
   const names = useAccessibleNames();
+  const name = (text: string, hint: 'enterPosition' | 'enterDestination', testId: string) => (
+    <span class={text ? 'top-sheet-name' : 'top-sheet-name hint'} dir="auto" data-testid={testId}>
+      {text || t(hint)}
+    </span>
+  );
   return (
-    <div class="top-sheet" data-testid="searchTopSheet">
-      <DrawerButton raised={false} />
+    <div class="top-sheet" data-testid={props.testId}>
+      {props.drawerButton && <DrawerButton raised={false} />}
       <div class="top-sheet-row">
         <StartDot />
-        <span class="top-sheet-name" dir="auto" data-testid="searchStartName">
-          {startName}
-        </span>
+        {name(props.startName, 'enterPosition', 'searchStartName')}
         <IconButton
           icon="edit"
           size={20}
@@ -32,9 +45,7 @@ export function TopSheet(props: { onEditStart: () => void; onEditEnd: () => void
       <span class="top-sheet-link" aria-hidden="true" />
       <div class="top-sheet-row">
         <Icon name="mapMarker" size={20} class="top-sheet-marker" />
-        <span class="top-sheet-name" dir="auto" data-testid="searchEndName">
-          {endName}
-        </span>
+        {name(props.endName, 'enterDestination', 'searchEndName')}
         <IconButton
           icon="edit"
           size={20}
@@ -44,5 +55,22 @@ export function TopSheet(props: { onEditStart: () => void; onEditEnd: () => void
         />
       </div>
     </div>
+  );
+}
+
+/** The search screen's top panel: the two chosen addresses, each with its edit button. */
+export function TopSheet(props: { onEditStart: () => void; onEditEnd: () => void }) {
+  const bloc = useLookup(SearchDriveBloc);
+  const startName = useBlocState(bloc, (s) => s.startName);
+  const endName = useBlocState(bloc, (s) => s.endName);
+  return (
+    <AddressesPanel
+      startName={startName}
+      endName={endName}
+      onEditStart={props.onEditStart}
+      onEditEnd={props.onEditEnd}
+      drawerButton={true}
+      testId="searchTopSheet"
+    />
   );
 }

@@ -8,20 +8,15 @@ import { imageUrlOf } from '../../models/config';
 import { useAccessibleNames } from '../../shared/accessibleNames';
 import { NetworkAvatar } from '../networkAvatar';
 
-/**
- * One row per bookable vehicle type, the chosen one marked. A choice is shown once its price has come
- * (the state keeps the type only together with its price). Empty until the types are loaded.
- */
-export function VehicleTypesSection() {
+/** One row per bookable vehicle type, `selected` marked; empty until the types are loaded. */
+export function VehicleTypeRows(props: { selected: number | undefined; onSelect: (id: number) => void }) {
   const types = useBlocState(useLookup(VehicleTypesBloc));
-  const bloc = useLookup(SearchDriveBloc);
-  const selected = useBlocState(bloc, (s) => s.typeVehicle);
   const names = useAccessibleNames();
   if (!(types instanceof VehicleTypesSuccess)) return null;
   return (
     <div class="vehicle-types" role="radiogroup" data-testid="vehicleTypes">
       {types.vehicleTypes.map((type) => {
-        const checked = type.id === selected;
+        const checked = type.id === props.selected;
         return (
           <button
             key={type.id}
@@ -31,7 +26,7 @@ export function VehicleTypesSection() {
             class={checked ? 'vehicle-type selected' : 'vehicle-type'}
             data-testid={`vehicleType_${type.id}`}
             onClick={() => {
-              if (!checked) bloc.add(new UpdateTypeVehicleSearch(type.id));
+              if (!checked) props.onSelect(type.id);
             }}
           >
             <span class="vehicle-type-radio" aria-hidden="true" />
@@ -50,4 +45,14 @@ export function VehicleTypesSection() {
       })}
     </div>
   );
+}
+
+/**
+ * The search's vehicle types. A choice is shown once its price has come (the state keeps the type only
+ * together with its price).
+ */
+export function VehicleTypesSection() {
+  const bloc = useLookup(SearchDriveBloc);
+  const selected = useBlocState(bloc, (s) => s.typeVehicle);
+  return <VehicleTypeRows selected={selected} onSelect={(id) => bloc.add(new UpdateTypeVehicleSearch(id))} />;
 }

@@ -12,6 +12,13 @@ export const offlineAttribution = 'Natural Earth | © GeoNames (CC BY 4.0)';
 /** Wilaya seats are named from this zoom on. */
 const labelZoom = 7;
 
+/**
+ * From this zoom on the outlines are left out: at 1:50 million the coast is kilometres off, so a street
+ * view of Algiers or Oran would show the passenger open sea. Plain land with the grid says "no detail"
+ * instead of something wrong.
+ */
+export const outlineMaxZoom = 10;
+
 /** A drawn offline basemap. */
 export interface OfflineBasemap {
   /** Names the wilaya seats in French or in Arabic. */
@@ -30,7 +37,8 @@ export async function addOfflineBasemap(
 ): Promise<OfflineBasemap | undefined> {
   const container = map.getContainer();
   container.classList.add('tarva-map--offline');
-  container.style.background = sea;
+  container.style.setProperty('--tarva-sea', sea);
+  container.style.setProperty('--tarva-home-land', algeria);
   const panes = {
     land: pane(map, 'tarvaBasemap', 200),
     grid: pane(map, 'tarvaGrid', 250),
@@ -81,7 +89,11 @@ export async function addOfflineBasemap(
       icon: seatLabel(city.name, 'fr'),
     }).addTo(map),
   }));
-  const showLabels = () => container.classList.toggle('tarva-map--labels', map.getZoom() >= labelZoom);
+  const showLabels = () => {
+    const zoom = map.getZoom();
+    container.classList.toggle('tarva-map--labels', zoom >= labelZoom);
+    container.classList.toggle('tarva-map--close', zoom >= outlineMaxZoom);
+  };
   map.on('zoomend', showLabels);
   showLabels();
   let named: 'fr' | 'ar' = 'fr';

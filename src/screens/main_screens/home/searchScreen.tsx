@@ -1,6 +1,5 @@
 import { useAccessibleNames } from '../../../shared/accessibleNames';
-import './searchScreen.css';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { valuesEqual } from '../../../platform/bloc';
 import { useBlocListener, useBlocState, useLookup } from '../../../platform/bloc/blocProviders';
 import {
@@ -10,13 +9,12 @@ import {
   type MapLine,
   type MapMarker,
 } from '../../../platform/map';
-import { useNavigator, usePageId } from '../../../platform/navigation';
+import { useNavigator } from '../../../platform/navigation';
 import { SearchDriveBloc } from '../../../blocs/search_drive/searchDriveBloc';
 import { ResetSearch, UpdatePriceSearch } from '../../../blocs/search_drive/searchDriveEvent';
 import type { SearchDriveState } from '../../../blocs/search_drive/searchDriveState';
 import { FlavorConfig } from '../../../models/config';
-import { RoundMapButton } from '../../../widgets/Home/roundMapButton';
-import { Icon } from '../../../widgets/icons';
+import { RideMapLayout, rideMarkers, useEditors } from '../../../widgets/SearchDriver/rideMapLayout';
 import { EndAddresses, StartAddresses } from '../../../widgets/SearchDriver/editorAddresses';
 import { EndTopSheet, StartTopSheet } from '../../../widgets/SearchDriver/editorTopSheet';
 import { SearchBottomSheet } from '../../../widgets/SearchDriver/searchBottomSheet';
@@ -24,14 +22,9 @@ import { TopSheet } from '../../../widgets/SearchDriver/topSheet';
 import { EndPinUpdate } from '../../pins/search/endPinUpdate';
 import { StartPinUpdate } from '../../pins/search/startPinUpdate';
 
-type Editor = 'start' | 'end' | null;
-
 /** The map items of a search: blue pin at the start, default pin at the destination, a line between. */
 export function searchMapItems(state: SearchDriveState): { markers: MapMarker[]; lines: MapLine[] } {
   const { startPoint, endPoint } = state;
-  const markers: MapMarker[] = [];
-  if (startPoint) markers.push({ id: 'end', position: startPoint, hue: 240 });
-  if (endPoint) markers.push({ id: 'start', position: endPoint });
   const lines: MapLine[] =
     startPoint && endPoint
       ? [
@@ -43,7 +36,7 @@ export function searchMapItems(state: SearchDriveState): { markers: MapMarker[];
           },
         ]
       : [];
-  return { markers, lines };
+  return { markers: rideMarkers(startPoint, endPoint), lines };
 }
 
 /**
@@ -54,8 +47,6 @@ export function SearchScreen() {
   const bloc = useLookup(SearchDriveBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
-  const pageId = usePageId();
-  const [editing, setEditing] = useState<Editor>(null);
   const [priced, setPriced] = useState(true);
   const names = useAccessibleNames();
   const mapView = useMapViewImplementation();
@@ -64,21 +55,10 @@ export function SearchScreen() {
     () => ({ target: bloc.state.startPoint ?? { latitude: 36.7538, longitude: 3.0588 }, zoom: 12 }),
     [],
   );
-
-  const onStartTap = () => setEditing((open) => (open ? null : 'start'));
-  const onEndTap = () => setEditing((open) => (open ? null : 'end'));
-
-  // The page keeps the back action only while it is on top: a pin page above it goes back by itself.
-  const isTop = useBlocState(navigator, (s) => s.entries.at(-1)?.id === pageId);
-  const editingNow = useRef(editing);
-  editingNow.current = editing;
-  useEffect(() => {
-    if (!isTop) return;
-    return navigator.claimBack(() => {
-      if (editingNow.current) setEditing(null);
-      else bloc.add(new ResetSearch());
-    });
-  }, [isTop, navigator, bloc]);
+  const { editing, onStartTap, onEndTap } = useEditors({
+    claimBack: true,
+    onBackWithoutEditor: () => bloc.add(new ResetSearch()),
+  });
 
   useBlocListener(
     bloc,
@@ -106,66 +86,33 @@ export function SearchScreen() {
   }, [bloc]);
 
   const { markers, lines } = searchMapItems(state);
-  const screenClass = ['search-screen', editing && 'editing', editing && `editing-${editing}`]
-    .filter(Boolean)
-    .join(' ');
   return (
-    <div class={screenClass} data-testid="searchScreen">
-      <div class="search-top" inert={editing !== null}>
-        <TopSheet onEditStart={onStartTap} onEditEnd={onEndTap} />
-      </div>
-      <div class="search-map-area">
-        <div class="search-map">
-          <MapView
-            initialCamera={initialCamera}
-            markers={markers}
-            lines={lines}
-            zoomControlsEnabled={false}
-            myLocationEnabled={false}
-            label={names.map}
-            onMapCreated={(controller) => (mapController.current = controller)}
-          />
-        </div>
-        <div class="search-round-buttons" inert={editing !== null}>
-          <RoundMapButton
-            label={names.destinationOnMap}
-            testId="openEndPin"
-            onClick={() => navigator.push(EndPinUpdate.route(bloc, mapView))}
-          >
-            <Icon name="mapMarker" size={22} class="favorite" />
-          </RoundMapButton>
-          <RoundMapButton
-            label={names.startOnMap}
-            testId="openStartPin"
-            onClick={() => navigator.push(StartPinUpdate.route(bloc, mapView))}
-          >
-            <Icon name="myLocation" size={22} />
-          </RoundMapButton>
-        </div>
-      </div>
-      <div class="search-bottom" inert={editing !== null}>
-        <SearchBottomSheet priced={priced} />
-      </div>
-      <div
-        class="search-editor end"
-        inert={editing !== 'end'}
-        aria-hidden={editing === 'end' ? undefined : 'true'}
-      >
-        <EndAddresses open={editing === 'end'} onClose={onEndTap} />
-        <div class="search-editor-panel">
-          <EndTopSheet open={editing === 'end'} onClose={onEndTap} />
-        </div>
-      </div>
-      <div
-        class="search-editor start"
-        inert={editing !== 'start'}
-        aria-hidden={editing === 'start' ? undefined : 'true'}
-      >
-        <StartAddresses open={editing === 'start'} onClose={onStartTap} />
-        <div class="search-editor-panel">
-          <StartTopSheet open={editing === 'start'} onClose={onStartTap} />
-        </div>
-      </div>
-    </div>
+    <RideMapLayout
+      editing={editing}
+      testId="searchScreen"
+      map={
+        <MapView
+          initialCamera={initialCamera}
+          markers={markers}
+          lines={lines}
+          zoomControlsEnabled={false}
+          myLocationEnabled={false}
+          label={names.map}
+          onMapCreated={(controller) => (mapController.current = controller)}
+        />
+      }
+      top={<TopSheet onEditStart={onStartTap} onEditEnd={onEndTap} />}
+      bottom={<SearchBottomSheet priced={priced} />}
+      onStartPin={() => navigator.push(StartPinUpdate.route(bloc, mapView))}
+      onEndPin={() => navigator.push(EndPinUpdate.route(bloc, mapView))}
+      start={{
+        list: <StartAddresses open={editing === 'start'} onClose={onStartTap} />,
+        panel: <StartTopSheet open={editing === 'start'} onClose={onStartTap} />,
+      }}
+      end={{
+        list: <EndAddresses open={editing === 'end'} onClose={onEndTap} />,
+        panel: <EndTopSheet open={editing === 'end'} onClose={onEndTap} />,
+      }}
+    />
   );
 }

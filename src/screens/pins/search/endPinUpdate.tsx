@@ -1,13 +1,14 @@
 import type { MapViewComponent } from '../../../platform/map';
 import type { Route } from '../../../platform/navigation';
-import type { SearchDriveBloc } from '../../../blocs/search_drive/searchDriveBloc';
-import { PinPage, pinRoute } from './pinPage';
+import { SearchDriveBloc } from '../../../blocs/search_drive/searchDriveBloc';
+import { pinRoute } from '../pinPage';
+import { SearchPinPage } from './searchPinPage';
 
 /** The destination chosen on the map. */
 export function EndPinUpdate() {
-  return <PinPage isStart={false} />;
+  return <SearchPinPage isStart={false} />;
 }
 
 /** `mapView`: the map implementation of the page that opens it. */
 EndPinUpdate.route = (bloc: SearchDriveBloc, mapView?: MapViewComponent | null): Route =>
-  pinRoute('endPin', bloc, () => <EndPinUpdate />, mapView);
+  pinRoute('endPin', SearchDriveBloc, bloc, () => <EndPinUpdate />, mapView);

@@ -1,0 +1,186 @@
+import { Bloc, valuesEqual } from '../../platform/bloc';
+import { DirectionErrorException } from '../../exceptions/directionErrorException';
+import { PlainException, PriceErrorException } from '../../exceptions/mainException';
+import { PredictionErrorException } from '../../exceptions/predictionException';
+import type { MapPosition } from '../../models/mapPosition';
+import type { DriveRepository } from '../../repositories/driveRepository';
+import type { MainRepository } from '../../repositories/mainRepository';
+import type { MapRepository } from '../../repositories/mapRepository';
+import type { PredictionRepository } from '../../repositories/predictionRepository';
+import { BlocStatus } from '../../shared/enumerations';
+import { positionOf, routeFigures } from '../routeFigures';
+import {
+  PlanDrive,
+  UpdateDDPPlan,
+  UpdateEndPinPlan,
+  UpdateEndPlan,
+  UpdatePricePlan,
+  UpdateStartingDatePlan,
+  UpdateStartingTimePlan,
+  UpdateStartPinPlan,
+  UpdateStartPlan,
+  UpdateTypeVehiclePlan,
+  type PlanDriveEvent,
+} from './planDriveEvent';
+import { PlanDriveState } from './planDriveState';
+
+type End = 'start' | 'end';
+
+/**
+ * Collects a ride booked for a later day and hour (day, hour, vehicle type, both ends, route, price) and
+ * sends it. Handlers run concurrently and read the state again after every wait; an answer that no longer
+ * belongs to the state (a route for ends that have changed since, a price for another route, start or
+ * type) is dropped.
+ */
+export class PlanDriveBloc extends Bloc<PlanDriveEvent, PlanDriveState> {
+  constructor(
+    readonly predictionRepository: Pick<PredictionRepository, 'getDetails'>,
+    readonly mapRepository: Pick<MapRepository, 'getDirections' | 'getCurrentLocationDetails'>,
+    readonly mainRepository: Pick<MainRepository, 'getPrice'>,
+    readonly driveRepository: Pick<DriveRepository, 'sendDrive'>,
+    initialState = new PlanDriveState(),
+  ) {
+    super(initialState);
+
+    this.on(UpdateStartingDatePlan, (event, emit) => emit(this.state.copyWith({ startingDate: event.date })));
+
+    this.on(UpdateStartingTimePlan, (event, emit) => {
+      const day = this.state.startingDate;
+      if (!day) throw new Error('UpdateStartingTimePlan before a day is set');
+      emit(this.state.copyWith({ startingDate: day.atTime(event.time.hour, event.time.minute) }));
+    });
+
+    this.on(UpdateTypeVehiclePlan, (event, emit) =>
+      emit(this.state.copyWith({ typeVehicle: event.typeVehicle })),
+    );
+
+    this.on(UpdateStartPlan, (event, emit) => this.fromSuggestion('start', event, emit));
+    this.on(UpdateEndPlan, (event, emit) => this.fromSuggestion('end', event, emit));
+    this.on(UpdateStartPinPlan, (event, emit) => this.fromPin('start', event.position, emit));
+    this.on(UpdateEndPinPlan, (event, emit) => this.fromPin('end', event.position, emit));
+
+    this.on(UpdateDDPPlan, async (_event, emit) => {
+      const { startPoint, endPoint } = this.state;
+      if (!startPoint || !endPoint) return;
+      try {
+        const route = await this.mapRepository.getDirections(startPoint, endPoint);
+        const figures = routeFigures(route);
+        if (!this.endsAre(startPoint, endPoint)) return;
+        emit(this.state.copyWith(figures));
+      } catch (error) {
+        if (!(error instanceof DirectionErrorException)) throw error;
+        if (this.endsAre(startPoint, endPoint)) emit(this.state.copyWith({ error: error.message }));
+      } finally {
+        emit(this.state.withoutError());
+      }
+    });
+
+    this.on(UpdatePricePlan, async (_event, emit) => {
+      const { startPoint, distance, typeVehicle } = this.state;
+      if (!startPoint || distance === 0) return;
+      emit(this.state.copyWith({ status: BlocStatus.loading }));
+      const stillAsked = () =>
+        valuesEqual(this.state.startPoint, startPoint) &&
+        this.state.distance === distance &&
+        this.state.typeVehicle === typeVehicle;
+      try {
+        if (typeVehicle === undefined) throw new Error('UpdatePricePlan without a vehicle type');
+        const price = await this.mainRepository.getPrice(Math.trunc(distance), startPoint, typeVehicle);
+        if (stillAsked()) emit(this.state.copyWith({ price, pricesReceived: this.state.pricesReceived + 1 }));
+      } catch (error) {
+        // A price that got no usable answer is most likely the connection, as in the instant ride.
+        const text =
+          error instanceof PriceErrorException
+            ? error.message
+            : error instanceof PlainException
+              ? 'checkNet'
+              : undefined;
+        if (text === undefined) throw error;
+        if (stillAsked()) emit(this.state.copyWith({ error: text }));
+      } finally {
+        emit(this.state.copyWith({ status: BlocStatus.initial }));
+        emit(this.state.withoutError());
+      }
+    });
+
+    this.on(PlanDrive, async (_event, emit) => {
+      emit(this.state.copyWith({ status: BlocStatus.loading }));
+      try {
+        const { startPoint, endPoint, typeVehicle, startingDate } = this.state;
+        if (!startPoint || !endPoint || typeVehicle === undefined || !startingDate)
+          throw new Error('A planned ride needs both ends, a vehicle type and a starting date');
+        await this.driveRepository.sendDrive({
+          distance: this.state.distance,
+          driveType: 'TYPE_PLANNED',
+          duration: this.state.duration,
+          endName: this.state.endName,
+          endPoint,
+          polyline: this.state.polyline,
+          startName: this.state.startName,
+          startPoint,
+          typeVehicle,
+          startingDate: startingDate.toString(),
+        });
+        emit(this.state.copyWith({ status: BlocStatus.success }));
+      } catch {
+        emit(this.state.copyWith({ status: BlocStatus.fail }));
+      } finally {
+        emit(this.state.copyWith({ status: BlocStatus.initial }));
+      }
+    });
+  }
+
+  private endsAre(startPoint: MapPosition, endPoint: MapPosition): boolean {
+    return valuesEqual(this.state.startPoint, startPoint) && valuesEqual(this.state.endPoint, endPoint);
+  }
+
+  private async fromSuggestion(
+    end: End,
+    event: { placeId: string; description: string },
+    emit: (state: PlanDriveState) => void,
+  ): Promise<void> {
+    const status = end === 'start' ? 'startAddressStatus' : 'endAddressStatus';
+    emit(this.state.copyWith({ [status]: BlocStatus.loading }));
+    try {
+      const detail = await this.predictionRepository.getDetails(event.placeId);
+      emit(
+        this.state.copyWith({
+          ...this.placed(end, positionOf(detail), event.description),
+          [status]: BlocStatus.success,
+        }),
+      );
+    } catch (error) {
+      if (!(error instanceof PredictionErrorException)) throw error;
+      emit(this.state.copyWith({ error: 'error', [status]: BlocStatus.fail }));
+    } finally {
+      emit(this.state.withoutError().copyWith({ [status]: BlocStatus.initial }));
+    }
+  }
+
+  private async fromPin(
+    end: End,
+    position: MapPosition,
+    emit: (state: PlanDriveState) => void,
+  ): Promise<void> {
+    const status = end === 'start' ? 'startPinStatus' : 'endPinStatus';
+    emit(this.state.copyWith({ [status]: BlocStatus.loading }));
+    try {
+      const detail = await this.mapRepository.getCurrentLocationDetails(position);
+      emit(
+        this.state.copyWith({
+          ...this.placed(end, positionOf(detail), detail.description),
+          [status]: BlocStatus.success,
+        }),
+      );
+    } catch {
+      const error = end === 'start' ? "Couldn't get startpoint" : "Couldn't get endtpoint";
+      emit(this.state.copyWith({ error, [status]: BlocStatus.fail }));
+    } finally {
+      emit(this.state.withoutError().copyWith({ [status]: BlocStatus.initial }));
+    }
+  }
+
+  private placed(end: End, point: MapPosition, name: string) {
+    return end === 'start' ? { startPoint: point, startName: name } : { endPoint: point, endName: name };
+  }
+}

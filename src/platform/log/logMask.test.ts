@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryLog } from './deviceLog';
+import { createMaskingLog, maskLine } from './logMask';
+
+const jwt = 'eyJhbGciOiJSUzI1NiJ9.eyJwaG9uZV9udW1iZXIiOiIrMjEzIn0.c2lnbmF0dXJl';
+const verificationId = 'AD8T5Iu3m0zLd5oXr9kE2c4HqgZ7wYvB1sNfP6jTaQx0Ue8RiKy';
+
+describe('the device log', () => {
+  it.each([
+    ['a drive token in an answer', '{"data":{"drive":{"id":4,"driveToken":"d-81f3"}}}', 'd-81f3'],
+    ['a review sending the drive token', '{"comment":"ok","star_value":5,"driveToken":"d-81f3"}', 'd-81f3'],
+    ['a verification id in a body', `{"verificationId":"vid-123","code":"123456"}`, 'vid-123'],
+    ['a verification id in an error text', `auth/invalid-code sessionInfo=${verificationId}`, verificationId],
+    ['an ID token under its key', `{"idToken":"${jwt}"}`, jwt],
+    ['an ID token anywhere', `Uncaught error in PhoneBloc: Error: refused ${jwt} (400)`, jwt],
+    ['an ID token in a URL', `--> GET https://auth.example.dz/v1/accounts:lookup?idToken=${jwt}`, jwt],
+    ['a push token', '{"fcm_token":"fcm:APA91bHun4MxP5egoKMwt2KZFBaFUH-1RYqx"}', 'APA91bHun4'],
+    ['a password and its confirmation', '{"password":"pw-1","password_confirmation":"pw-1"}', 'pw-1'],
+    ['a bearer token', 'Authorization failed for Bearer 9f8e7d6c5b4a', '9f8e7d6c5b4a'],
+  ])('masks %s in every build', (_, line, secret) => {
+    for (const personal of [false, true]) {
+      const masked = maskLine(line, { personal });
+      expect(masked).not.toContain(secret);
+      expect(masked).toContain('••••••');
+    }
+  });
+
+  it.each([
+    ['a phone in a body', '{"phone":"+213555000001","password":"x"}', '+213555000001'],
+    ['a phone in an error text', 'The phone 0555000001 has already been taken.', '0555000001'],
+    ['an e-mail', '{"app_version":"1.0.0","email":"amina@example.dz","subject":"Hi"}', 'amina@example.dz'],
+    ['a feedback text', '{"subject":"Retard","body":"Le chauffeur était en retard"}', 'en retard'],
+    ['names and addresses', '{"firstname":"Amina","start_name":"Place des Martyrs"}', 'Martyrs'],
+    ['a review comment', '{"comment":"Très bien","star_value":5}', 'Très bien'],
+  ])('masks %s in production builds only', (_, line, personal) => {
+    expect(maskLine(line, { personal: true })).not.toContain(personal);
+    expect(maskLine(line, { personal: false })).toContain(personal);
+  });
+
+  it('keeps what a developer needs: paths, statuses, ids and the outcome texts', () => {
+    const lines = [
+      '--> POST https://api.example.dz/api/client/drive',
+      'RESPONSE[200] => PATH: drive/current',
+      '{"success":true,"message":"Drive created","data":{"id":42,"status":5,"duration":17}}',
+      'ERROR[no response] => PATH: user =>statusCode[none',
+    ];
+    for (const line of lines) expect(maskLine(line, { personal: true })).toBe(line);
+  });
+
+  it('masks whatever writes to it', () => {
+    const lines = new MemoryLog();
+    createMaskingLog(lines, { personal: true }).write('{"phone":"+213555000001","token":"t-1"}');
+    expect(lines.lines).toEqual(['{"phone":"••••••","token":"••••••"}']);
+  });
+});
