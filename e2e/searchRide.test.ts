@@ -69,7 +69,8 @@ describe('asking for a ride now', () => {
 
     await page.getByTestId('homeTopPanel').click();
     await choose(page, 'homeStartField', 'Place des', 'Place des Martyrs');
-    expect(await page.getByTestId('homeStartField').inputValue()).toMatch(/^Place des Martyrs/);
+    // The field takes the suggestion's text once its place details have answered.
+    await expect.poll(() => page.getByTestId('homeStartField').inputValue()).toMatch(/^Place des Martyrs/);
     await choose(page, 'homeEndField', 'Aéroport Houari', "Aéroport international d'Alger");
     // The route and price wait for "search": hold the price answer to see the button's progress.
     let release = () => {};
