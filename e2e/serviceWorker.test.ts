@@ -128,9 +128,10 @@ describe('a new build', () => {
 });
 
 describe('web push in the background', () => {
-  // Now and then headless Chromium shows none of Firebase's notifications for a whole run of this test
-  // (the push event arrives, the tray stays empty); a fresh browser then shows them all.
-  it(
+  // Not yet reliable, so not part of `npm test`: in some runs headless Chromium shows none of Firebase's
+  // notifications (the push event reaches the worker, the tray stays empty), in others all of them.
+  // Run it with TARVA_E2E_WEB_PUSH=1; a failure there that a second run does not repeat is that fault.
+  it.runIf(process.env.TARVA_E2E_WEB_PUSH === '1')(
     'leaves the tray as it is for type 2 and without data, and clears it for any other type',
     { retry: 2 },
     async () => {
