@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import { AxeBuilder } from '@axe-core/playwright';
-import { closeBrowser, openApp, resetSandbox } from './journey';
+import { closeBrowser, openApp, resetSandbox, smallTouchTargets } from './journey';
 import {
   advance,
   clientState,
@@ -46,6 +46,18 @@ describe('following a ride', () => {
     await page.getByTestId('waitingScreen').waitFor();
     await page.locator('.drive-map path.tarva-circle').waitFor({ state: 'attached' });
     await page.locator('.drive-map path.tarva-line').waitFor({ state: 'attached' });
+    // The search area's outline shows between the top sheet and the waiting sheet, not under them.
+    const outlineInSight = () =>
+      page.evaluate(() => {
+        const box = (selector: string) => document.querySelector(selector)!.getBoundingClientRect();
+        const circle = box('.drive-map path.tarva-circle');
+        const [below, above] = [
+          box('[data-testid=driveTopSheet]').bottom,
+          box('[data-testid=waitingSheet]').top,
+        ];
+        return [circle.top, circle.bottom].some((y) => y > below && y < above);
+      });
+    await expect.poll(outlineInSight).toBe(true);
     expect(await page.getByTestId('cancelDriveButton').isEnabled()).toBe(true);
     const { currentDrive } = await clientState(1);
     const driveId = currentDrive!.id;
@@ -62,6 +74,8 @@ describe('following a ride', () => {
       .toBeGreaterThan(0);
     expect(await sheet.getByTestId('drivePrice').textContent()).toMatch(/^\d+ da$/);
     expect(await sheet.getByTestId('driveDuration').textContent()).toMatch(/min|h/);
+    // The drawer button, the zoom buttons, the chevron and the call button leave a fingertip its 44 px.
+    expect(await smallTouchTargets(page, '[data-testid=driveScreen] :is(button, a)')).toEqual([]);
     await sheet.getByTestId('sheetChevron').click();
     await sheet.getByTestId('driverPhone').waitFor();
     expect(await sheet.getByTestId('vehiclePlate').textContent()).not.toBe('');

@@ -73,3 +73,31 @@ export async function logIn(page: Page, phone = seeded.phone, password = seeded.
   await page.getByTestId('loginForm_passwordInput_textField').fill(password);
   await page.getByTestId('loginForm_continue_raisedButton').click();
 }
+
+/**
+ * The controls among `selector`'s matches that a fingertip may miss: those whose touch area does not
+ * reach 21 px from their centre on each side (a 44 px square, less rounding), probed by asking which
+ * element lies at each point.
+ */
+export function smallTouchTargets(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const reach = 21;
+    return [...document.querySelectorAll<HTMLElement>(sel)]
+      .filter((control) => control.getClientRects().length > 0 && !control.closest('[inert]'))
+      .filter((control) => {
+        const box = control.getBoundingClientRect();
+        const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+        const probes = [
+          [x - reach, y],
+          [x + reach, y],
+          [x, y - reach],
+          [x, y + reach],
+        ];
+        return probes.some(([px, py]) => {
+          const hit = document.elementFromPoint(px!, py!);
+          return !hit || !(hit === control || control.contains(hit));
+        });
+      })
+      .map((control) => control.dataset.testid ?? control.getAttribute('aria-label') ?? control.className);
+  }, selector);
+}

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, controlGet, logIn, openApp, resetSandbox } from './journey';
+import { closeBrowser, controlGet, logIn, openApp, resetSandbox, smallTouchTargets } from './journey';
 
 beforeEach(resetSandbox);
 afterAll(closeBrowser);
@@ -118,6 +118,8 @@ describe('asking for a ride now', () => {
   it('shows a male client no female-driver hint before the request', async () => {
     const { page, context } = await signedIn(karim.phone);
     await toSearchScreen(page);
+    // Every control of the search screen leaves a fingertip its 44 px, the drawn 40 px ones included.
+    expect(await smallTouchTargets(page, '[data-testid=searchScreen] button')).toEqual([]);
     await page.getByTestId('sheetNext').click();
     await page.getByTestId('sheetSearchDriver').waitFor();
     expect(await page.getByTestId('sheetHint').textContent()).toBe('');

@@ -30,6 +30,8 @@ export function App(props: {
   translations: ZunoTranslations;
   /** The brand colours as custom properties (`themeStyle`). */
   theme: Record<string, string>;
+  /** The map tiles' URL template; without one the maps draw the offline basemap. */
+  tileUrl?: string | undefined;
 }) {
   const platform = props.registry.get(PlatformServices);
   const navigator = useMemo(() => {
@@ -38,10 +40,15 @@ export function App(props: {
     setRootNavigator(created);
     return created;
   }, []);
-  // Every map of the app draws the device's own position from the location service, when asked to.
+  // Every map of the app draws the configured tiles, and the device's own position from the location
+  // service when asked to.
   const mapView = useMemo(
-    () => createLeafletMapView({ positionSource: positionSourceOf(platform.parts.location) }),
-    [platform],
+    () =>
+      createLeafletMapView({
+        tileUrl: props.tileUrl,
+        positionSource: positionSourceOf(platform.parts.location),
+      }),
+    [platform, props.tileUrl],
   );
   const [, setRevision] = useState(0);
   // Read at every build, as the language dialog writes it. Until the stored language's file is here

@@ -71,7 +71,12 @@ export async function commanMain(
   );
   root.textContent = '';
   render(
-    <App registry={registry} translations={translations} theme={themeStyle(FlavorConfig.values)} />,
+    <App
+      registry={registry}
+      translations={translations}
+      theme={themeStyle(FlavorConfig.values)}
+      tileUrl={settings.tileUrl}
+    />,
     root,
   );
 }

@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FormStatus } from '../../models/fields';
 import { FakePushMessaging } from '../../platform/firebase/messaging';
 import { FakeAuthenticationRepository } from '../../testing/fakeAccountRepositories';
 import { holderTest } from '../../testing/holderTest';
-import { LoginBloc } from './loginBloc';
+import { LoginBloc, pushTokenWaitMs } from './loginBloc';
 import { LoginFcmTokenGotten, LoginPasswordChanged, LoginPhoneChanged, LoginSubmitted } from './loginEvent';
 import type { LoginState } from './loginState';
 
@@ -98,5 +98,35 @@ describe('LoginBloc', () => {
     await holderTest({ build: () => bloc, act: (bloc) => bloc.add(new LoginFcmTokenGotten()), expect: [] });
     expect(messaging.permissionRequests).toBe(1);
     expect(bloc.state.fcmToken).toBe('');
+  });
+
+  describe('a submission while the push token is still on its way', () => {
+    afterEach(() => void vi.useRealTimers());
+
+    it.each([
+      ['waits for the token and sends it', 'late-token', pushTokenWaitMs - 1, 'late-token'],
+      ['gives up after the bounded wait and sends ""', undefined, pushTokenWaitMs, ''],
+    ])('%s', async (_, arriving, waitedMs, sent) => {
+      vi.useFakeTimers();
+      const { auth, messaging, bloc } = setup();
+      let deliver!: (token: string) => void;
+      messaging.getToken = () => new Promise((resolve) => (deliver = resolve));
+      bloc.add(new LoginFcmTokenGotten());
+      bloc.add(new LoginPhoneChanged('0555000001'));
+      bloc.add(new LoginPasswordChanged('tarva2026'));
+      bloc.add(new LoginSubmitted());
+      // Given: the form shows its progress at once, and nothing has gone out yet.
+      expect(bloc.state.status).toBe(FormStatus.submissionInProgress);
+      await vi.advanceTimersByTimeAsync(waitedMs);
+      if (arriving === undefined) expect(auth.logIns).toHaveLength(1);
+      else {
+        expect(auth.logIns).toEqual([]);
+        deliver(arriving);
+        await vi.advanceTimersByTimeAsync(0);
+      }
+      expect(auth.logIns).toEqual([{ phone: '0555000001', password: 'tarva2026', pushToken: sent }]);
+      expect(bloc.state.status).toBe(FormStatus.submissionSuccess);
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 });

@@ -18,7 +18,7 @@ import { congratsAlert } from '../../../widgets/Dialogs/congratsAlert';
 import { DriveTopSheet } from '../../../widgets/Drive/driveTopSheet';
 import { FoundBottomSheet } from '../../../widgets/Drive/foundBottomSheet';
 import { ProgressBottomSheet } from '../../../widgets/Drive/progressBottomSheet';
-import { rideLayers, startOf } from './driveMap';
+import { driverPinHue, rideLayers, startOf } from './driveMap';
 import { useAccessibleNames } from '../../../shared/accessibleNames';
 import { useLocale } from '../../../shared/locale';
 import './driveScreens.css';
@@ -60,7 +60,9 @@ export function DriveScreen(props: { state: DriveReceived }) {
     const position = state.driver?.position;
     // Without a known position the last pin stays where it was.
     if (!knownPosition(position)) return;
-    setMarkers((current) => putById(removeById(current, 'driver'), { id: 'driver', position }));
+    setMarkers((current) =>
+      putById(removeById(current, 'driver'), { id: 'driver', position, hue: driverPinHue }),
+    );
     map.current?.animateCamera({ target: position, zoom: 14 });
   };
 

@@ -97,6 +97,10 @@ describe('drive screen', () => {
     await act(() => void vi.advanceTimersByTime(2000));
     expect(current.calls).toHaveLength(2);
     expect(marker('driver')?.dataset.position).toBe('36.79,3.07');
+    // Its own hue: neither the start's blue nor the destination's default red.
+    expect(['', marker('start')?.dataset.hue, marker('end')?.dataset.hue]).not.toContain(
+      marker('driver')?.dataset.hue,
+    );
     expect(lastMap().moves.at(-1)).toEqual({
       kind: 'animate',
       camera: { target: { latitude: 36.79, longitude: 3.07 }, zoom: 14 },

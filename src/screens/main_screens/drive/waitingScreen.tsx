@@ -7,6 +7,12 @@ import { rideLayers, searchCircle, startOf } from './driveMap';
 import { useAccessibleNames } from '../../../shared/accessibleNames';
 import './driveScreens.css';
 
+/**
+ * At zoom 10 the 50 km circle is wider and taller than a phone's map, so its outline lies under the
+ * sheets or off the screen and the search area cannot be seen at all; one step out shows its arcs.
+ */
+const waitingZoom = 9;
+
 /** While drivers are searched: the requested ride with the search circle, and the cancel button. */
 export function WaitingScreen(props: { state: DriveReceived }) {
   const { drive } = props.state;
@@ -17,7 +23,7 @@ export function WaitingScreen(props: { state: DriveReceived }) {
       <MapView
         class="drive-map"
         label={names.map}
-        initialCamera={{ target: startOf(drive), zoom: 10 }}
+        initialCamera={{ target: startOf(drive), zoom: waitingZoom }}
         myLocationEnabled={false}
         markers={layers?.markers}
         lines={layers?.lines}
