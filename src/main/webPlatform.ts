@@ -12,14 +12,16 @@ import { createWebLifecycle } from '../platform/navigation/lifecycle';
 import type { PlatformParts } from '../platform/platformServices';
 import { createWebLocationService } from '../platform/location';
 import { createWebLocalNotifications } from '../platform/notifications/webLocalNotifications';
+import { createAppServiceWorker } from '../platform/serviceWorker/appServiceWorker';
 import { createWebGeneralStore, createWebSecureStore } from '../platform/storage';
 import type { Settings } from './settings';
 import { loadOnDemand } from '../platform/loadOnDemand';
 
 declare const __APP_VERSION__: string;
+declare const __SERVICE_WORKER__: boolean;
 
 /** Whether the app runs inside the Capacitor shell on Android or iOS (its bridge sets this global). */
-function isNativePlatform(): boolean {
+export function isNativePlatform(): boolean {
   const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
   return bridge?.isNativePlatform?.() === true;
 }
@@ -32,6 +34,13 @@ export async function createPlatform(settings: Settings): Promise<PlatformParts>
   }
   const firebase = createFirebaseApp(settings.firebaseConfig);
   const sandbox = settings.pushRelay !== undefined;
+  const serviceWorker = createAppServiceWorker({
+    container: __SERVICE_WORKER__ && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+    scriptUrl: new URL('serviceWorker.js', document.baseURI).href,
+    scope: new URL('./', document.baseURI).href,
+    reload: () => location.reload(),
+  });
+  void serviceWorker.takeWaitingVersion();
   return {
     name: sandbox ? 'sandbox' : 'web',
     generalStore: createWebGeneralStore(),
@@ -42,7 +51,11 @@ export async function createPlatform(settings: Settings): Promise<PlatformParts>
     firebase,
     messaging: settings.pushRelay
       ? createSandboxMessaging({ relayUrl: settings.pushRelay })
-      : createWebMessaging({ app: firebase, ...(settings.vapidKey ? { vapidKey: settings.vapidKey } : {}) }),
+      : createWebMessaging({
+          app: firebase,
+          registration: serviceWorker.registration,
+          ...(settings.vapidKey ? { vapidKey: settings.vapidKey } : {}),
+        }),
     phoneAuth: createWebPhoneAuth({
       app: firebase,
       ...(settings.firebaseAuthEmulator ? { emulatorUrl: settings.firebaseAuthEmulator } : {}),
@@ -51,8 +64,9 @@ export async function createPlatform(settings: Settings): Promise<PlatformParts>
     lifecycle: createWebLifecycle(),
     location: createWebLocationService(),
     updatePrompt: webUpdatePrompt,
-    localNotifications: createWebLocalNotifications(),
+    localNotifications: createWebLocalNotifications({ registration: serviceWorker.registration }),
     dialler: createWebDialler(),
     hasNotificationChannels: false,
+    serviceWorker,
   };
 }
