@@ -7,7 +7,7 @@ const preactRegex = '^preact(/|$)';
 const ui = ['**/platform/navigation/**', '**/widgets/**', '**/screens/**'];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', '.tarva/**', 'coverage/**'] },
+  { ignores: ['dist/**', 'node_modules/**', '.tarva/**', 'coverage/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

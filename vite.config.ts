@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { checkSettings, SettingsError, type Settings } from './src/main/settings.ts';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
@@ -8,7 +9,7 @@ import { tarvaFlavor } from './src/main/tarvaFlavor.ts';
 
 const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const settings = settingsOrStop(loadEnv(mode, process.cwd(), 'TARVA_'));
   return {
     // Nothing of the environment is exposed as import.meta.env: the settings reach the bundle only as the
@@ -20,9 +21,16 @@ export default defineConfig(({ mode }) => {
     define: {
       __APP_VERSION__: JSON.stringify(version),
       __TARVA_SETTINGS__: JSON.stringify(settings),
+      // Only a build has the service worker's script; the development server serves none.
+      __SERVICE_WORKER__: JSON.stringify(command === 'build'),
     },
     // The policy first: the start page adds its inline script's and style's hashes to it.
-    plugins: [preact(), securityPolicyMeta(settings), startPage({ flavor: () => tarvaFlavor(settings) })],
+    plugins: [
+      preact(),
+      securityPolicyMeta(settings),
+      serviceWorker(),
+      startPage({ flavor: () => tarvaFlavor(settings) }),
+    ],
     build: {
       target: 'es2022',
       modulePreload: { polyfill: false },
@@ -64,4 +72,24 @@ function securityPolicyMeta(settings: Settings): Plugin {
       );
     },
   };
+}
+
+/**
+ * The one service worker (src/main/serviceWorker.ts), built with the app's settings and given the list of
+ * every file of the build to keep. The page registers it itself (src/main/mainTarva.tsx) and the manifest
+ * is public/manifest.webmanifest.
+ */
+function serviceWorker() {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/main',
+    filename: 'serviceWorker.ts',
+    injectRegister: false,
+    manifest: false,
+    injectManifest: {
+      globPatterns: ['**/*.{html,js,css,json,geojson,webmanifest,png,jpg,webp,svg,ico,woff2}'],
+      // Files named by their content hash are never fetched again for a new build.
+      dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+    },
+  });
 }

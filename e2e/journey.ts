@@ -19,10 +19,22 @@ export async function controlGet<T>(path: string): Promise<T> {
 let browser: Browser | undefined;
 
 export async function openApp(
-  options: { lang?: string; beforeLoad?: (context: BrowserContext) => Promise<void> } = {},
+  options: {
+    lang?: string;
+    beforeLoad?: (context: BrowserContext) => Promise<void>;
+    /**
+     * Keeps the app's service worker out, for journeys of what a download failure does: once the worker
+     * holds the offline copy, the files no longer come from the network that the journey takes away.
+     */
+    withoutServiceWorker?: boolean;
+  } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   browser ??= await launchChromium();
-  const context = await browser.newContext({ viewport: phoneViewport, locale: 'fr-FR' });
+  const context = await browser.newContext({
+    viewport: phoneViewport,
+    locale: 'fr-FR',
+    ...(options.withoutServiceWorker ? { serviceWorkers: 'block' as const } : {}),
+  });
   await options.beforeLoad?.(context);
   if (options.lang) {
     const lang = options.lang;

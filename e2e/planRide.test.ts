@@ -40,8 +40,8 @@ const step = (page: Page) => page.getByTestId('planDriveScreen').getAttribute('d
 /** Picks `day` in the calendar, turning to its month first. */
 async function pickDay(page: Page, day: Date) {
   const cell = page.locator(`[data-day="${dayKey(day)}"]`);
-  // The calendar first: counting the day's cells before it shows would turn the month for nothing.
-  await page.getByTestId('calendarNext').waitFor();
+  // The calendar may still be coming in: look for the day only once a month is drawn.
+  await page.locator('[data-day]').first().waitFor();
   if ((await cell.count()) === 0) await page.getByTestId('calendarNext').click();
   await cell.click();
 }

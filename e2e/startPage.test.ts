@@ -124,10 +124,9 @@ describe('start-up without waiting', () => {
     await context.close();
   });
 
-  it("carries the profile address, the login form and the first view's CSS in the page itself", async () => {
+  it("carries the login form and the first view's CSS in the page itself", async () => {
     const response = await fetch(inject('appUrl'));
     const html = await response.text();
-    expect(html).toContain(`"${new URL('user', inject('apiUrl')).href}"`);
     expect(html).toContain(`data-testid="${phoneKey}"`);
     expect(html).not.toMatch(/<link rel="stylesheet"/);
   });

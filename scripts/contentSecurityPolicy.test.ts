@@ -79,6 +79,18 @@ describe('contentSecurityPolicy', () => {
     expect(policy['img-src']).toEqual(["'self'", 'http://127.0.0.1:8710', 'data:', 'blob:']);
   });
 
+  it('keeps a backend on the app’s own site to the app’s origin', () => {
+    const policy = directives(
+      contentSecurityPolicy({ ...production, baseUrl: '/backend/api/client/', imageUrl: '/backend/' }),
+    );
+    expect(policy['connect-src']?.slice(0, 3)).toEqual([
+      "'self'",
+      'https://app.example.dz',
+      'https://api.openrouteservice.org',
+    ]);
+    expect(policy['img-src']).toEqual(["'self'", 'https://*.tile.example.dz', 'data:', 'blob:']);
+  });
+
   it('never allows inline or evaluated code', () => {
     for (const settings of [production, sandbox]) {
       expect(contentSecurityPolicy(settings)).not.toMatch(/unsafe-|\*(?!\.)|http:\/\/(?!127\.0\.0\.1)/);

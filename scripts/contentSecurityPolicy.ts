@@ -1,4 +1,5 @@
 import type { Settings } from '../src/main/settings.ts';
+import { isSitePath } from '../src/main/siteSettings.ts';
 
 /** Firebase's web endpoints: phone sign-in and its tokens, and web push registration. */
 const firebaseOrigins = [
@@ -15,8 +16,12 @@ const firebaseOrigins = [
 const recaptchaScripts = ['https://www.google.com/recaptcha/', 'https://www.gstatic.com/recaptcha/'];
 const recaptchaFrames = ['https://www.google.com/recaptcha/', 'https://recaptcha.google.com/recaptcha/'];
 
-/** The origin of a setting's URL; a tile template's "{s}" subdomain becomes a wildcard. */
+/**
+ * The origin of a setting's URL; a tile template's "{s}" subdomain becomes a wildcard, and a path of the
+ * app's own site is the app's origin.
+ */
 export function sourceOf(url: string): string {
+  if (isSitePath(url)) return "'self'";
   const parsed = new URL(url.replace('{s}', 'tile-subdomain'));
   return parsed.host.startsWith('tile-subdomain.')
     ? `${parsed.protocol}//*.${parsed.host.slice('tile-subdomain.'.length)}`

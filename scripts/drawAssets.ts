@@ -1,6 +1,8 @@
-// Draws the flavour's pictures and the three flags from SVG in Chromium and writes them under public/.
+// Draws the flavour's pictures, the three flags and the installed app's icons from SVG in Chromium and
+// writes them under public/, android/ and ios/, with the notification sound.
 // Run again after changing a drawing: `npx tsx scripts/drawAssets.ts`.
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { launchChromium } from './browser';
 
 const navy = '#002a40';
@@ -62,9 +64,138 @@ async function draw(
   }
 }
 
-await draw(logo, 300, 300, 'public/assets/tarva/splashLogo.png', 'png');
-await draw(logo, 300, 300, 'public/assets/tarva/icon.png', 'png');
-await draw(background, 720, 1280, 'public/assets/tarva/bg.jpg', 'jpeg', 62);
-for (const [code, svg] of Object.entries(flags))
-  await draw(svg, 60, 60, `public/assets/img/${code}.png`, 'png');
+/** The logo's car alone, white on nothing: Android draws notification icons as a silhouette. */
+const silhouette = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="48 80 204 150">
+  <path d="M62 176c8-26 24-42 46-48l22-30c6-8 14-12 24-12h34c10 0 18 4 24 12l22 30c22 6 36 22 44 48v18c0 6-4 10-10 10h-14a26 26 0 0 1-52 0H116a26 26 0 0 1-52 0H62c-6 0-10-4-10-10v-8c0-4 4-10 10-10z" fill="#fff"/>
+</svg>`;
+
+/** The logo at `scale` of a square of `size`, on `fill` (or nothing), for icons that platforms crop. */
+const framed = (size: number, scale: number, fill?: string) => {
+  const inner = Math.round(size * scale);
+  const offset = Math.round((size - inner) / 2);
+  const svg = logo.replace('width="300" height="300"', `width="${inner}" height="${inner}"`);
+  return `<div style="position:relative;width:${size}px;height:${size}px;${fill ? `background:${fill}` : ''}">
+  <div style="position:absolute;left:${offset}px;top:${offset}px;width:${inner}px;height:${inner}px">${svg}</div></div>`;
+};
+
+/** Width and height of a PNG file, from its header. */
+const pngSize = (path: string) => {
+  const header = readFileSync(path);
+  return { width: header.readUInt32BE(16), height: header.readUInt32BE(20) };
+};
+
+/** The installed app's icons: the web manifest's, Android's launcher and notification icons, iOS's. */
+async function drawIcons() {
+  const web = 'public/assets/tarva/';
+  await draw(framed(192, 1), 192, 192, `${web}icon-192.png`, 'png');
+  await draw(framed(512, 1), 512, 512, `${web}icon-512.png`, 'png');
+  // Maskable and Apple icons are cut to a platform's own shape: the logo stays inside the safe zone.
+  await draw(framed(512, 0.8, navy), 512, 512, `${web}icon-maskable-512.png`, 'png');
+  await draw(framed(180, 0.8, navy), 180, 180, `${web}apple-touch-icon.png`, 'png');
+  const res = 'android/app/src/main/res/';
+  const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+  for (const [density, factor] of Object.entries(densities)) {
+    const launcher = 48 * factor;
+    await draw(framed(launcher, 1), launcher, launcher, `${res}mipmap-${density}/ic_launcher.png`, 'png');
+    await draw(
+      framed(launcher, 1),
+      launcher,
+      launcher,
+      `${res}mipmap-${density}/ic_launcher_round.png`,
+      'png',
+    );
+    // Adaptive icons show the middle 72 of 108 units, often as a circle: the logo fills about 61 %.
+    const layer = 108 * factor;
+    await draw(
+      framed(layer, 0.62),
+      layer,
+      layer,
+      `${res}mipmap-${density}/ic_launcher_foreground.png`,
+      'png',
+    );
+    const small = 24 * factor;
+    mkdirSync(`${res}drawable-${density}`, { recursive: true });
+    const mark = silhouette.replace('viewBox', `width="${small}" height="${small}" viewBox`);
+    await draw(mark, small, small, `${res}drawable-${density}/launcher_icon.png`, 'png');
+  }
+  // Android's and iOS's launch screens: the splash's logo on white, at the size of each image.
+  const splashes = [
+    `${res}drawable/splash.png`,
+    ...Object.keys(densities).flatMap((d) => [
+      `${res}drawable-port-${d}/splash.png`,
+      `${res}drawable-land-${d}/splash.png`,
+    ]),
+    ...['', '-1', '-2'].map((n) => `ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732${n}.png`),
+  ];
+  for (const path of splashes) {
+    const { width, height } = pngSize(path);
+    const side = Math.round(Math.min(width, height) * 0.3);
+    const svg = logo.replace('width="300" height="300"', `width="${side}" height="${side}"`);
+    await draw(
+      `<div style="width:${width}px;height:${height}px;background:#fff;display:flex;align-items:center;justify-content:center">${svg}</div>`,
+      width,
+      height,
+      path,
+      'png',
+    );
+  }
+  // The App Store wants one opaque 1024 icon.
+  await draw(
+    framed(1024, 0.8, navy),
+    1024,
+    1024,
+    'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png',
+    'png',
+  );
+}
+
+/**
+ * The ride notifications' sound ("clientnotif"): a short rising two-note chime, written as a 16-bit mono
+ * WAV file, which Android's raw resources and iOS's bundle both play.
+ */
+function writeChime(path: string) {
+  const rate = 16000;
+  const notes = [
+    { frequency: 880, seconds: 0.16 },
+    { frequency: 1318.5, seconds: 0.28 },
+  ];
+  const samples: number[] = [];
+  for (const { frequency, seconds } of notes) {
+    const count = Math.round(rate * seconds);
+    for (let i = 0; i < count; i++) {
+      const t = i / rate;
+      const envelope = Math.min(1, i / 80) * Math.exp((-3 * i) / count);
+      samples.push(Math.round(0.6 * 32767 * envelope * Math.sin(2 * Math.PI * frequency * t)));
+    }
+  }
+  const data = Buffer.alloc(samples.length * 2);
+  samples.forEach((sample, i) => data.writeInt16LE(sample, i * 2));
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0);
+  header.writeUInt32LE(36 + data.length, 4);
+  header.write('WAVEfmt ', 8);
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20); // PCM
+  header.writeUInt16LE(1, 22); // mono
+  header.writeUInt32LE(rate, 24);
+  header.writeUInt32LE(rate * 2, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36);
+  header.writeUInt32LE(data.length, 40);
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, Buffer.concat([header, data]));
+}
+
+// `npx tsx scripts/drawAssets.ts icons` draws only the icons, launch screens and the notification sound.
+if (process.argv[2] !== 'icons') {
+  await draw(logo, 300, 300, 'public/assets/tarva/splashLogo.png', 'png');
+  await draw(logo, 300, 300, 'public/assets/tarva/icon.png', 'png');
+  await draw(background, 720, 1280, 'public/assets/tarva/bg.jpg', 'jpeg', 62);
+  for (const [code, svg] of Object.entries(flags))
+    await draw(svg, 60, 60, `public/assets/img/${code}.png`, 'png');
+}
+await drawIcons();
+writeChime('android/app/src/main/res/raw/clientnotif.wav');
+writeChime('ios/App/App/clientnotif.wav');
 console.log('assets drawn');

@@ -13,8 +13,26 @@ const sandbox = await startSandbox({
   appOrigins: [`http://127.0.0.1:${port}`, `http://localhost:${port}`],
   authLogFile: authLog,
 });
-for (const [name, value] of Object.entries(sandbox.env)) process.env[name] = value;
-const app = await createServer({ server: { port, host: '127.0.0.1', strictPort: true }, logLevel: 'warn' });
+// The app calls the sandbox backend on its own origin, as a production host is advised to (README,
+// "Hosting"): "/backend/" of the dev server is the backend, so no request waits for a CORS preflight.
+const onSite = {
+  TARVA_BASE_URL: '/backend/api/client/',
+  TARVA_IMAGE_URL: '/backend/',
+  TARVA_PUSH_RELAY: '/backend/push/',
+};
+for (const [name, value] of Object.entries({ ...sandbox.env, ...onSite })) process.env[name] = value;
+const app = await createServer({
+  server: {
+    port,
+    host: '127.0.0.1',
+    strictPort: true,
+    // The Host stays the app's, so the sandbox sees the page's own origin.
+    proxy: {
+      '/backend/': { target: sandbox.urls.backend, rewrite: (path) => path.slice('/backend'.length) },
+    },
+  },
+  logLevel: 'warn',
+});
 await app.listen();
 
 const url = `http://127.0.0.1:${port}/`;

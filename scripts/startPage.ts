@@ -57,9 +57,8 @@ function startPageHtml(
   }
   css += markupCss;
 
-  const base = new URL(flavor.baseUrl);
   const script = startScript({
-    profileUrl: new URL('user', base).href,
+    baseUrl: flavor.baseUrl,
     ...signedInFiles(chunks, entry),
   });
   html = html

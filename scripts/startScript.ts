@@ -1,7 +1,7 @@
 /** What the start script is built with. */
 export interface StartScriptOptions {
-  /** Absolute URL of the profile request ("user" under the backend's base URL). */
-  profileUrl: string;
+  /** The backend's base URL: a whole URL, or a path on the page's own origin. */
+  baseUrl: string;
   /** The signed-in side's files: preloaded with a stored token, fetched in the background without one. */
   modules: string[];
   styles: string[];
@@ -20,10 +20,11 @@ export interface StartScriptOptions {
  * The splash shows while it reads (a few milliseconds).
  */
 export function startScript(options: StartScriptOptions): string {
-  const config = JSON.stringify({ u: options.profileUrl, m: options.modules, s: options.styles });
+  const config = JSON.stringify({ b: options.baseUrl, m: options.modules, s: options.styles });
   return `(function(c){
 var w=window,d=document,h=d.documentElement,C=w.Capacitor;
 if(C&&C.isNativePlatform&&C.isNativePlatform())return;
+c.u=new URL('user',new URL(c.b,location.href)).href;
 var done=0;
 var lang;try{lang=localStorage.getItem('tarva.default.lang')}catch(e){}
 function drop(){var f=d.getElementById('boot-login');if(f)f.remove()}

@@ -1,4 +1,4 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, request, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -25,6 +25,12 @@ export async function serveStatic(options: {
   root: string;
   port?: number;
   host?: string;
+  /**
+   * Paths of the site forwarded to another server, e.g. { "/backend/": "http://127.0.0.1:8710/" }: the app
+   * then calls its backend on its own origin, with no CORS preflight. Read at each request, so a caller
+   * may add one once the other server runs.
+   */
+  proxies?: Record<string, string>;
 }): Promise<{ url: string; close(): Promise<void>; server: Server }> {
   const root = resolve(options.root);
   // Read with every answer, like the files: the build may land in the folder after the server started.
@@ -32,6 +38,8 @@ export async function serveStatic(options: {
     securityHeaders(policyOfPage(await readFile(join(root, 'index.html'), 'utf8').catch(() => '')));
   const server = createServer((req, res) => {
     void (async () => {
+      const target = proxyTarget(options.proxies ?? {}, req.url ?? '/');
+      if (target) return forward(req, res, target);
       const headers = await currentHeaders();
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
       let file = normalize(join(root, path));
@@ -65,6 +73,39 @@ export async function serveStatic(options: {
   return {
     url: `http://127.0.0.1:${port}/`,
     server,
-    close: () => new Promise<void>((done) => server.close(() => done())),
+    close: () =>
+      new Promise<void>((done) => {
+        server.close(() => done());
+        // Forwarded event streams never end by themselves.
+        server.closeAllConnections();
+      }),
   };
+}
+
+/** The address a proxied request goes to, or undefined for the site's own files. */
+function proxyTarget(proxies: Record<string, string>, url: string): URL | undefined {
+  for (const [prefix, target] of Object.entries(proxies)) {
+    if (url.startsWith(prefix)) return new URL(url.slice(prefix.length), target);
+  }
+  return undefined;
+}
+
+/**
+ * Forwards a request as it came, Host included (to the server behind, the page stays on its own origin),
+ * and streams the answer back as it arrives, so that server-sent events flow through.
+ */
+function forward(req: IncomingMessage, res: ServerResponse, target: URL): void {
+  const upstream = request(
+    target,
+    { method: req.method, headers: { ...req.headers, 'x-forwarded-proto': 'http' } },
+    (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(res);
+    },
+  );
+  upstream.on('error', () => {
+    if (!res.headersSent) res.writeHead(502);
+    res.end();
+  });
+  req.pipe(upstream);
 }

@@ -28,7 +28,8 @@ describe('checkSettings', () => {
     ['TARVA_BASE_URL', undefined, 'missing'],
     ['TARVA_ORS_KEY', '', 'missing'],
     ['TARVA_FIREBASE_CONFIG', undefined, 'missing'],
-    ['TARVA_IMAGE_URL', '/images/', 'absolute URL'],
+    // A path of the site begins with one slash: "/images/" is one (siteSettings.test.ts), this is not.
+    ['TARVA_IMAGE_URL', 'images/', 'absolute URL'],
     ['TARVA_GOOGLE_HOST', 'http://maps.example.dz/', 'https'],
     ['TARVA_BASE_URL', 'https://api.example.dz/api/', 'client/'],
     ['TARVA_TILE_URL', 'ftp://tiles.example.dz/{z}/{x}/{y}.png', 'https'],

@@ -1,3 +1,5 @@
+import { isSitePath } from './siteSettings';
+
 /** Deployment settings, fixed at build time from the TARVA_* environment variables. */
 export interface Settings {
   baseUrl: string;
@@ -45,7 +47,8 @@ export function checkSettings(env: Readonly<Record<string, string | undefined>>)
     return value === undefined ? undefined : url(name, value);
   };
   const baseUrl = url('TARVA_BASE_URL', required('TARVA_BASE_URL'));
-  if (!new URL(baseUrl).pathname.endsWith('client/'))
+  // A path of the site is read against any origin: only its own path counts here.
+  if (!new URL(baseUrl, 'https://site.invalid/').pathname.endsWith('client/'))
     throw new SettingsError('The setting TARVA_BASE_URL must end in "client/".');
   return {
     baseUrl,
@@ -62,13 +65,17 @@ export function checkSettings(env: Readonly<Record<string, string | undefined>>)
   };
 }
 
-/** An absolute URL; https everywhere, plain http only for this machine (the sandbox). */
+/**
+ * An absolute URL (https everywhere, plain http only for this machine, the sandbox), or a path of the
+ * app's own site, which the page makes a URL of its origin (`onSite`).
+ */
 function checkUrl(name: string, value: string): void {
+  if (isSitePath(value)) return;
   let parsed: URL;
   try {
     parsed = new URL(value);
   } catch {
-    throw new SettingsError(`The setting ${name} is not an absolute URL.`);
+    throw new SettingsError(`The setting ${name} is not an absolute URL nor a path of the site ("/…").`);
   }
   const loopback = ['127.0.0.1', 'localhost', '[::1]'].includes(parsed.hostname);
   if (parsed.protocol !== 'https:' && !(parsed.protocol === 'http:' && loopback)) {

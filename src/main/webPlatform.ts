@@ -10,14 +10,16 @@ import { createWebLifecycle } from '../platform/navigation/lifecycle';
 import type { PlatformParts } from '../platform/platformServices';
 import { takeEarlyRequest } from '../platform/http/earlyAnswer';
 import { locationOnDemand, messagingOnDemand, portOnDemand } from '../platform/onDemand';
+import { createAppServiceWorker } from '../platform/serviceWorker/appServiceWorker';
 import { createWebGeneralStore, createWebSecureStore } from '../platform/storage';
 import type { Settings } from './settings';
 import { loadOnDemand } from '../platform/loadOnDemand';
 
 declare const __APP_VERSION__: string;
+declare const __SERVICE_WORKER__: boolean;
 
 /** Whether the app runs inside the Capacitor shell on Android or iOS (its bridge sets this global). */
-function isNativePlatform(): boolean {
+export function isNativePlatform(): boolean {
   const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
   return bridge?.isNativePlatform?.() === true;
 }
@@ -34,6 +36,13 @@ export async function createPlatform(settings: Settings): Promise<PlatformParts>
   await earlyProfile;
   const firebase = createFirebaseApp(settings.firebaseConfig);
   const sandbox = settings.pushRelay !== undefined;
+  const serviceWorker = createAppServiceWorker({
+    container: __SERVICE_WORKER__ && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+    scriptUrl: new URL('serviceWorker.js', document.baseURI).href,
+    scope: new URL('./', document.baseURI).href,
+    reload: () => location.reload(),
+  });
+  void serviceWorker.takeWaitingVersion();
   return {
     name: sandbox ? 'sandbox' : 'web',
     generalStore: createWebGeneralStore(),
@@ -50,6 +59,7 @@ export async function createPlatform(settings: Settings): Promise<PlatformParts>
       const { createWebMessaging } = await import('../platform/firebase/webMessaging');
       return createWebMessaging({
         app: firebase,
+        registration: serviceWorker.registration,
         ...(settings.vapidKey ? { vapidKey: settings.vapidKey } : {}),
       });
     }),
@@ -66,11 +76,14 @@ export async function createPlatform(settings: Settings): Promise<PlatformParts>
     updatePrompt: webUpdatePrompt,
     localNotifications: portOnDemand(
       async () =>
-        (await import('../platform/notifications/webLocalNotifications')).createWebLocalNotifications(),
+        (await import('../platform/notifications/webLocalNotifications')).createWebLocalNotifications({
+          registration: serviceWorker.registration,
+        }),
       ['initialize', 'createChannel', 'show', 'cancelAll'],
     ),
     dialler: createWebDialler(),
     hasNotificationChannels: false,
     earlyProfile,
+    serviceWorker,
   };
 }

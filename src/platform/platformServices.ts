@@ -9,6 +9,7 @@ import type { DeviceLog } from './log/deviceLog';
 import type { Media } from './media/media';
 import type { LocationService } from './location';
 import type { LocalNotifications } from './notifications/localNotifications';
+import type { AppServiceWorker } from './serviceWorker/appServiceWorker';
 import type { AppLifecycle } from './navigation/lifecycle';
 import type { GeneralStore, SecureStore, StoreContainer } from './storage';
 import type { EarlyRequest } from './http/earlyAnswer';
@@ -49,6 +50,8 @@ export interface PlatformParts {
   }): Promise<void>;
   /** The profile request the start page sent before the app's script ran (web only). */
   readonly earlyProfile?: Promise<EarlyRequest | undefined>;
+  /** The browser's offline copy and web push entry; registered by the entry point after the first view. */
+  readonly serviceWorker?: AppServiceWorker;
   /** Drives the back action from the platform's own back button; returns the disposer. */
   bindBackButton?(back: () => boolean): Promise<() => void>;
 }

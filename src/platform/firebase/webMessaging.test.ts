@@ -22,12 +22,12 @@ function setup(options: { registration?: boolean; vapidKey?: string } = {}) {
   } as unknown as Sdk;
   const registration = { scope: '/' } as ServiceWorkerRegistration;
   const container = {
-    getRegistration: async () => (options.registration === false ? undefined : registration),
     addEventListener: posts.addEventListener.bind(posts),
     removeEventListener: posts.removeEventListener.bind(posts),
   } as unknown as ServiceWorkerContainer;
   const messaging = createWebMessaging({
     app,
+    registration: async () => (options.registration === false ? undefined : registration),
     serviceWorker: container,
     loadSdk: async () => sdk,
     ...(options.vapidKey === undefined ? {} : { vapidKey: options.vapidKey }),

@@ -10,11 +10,10 @@ export interface WebMessagingOptions {
   app: FirebaseApp;
   /** The web-push key of the Firebase project; without it the browser gets no token. */
   vapidKey?: string;
-  /** The page's service worker container; `navigator.serviceWorker` by default. */
-  serviceWorker?: Pick<
-    ServiceWorkerContainer,
-    'getRegistration' | 'addEventListener' | 'removeEventListener'
-  >;
+  /** The app's worker registration once active (`AppServiceWorker.registration`), or undefined without one. */
+  registration: () => Promise<ServiceWorkerRegistration | undefined>;
+  /** The page's service worker container, which posts tapped messages; `navigator.serviceWorker` by default. */
+  serviceWorker?: Pick<ServiceWorkerContainer, 'addEventListener' | 'removeEventListener'>;
   loadSdk?: () => Promise<Sdk>;
 }
 
@@ -45,8 +44,8 @@ export function createWebMessaging(options: WebMessagingOptions): PushMessaging 
   return {
     requestPermission: askNotificationPermission,
     async getToken() {
-      if (!options.vapidKey || !container) return null;
-      const registration = await container.getRegistration();
+      if (!options.vapidKey) return null;
+      const registration = await options.registration();
       if (!registration) return null;
       const loaded = await messaging();
       if (!loaded) return null;

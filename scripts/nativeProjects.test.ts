@@ -1,0 +1,134 @@
+// What the stores and the phones see of the native apps: a change here is a change of what the passenger
+// is asked to allow or of where their data may go, so it has to be made on purpose, in this test too.
+import { existsSync, readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import config from '../capacitor.config';
+import { notificationChannel, notificationSmallIcon } from '../src/platform/notifications/localNotifications';
+
+const android = 'android/app/src/main/';
+const read = (path: string) => readFileSync(path, 'utf8');
+
+/** The elements named `tag` of an XML text, each as its attributes (enough for Android's manifests). */
+function elements(xml: string, tag: string): Array<Record<string, string>> {
+  const found: Array<Record<string, string>> = [];
+  const withoutComments = xml.replace(/<!--[\s\S]*?-->/g, '');
+  for (const match of withoutComments.matchAll(new RegExp(`<${tag}\\b([^>]*?)/?>`, 'g'))) {
+    const attributes: Record<string, string> = {};
+    for (const [, name, value] of (match[1] ?? '').matchAll(/([\w:.]+)="([^"]*)"/g))
+      attributes[name!] = value!;
+    found.push(attributes);
+  }
+  return found;
+}
+
+/** The element blocks `<tag …>…</tag>` (or self-closed) of an XML text. */
+function blocks(xml: string, tag: string): string[] {
+  const withoutComments = xml.replace(/<!--[\s\S]*?-->/g, '');
+  return [...withoutComments.matchAll(new RegExp(`<${tag}\\b[^>]*?(/>|>[\\s\\S]*?</${tag}>)`, 'g'))].map(
+    (m) => m[0],
+  );
+}
+
+describe('the Android app', () => {
+  const manifest = read(`${android}AndroidManifest.xml`);
+
+  it('asks for the internet, the position, the camera and notifications, and nothing else', () => {
+    const permissions = elements(manifest, 'uses-permission');
+    const kept = permissions.filter((p) => p['tools:node'] !== 'remove').map((p) => p['android:name']);
+    const removed = permissions.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']);
+    expect(kept.sort()).toEqual(
+      [
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.CAMERA',
+        'android.permission.INTERNET',
+        'android.permission.POST_NOTIFICATIONS',
+      ].sort(),
+    );
+    // Asked for by the local-notification plugin for scheduled notifications, which the app never makes.
+    expect(removed.sort()).toEqual([
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.SCHEDULE_EXACT_ALARM',
+    ]);
+  });
+
+  it('keeps its data off backups and device transfers and sends nothing in clear text', () => {
+    const [application] = elements(manifest, 'application');
+    expect(application).toMatchObject({
+      'android:allowBackup': 'false',
+      'android:fullBackupContent': 'false',
+      'android:usesCleartextTraffic': 'false',
+      'android:dataExtractionRules': '@xml/data_extraction_rules',
+    });
+    const rules = read(`${android}res/xml/data_extraction_rules.xml`);
+    const domains = ['root', 'file', 'database', 'sharedpref', 'external'];
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const [block] = blocks(rules, section);
+      expect(elements(block ?? '', 'include')).toEqual([]);
+      expect(elements(block ?? '', 'exclude').map((e) => e.domain)).toEqual(domains);
+    }
+    expect(config.server).toEqual({ androidScheme: 'https', cleartext: false });
+    expect(config.android).toEqual({ allowMixedContent: false });
+  });
+
+  it('exports the launcher activity and no other component', () => {
+    const components = ['activity', 'activity-alias', 'service', 'receiver', 'provider'].flatMap((tag) =>
+      blocks(manifest, tag).map((block) => ({ block, attributes: elements(block, tag)[0] ?? {} })),
+    );
+    const exported = components.filter((c) => c.attributes['android:exported'] !== 'false');
+    expect(exported).toHaveLength(1);
+    expect(exported[0]?.attributes['android:exported']).toBe('true');
+    expect(exported[0]?.block).toContain('android.intent.category.LAUNCHER');
+  });
+
+  it('has the notification channel’s sound and small icon under the names the app uses', () => {
+    expect([notificationChannel.sound, notificationSmallIcon]).toEqual(['clientnotif', 'launcher_icon']);
+    const wav = readFileSync(`${android}res/raw/${notificationChannel.sound}.wav`);
+    expect([wav.toString('ascii', 0, 4), wav.toString('ascii', 8, 12), wav.readUInt16LE(20)]).toEqual([
+      'RIFF',
+      'WAVE',
+      1,
+    ]);
+    expect(wav.readUInt32LE(40)).toBeGreaterThan(0);
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      const png = readFileSync(`${android}res/drawable-${density}/${notificationSmallIcon}.png`);
+      expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
+    }
+    expect(config.plugins.LocalNotifications).toMatchObject({
+      smallIcon: notificationSmallIcon,
+      sound: `${notificationChannel.sound}.wav`,
+    });
+  });
+
+  it('is the app of capacitor.config.ts, whose HTTP goes through the platform (no CORS preflight)', () => {
+    expect(read('android/app/build.gradle')).toContain(`applicationId "${config.appId}"`);
+    expect(read(`${android}res/values/strings.xml`)).toContain(
+      `<string name="app_name">${config.appName}</string>`,
+    );
+    expect(config.webDir).toBe('dist');
+    expect(config.plugins.CapacitorHttp).toEqual({ enabled: true });
+  });
+});
+
+describe('the iOS app', () => {
+  const plist = read('ios/App/App/Info.plist');
+  const keys = [...plist.matchAll(/<key>([^<]+)<\/key>/g)].map((m) => m[1]);
+
+  it('says why it asks for the position and the camera, and allows no insecure loads', () => {
+    expect(keys).toEqual(
+      expect.arrayContaining([
+        'NSLocationWhenInUseUsageDescription',
+        'NSCameraUsageDescription',
+        'NSPhotoLibraryUsageDescription',
+      ]),
+    );
+    expect(
+      keys.filter((key) => /Location(Always|AlwaysAndWhenInUse)Usage|Microphone|Contacts/.test(key!)),
+    ).toEqual([]);
+    expect(plist).not.toContain('NSAllowsArbitraryLoads');
+    // The push payload's sound is looked up in the app bundle: the file must be one of its resources.
+    const sound = `${notificationChannel.sound}.wav`;
+    expect(existsSync(`ios/App/App/${sound}`)).toBe(true);
+    expect(read('ios/App/App.xcodeproj/project.pbxproj')).toContain(`/* ${sound} in Resources */,`);
+  });
+});
