@@ -9,7 +9,10 @@ afterAll(closeBrowser);
 const phoneKey = 'loginForm_phoneInput_textField';
 const passwordKey = 'loginForm_passwordInput_textField';
 
-/** Holds the app's entry module until `release` is called: the page is as the HTML alone makes it. */
+/**
+ * Holds the app's entry module until `release` is called: the page is as the HTML alone makes it. (The
+ * journeys keep the service worker out, which would serve the module from its copy.)
+ */
 async function holdEntryModule(page: Page): Promise<{ release: () => Promise<void> }> {
   let held: Route | undefined;
   let arrived!: () => void;
@@ -37,7 +40,7 @@ function profileRequests(page: Page): string[] {
 
 describe('start-up without waiting', () => {
   it('serves the login form in the page and keeps what was typed and the focus when the app takes over', async () => {
-    const { page, context } = await openApp();
+    const { page, context } = await openApp({ withoutServiceWorker: true });
     const profiles = profileRequests(page);
     const hold = await holdEntryModule(page);
     await page.reload({ waitUntil: 'commit' });
@@ -78,7 +81,7 @@ describe('start-up without waiting', () => {
   });
 
   it('follows a link of the page form tapped before the app took over', async () => {
-    const { page, context } = await openApp();
+    const { page, context } = await openApp({ withoutServiceWorker: true });
     const hold = await holdEntryModule(page);
     await page.reload({ waitUntil: 'commit' });
     await page.locator('#boot-login').getByTestId('createAccountLink').click();
@@ -89,7 +92,7 @@ describe('start-up without waiting', () => {
   });
 
   it('with a stored session, shows the splash and sends the profile request before the app script runs, once', async () => {
-    const { page, context } = await openApp();
+    const { page, context } = await openApp({ withoutServiceWorker: true });
     await logIn(page);
     await page.getByTestId('mainLayout').waitFor();
 
@@ -113,7 +116,7 @@ describe('start-up without waiting', () => {
   });
 
   it('offers the page form only in French: a passenger who chose Arabic sees the splash, then the Arabic form', async () => {
-    const { page, context } = await openApp({ lang: 'ar' });
+    const { page, context } = await openApp({ lang: 'ar', withoutServiceWorker: true });
     await page.getByRole('heading', { name: 'تسجيل الدخول' }).waitFor();
     const hold = await holdEntryModule(page);
     await page.reload({ waitUntil: 'commit' });
