@@ -24,6 +24,8 @@ describe('accessibility', () => {
     expect(await seriousViolations(page)).toEqual([]);
     await logIn(page, '0555000001', 'wrong-password');
     await page.getByTestId('messageBar').waitFor();
+    // The bar slides and fades in too: judged once it stands.
+    await animationsEnded(page);
     expect(await seriousViolations(page)).toEqual([]);
     await page.getByTestId('messageBar').waitFor({ state: 'detached' });
     await logIn(page);
