@@ -8,7 +8,7 @@ import { useLookup } from '../../platform/bloc/blocProviders';
 import { useNavigator, type Route } from '../../platform/navigation';
 import { PlatformServices } from '../../platform/platformServices';
 import { useLocale } from '../../shared/locale';
-import { updateAlert } from '../../widgets/Dialogs/updateAlert';
+import { offerUpdate } from '../../widgets/Dialogs/offerUpdate';
 import { ZUNOBottomSheet } from '../../widgets/sheets/zunoBottomSheet';
 import { failSnack } from '../../widgets/snackbars';
 import { LoginForm, type AccountLinks } from './loginForm';
@@ -46,9 +46,7 @@ export function LoginScreen(props: LoginScreenOptions) {
     // The store's answer may come after the passenger has left the login page: offer it only on it.
     let shown = true;
     const prompt = platform.parts.updatePrompt;
-    void prompt.check().then((offer) => {
-      if (offer && shown) updateAlert(prompt, offer, FlavorConfig.values.appName, navigator);
-    });
+    offerUpdate(prompt, FlavorConfig.values.appName, navigator, () => shown).catch(() => undefined);
     return () => {
       shown = false;
     };

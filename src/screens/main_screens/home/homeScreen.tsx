@@ -12,7 +12,7 @@ import { BottomSheetHome } from '../../../widgets/Home/bottomSheetHome';
 import { SearchSheet } from '../../../widgets/Home/searchSheet';
 import { TopSheetHome } from '../../../widgets/Home/topSheetHome';
 import { hideKeyboard } from '../../../widgets/keyboard';
-import { updateAlert } from '../../../widgets/Dialogs/updateAlert';
+import { offerUpdate } from '../../../widgets/Dialogs/offerUpdate';
 import { FlavorConfig } from '../../../models/config';
 
 /** Algeria as a whole. */
@@ -42,12 +42,9 @@ export function HomeScreen() {
     // The store's answer may come after the home screen has gone: offer it only while it shows.
     let shown = true;
     const prompt = parts.updatePrompt;
-    prompt
-      .check()
-      .then((offer) => {
-        if (offer && shown) updateAlert(prompt, offer, FlavorConfig.values.appName, navigator);
-      })
-      .catch((e: unknown) => reportError(e, 'update prompt'));
+    offerUpdate(prompt, FlavorConfig.values.appName, navigator, () => shown).catch((e: unknown) =>
+      reportError(e, 'update prompt'),
+    );
     return () => {
       shown = false;
     };
