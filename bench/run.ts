@@ -2,7 +2,7 @@
 // a bare HTML login form measured in the same interleaved rounds; the build's chunk sizes; Lighthouse;
 // the ride screens' request and clean-up figures; then the load on the sandbox backend (bench/load.ts).
 // Bounded: TARVA_BENCH_RUNS rounds (7 by default), every wait with a limit.
-import { copyFileSync, readFileSync } from 'node:fs';
+import { copyFileSync, existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startSandbox } from '../sandbox/index';
@@ -193,7 +193,8 @@ try {
         .filter((u) => u.startsWith(site.url))
         .map((u) => new URL(u).pathname.slice(1)),
     ]),
-  ].filter((p) => /\.(png|jpe?g|svg|webp|ico)$/.test(p));
+    // A browser asks for /favicon.ico on its own; only what the build serves counts.
+  ].filter((p) => /\.(png|jpe?g|svg|webp|ico)$/.test(p) && existsSync(join(outDir, p)));
   const imageBytes = images.reduce((n, p) => n + readFileSync(join(outDir, p)).length, 0);
   lines.push({
     measure: `start-up images (${images.join(', ') || 'none'})`,
