@@ -3,6 +3,7 @@
 // push streams open at once with one push to each. Every phase is bounded in count and in time.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
+import { driveRequest } from '../sandbox/testSupport';
 
 const CONCURRENCY = 50;
 const REQUESTS = 1000;
@@ -88,19 +89,8 @@ export async function runLoadBench(): Promise<LoadReport> {
   }
 }
 
-const DRIVE = {
-  type_vehicle: 1,
-  rose: false,
-  start_point: { longitude: 3.0588, latitude: 36.7538 },
-  end_point: { longitude: 3.2154, latitude: 36.691 },
-  start_name: 'Place des Martyrs, Alger',
-  end_name: 'Aéroport Houari Boumediene',
-  duration: 1500.0,
-  polyline: '',
-  distance: 18400.5,
-  drive_type: 'TYPE_INSTANT',
-  starting_date: null,
-};
+/** The app's ride request, without a route line. */
+const DRIVE = driveRequest({ polyline: '' });
 
 /** The push device token of the bench's i-th client. */
 const device = (i: number) => `bench-device-${i}`;
