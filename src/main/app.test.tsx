@@ -41,6 +41,14 @@ async function startApp(options: { profile: Array<User | undefined | Promise<Use
     .register(AuthenticationBloc, () => new AuthenticationBloc(auth, users, new FakeEditProfileRepository()));
   const translations = new ZunoTranslations();
   await translations.load('fr');
+  // The keys looked up that no loaded table has (the frame would show them as they are).
+  const misses: string[] = [];
+  const lookup = translations.lookup.bind(translations);
+  translations.lookup = (code, key) => {
+    const text = lookup(code, key);
+    if (text === key) misses.push(key);
+    return text;
+  };
   render(<App registry={registry} translations={translations} theme={{}} />);
   const session = registry.get(AuthenticationBloc);
   const input = (testId: string) => screen.getByTestId<HTMLInputElement>(testId);
@@ -57,7 +65,7 @@ async function startApp(options: { profile: Array<User | undefined | Promise<Use
   };
   // A confirmed login reports authenticated, as the real repository does.
   auth.logInResult = async () => auth.push(AuthenticationStatus.authenticated);
-  return { auth, users, session, sideLoads, input, loginForm, bar, logIn };
+  return { auth, users, session, sideLoads, input, loginForm, bar, logIn, misses, translations };
 }
 
 afterEach(cleanup);
@@ -97,6 +105,21 @@ describe('App session listener', () => {
     expect(app.input('loginForm_phoneInput_textField').value).toBe('0555000002');
     expect(app.input('loginForm_passwordInput_textField').value).toBe('secret-pass');
     expect(app.input('loginForm_continue_raisedButton').disabled).toBe(false);
+  });
+
+  it('draws the login form, its field errors and its failure bars from the French of the first view alone', async () => {
+    const unreachable = () => Promise.reject(new UnreachableException());
+    const app = await startApp({ profile: [unreachable(), unreachable()] });
+    await app.loginForm();
+    await vi.waitFor(() => expect(app.bar()).toContain('Svp vérifier votre connexion'));
+    await act(() => void fireEvent.click(app.input('loginForm_continue_raisedButton')));
+    await app.logIn('0555000002', 'abc');
+    app.auth.logInResult = unreachable;
+    await app.logIn('0555000002', 'secret-pass');
+    await vi.waitFor(() => expect(app.bar()).toContain('échec de la connexion'));
+    expect(app.misses).toEqual([]);
+    // The signed-in side's texts are not here: the test ran without them.
+    expect(app.translations.lookup('fr', 'history')).toBe('history');
   });
 
   it('says so when a logout fails, and keeps the session', async () => {

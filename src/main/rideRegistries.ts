@@ -1,3 +1,5 @@
+// The French texts of the signed-in side, before any of its screens renders.
+import '../shared/translations/frLater';
 import { reportError, type Registry } from '../platform/bloc';
 import type { PlatformServices } from '../platform/platformServices';
 import { PlanHistoryBloc } from '../blocs/plan_history/planHistoryBloc';

@@ -1,30 +1,32 @@
 import type { TranslationKey } from './translationKeys';
-import fr from './translations/fr';
+import frFirstView from './translations/frFirstView';
 import { loadOnDemand } from '../platform/loadOnDemand';
 
 export type LanguageCode = 'en' | 'fr' | 'ar';
 export const languageCodes: readonly LanguageCode[] = ['en', 'fr', 'ar'];
 export const fallbackLanguage: LanguageCode = 'fr';
 
-export type TranslationTable = Readonly<Record<TranslationKey, string>>;
+/** A language's texts as loaded: every key for English and Arabic, French in two parts. */
+export type LoadedTable = Readonly<Partial<Record<TranslationKey, string>>>;
 
 export function isLanguageCode(value: unknown): value is LanguageCode {
   return value === 'en' || value === 'fr' || value === 'ar';
 }
 
 /** How each language's table is fetched. */
-export type TranslationLoaders = Record<LanguageCode, () => Promise<{ default: TranslationTable }>>;
+export type TranslationLoaders = Record<LanguageCode, () => Promise<{ default: LoadedTable }>>;
 
-// French, the fallback, comes with the first view; the other languages load when chosen.
+// French, the fallback, comes with the first view (its texts there; the rest arrive with the screens
+// that show them, `addLaterFrench`); the other languages load when chosen.
 const shippedLoaders: TranslationLoaders = {
   en: () => import('./translations/en'),
-  fr: async () => ({ default: fr }),
+  fr: async () => ({ default: frFirstView }),
   ar: () => import('./translations/ar'),
 };
 
 /** The translation table: language code → key → text, filled as languages are loaded. */
 export class ZunoTranslations {
-  readonly keys: Partial<Record<LanguageCode, TranslationTable>> = {};
+  readonly keys: Partial<Record<LanguageCode, LoadedTable>> = {};
 
   constructor(private readonly loaders: TranslationLoaders = shippedLoaders) {}
 
@@ -40,10 +42,23 @@ export class ZunoTranslations {
 
   /** The text of `key` in `code`, else in French, else `key` itself (texts that are no key pass through). */
   lookup(code: LanguageCode, key: string): string {
-    return textOf(this.keys[code], key) ?? textOf(this.keys[fallbackLanguage], key) ?? key;
+    return (
+      textOf(this.keys[code], key) ??
+      textOf(this.keys[fallbackLanguage], key) ??
+      textOf(laterFrench, key) ??
+      key
+    );
   }
 }
 
-function textOf(table: TranslationTable | undefined, key: string): string | undefined {
+/** The French texts beyond the first view, once the code of a screen showing them has loaded. */
+let laterFrench: LoadedTable | undefined;
+
+/** Called by `translations/frLater.ts` as it loads: every table's French fallback then has them. */
+export function addLaterFrench(texts: LoadedTable): void {
+  laterFrench = texts;
+}
+
+function textOf(table: LoadedTable | undefined, key: string): string | undefined {
   return table && Object.prototype.hasOwnProperty.call(table, key) ? table[key as TranslationKey] : undefined;
 }

@@ -60,6 +60,9 @@ export async function renderWithShell(options: {
   platform.storage = await parts.generalStore.open('default');
   const registry = new Registry().provide(PlatformServices, platform);
   options.register?.(registry);
+  // The screens drawn here come, in the app, with the signed-in side or the account screens, which bring
+  // the French texts beyond the first view.
+  await import('../shared/translations/frLater');
   const translations = new ZunoTranslations();
   const language = options.language ?? fallbackLanguage;
   await translations.load(fallbackLanguage);

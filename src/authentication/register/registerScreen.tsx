@@ -1,3 +1,5 @@
+// The French texts of the account screens, before they render.
+import '../../shared/translations/frLater';
 import { PhoneBloc } from '../../blocs/phone/phoneBloc';
 import { RegistrationBloc } from '../../blocs/registration/registrationBloc';
 import { BlocProvider } from '../../platform/bloc/blocProviders';

@@ -1,3 +1,5 @@
+// The French texts of the account screens, before they render.
+import '../../shared/translations/frLater';
 import { PhoneBloc } from '../../blocs/phone/phoneBloc';
 import { ResetPasswordBloc } from '../../blocs/reset_password/resetPasswordBloc';
 import { BlocProvider } from '../../platform/bloc/blocProviders';

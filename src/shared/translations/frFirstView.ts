@@ -1,0 +1,34 @@
+import type { TranslationKey } from '../translationKeys';
+
+/**
+ * The French texts of the first view (the splash, the login screen and the messages start-up can show),
+ * which come with the app's entry; the rest are in `frLater.ts`.
+ */
+const frFirstView = {
+  Error: 'Erreur',
+  logout: 'Déconnexion',
+  numero: 'Numéro de téléphone :',
+  email: 'Email :',
+  pleaseWait: 'Veuillez patienter',
+  signin: 'Se connecter',
+  signinTitle: 'Connexion',
+  createAccount: 'Créer un compte',
+  phoneError: 'Svp Saisie votre numero',
+  passError: 'Svp saisie votre mot de passe',
+  passShortError: 'Mot de passe trop court',
+  code: 'Code :',
+  password: 'Mot de passe',
+  gender: 'Genre',
+  checkNet: 'Svp vérifier votre connexion et réessayer',
+  banned: 'Vous êtes banni',
+  resetPass: 'Avez vous oublie votre mot de passe ?',
+  message: 'Message :',
+  capture: 'Caméra',
+  loginFailed: 'échec de la connexion',
+  logoutFailed: 'la déconnexion a échoué',
+  cancel: 'Annuler',
+  send: 'Envoyer',
+  alreadyRegistered: 'Ce compte est déjà enregistré',
+} as const satisfies Partial<Record<TranslationKey, string>>;
+
+export default frFirstView;
