@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { checkSettings, SettingsError, type Settings } from './src/main/settings.ts';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { startPage } from './scripts/startPage.ts';
+import { chunkPreload } from './scripts/chunkPreload.ts';
 import { tarvaFlavor } from './src/main/tarvaFlavor.ts';
 
 const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
@@ -27,6 +28,7 @@ export default defineConfig(({ command, mode }) => {
     // The policy first: the start page adds its inline script's and style's hashes to it.
     plugins: [
       preact(),
+      chunkPreload(),
       securityPolicyMeta(settings),
       serviceWorker(),
       startPage({ flavor: () => tarvaFlavor(settings) }),
