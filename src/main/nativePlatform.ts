@@ -1,6 +1,6 @@
-import { createNativeDeviceInfo } from '../platform/device/deviceInfo';
-import { createNativeDialler } from '../platform/device/dialler';
-import { createNativeUpdatePrompt } from '../platform/device/updatePrompt';
+import { createNativeDeviceInfo } from '../platform/device/nativeDeviceInfo';
+import { createNativeDialler } from '../platform/device/nativeDialler';
+import { createNativeUpdatePrompt } from '../platform/device/nativeUpdatePrompt';
 import { createNativeHttpTransport } from '../platform/http/nativeHttpTransport';
 import { createFirebaseApp } from '../platform/firebase/firebaseApp';
 import { createNativeMessaging } from '../platform/firebase/nativeMessaging';
@@ -8,7 +8,7 @@ import { createNativePhoneAuth } from '../platform/firebase/phoneAuthNative';
 import { createNativeMedia } from '../platform/media/nativeMedia';
 import { createConsoleLog } from '../platform/log/deviceLog';
 import { createMaskingLog } from '../platform/log/logMask';
-import { bindNativeBackButton, createNativeLifecycle } from '../platform/navigation/lifecycle';
+import { bindNativeBackButton, createNativeLifecycle } from '../platform/navigation/nativeLifecycle';
 import type { PlatformParts } from '../platform/platformServices';
 import { createNativeLocationService } from '../platform/location';
 import { createNativeLocalNotifications } from '../platform/notifications/nativeLocalNotifications';

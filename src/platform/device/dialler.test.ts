@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createNativeDialler, createWebDialler } from './dialler';
+import { createWebDialler } from './dialler';
+import { createNativeDialler } from './nativeDialler';
 
 describe('dialler', () => {
   it('opens the tel: address on the web, and refuses an empty number', async () => {

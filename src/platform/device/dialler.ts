@@ -1,5 +1,3 @@
-import { loadOnDemand } from '../loadOnDemand';
-
 /**
  * Dialling a phone number: hands a "tel:" address to the system, which opens its phone app.
  *
@@ -41,24 +39,6 @@ function openInPage(address: string): void {
   link.href = address;
   link.rel = 'noopener';
   link.click();
-}
-
-type AppLauncher = Pick<typeof import('@capacitor/app-launcher').AppLauncher, 'canOpenUrl' | 'openUrl'>;
-
-export function createNativeDialler(
-  launcher: () => Promise<AppLauncher> = () =>
-    loadOnDemand(() => import('@capacitor/app-launcher')).then((m) => m.AppLauncher),
-): Dialler {
-  return {
-    async dial(phone) {
-      const address = telAddress(phone);
-      const plugin = await launcher();
-      const { value } = address === 'tel:' ? { value: false } : await plugin.canOpenUrl({ url: address });
-      if (!value) throw new CannotDialError(address);
-      const { completed } = await plugin.openUrl({ url: address });
-      if (!completed) throw new CannotDialError(address);
-    },
-  };
 }
 
 export class FakeDialler implements Dialler {

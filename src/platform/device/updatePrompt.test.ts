@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppUpdateAvailability } from '@capawesome/capacitor-app-update';
-import { createNativeUpdatePrompt } from './updatePrompt';
+import { createNativeUpdatePrompt } from './nativeUpdatePrompt';
 
 function storeWith(info: () => Promise<object>) {
   const calls: string[] = [];

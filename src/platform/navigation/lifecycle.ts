@@ -1,5 +1,3 @@
-import { loadOnDemand } from '../loadOnDemand';
-
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused';
 
 /** App-lifecycle notifications: `resumed` each time the app is back in the foreground. */
@@ -17,27 +15,6 @@ export function createWebLifecycle(doc: Document = document): AppLifecycle {
       return () => doc.removeEventListener('visibilitychange', onChange);
     },
   };
-}
-
-export async function createNativeLifecycle(): Promise<AppLifecycle> {
-  const { App } = await loadOnDemand(() => import('@capacitor/app'));
-  return {
-    observe(listener) {
-      const handle = App.addListener('appStateChange', ({ isActive }) =>
-        listener(isActive ? 'resumed' : 'paused'),
-      );
-      return () => void handle.then((h) => h.remove());
-    },
-  };
-}
-
-/** Android's back button drives the navigator's back action; at the first page it leaves the app. */
-export async function bindNativeBackButton(back: () => boolean): Promise<() => void> {
-  const { App } = await loadOnDemand(() => import('@capacitor/app'));
-  const handle = await App.addListener('backButton', () => {
-    if (!back()) void App.exitApp();
-  });
-  return () => void handle.remove();
 }
 
 export class FakeLifecycle implements AppLifecycle {
