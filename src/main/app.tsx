@@ -21,7 +21,7 @@ import { fallbackLanguage, type LanguageCode, type ZunoTranslations } from '../s
 import { accountLinks } from '../authentication/login/accountLinks';
 import { LoginScreen, type TypedLogin } from '../authentication/login/loginScreen';
 import { hasStaticLogin } from '../authentication/login/staticLogin';
-import { RideSide } from './rideSide';
+import { AccountSide, RideSide } from './rideSide';
 import { OnBoarding } from '../screens/onboarding/onBoarding';
 import { failSnack, MessageBarView } from '../widgets/snackbars';
 
@@ -150,7 +150,7 @@ function SessionListener(props: { navigator: AppNavigator }) {
     props.navigator.replaceAll(
       LoginScreen.route({
         backToLogin: openLogin,
-        links: accountLinks(props.navigator, toLogin),
+        links: accountLinks(props.navigator, toLogin, () => registry.get(AccountSide).load()),
         typed,
         still: hasStaticLogin(),
       }),

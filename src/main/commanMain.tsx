@@ -10,7 +10,7 @@ import { FlavorConfig } from '../models/config';
 import { App, themeStyle } from './app';
 import { NotificationHandler } from '../services/notificationHandler';
 import { buildHolderRegistry, buildRepositoryRegistry } from './registries';
-import { RideSide } from './rideSide';
+import { AccountSide, RideSide } from './rideSide';
 import { loadOnDemand } from '../platform/loadOnDemand';
 import type { Settings } from './settings';
 
@@ -67,6 +67,12 @@ export async function commanMain(
         platform,
         context,
       ),
+    ),
+  );
+  registry.provide(
+    AccountSide,
+    new AccountSide(async () =>
+      (await loadOnDemand(() => import('./accountRegistries'))).registerAccountSide(repositories),
     ),
   );
   root.textContent = '';

@@ -5,11 +5,7 @@ import {
   AuthenticationRepository,
   type AuthenticationStatus,
 } from '../repositories/authenticationRepository';
-import { ContactRepository } from '../repositories/contactRepository';
 import { EditProfileRepository, type EditProfileStatus } from '../repositories/editProfileRepository';
-import { PhoneRepository } from '../repositories/phoneRepository';
-import { RegistrationRepository } from '../repositories/registrationRepository';
-import { ResetPasswordRepository } from '../repositories/resetPasswordRepository';
 import { UserRepository } from '../repositories/userRepository';
 import { fetchWithEarlyAnswer } from '../platform/http/earlyAnswer';
 import { createBackendClient, MyHttpOverrides } from '../services/backendClient';
@@ -25,8 +21,10 @@ export interface RegistryContext {
 }
 
 /**
- * The account repositories, in registration order; each backend repository gets a client of its own.
- * The ride repositories (6 and 8–13) join the same registry when the signed-in side loads (`RideSide`).
+ * The repositories of the session (1, 2 and 7), in registration order; each backend repository gets a
+ * client of its own. The others join the same registry with the code that uses them: those of the
+ * registration and reset screens when one opens (`AccountSide`), the contact and ride ones (3, 6 and
+ * 8–13) when the signed-in side loads (`RideSide`).
  */
 export function buildRepositoryRegistry(platform: PlatformServices, sessionToken: SessionToken): Registry {
   return new Registry()
@@ -43,16 +41,9 @@ export function buildRepositoryRegistry(platform: PlatformServices, sessionToken
     )
     .register(UserRepository, () => new UserRepository(profileClient(platform)))
     .register(
-      ContactRepository,
-      () => new ContactRepository(createBackendClient(), platform.parts.deviceInfo),
-    )
-    .register(RegistrationRepository, () => new RegistrationRepository(createBackendClient()))
-    .register(PhoneRepository, () => new PhoneRepository())
-    .register(
       EditProfileRepository,
       () => new EditProfileRepository(new StreamController<EditProfileStatus>(), createBackendClient()),
-    )
-    .register(ResetPasswordRepository, () => new ResetPasswordRepository(createBackendClient()));
+    );
 }
 
 /** The profile's client, which takes the start page's early answer where start-up reads the profile. */

@@ -11,6 +11,7 @@ import { GetVehicleTypes } from '../blocs/vehicle_types/vehicleTypesEvent';
 import { CurrentLocationCubit } from '../cubits/current_location/currentLocationCubit';
 import { OpenRouteServiceDirection } from '../directions_client';
 import { AutoCompleteService, GeoCodingService } from '../places_client';
+import { ContactRepository } from '../repositories/contactRepository';
 import { DriveRepository } from '../repositories/driveRepository';
 import { HistoryRepository } from '../repositories/historyRepository';
 import { LocationRepository } from '../repositories/locationRepository';
@@ -27,7 +28,7 @@ import { readLanguage } from '../shared/languagePreference';
 import type { RegistryContext } from './registries';
 import type { RideSideModule } from './rideSide';
 
-/** Adds the ride repositories and the ride state holders to the two registries. */
+/** Adds the contact and ride repositories and the ride state holders to the two registries. */
 export function registerRideSide(
   repositories: Registry,
   holders: Registry,
@@ -38,6 +39,10 @@ export function registerRideSide(
   // Read at every lookup: the language dialog may have changed it since.
   const translate = (key: string) => context.translations.lookup(readLanguage(platform.storage), key);
   repositories
+    .register(
+      ContactRepository,
+      () => new ContactRepository(createBackendClient(), platform.parts.deviceInfo),
+    )
     .register(LocationRepository, () => new LocationRepository(platform.parts.location))
     .register(PlanHistoryRepository, () => new PlanHistoryRepository(createBackendClient()))
     .register(DriveRepository, () => new DriveRepository(createBackendClient()))

@@ -1,23 +1,16 @@
 import type { Registry } from '../platform/bloc';
 import type { Route } from '../platform/navigation';
 
-/** What the signed-in side's module gives once loaded. */
-export interface RideSideModule {
-  /** Starts the session's requests (device position, and the drive and plans as they come). */
-  startSession(holders: Registry): void;
-  mainRoute(): Route;
-}
-
 /**
- * The signed-in side of the app (main layout, ride repositories and holders) loads on the first sign-in,
- * keeping the login screen's first load small. A failed load can be tried again.
+ * A part of the app whose code loads on demand, keeping the login screen's first load small. Loaded
+ * once; a failed load can be tried again.
  */
-export class RideSide {
-  private loading: Promise<RideSideModule> | undefined;
+class OnDemandSide<T> {
+  private loading: Promise<T> | undefined;
 
-  constructor(private readonly loadModule: () => Promise<RideSideModule>) {}
+  constructor(private readonly loadModule: () => Promise<T>) {}
 
-  load(): Promise<RideSideModule> {
+  load(): Promise<T> {
     this.loading ??= this.loadModule().catch((error: unknown) => {
       this.loading = undefined;
       throw error;
@@ -25,3 +18,16 @@ export class RideSide {
     return this.loading;
   }
 }
+
+/** What the signed-in side's module gives once loaded. */
+export interface RideSideModule {
+  /** Starts the session's requests (device position, and the drive and plans as they come). */
+  startSession(holders: Registry): void;
+  mainRoute(): Route;
+}
+
+/** The signed-in side of the app (main layout, ride repositories and holders), loaded at the first sign-in. */
+export class RideSide extends OnDemandSide<RideSideModule> {}
+
+/** The repositories of the registration and password-reset screens, loaded when one of them opens. */
+export class AccountSide extends OnDemandSide<void> {}
