@@ -107,7 +107,7 @@ describe('App session listener', () => {
     expect(app.input('loginForm_continue_raisedButton').disabled).toBe(false);
   });
 
-  it('draws the login form, its field errors and its failure bars from the French of the first view alone', async () => {
+  it('draws the login form, its field errors and its failure bars from the French and the icons of the first view alone', async () => {
     const unreachable = () => Promise.reject(new UnreachableException());
     const app = await startApp({ profile: [unreachable(), unreachable()] });
     await app.loginForm();
@@ -118,6 +118,9 @@ describe('App session listener', () => {
     await app.logIn('0555000002', 'secret-pass');
     await vi.waitFor(() => expect(app.bar()).toContain('échec de la connexion'));
     expect(app.misses).toEqual([]);
+    const icons = [...document.querySelectorAll('svg.icon path')];
+    expect(icons.length).toBeGreaterThan(0);
+    expect(icons.filter((path) => !path.getAttribute('d'))).toEqual([]);
     // The signed-in side's texts are not here: the test ran without them.
     expect(app.translations.lookup('fr', 'history')).toBe('history');
   });

@@ -1,5 +1,6 @@
-// The French texts of the signed-in side, before any of its screens renders.
+// The French texts and the icons of the signed-in side, before any of its screens renders.
 import '../shared/translations/frLater';
+import '../widgets/laterIcons';
 import { reportError, type Registry } from '../platform/bloc';
 import type { PlatformServices } from '../platform/platformServices';
 import { PlanHistoryBloc } from '../blocs/plan_history/planHistoryBloc';

@@ -61,8 +61,8 @@ export async function renderWithShell(options: {
   const registry = new Registry().provide(PlatformServices, platform);
   options.register?.(registry);
   // The screens drawn here come, in the app, with the signed-in side or the account screens, which bring
-  // the French texts beyond the first view.
-  await import('../shared/translations/frLater');
+  // the French texts and the icons beyond the first view.
+  await Promise.all([import('../shared/translations/frLater'), import('../widgets/laterIcons')]);
   const translations = new ZunoTranslations();
   const language = options.language ?? fallbackLanguage;
   await translations.load(fallbackLanguage);

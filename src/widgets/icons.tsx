@@ -1,37 +1,24 @@
-/** Line icons drawn inline (no icon font to download); they take the current text colour. */
-const paths = {
+import type { laterIconPaths } from './laterIcons';
+
+/** The icons of the first view (the drawer button, the message bar's). */
+const firstViewPaths = {
   bars: 'M3 6h18M3 12h18M3 18h18',
-  chevronLeft: 'M15 5l-7 7 7 7',
-  chevronRight: 'M9 5l7 7-7 7',
-  chevronUp: 'M5 15l7-7 7 7',
-  chevronDown: 'M5 9l7 7 7-7',
-  phone: 'M5 3h4l2 5-2.5 1.5a11 11 0 0 0 6 6L16 13l5 2v4a2 2 0 0 1-2 2A16 16 0 0 1 3 5a2 2 0 0 1 2-2z',
-  star: 'M12 3l2.8 5.7 6.2.9-4.5 4.4 1 6.2-5.5-2.9-5.5 2.9 1-6.2L3 9.6l6.2-.9z',
-  user: 'M12 12a4.5 4.5 0 1 0 0-9 4.5 4.5 0 0 0 0 9zM3.5 21c.8-4.2 4.2-6.5 8.5-6.5s7.7 2.3 8.5 6.5',
-  clock: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 7v5l3 2',
-  calendar: 'M4 6h16v14H4zM4 10h16M8 3v4M16 3v4',
-  envelope: 'M3 6h18v12H3zM3 7l9 6 9-6',
-  signOut: 'M14 4h5v16h-5M10 8l-4 4 4 4M6 12h10',
   warning: 'M12 3l10 18H2zM12 10v5M12 18v.5',
   thumbsUp: 'M7 11v9H3v-9zM7 11l4-8c1.5 0 2.5 1 2.5 2.5V9h5.5a2 2 0 0 1 2 2.3l-1.3 7A2 2 0 0 1 17.7 20H7',
-  exclamation: 'M12 4v11M12 19v.5',
   closeCircle: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM9 9l6 6M15 9l-6 6',
-  eye: 'M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12zM12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6z',
-  camera: 'M3 8h4l2-3h6l2 3h4v11H3zM12 17a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7z',
-  upload: 'M12 16V4M7 9l5-5 5 5M4 16v4h16v-4',
-  trash: 'M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6',
-  myLocation:
-    'M12 19a7 7 0 1 0 0-14 7 7 0 0 0 0 14zM12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM12 2v3M12 19v3M2 12h3M19 12h3',
-  mapMarker:
-    'M12 21s-7-6.2-7-11.5a7 7 0 0 1 14 0C19 14.8 12 21 12 21zM12 12a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5z',
-  navigation: 'M12 3l7 18-7-4-7 4z',
-  close: 'M6 6l12 12M18 6L6 18',
-  edit: 'M4 20h4L19 9l-4-4L4 16zM14 6l4 4',
-  car: 'M3 13l2.5-6h13l2.5 6v5H3zM3 13h18M6 18v2M18 18v2M6.5 15.5h1M16.5 15.5h1',
 } as const;
 
-export type IconName = keyof typeof paths;
+/** Every icon's path, the later ones once `laterIcons.ts` has loaded with the screens that draw them. */
+const paths: Record<string, string> = { ...firstViewPaths };
 
+/** Called by `laterIcons.ts` as it loads. */
+export function addLaterIcons(later: Record<string, string>): void {
+  Object.assign(paths, later);
+}
+
+export type IconName = keyof typeof firstViewPaths | keyof typeof laterIconPaths;
+
+/** Line icons drawn inline (no icon font to download); they take the current text colour. */
 export function Icon(props: { name: IconName; size?: number; class?: string; label?: string }) {
   const { name, size = 24, class: className, label } = props;
   return (

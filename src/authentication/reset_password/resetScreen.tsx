@@ -1,5 +1,6 @@
-// The French texts of the account screens, before they render.
+// The French texts and the icons of the account screens, before they render.
 import '../../shared/translations/frLater';
+import '../../widgets/laterIcons';
 import { PhoneBloc } from '../../blocs/phone/phoneBloc';
 import { ResetPasswordBloc } from '../../blocs/reset_password/resetPasswordBloc';
 import { BlocProvider } from '../../platform/bloc/blocProviders';
