@@ -75,6 +75,10 @@ export async function commanMain(
       (await loadOnDemand(() => import('./accountRegistries'))).registerAccountSide(repositories),
     ),
   );
+  // The frame's first render is the longest piece of start-up: on a slow phone it and the steps before
+  // it would make one task long enough to delay the page's response to a tap. A turn of the event loop
+  // between them lets the browser paint and handle input (the static form stays usable meanwhile).
+  await nextTask();
   root.textContent = '';
   render(
     <App
@@ -85,6 +89,10 @@ export async function commanMain(
     />,
     root,
   );
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function describe(error: unknown): string {
