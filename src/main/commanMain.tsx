@@ -60,14 +60,15 @@ export async function commanMain(
   const registry = buildHolderRegistry(repositories);
   registry.provide(
     RideSide,
-    new RideSide(async () =>
-      (await loadOnDemand(() => import('./rideRegistries'))).registerRideSide(
+    new RideSide(async () => {
+      void parts.prefetchSignedInPorts?.();
+      return (await loadOnDemand(() => import('./rideRegistries'))).registerRideSide(
         repositories,
         registry,
         platform,
         context,
-      ),
-    ),
+      );
+    }),
   );
   registry.provide(
     AccountSide,

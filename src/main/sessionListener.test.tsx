@@ -26,14 +26,18 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 describe('start with a stored token the backend accepts', () => {
-  it('reads the profile twice, asks for the device position, the current drive and the planned drive, and opens the main layout', async () => {
+  it('reads the profile twice, asks for the device position, the current drive and the planned drive, and opens the main layout with the ports it uses', async () => {
     const profile = { body: { clientInfos: { id: 1, firstname: 'Amina', lastname: 'Benali', gender: 2 } } };
     server.reply(profile, profile, { body: [] });
     const location = new FakeLocationService();
-    const parts = fakePlatformParts({
-      location,
-      secureStore: new MemorySecureStore({ [sessionTokenKey]: 'tok' }),
-    });
+    let portsFetched = 0;
+    const parts = {
+      ...fakePlatformParts({
+        location,
+        secureStore: new MemorySecureStore({ [sessionTokenKey]: 'tok' }),
+      }),
+      prefetchSignedInPorts: async () => void (portsFetched += 1),
+    };
     const root = document.createElement('div');
     document.body.append(root);
     await commanMain(
@@ -50,6 +54,8 @@ describe('start with a stored token the backend accepts', () => {
     );
     // The signed-in side is its own module, loaded (and here compiled) on first sign-in.
     await vi.waitFor(() => expect(screen.getByTestId('mainLayout')).toBeTruthy(), { timeout: 10000 });
+    // With it come the ports only it uses, so that a tap on "call" or on the avatar needs no download.
+    expect(portsFetched).toBe(1);
     const profileReads = server.requests.filter((r) => r.path === '/api/client/user');
     expect(profileReads).toHaveLength(2);
     expect(profileReads.every((r) => r.headers.authorization === 'Bearer tok')).toBe(true);

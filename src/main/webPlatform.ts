@@ -1,6 +1,4 @@
 import { createFirebaseApp } from '../platform/firebase/firebaseApp';
-import { createWebMedia } from '../platform/media/webMedia';
-import { createWebDialler } from '../platform/device/dialler';
 import { createWebPhoneAuth } from '../platform/firebase/phoneAuthWeb';
 import { createWebDeviceInfo } from '../platform/device/deviceInfo';
 import { webUpdatePrompt } from '../platform/device/updatePrompt';
@@ -9,7 +7,7 @@ import { createMaskingLog } from '../platform/log/logMask';
 import { createWebLifecycle } from '../platform/navigation/lifecycle';
 import type { PlatformParts } from '../platform/platformServices';
 import { takeEarlyRequest } from '../platform/http/earlyAnswer';
-import { locationOnDemand, messagingOnDemand, portOnDemand } from '../platform/onDemand';
+import { loader, locationOnDemand, messagingOnDemand, portOnDemand } from '../platform/onDemand';
 import { createAppServiceWorker } from '../platform/serviceWorker/appServiceWorker';
 import { createWebGeneralStore, createWebSecureStore } from '../platform/storage';
 import type { Settings } from './settings';
@@ -43,6 +41,8 @@ export async function createPlatform(settings: Settings): Promise<PlatformParts>
     reload: () => location.reload(),
   });
   void serviceWorker.takeWaitingVersion();
+  // Only the signed-in side picks pictures and dials; their code comes with it (`prefetchSignedInPorts`).
+  const laterPorts = loader(() => loadOnDemand(() => import('./webPlatformLater')));
   return {
     name: sandbox ? 'sandbox' : 'web',
     generalStore: createWebGeneralStore(),
@@ -67,8 +67,10 @@ export async function createPlatform(settings: Settings): Promise<PlatformParts>
       app: firebase,
       ...(settings.firebaseAuthEmulator ? { emulatorUrl: settings.firebaseAuthEmulator } : {}),
     }),
-    // The picture chooser and the dialler act on the passenger's tap, which a download would outlast.
-    media: createWebMedia(),
+    media: portOnDemand(
+      async () => (await laterPorts()).createWebMedia(),
+      ['pickImage', 'compressToTemporary'],
+    ),
     lifecycle: createWebLifecycle(),
     location: locationOnDemand(async () =>
       (await import('../platform/location/webLocationService')).createWebLocationService(),
@@ -81,7 +83,14 @@ export async function createPlatform(settings: Settings): Promise<PlatformParts>
         }),
       ['initialize', 'createChannel', 'show', 'cancelAll'],
     ),
-    dialler: createWebDialler(),
+    dialler: portOnDemand(async () => (await laterPorts()).createWebDialler(), ['dial']),
+    // The picture chooser and the dialler act on the passenger's tap, which a download would outlast:
+    // they are fetched as the signed-in side loads.
+    prefetchSignedInPorts: () =>
+      laterPorts().then(
+        () => undefined,
+        () => undefined,
+      ),
     hasNotificationChannels: false,
     earlyProfile,
     serviceWorker,

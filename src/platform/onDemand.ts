@@ -5,7 +5,7 @@ import { LocationServiceError, type LocationService, type PositionWatch } from '
  * Ports whose implementation is downloaded at their first use rather than with the first view: the
  * login form needs none of them. A failed download fails that call and is tried again at the next.
  */
-function loader<T>(load: () => Promise<T>): () => Promise<T> {
+export function loader<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | undefined;
   return () =>
     (loading ??= load().catch((error: unknown) => {

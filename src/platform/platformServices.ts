@@ -52,6 +52,11 @@ export interface PlatformParts {
   readonly earlyProfile?: Promise<EarlyRequest | undefined>;
   /** The browser's offline copy and web push entry; registered by the entry point after the first view. */
   readonly serviceWorker?: AppServiceWorker;
+  /**
+   * Fetches the code of the ports that only the signed-in side uses (picture picking, dialling) where
+   * they load on demand, so that they answer the passenger's tap at once; never rejects.
+   */
+  prefetchSignedInPorts?(): Promise<void>;
   /** Drives the back action from the platform's own back button; returns the disposer. */
   bindBackButton?(back: () => boolean): Promise<() => void>;
 }
