@@ -6,6 +6,7 @@ import { UnreachableException } from '../exceptions/mainException';
 import { User } from '../models/user';
 import { Registry } from '../platform/bloc';
 import { PlatformServices } from '../platform/platformServices';
+import { createFakeMapView } from '../platform/map';
 import { AuthenticationRepository, AuthenticationStatus } from '../repositories/authenticationRepository';
 import { ZunoTranslations } from '../shared/zunoTranslations';
 import {
@@ -22,6 +23,7 @@ const amina = new User(1, 12, '+213555000001', 'Amina', 'Benali', 2, false, '');
 const signedInSide: RideSideModule = {
   startSession: () => undefined,
   mainRoute: () => ({ kind: 'page', name: 'main', render: () => <p data-testid="mainLayout" /> }),
+  mapView: createFakeMapView().MapView,
 };
 
 /** The app frame over fake account repositories; `sideLoads` answers each load of the signed-in side. */

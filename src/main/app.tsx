@@ -10,9 +10,9 @@ import { reportError, type Registry } from '../platform/bloc';
 import { RegistryProvider, useBlocListener, useLookup, useRegistry } from '../platform/bloc/blocProviders';
 import { AppNavigator, bindBrowserHistory, NavigatorView, setRootNavigator } from '../platform/navigation';
 import { PlatformServices } from '../platform/platformServices';
-import { createLeafletMapView, MapViewProvider, positionSourceOf } from '../platform/map';
+import { MapViewProvider } from '../platform/map/mapViewContext';
 import { MapTextsProvider } from '../platform/map/mapTexts';
-import type { MapTexts } from '../platform/map/mapTypes';
+import type { MapTexts, MapViewComponent } from '../platform/map/mapTypes';
 import { accessibleNamesOf } from '../shared/accessibleNames';
 import { createLocale, LocaleContext, useLocale } from '../shared/locale';
 import { createMaterialColor, cssColor } from '../shared/palette';
@@ -21,7 +21,7 @@ import { fallbackLanguage, type LanguageCode, type ZunoTranslations } from '../s
 import { accountLinks } from '../authentication/login/accountLinks';
 import { LoginScreen, type TypedLogin } from '../authentication/login/loginScreen';
 import { hasStaticLogin } from '../authentication/login/staticLogin';
-import { AccountSide, RideSide } from './rideSide';
+import { AccountSide, RideSide, type RideSideModule } from './rideSide';
 import { OnBoarding } from '../screens/onboarding/onBoarding';
 import { failSnack, MessageBarView } from '../widgets/snackbars';
 
@@ -31,8 +31,6 @@ export function App(props: {
   translations: ZunoTranslations;
   /** The brand colours as custom properties (`themeStyle`). */
   theme: Record<string, string>;
-  /** The map tiles' URL template; without one the maps draw the offline basemap. */
-  tileUrl?: string | undefined;
 }) {
   const platform = props.registry.get(PlatformServices);
   const navigator = useMemo(() => {
@@ -41,16 +39,8 @@ export function App(props: {
     setRootNavigator(created);
     return created;
   }, []);
-  // Every map of the app draws the configured tiles, and the device's own position from the location
-  // service when asked to.
-  const mapView = useMemo(
-    () =>
-      createLeafletMapView({
-        tileUrl: props.tileUrl,
-        positionSource: positionSourceOf(platform.parts.location),
-      }),
-    [platform, props.tileUrl],
-  );
+  // Every map of the app, all of them on the signed-in side, draws the one it brings.
+  const [mapView, setMapView] = useState<MapViewComponent | null>(null);
   const [, setRevision] = useState(0);
   // Read at every build, as the language dialog writes it. Until the stored language's file is here
   // the interface stays in French.
@@ -124,7 +114,10 @@ export function App(props: {
       <LocaleContext.Provider value={locale}>
         <MapTextsProvider texts={mapTexts}>
           <div class="app" style={props.theme}>
-            <SessionListener navigator={navigator} />
+            <SessionListener
+              navigator={navigator}
+              onSignedInSide={(side) => setMapView(() => side.mapView)}
+            />
             <MapViewProvider implementation={mapView}>
               <NavigatorView
                 navigator={navigator}
@@ -140,7 +133,11 @@ export function App(props: {
 }
 
 /** Moves between the login page and the main layout as the session status changes. */
-function SessionListener(props: { navigator: AppNavigator }) {
+function SessionListener(props: {
+  navigator: AppNavigator;
+  /** The signed-in side has loaded: the frame takes its map. */
+  onSignedInSide: (side: RideSideModule) => void;
+}) {
   const session = useLookup(AuthenticationBloc);
   const registry = useRegistry();
   const { t } = useLocale();
@@ -174,6 +171,7 @@ function SessionListener(props: { navigator: AppNavigator }) {
         .then((side) => {
           // The session may have ended while the signed-in side was loading.
           if (session.state.status !== AuthenticationStatus.authenticated) return;
+          props.onSignedInSide(side);
           side.startSession(registry);
           props.navigator.replaceAll(side.mainRoute());
         })

@@ -9,20 +9,7 @@ import { MemoryGeneralStore } from '../platform/storage';
 import { MemoryLog } from '../platform/log/deviceLog';
 import { fakePlatformParts } from '../testing/fakePlatform';
 import { testFlavor, testSettings } from '../testing/renderWithShell';
-import type { LeafletMapOptions } from '../platform/map';
 import { commanMain } from './commanMain';
-
-// The options every map of the app is set up with, as the frame hands them to the Leaflet view.
-const mapSetups = vi.hoisted(() => [] as LeafletMapOptions[]);
-vi.mock('../platform/map/leafletMapViewFactory', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../platform/map/leafletMapViewFactory')>();
-  return {
-    createLeafletMapView: (options: LeafletMapOptions = {}) => {
-      mapSetups.push(options);
-      return original.createLeafletMapView(options);
-    },
-  };
-});
 
 function recordingParts(order: string[], store = new MemoryGeneralStore()) {
   const open = store.open.bind(store);
@@ -75,20 +62,6 @@ describe('commanMain', () => {
     });
     expect(document.documentElement.lang).toBe('fr');
     expect((parts.log as MemoryLog).lines.some((l) => l.includes('initNotifications'))).toBe(true);
-    root.remove();
-  });
-
-  it.each([
-    ['the tiles of the configured server', 'https://{s}.tile.example.dz/{z}/{x}/{y}.png'],
-    ['the offline basemap without a tile server', undefined],
-  ])('gives every map %s', async (_, tileUrl) => {
-    testFlavor();
-    mapSetups.length = 0;
-    const root = document.createElement('div');
-    document.body.append(root);
-    await commanMain(recordingParts([]), root, testSettings({ tileUrl }));
-    expect(mapSetups.map((options) => options.tileUrl)).toEqual([tileUrl]);
-    expect(mapSetups[0]?.positionSource).toBeDefined();
     root.remove();
   });
 

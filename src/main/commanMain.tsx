@@ -82,12 +82,7 @@ export async function commanMain(
   await nextTask();
   root.textContent = '';
   render(
-    <App
-      registry={registry}
-      translations={translations}
-      theme={themeStyle(FlavorConfig.values)}
-      tileUrl={settings.tileUrl}
-    />,
+    <App registry={registry} translations={translations} theme={themeStyle(FlavorConfig.values)} />,
     root,
   );
 }

@@ -25,6 +25,7 @@ import { HomeSideHolders } from '../screens/main_screens/homeSideHolders';
 import { SearchDriveBloc } from '../blocs/search_drive/searchDriveBloc';
 import { PredictionsCubit } from '../cubits/predictions/predictionsCubit';
 import { createBackendClient } from '../services/backendClient';
+import { createLeafletMapView, positionSourceOf } from '../platform/map';
 import { readLanguage } from '../shared/languagePreference';
 import type { RegistryContext } from './registries';
 import type { RideSideModule } from './rideSide';
@@ -106,5 +107,9 @@ export function registerRideSide(
         .catch((error: unknown) => reportError(error, 'CurrentLocationCubit'));
     },
     mainRoute: () => AppMainLayout.route(),
+    mapView: createLeafletMapView({
+      tileUrl: context.settings.tileUrl,
+      positionSource: positionSourceOf(platform.parts.location),
+    }),
   };
 }

@@ -1,4 +1,5 @@
 import type { Registry } from '../platform/bloc';
+import type { MapViewComponent } from '../platform/map/mapTypes';
 import type { Route } from '../platform/navigation';
 
 /**
@@ -24,6 +25,8 @@ export interface RideSideModule {
   /** Starts the session's requests (device position, and the drive and plans as they come). */
   startSession(holders: Registry): void;
   mainRoute(): Route;
+  /** The map every screen draws: the configured tiles, and the device's own position when asked to. */
+  mapView: MapViewComponent;
 }
 
 /** The signed-in side of the app (main layout, ride repositories and holders), loaded at the first sign-in. */

@@ -7,7 +7,24 @@ import { MemorySecureStore } from '../platform/storage';
 import { HttpTestServer } from '../testing/httpTestServer';
 import { fakePlatformParts } from '../testing/fakePlatform';
 import { testSettings } from '../testing/renderWithShell';
+import type { LeafletMapOptions } from '../platform/map';
 import { commanMain } from './commanMain';
+import { registerRideSide } from './rideRegistries';
+import { Registry } from '../platform/bloc';
+import { PlatformServices } from '../platform/platformServices';
+import { ZunoTranslations } from '../shared/zunoTranslations';
+
+// The options every map of the app is set up with, as the signed-in side hands them to the Leaflet view.
+const mapSetups = vi.hoisted(() => [] as LeafletMapOptions[]);
+vi.mock('../platform/map/leafletMapViewFactory', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../platform/map/leafletMapViewFactory')>();
+  return {
+    createLeafletMapView: (options: LeafletMapOptions = {}) => {
+      mapSetups.push(options);
+      return original.createLeafletMapView(options);
+    },
+  };
+});
 
 const server = new HttpTestServer();
 beforeAll(async () => {
@@ -26,7 +43,9 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 describe('start with a stored token the backend accepts', () => {
-  it('reads the profile twice, asks for the device position, the current drive and the planned drive, and opens the main layout with the ports it uses', async () => {
+  it('reads the profile twice, asks for the device position, the current drive and the planned drive, and opens the main layout with the ports it uses and the maps given the tiles', async () => {
+    const tileUrl = 'https://{s}.tile.example.dz/{z}/{x}/{y}.png';
+    mapSetups.length = 0;
     const profile = { body: { clientInfos: { id: 1, firstname: 'Amina', lastname: 'Benali', gender: 2 } } };
     server.reply(profile, profile, { body: [] });
     const location = new FakeLocationService();
@@ -50,12 +69,15 @@ describe('start with a stored token the backend accepts', () => {
         orsHost: server.url,
         mapsKey: 'k',
         orsKey: 'o',
+        tileUrl,
       }),
     );
     // The signed-in side is its own module, loaded (and here compiled) on first sign-in.
     await vi.waitFor(() => expect(screen.getByTestId('mainLayout')).toBeTruthy(), { timeout: 10000 });
     // With it come the ports only it uses, so that a tap on "call" or on the avatar needs no download.
     expect(portsFetched).toBe(1);
+    expect(mapSetups.map((options) => options.tileUrl)).toEqual([tileUrl]);
+    expect(mapSetups[0]?.positionSource).toBeDefined();
     const profileReads = server.requests.filter((r) => r.path === '/api/client/user');
     expect(profileReads).toHaveLength(2);
     expect(profileReads.every((r) => r.headers.authorization === 'Bearer tok')).toBe(true);
@@ -70,4 +92,17 @@ describe('start with a stored token the backend accepts', () => {
     root.remove();
     // Room for compiling the signed-in side (both ride sides) on a loaded machine; nothing here is timed.
   }, 30000);
+});
+
+describe('the signed-in side', () => {
+  it('gives every map the offline basemap without a tile server', () => {
+    mapSetups.length = 0;
+    const side = registerRideSide(new Registry(), new Registry(), new PlatformServices(fakePlatformParts()), {
+      settings: testSettings({ tileUrl: undefined }),
+      translations: new ZunoTranslations(),
+    });
+    expect(side.mapView).toBeTypeOf('function');
+    expect(mapSetups.map((options) => options.tileUrl)).toEqual([undefined]);
+    expect(mapSetups[0]?.positionSource).toBeDefined();
+  });
 });

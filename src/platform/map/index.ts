@@ -14,7 +14,8 @@ export {
   type MapViewProps,
   type PositionSource,
 } from './mapTypes';
-export { MapView, MapViewProvider, useMapViewImplementation } from './mapView';
+export { MapView } from './mapView';
+export { MapViewProvider, useMapViewImplementation } from './mapViewContext';
 export { MapTextsProvider, useMapTexts } from './mapTexts';
 export { createLeafletMapView } from './leafletMapViewFactory';
 export { createLazyMapView } from './lazyMapView';

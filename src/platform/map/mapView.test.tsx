@@ -3,7 +3,8 @@ import { cleanup, render, screen, waitFor } from '@testing-library/preact';
 import { setErrorReporter } from '../bloc';
 import { createLazyMapView } from './lazyMapView';
 import { createFakeMapView } from './fakeMapView';
-import { MapView, MapViewProvider } from './mapView';
+import { MapView } from './mapView';
+import { MapViewProvider } from './mapViewContext';
 import type { MapController, MapViewComponent, MapViewProps } from './mapTypes';
 
 afterEach(cleanup);

@@ -63,7 +63,11 @@ async function open(options: { language?: LanguageCode } = {}) {
         .provide(VehicleTypesBloc, vehicleTypes)
         .provide(
           RideSide,
-          new RideSide(async () => ({ startSession: () => undefined, mainRoute: () => main })),
+          new RideSide(async () => ({
+            startSession: () => undefined,
+            mainRoute: () => main,
+            mapView: createFakeMapView().MapView,
+          })),
         ),
   });
   await act(() => shell.navigator.push(PlanDriveScreen.route()));
