@@ -1,5 +1,5 @@
 import { useLocale } from '../shared/locale';
-import { DrawerButton } from './buttons';
+import { DrawerButton } from './drawerButton';
 import { Icon, type IconName } from './icons';
 import './appBar.css';
 

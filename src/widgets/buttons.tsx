@@ -1,8 +1,5 @@
 import type { ComponentChildren } from 'preact';
 import { useAccessibleNames } from '../shared/accessibleNames';
-import { cssColor } from '../shared/palette';
-import { useOpenDrawer } from '../platform/navigation';
-import { Icon } from './icons';
 import './buttons.css';
 
 /** The theme's raised button: accent background, fully rounded. */
@@ -22,47 +19,6 @@ export function RaisedButton(props: {
       data-testid={props.testId}
     >
       {props.children}
-    </button>
-  );
-}
-
-/** A raised button with the rectangle shape and a chosen background. */
-export function RectangleButton(props: {
-  color: number;
-  children?: ComponentChildren;
-  onPressed: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      class="rectangle-button"
-      style={{ background: cssColor(props.color) }}
-      onClick={props.onPressed}
-    >
-      {props.children}
-    </button>
-  );
-}
-
-/** Opens the drawer of the enclosing page. */
-export function DrawerButton(props: {
-  raised: boolean;
-  disabled?: boolean;
-  /** For a page that holds a second one (in a panel that slides in). */
-  testId?: string;
-}) {
-  const openDrawer = useOpenDrawer();
-  const names = useAccessibleNames();
-  return (
-    <button
-      type="button"
-      class={props.raised ? 'drawer-button raised' : 'drawer-button'}
-      onClick={props.disabled ? undefined : openDrawer}
-      aria-disabled={props.disabled ? 'true' : undefined}
-      aria-label={names.menu}
-      data-testid={props.testId ?? 'drawerButton'}
-    >
-      <Icon name="bars" size={22} />
     </button>
   );
 }

@@ -5,6 +5,7 @@ import { addLaterIcons } from './icons';
  * this one, so that they are here before it renders.
  */
 export const laterIconPaths = {
+  bars: 'M3 6h18M3 12h18M3 18h18',
   chevronLeft: 'M15 5l-7 7 7 7',
   chevronRight: 'M9 5l7 7-7 7',
   chevronUp: 'M5 15l7-7 7 7',

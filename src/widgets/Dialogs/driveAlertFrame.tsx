@@ -5,7 +5,7 @@ import { DriveInitial, DriveReceived, type DriveState } from '../../blocs/drive/
 import { useBlocListener, useBlocState, useLookup } from '../../platform/bloc/blocProviders';
 import { rootNavigator, useNavigator, usePageId } from '../../platform/navigation';
 import { FlavorConfig } from '../../models/config';
-import { RectangleButton } from '../buttons';
+import { RectangleButton } from '../rectangleButton';
 import { CallButton } from '../Drive/callButton';
 import '../Drive/drive.css';
 

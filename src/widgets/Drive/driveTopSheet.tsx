@@ -1,4 +1,4 @@
-import { DrawerButton } from '../buttons';
+import { DrawerButton } from '../drawerButton';
 import { RouteAddresses } from '../rideCard';
 import './drive.css';
 

@@ -9,7 +9,7 @@ import { ClearEnd, ClearStart, LocateUser, ResetSearch } from '../../blocs/searc
 import { CurrentLocationCubit } from '../../cubits/current_location/currentLocationCubit';
 import { PredictionsCubit } from '../../cubits/predictions/predictionsCubit';
 import { useLocale } from '../../shared/locale';
-import { DrawerButton } from '../buttons';
+import { DrawerButton } from '../drawerButton';
 import { Icon } from '../icons';
 import { hideKeyboard } from '../keyboard';
 import { AddressInput, StartDot } from './addressInput';

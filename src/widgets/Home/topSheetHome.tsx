@@ -1,6 +1,6 @@
 import './topSheetHome.css';
 import { useLocale } from '../../shared/locale';
-import { DrawerButton } from '../buttons';
+import { DrawerButton } from '../drawerButton';
 import { Icon } from '../icons';
 
 /** The home map's top panel: the drawer button and the pill that opens the address search. */

@@ -2,7 +2,7 @@ import { useAccessibleNames } from '../../shared/accessibleNames';
 import './topSheet.css';
 import { useBlocState, useLookup } from '../../platform/bloc/blocProviders';
 import { SearchDriveBloc } from '../../blocs/search_drive/searchDriveBloc';
-import { DrawerButton } from '../buttons';
+import { DrawerButton } from '../drawerButton';
 import { StartDot } from '../Home/addressInput';
 import { IconButton } from '../Home/iconButton';
 import { Icon } from '../icons';
