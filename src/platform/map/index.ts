@@ -1,6 +1,5 @@
 export {
   argbToCss,
-  defaultMapTexts,
   withOpacity,
   type CameraPosition,
   type LatLng,
@@ -16,7 +15,7 @@ export {
 } from './mapTypes';
 export { MapView } from './mapView';
 export { MapViewProvider, useMapViewImplementation } from './mapViewContext';
-export { MapTextsProvider, useMapTexts } from './mapTexts';
+export { defaultMapTexts, MapTextsProvider, useMapTexts } from './mapTexts';
 export { createLeafletMapView } from './leafletMapViewFactory';
 export { createLazyMapView } from './lazyMapView';
 export { positionSourceOf } from './positionSource';

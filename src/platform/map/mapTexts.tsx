@@ -1,6 +1,9 @@
 import { createContext, type ComponentChildren } from 'preact';
 import { useContext } from 'preact/hooks';
-import { defaultMapTexts, type MapTexts } from './mapTypes';
+import type { MapTexts } from './mapTypes';
+
+/** Leaflet's own words, for a map drawn outside the app frame. */
+export const defaultMapTexts: MapTexts = { zoomIn: 'Zoom in', zoomOut: 'Zoom out', seatNames: 'fr' };
 
 // In a file of its own so that the app frame can provide it without bringing in any map code.
 const MapTextsContext = createContext<MapTexts>(defaultMapTexts);

@@ -60,9 +60,6 @@ export interface MapTexts {
   readonly seatNames: 'fr' | 'ar';
 }
 
-/** Leaflet's own words, for a map drawn outside the app frame. */
-export const defaultMapTexts: MapTexts = { zoomIn: 'Zoom in', zoomOut: 'Zoom out', seatNames: 'fr' };
-
 /**
  * A map. Markers, lines and circles are keyed by `id`: each render gives the full sets, an item under a
  * known id replaces the earlier one, and an id that is no longer given is removed (in an array, the last

@@ -3,7 +3,6 @@ import 'leaflet/dist/leaflet.css';
 import './mapView.css';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import {
-  defaultMapTexts,
   type CameraPosition,
   type LatLng,
   type LeafletMapOptions,
@@ -11,6 +10,7 @@ import {
   type MapViewComponent,
   type MapViewProps,
 } from '../mapTypes';
+import { defaultMapTexts } from '../mapTexts';
 import { addOfflineBasemap, type OfflineBasemap } from './offlineBasemap';
 import { useLayers } from './useLayers';
 
