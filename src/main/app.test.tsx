@@ -109,7 +109,7 @@ describe('App session listener', () => {
     expect(app.input('loginForm_continue_raisedButton').disabled).toBe(false);
   });
 
-  it('draws the login form, its field errors and its failure bars from the French and the icons of the first view alone', async () => {
+  it('draws the login form, its field errors and its failure bars from the French, the icons and the accessible names of the first view alone', async () => {
     const unreachable = () => Promise.reject(new UnreachableException());
     const app = await startApp({ profile: [unreachable(), unreachable()] });
     await app.loginForm();
@@ -123,6 +123,9 @@ describe('App session listener', () => {
     const icons = [...document.querySelectorAll('svg.icon path')];
     expect(icons.length).toBeGreaterThan(0);
     expect(icons.filter((path) => !path.getAttribute('d'))).toEqual([]);
+    const controls = [...document.querySelectorAll('button, [role="progressbar"]')];
+    expect(controls.some((control) => control.closest('[data-testid="messageBar"]'))).toBe(true);
+    expect(controls.filter((c) => !(c.getAttribute('aria-label') || c.textContent?.trim()))).toEqual([]);
     // The signed-in side's texts are not here: the test ran without them.
     expect(app.translations.lookup('fr', 'history')).toBe('history');
   });

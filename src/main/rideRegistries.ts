@@ -1,6 +1,8 @@
-// The French texts and the icons of the signed-in side, before any of its screens renders.
+// The French texts, the icons and the accessible names of the signed-in side, before any of its
+// screens renders.
 import '../shared/translations/frLater';
 import '../widgets/laterIcons';
+import '../shared/laterAccessibleNames';
 import { reportError, type Registry } from '../platform/bloc';
 import type { PlatformServices } from '../platform/platformServices';
 import { PlanHistoryBloc } from '../blocs/plan_history/planHistoryBloc';

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { accessibleNamesOf, accessibleNameTexts } from './accessibleNames';
+// The whole table: the first view's names and the later ones.
+import './laterAccessibleNames';
 import { createLocale } from './locale';
 import { planningNameTexts } from './planningNames';
 import { ZunoTranslations } from './zunoTranslations';

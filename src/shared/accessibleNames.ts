@@ -41,64 +41,48 @@ export interface AccessibleNames {
 /** The names that have no row in the translation table (which keeps its 172 keys). */
 export type OwnAccessibleName = Exclude<keyof AccessibleNames, 'loading'>;
 
-export const accessibleNameTexts: Readonly<
-  Record<LanguageCode, Readonly<Record<OwnAccessibleName, string>>>
-> = {
+/** The names the first view uses: the message bar's close cross and the frame's map buttons. */
+const firstViewNames = {
   en: {
-    menu: 'Menu',
-    back: 'Back',
     close: 'Close',
-    avatar: 'Profile picture',
     zoomIn: 'Zoom in',
     zoomOut: 'Zoom out',
-    map: 'Map',
-    myLocation: 'My location',
-    clear: 'Clear',
-    editStart: 'Change the starting point',
-    editDestination: 'Change the destination',
-    startOnMap: 'Starting point on the map',
-    destinationOnMap: 'Destination on the map',
-    callDriver: 'Call the driver',
-    vehiclePicture: 'Vehicle picture',
-    vehicleDetails: 'Vehicle details',
   },
   fr: {
-    menu: 'Menu',
-    back: 'Retour',
     close: 'Fermer',
-    avatar: 'Photo de profil',
     zoomIn: 'Zoom avant',
     zoomOut: 'Zoom arrière',
-    map: 'Carte',
-    myLocation: 'Ma position',
-    clear: 'Effacer',
-    editStart: 'Changer le point de départ',
-    editDestination: 'Changer la destination',
-    startOnMap: 'Point de départ sur la carte',
-    destinationOnMap: 'Destination sur la carte',
-    callDriver: 'Appeler le chauffeur',
-    vehiclePicture: 'Photo du véhicule',
-    vehicleDetails: 'Détails du véhicule',
   },
   ar: {
-    menu: 'القائمة',
-    back: 'رجوع',
     close: 'إغلاق',
-    avatar: 'الصورة الشخصية',
     zoomIn: 'تكبير',
     zoomOut: 'تصغير',
-    map: 'الخريطة',
-    myLocation: 'موقعي',
-    clear: 'مسح',
-    editStart: 'تغيير نقطة الانطلاق',
-    editDestination: 'تغيير الوجهة',
-    startOnMap: 'نقطة الانطلاق على الخريطة',
-    destinationOnMap: 'الوجهة على الخريطة',
-    callDriver: 'الاتصال بالسائق',
-    vehiclePicture: 'صورة المركبة',
-    vehicleDetails: 'تفاصيل المركبة',
   },
-};
+} as const satisfies Record<LanguageCode, Partial<Record<OwnAccessibleName, string>>>;
+
+/** The names that come with the screens that use them (`laterAccessibleNames.ts`). */
+export type LaterAccessibleName = Exclude<OwnAccessibleName, keyof (typeof firstViewNames)['en']>;
+
+const texts = {
+  en: { ...firstViewNames.en },
+  fr: { ...firstViewNames.fr },
+  ar: { ...firstViewNames.ar },
+} as Record<LanguageCode, Record<OwnAccessibleName, string>>;
+
+/**
+ * Every name by language, the later ones once `laterAccessibleNames.ts` has loaded with the screens
+ * that use them (until then only the first view's are here).
+ */
+export const accessibleNameTexts: Readonly<
+  Record<LanguageCode, Readonly<Record<OwnAccessibleName, string>>>
+> = texts;
+
+/** Called by `laterAccessibleNames.ts` as it loads. */
+export function addLaterAccessibleNames(
+  later: Record<LanguageCode, Record<LaterAccessibleName, string>>,
+): void {
+  for (const code of ['en', 'fr', 'ar'] as const) Object.assign(texts[code], later[code]);
+}
 
 /** The accessible names in the locale's language. */
 export function accessibleNamesOf(locale: Pick<Locale, 'code' | 't'>): AccessibleNames {

@@ -61,8 +61,12 @@ export async function renderWithShell(options: {
   const registry = new Registry().provide(PlatformServices, platform);
   options.register?.(registry);
   // The screens drawn here come, in the app, with the signed-in side or the account screens, which bring
-  // the French texts and the icons beyond the first view.
-  await Promise.all([import('../shared/translations/frLater'), import('../widgets/laterIcons')]);
+  // the French texts, the icons and the accessible names beyond the first view.
+  await Promise.all([
+    import('../shared/translations/frLater'),
+    import('../widgets/laterIcons'),
+    import('../shared/laterAccessibleNames'),
+  ]);
   const translations = new ZunoTranslations();
   const language = options.language ?? fallbackLanguage;
   await translations.load(fallbackLanguage);

@@ -1,6 +1,8 @@
-// The French texts and the icons of the account screens, before they render.
+// The French texts, the icons and the accessible names of the account screens, before they
+// render.
 import '../../shared/translations/frLater';
 import '../../widgets/laterIcons';
+import '../../shared/laterAccessibleNames';
 import { PhoneBloc } from '../../blocs/phone/phoneBloc';
 import { ResetPasswordBloc } from '../../blocs/reset_password/resetPasswordBloc';
 import { BlocProvider } from '../../platform/bloc/blocProviders';

@@ -1,0 +1,56 @@
+import { addLaterAccessibleNames, type LaterAccessibleName } from './accessibleNames';
+import type { LanguageCode } from './zunoTranslations';
+
+/**
+ * The accessible names beyond the first view. Each module that draws a screen with them and loads on
+ * demand imports this one, so that they are here before it renders.
+ */
+const laterAccessibleNames = {
+  en: {
+    menu: 'Menu',
+    back: 'Back',
+    avatar: 'Profile picture',
+    map: 'Map',
+    myLocation: 'My location',
+    clear: 'Clear',
+    editStart: 'Change the starting point',
+    editDestination: 'Change the destination',
+    startOnMap: 'Starting point on the map',
+    destinationOnMap: 'Destination on the map',
+    callDriver: 'Call the driver',
+    vehiclePicture: 'Vehicle picture',
+    vehicleDetails: 'Vehicle details',
+  },
+  fr: {
+    menu: 'Menu',
+    back: 'Retour',
+    avatar: 'Photo de profil',
+    map: 'Carte',
+    myLocation: 'Ma position',
+    clear: 'Effacer',
+    editStart: 'Changer le point de départ',
+    editDestination: 'Changer la destination',
+    startOnMap: 'Point de départ sur la carte',
+    destinationOnMap: 'Destination sur la carte',
+    callDriver: 'Appeler le chauffeur',
+    vehiclePicture: 'Photo du véhicule',
+    vehicleDetails: 'Détails du véhicule',
+  },
+  ar: {
+    menu: 'القائمة',
+    back: 'رجوع',
+    avatar: 'الصورة الشخصية',
+    map: 'الخريطة',
+    myLocation: 'موقعي',
+    clear: 'مسح',
+    editStart: 'تغيير نقطة الانطلاق',
+    editDestination: 'تغيير الوجهة',
+    startOnMap: 'نقطة الانطلاق على الخريطة',
+    destinationOnMap: 'الوجهة على الخريطة',
+    callDriver: 'الاتصال بالسائق',
+    vehiclePicture: 'صورة المركبة',
+    vehicleDetails: 'تفاصيل المركبة',
+  },
+} as const satisfies Record<LanguageCode, Record<LaterAccessibleName, string>>;
+
+addLaterAccessibleNames(laterAccessibleNames);
