@@ -66,12 +66,9 @@ export async function firstTime(browser: Browser, sites: Sites): Promise<Run> {
   }
 }
 
-/**
- * A returning passenger with a stored session: the splash's first paint and the main page, cold cache
- * and no service worker (the set-up's visit would otherwise have installed it).
- */
+/** A returning passenger with a stored session: the splash's first paint and the main page, cold cache. */
 export async function returning(browser: Browser, sites: Sites, app: string): Promise<Run> {
-  const tab = await openSlowTab(browser, sites.apiOrigins, { serviceWorker: false });
+  const tab = await openSlowTab(browser, sites.apiOrigins);
   try {
     await tab.page.goto(app);
     await logInOn(tab, sites);
@@ -96,7 +93,7 @@ export async function returning(browser: Browser, sites: Sites, app: string): Pr
  * `workerControlled` is 0 when the reload was not the worker's, and then the figure is not its.
  */
 export async function returningWorkerWarm(browser: Browser, sites: Sites, app: string): Promise<Run> {
-  const tab = await openSlowTab(browser, sites.apiOrigins);
+  const tab = await openSlowTab(browser, sites.apiOrigins, { serviceWorker: true });
   try {
     await tab.page.goto(app);
     await logInOn(tab, sites);

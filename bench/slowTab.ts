@@ -40,8 +40,10 @@ export interface SlowTab {
 
 export interface SlowTabOptions {
   /**
-   * Whether the app's service worker may install (it may by default). Off for a returning passenger's
-   * cold start: installed during the set-up, it would answer the reload from its own copy.
+   * Whether the app's service worker may install; off unless asked for. Installed during a returning
+   * passenger's set-up, it would answer the reload from its own copy. Registered by a first visit, it
+   * downloads the whole build behind the page on a link of its own that the profile does not slow, and
+   * leaves it in the HTTP cache, where the page would then find the map and every screen for free.
    */
   serviceWorker?: boolean;
 }
@@ -62,7 +64,7 @@ export async function openSlowTab(
   apiOrigins: string[],
   options: SlowTabOptions = {},
 ): Promise<SlowTab> {
-  const context = await benchContext(browser, options.serviceWorker ?? true);
+  const context = await benchContext(browser, options.serviceWorker ?? false);
   await context.addInitScript(recordInPage, probes);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
