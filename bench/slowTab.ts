@@ -72,6 +72,7 @@ export async function openSlowTab(
   const fromWorker: string[] = [];
   const urls = new Map<string, string>();
   let holdMs = 0;
+  let workerSession: CDPSession | undefined;
   cdp.on('Network.requestWillBeSent', (e: { requestId: string; request: { url: string } }) =>
     urls.set(e.requestId, e.request.url),
   );
@@ -102,14 +103,62 @@ export async function openSlowTab(
       holdMs = slowProfile.latency;
       await cdp.send('Network.emulateNetworkConditions', { offline: false, ...slowProfile });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      if (options.serviceWorker) workerSession = await slowWorkers(browser, new URL(page.url()).origin);
     },
     async coldReload() {
       await cdp.send('Network.clearBrowserCache');
       await page.reload({ waitUntil: 'commit' });
     },
     record: () => page.evaluate(() => (window as unknown as { __bench: PageRecord }).__bench),
-    close: () => context.close(),
+    async close() {
+      await workerSession?.detach().catch(() => undefined);
+      await context.close();
+    },
   };
+}
+
+/**
+ * The emulated link is a page's: requests a service worker sends itself (the early profile read, what it
+ * passes on) would cross it at loopback speed. Its running workers of `origin` get the same profile, each
+ * through a session of its own (Playwright opens DevTools sessions on pages only, so the browser's
+ * session relays the commands).
+ */
+async function slowWorkers(browser: Browser, origin: string): Promise<CDPSession> {
+  const session = await browser.newBrowserCDPSession();
+  const { targetInfos } = await session.send('Target.getTargets');
+  const workers = targetInfos.filter((t) => t.type === 'service_worker' && t.url.startsWith(`${origin}/`));
+  if (!workers.length) throw new Error(`no running service worker of ${origin} to put on the slow profile`);
+  for (const worker of workers) {
+    const { sessionId } = await session.send('Target.attachToTarget', {
+      targetId: worker.targetId,
+      flatten: false,
+    });
+    const answered = new Map<number, () => void>();
+    session.on('Target.receivedMessageFromTarget' as 'Target.targetCreated', (event: unknown) => {
+      const { sessionId: from, message } = event as { sessionId: string; message: string };
+      const { id } = JSON.parse(message) as { id?: number };
+      if (from === sessionId && id !== undefined) answered.get(id)?.();
+    });
+    let id = 0;
+    const call = (method: string, params: object) =>
+      new Promise<void>((resolve, reject) => {
+        const callId = ++id;
+        const timer = setTimeout(() => reject(new Error(`${method}: no answer from the worker`)), 10_000);
+        answered.set(callId, () => (clearTimeout(timer), resolve()));
+        void session
+          .send(
+            'Target.sendMessageToTarget' as 'Target.getTargets',
+            {
+              sessionId,
+              message: JSON.stringify({ id: callId, method, params }),
+            } as never,
+          )
+          .catch(reject);
+      });
+    await call('Network.enable', {});
+    await call('Network.emulateNetworkConditions', { offline: false, ...slowProfile });
+  }
+  return session;
 }
 
 /**
