@@ -74,6 +74,9 @@ describe('registration and password reset', () => {
   it('says so when the number already has an account', async () => {
     const { page, context } = await openApp();
     await page.getByTestId('createAccountLink').click();
+    // A link tapped on the page's own form is followed once the app has taken over: until then the phone
+    // field in sight is the login form's.
+    await page.getByTestId('registrationForm').waitFor();
     await enterCode(page, await sendCode(page, '0555000001'));
     const details = currentFormPage(page);
     await details.getByTestId('loginForm_firstnameInput_textField').fill('Amina');

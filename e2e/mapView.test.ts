@@ -88,6 +88,26 @@ describe('map view in Chromium', () => {
     );
   });
 
+  it('asks for the basemap data while Leaflet is still on its way, not after it', async () => {
+    const fresh = await browser.newPage({ viewport: phoneViewport });
+    try {
+      const dataAsked = fresh.waitForRequest(/basemap\/maghreb\.json/, { timeout: 10_000 });
+      // The map module is held until the outlines have been asked for: fetched only after it, they never are.
+      await fresh.route(/leaflet\/leafletMapView\.tsx/, async (route) => {
+        const asked = await dataAsked.then(
+          () => true,
+          () => false,
+        );
+        await (asked ? route.continue() : route.abort());
+      });
+      await fresh.goto(devPage.url);
+      await dataAsked;
+      await fresh.waitForSelector('.tarva-basemap path.tarva-basemap-home', { state: 'attached' });
+    } finally {
+      await fresh.close();
+    }
+  });
+
   it('leaves the coarse outlines out close up, where they would put the city in the sea', async () => {
     const outlines = page.locator('.tarva-basemap path.tarva-basemap-home');
     const background = () =>

@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import { loadOnDemand } from '../../loadOnDemand';
+import { basemapData } from '../basemap/basemapData';
 
 /** Colours of the offline basemap: sea, the neighbours' land, Algeria, borders. */
 const sea = '#aad3df';
@@ -55,10 +55,7 @@ export async function addOfflineBasemap(
     }) as new (options: L.GridLayerOptions) => L.GridLayer
   )({ pane: 'tarvaGrid', attribution: offlineAttribution }).addTo(map);
 
-  const [outlines, cities] = await Promise.all([
-    loadOnDemand(() => import('../basemap/maghreb.json')),
-    loadOnDemand(() => import('../basemap/cities.json')),
-  ]);
+  const [outlines, cities] = await basemapData();
   if (cancelled()) return undefined;
   L.geoJSON(outlines.default as unknown as GeoJSON.FeatureCollection, {
     pane: 'tarvaBasemap',
