@@ -145,16 +145,16 @@ async function countHandledPushes(worker: Worker): Promise<() => Promise<number>
     const pending = new WeakMap<object, number>();
     const waitUntil = scope.ExtendableEvent.prototype.waitUntil;
     scope.ExtendableEvent.prototype.waitUntil = function (this: object, promise: Promise<unknown>) {
-      if (this instanceof scope.PushEvent) {
-        pending.set(this, (pending.get(this) ?? 0) + 1);
-        const settled = () => {
-          const left = (pending.get(this) ?? 1) - 1;
-          pending.set(this, left);
-          if (left === 0) scope.handledPushes += 1;
-        };
-        promise.then(settled, settled);
-      }
+      // The browser's own checks first: a call it refuses counts for nothing.
       waitUntil.call(this, promise);
+      if (!(this instanceof scope.PushEvent)) return;
+      pending.set(this, (pending.get(this) ?? 0) + 1);
+      const settled = () => {
+        const left = (pending.get(this) ?? 1) - 1;
+        pending.set(this, left);
+        if (left === 0) scope.handledPushes += 1;
+      };
+      Promise.resolve(promise).then(settled, settled);
     };
   });
   return () => worker.evaluate(() => (self as unknown as { handledPushes: number }).handledPushes);
