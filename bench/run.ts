@@ -2,8 +2,8 @@
 // a bare HTML login form measured in the same interleaved rounds; the build's chunk sizes; Lighthouse;
 // the ride screens' request and clean-up figures; then the load on the sandbox backend (bench/load.ts).
 // Bounded: TARVA_BENCH_RUNS rounds (7 by default), every wait with a limit.
-import { copyFileSync, existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { copyFileSync, existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startSandbox } from '../sandbox/index';
 import { buildApp } from '../scripts/buildApp';
@@ -13,10 +13,27 @@ import { chunkMap, entryFiles, gzipOf, withOwnImports, type ChunkInfo } from './
 import { runLighthouse } from './lighthouse';
 import { printLoadReport, runLoadBench } from './load';
 import { rideFigures } from './rides';
-import { bareForm, firstTime, returning, session, type Run, type Sites } from './scenarios';
+import {
+  bareForm,
+  firstTime,
+  loginTap,
+  returning,
+  returningWorkerWarm,
+  session,
+  type Run,
+  type Sites,
+} from './scenarios';
 import { interleaved, summary } from './stats';
 
 const outDir = '.tarva/bench-dist';
+// The same app calling the backend on its own origin, as the README advises for the web and `npm start`
+// serves it: the site forwards "/backend/" to the sandbox backend.
+const sameOriginDir = '.tarva/bench-dist-same-origin';
+const onSite = {
+  TARVA_BASE_URL: '/backend/api/client/',
+  TARVA_IMAGE_URL: '/backend/',
+  TARVA_PUSH_RELAY: '/backend/push/',
+};
 const rounds = Math.max(1, Number(process.env.TARVA_BENCH_RUNS ?? 7));
 const account = { phone: '0555000001', password: 'tarva2026' };
 const kb = (n: number | undefined) => (n === undefined ? 'not measured' : `${(n / 1024).toFixed(1)} KB`);
@@ -28,35 +45,51 @@ interface Line {
   ok: boolean | 'n/a';
 }
 
-// The site first: the sandbox answers CORS for the app's origin only. Files are read at each request.
+// The sites first: the sandbox answers CORS for the app's origin only (the same-origin site's calls to it
+// are its own origin's, through the proxy). Files are read at each request.
 const site = await serveStatic({ root: outDir });
+const proxies: Record<string, string> = {};
+const sameOriginSite = await serveStatic({ root: sameOriginDir, proxies });
 const sandbox = await startSandbox({
   ports: { backend: 0, maps: 0, auth: 0 },
   quiet: true,
   withAuthEmulator: false,
   appOrigins: [new URL(site.url).origin],
 });
+proxies['/backend/'] = sandbox.urls.backend;
 const browser = await launchChromium();
 const lines: Line[] = [];
 const started = Date.now();
 try {
   const chunks: ChunkInfo[] = [];
   await buildApp(outDir, sandbox.env, { plugins: [chunkMap(chunks)] });
+  await buildApp(sameOriginDir, { ...sandbox.env, ...onSite });
   copyFileSync('bench/bareLogin.html', join(outDir, 'bare-login.html'));
+  // Requests to these are on another origin for both forms of the app (the Google host stays one).
   const apiOrigins = [
     ...new Set([sandbox.env.TARVA_BASE_URL!, sandbox.env.TARVA_GOOGLE_HOST!].map((u) => new URL(u).origin)),
   ];
-  const sites: Sites = { app: site.url, bare: `${site.url}bare-login.html`, apiOrigins, account };
+  const sites: Sites = {
+    app: site.url,
+    sameOrigin: sameOriginSite.url,
+    bare: `${site.url}bare-login.html`,
+    apiOrigins,
+    account,
+  };
 
   console.log(
-    `Bench: ${rounds} interleaved rounds on the slow profile (400 ms, 400 kbit/s, CPU x4, cold cache, preflights held one round trip)`,
+    `Bench: ${rounds} interleaved rounds on the slow profile (400 ms, 400 kbit/s, CPU x4, cold HTTP cache, preflights held one round trip)`,
   );
   const runs = await interleaved(
     rounds,
     {
       bare: () => bareForm(browser, sites),
       firstTime: () => firstTime(browser, sites),
-      returning: () => returning(browser, sites),
+      returning: () => returning(browser, sites, sites.app),
+      returningSameOrigin: () => returning(browser, sites, sites.sameOrigin),
+      workerWarm: () => returningWorkerWarm(browser, sites, sites.sameOrigin),
+      loginTap: () => loginTap(browser, sites, sites.app),
+      loginTapSameOrigin: () => loginTap(browser, sites, sites.sameOrigin),
       session: () => session(browser, sites),
     },
     (round) => console.log(`  round ${round + 1} of ${rounds}`),
@@ -67,6 +100,9 @@ try {
     value === undefined || bare.median === undefined ? 'n/a' : value <= bare.median * factor;
   const vsBare = (factor: number) =>
     bare.median === undefined ? 'n/a' : `≤ ${Math.round(bare.median * factor)} ms (${factor} × bare form)`;
+  // The start-up budgets are the web form the README recommends (the API on the app's own origin); the
+  // cross-origin form is printed beside it for comparison, its budget only shown.
+  const crossOrigin = (budget: string) => `(${budget}, for the same-origin form)`;
   const timing = (
     measure: string,
     figure: { median: number | undefined; text: string },
@@ -84,20 +120,79 @@ try {
   const form = of(runs.firstTime, 'form');
   timing('first-time passenger → login form usable', form, vsBare(1.5), ratio(form.median, 1.5));
   timing('first-time passenger → the app has taken the form over', of(runs.firstTime, 'appForm'), '—', 'n/a');
-  const main = of(runs.returning, 'main');
-  timing('returning passenger → main page, cold cache', main, vsBare(2), ratio(main.median, 2));
+  const main = of(runs.returningSameOrigin, 'main');
+  timing(
+    'returning passenger → main page, cold cache, same-origin API',
+    main,
+    vsBare(2),
+    ratio(main.median, 2),
+  );
+  timing(
+    'returning passenger → main page, cold cache, cross-origin API (preflights held)',
+    of(runs.returning, 'main'),
+    crossOrigin(vsBare(2)),
+    'n/a',
+  );
+  // Only the reloads the worker answered count: one it did not control would be a cold start.
+  const controlled = runs.workerWarm.filter((r) => r.figures.workerControlled === 1);
+  const warm = of(controlled, 'mainWorkerWarm');
+  timing(
+    'returning passenger → main page, service worker warm, same-origin API',
+    controlled.length
+      ? warm
+      : { median: undefined, text: 'not measured: the worker never controlled the reload' },
+    vsBare(1.3),
+    ratio(warm.median, 1.3),
+  );
   lines.push({
-    measure: 'returning passenger → main page, service worker warm',
-    value: 'not measured: no service worker in this build',
-    budget: vsBare(1.3),
+    measure: `  its reload: ${of(controlled, 'workerAnswered').text} files from the worker, bytes on the wire`,
+    value: kb(of(controlled, 'bytesWorkerWarm').median),
+    budget: '—',
     ok: 'n/a',
   });
-  const loginToMain = of(runs.session, 'loginToMain');
+  // What the worker downloads once, behind the first visit's page (the scenarios above keep it out).
+  const precached = readdirSync(sameOriginDir, { recursive: true, withFileTypes: true })
+    .filter((f) => f.isFile() && f.name !== 'serviceWorker.js')
+    .map((f) => relative(sameOriginDir, join(f.parentPath, f.name)));
+  lines.push({
+    measure: `  the worker's one download of the build after a first visit (${precached.length} files, gzip)`,
+    value: kb(
+      precached.reduce(
+        (n, f) =>
+          n +
+          (/\.(png|jpe?g|webp)$/.test(f)
+            ? readFileSync(join(sameOriginDir, f)).length
+            : gzipOf(sameOriginDir, f)),
+        0,
+      ),
+    ),
+    budget: '—',
+    ok: 'n/a',
+  });
+  const loginToMain = of(runs.loginTapSameOrigin, 'loginToMain');
   timing(
-    'login tap → main page (cross-origin API, preflights held)',
+    'login tap → main page, same-origin API',
     loginToMain,
-    '≤ 1100 ms (same-origin)',
+    '≤ 1100 ms',
     loginToMain.median === undefined ? 'n/a' : loginToMain.median <= 1100,
+  );
+  timing(
+    'login tap → main page, cross-origin API (preflights held)',
+    of(runs.loginTap, 'loginToMain'),
+    crossOrigin('≤ 1100 ms'),
+    'n/a',
+  );
+  timing(
+    '  the taps came once the form’s background download was over: form → network quiet',
+    of([...runs.loginTap, ...runs.loginTapSameOrigin], 'typingCover'),
+    '—',
+    'n/a',
+  );
+  timing(
+    'login tap → main page, tapped as soon as the form is the app’s (cross-origin)',
+    of(runs.session, 'loginToMain'),
+    '—',
+    'n/a',
   );
   timing('main page → home map drawn', of(runs.session, 'mainToMap'), '—', 'n/a');
   timing('login tap → home map drawn', of(runs.session, 'loginToMap'), '—', 'n/a');
@@ -278,6 +373,7 @@ try {
     });
   }
 } finally {
+  await sameOriginSite.close();
   await site.close();
   await browser.close();
   await sandbox.stop();

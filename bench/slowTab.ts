@@ -28,28 +28,57 @@ export interface SlowTab {
   cdp: CDPSession;
   /** Bytes received so far (headers and bodies as they came over the wire), by URL. */
   bytes: Map<string, number>;
+  /** Addresses the page's service worker answered itself, in the order they came. */
+  fromWorker: string[];
   /** Switches the slow profile on (it starts off, so that a session can be set up quickly). */
   slow(): Promise<void>;
+  /** Empties the HTTP cache (what the set-up's visit left in it), then reloads the page. */
+  coldReload(): Promise<void>;
   record(): Promise<PageRecord>;
   close(): Promise<void>;
+}
+
+export interface SlowTabOptions {
+  /**
+   * Whether the app's service worker may install; off unless asked for. Installed during a returning
+   * passenger's set-up, it would answer the reload from its own copy. Registered by a first visit, it
+   * downloads the whole build behind the page on a link of its own that the profile does not slow, and
+   * leaves it in the HTTP cache, where the page would then find the map and every screen for free.
+   */
+  serviceWorker?: boolean;
 }
 
 /**
  * A fresh context (cold cache, nothing stored) with the probes installed. CORS preflights to `apiOrigins`
  * are held for one round trip through the DevTools protocol's request interception: the emulated link
  * lets them through at no cost, where a real one charges a round trip for each.
+ *
+ * The HTTP cache works as on a phone, cold at the start: what the login form fetches in the background
+ * (the signed-in side, prefetched) is there when the passenger taps. The DevTools switch that turns it
+ * off would make the app fetch those files twice. Neither the interception (of the API origins only)
+ * nor the emptied cache of `coldReload` keeps a service worker out: the page's requests go to it, and
+ * what it answers from its own copy never crosses the emulated link. Only what it passes on does.
  */
-export async function openSlowTab(browser: Browser, apiOrigins: string[]): Promise<SlowTab> {
-  const context = await benchContext(browser);
+export async function openSlowTab(
+  browser: Browser,
+  apiOrigins: string[],
+  options: SlowTabOptions = {},
+): Promise<SlowTab> {
+  const context = await benchContext(browser, options.serviceWorker ?? false);
   await context.addInitScript(recordInPage, probes);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const bytes = new Map<string, number>();
+  const fromWorker: string[] = [];
   const urls = new Map<string, string>();
   let holdMs = 0;
+  let workerSession: CDPSession | undefined;
   cdp.on('Network.requestWillBeSent', (e: { requestId: string; request: { url: string } }) =>
     urls.set(e.requestId, e.request.url),
   );
+  cdp.on('Network.responseReceived', (e: { response: { url: string; fromServiceWorker?: boolean } }) => {
+    if (e.response.fromServiceWorker) fromWorker.push(e.response.url);
+  });
   cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
     const url = urls.get(e.requestId) ?? e.requestId;
     bytes.set(url, (bytes.get(url) ?? 0) + e.encodedDataLength);
@@ -61,7 +90,6 @@ export async function openSlowTab(browser: Browser, apiOrigins: string[]): Promi
     else go();
   });
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Fetch.enable', {
     patterns: apiOrigins.map((origin) => ({ urlPattern: `${origin}/*`, requestStage: 'Request' as const })),
   });
@@ -70,22 +98,79 @@ export async function openSlowTab(browser: Browser, apiOrigins: string[]): Promi
     page,
     cdp,
     bytes,
+    fromWorker,
     async slow() {
       holdMs = slowProfile.latency;
       await cdp.send('Network.emulateNetworkConditions', { offline: false, ...slowProfile });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      if (options.serviceWorker) workerSession = await slowWorkers(browser, new URL(page.url()).origin);
+    },
+    async coldReload() {
+      await cdp.send('Network.clearBrowserCache');
+      await page.reload({ waitUntil: 'commit' });
     },
     record: () => page.evaluate(() => (window as unknown as { __bench: PageRecord }).__bench),
-    close: () => context.close(),
+    async close() {
+      await workerSession?.detach().catch(() => undefined);
+      await context.close();
+    },
   };
+}
+
+/**
+ * The emulated link is a page's: requests a service worker sends itself (the early profile read, what it
+ * passes on) would cross it at loopback speed. Its running workers of `origin` get the same profile, each
+ * through a session of its own (Playwright opens DevTools sessions on pages only, so the browser's
+ * session relays the commands).
+ */
+async function slowWorkers(browser: Browser, origin: string): Promise<CDPSession> {
+  const session = await browser.newBrowserCDPSession();
+  const { targetInfos } = await session.send('Target.getTargets');
+  const workers = targetInfos.filter((t) => t.type === 'service_worker' && t.url.startsWith(`${origin}/`));
+  if (!workers.length) throw new Error(`no running service worker of ${origin} to put on the slow profile`);
+  for (const worker of workers) {
+    const { sessionId } = await session.send('Target.attachToTarget', {
+      targetId: worker.targetId,
+      flatten: false,
+    });
+    const answered = new Map<number, () => void>();
+    session.on('Target.receivedMessageFromTarget' as 'Target.targetCreated', (event: unknown) => {
+      const { sessionId: from, message } = event as { sessionId: string; message: string };
+      const { id } = JSON.parse(message) as { id?: number };
+      if (from === sessionId && id !== undefined) answered.get(id)?.();
+    });
+    let id = 0;
+    const call = (method: string, params: object) =>
+      new Promise<void>((resolve, reject) => {
+        const callId = ++id;
+        const timer = setTimeout(() => reject(new Error(`${method}: no answer from the worker`)), 10_000);
+        answered.set(callId, () => (clearTimeout(timer), resolve()));
+        void session
+          .send(
+            'Target.sendMessageToTarget' as 'Target.getTargets',
+            {
+              sessionId,
+              message: JSON.stringify({ id: callId, method, params }),
+            } as never,
+          )
+          .catch(reject);
+      });
+    await call('Network.enable', {});
+    await call('Network.emulateNetworkConditions', { offline: false, ...slowProfile });
+  }
+  return session;
 }
 
 /**
  * A phone-sized context whose pages can run the bench's own functions: tsx names every function it
  * compiles through a `__name` helper, which the page must have too.
  */
-export async function benchContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: phoneViewport, locale: 'fr-FR' });
+export async function benchContext(browser: Browser, serviceWorker = true): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: phoneViewport,
+    locale: 'fr-FR',
+    serviceWorkers: serviceWorker ? 'allow' : 'block',
+  });
   await context.addInitScript({ content: 'window.__name = function (f) { return f; };' });
   return context;
 }

@@ -127,73 +127,106 @@ describe('a new build', () => {
   });
 });
 
+/**
+ * Starts counting, in the worker, the push events it has finished handling: those whose every promise given
+ * to `waitUntil` has settled. Chromium keeps an origin's list of notifications in step with what is on
+ * display, and a `getNotifications()` call that reads the list while a `showNotification()` is still under
+ * way drops that new notification from it for good (it stays on screen, listed nowhere). So the tray is read
+ * only between pushes, never while the worker handles one.
+ */
+async function countHandledPushes(worker: Worker): Promise<() => Promise<number>> {
+  await worker.evaluate(() => {
+    const scope = self as unknown as {
+      handledPushes: number;
+      ExtendableEvent: { prototype: { waitUntil(promise: Promise<unknown>): void } };
+      PushEvent: new () => object;
+    };
+    scope.handledPushes = 0;
+    const pending = new WeakMap<object, number>();
+    const waitUntil = scope.ExtendableEvent.prototype.waitUntil;
+    scope.ExtendableEvent.prototype.waitUntil = function (this: object, promise: Promise<unknown>) {
+      // The browser's own checks first: a call it refuses counts for nothing.
+      waitUntil.call(this, promise);
+      if (!(this instanceof scope.PushEvent)) return;
+      pending.set(this, (pending.get(this) ?? 0) + 1);
+      const settled = () => {
+        const left = (pending.get(this) ?? 1) - 1;
+        pending.set(this, left);
+        if (left === 0) scope.handledPushes += 1;
+      };
+      Promise.resolve(promise).then(settled, settled);
+    };
+  });
+  return () => worker.evaluate(() => (self as unknown as { handledPushes: number }).handledPushes);
+}
+
 describe('web push in the background', () => {
-  // Not yet reliable, so not part of `npm test`: in some runs headless Chromium shows none of Firebase's
-  // notifications (the push event reaches the worker, the tray stays empty), in others all of them.
-  // Run it with TARVA_E2E_WEB_PUSH=1; a failure there that a second run does not repeat is that fault.
-  it.runIf(process.env.TARVA_E2E_WEB_PUSH === '1')(
-    'leaves the tray as it is for type 2 and without data, and clears it for any other type',
-    { retry: 2 },
-    async () => {
-      const url = inject('workerAppUrl');
-      await deploy('push');
-      const context = await freshContext();
-      try {
-        await context.grantPermissions(['notifications'], { origin: new URL(url).origin });
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        const registrations: Array<{ registrationId: string; scopeURL: string; isDeleted: boolean }> = [];
-        cdp.on('ServiceWorker.workerRegistrationUpdated', (event) =>
-          registrations.push(...event.registrations),
-        );
-        await cdp.send('ServiceWorker.enable');
-        await page.goto(url);
-        await loginForm(page).waitFor();
-        expect(await workerActive(page)).toBe(true);
-        await expect
-          .poll(() => registrations.some((r) => r.scopeURL === url && !r.isDeleted), settled)
-          .toBe(true);
-        const { registrationId } = registrations.find((r) => r.scopeURL === url)!;
-        const worker: Worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  it('leaves the tray as it is for type 2 and without data, and clears it for any other type', async () => {
+    const url = inject('workerAppUrl');
+    await deploy('push');
+    const context = await freshContext();
+    try {
+      await context.grantPermissions(['notifications'], { origin: new URL(url).origin });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      const registrations: Array<{ registrationId: string; scopeURL: string; isDeleted: boolean }> = [];
+      cdp.on('ServiceWorker.workerRegistrationUpdated', (event) =>
+        registrations.push(...event.registrations),
+      );
+      await cdp.send('ServiceWorker.enable');
+      await page.goto(url);
+      await loginForm(page).waitFor();
+      expect(await workerActive(page)).toBe(true);
+      await expect
+        .poll(() => registrations.some((r) => r.scopeURL === url && !r.isDeleted), settled)
+        .toBe(true);
+      const { registrationId } = registrations.find((r) => r.scopeURL === url)!;
+      const worker: Worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+      const handledPushes = await countHandledPushes(worker);
 
-        // No page of the app in sight: Firebase hands the message to the background entry, once the worker
-        // too sees the page gone (a page it still counts would get the message in the foreground instead).
-        await page.goto('about:blank');
-        const pages = () =>
-          worker.evaluate(async () => {
-            const scope = self as unknown as {
-              clients: { matchAll(options: object): Promise<readonly unknown[]> };
-            };
-            return (await scope.clients.matchAll({ type: 'window', includeUncontrolled: true })).length;
-          });
-        await expect.poll(pages, settled).toBe(0);
-        const tray = () =>
-          worker.evaluate(async () => {
-            const scope = self as unknown as { registration: ServiceWorkerRegistration };
-            return (await scope.registration.getNotifications()).map((n) => n.title).sort();
-          });
-        const push = (title: string, data?: object) =>
-          cdp.send('ServiceWorker.deliverPushMessage', {
-            origin: new URL(url).origin,
-            registrationId,
-            data: JSON.stringify({
-              fcmMessageId: title,
-              from: '000000000000',
-              // Kept on screen until dismissed, so that only the app's handling takes it away.
-              notification: { title, body: title, requireInteraction: true },
-              data: data ? { data: JSON.stringify(data) } : {},
-            }),
-          });
+      // No page of the app in sight: Firebase hands the message to the background entry, once the worker
+      // too sees the page gone (a page it still counts would get the message in the foreground instead).
+      await page.goto('about:blank');
+      const pages = () =>
+        worker.evaluate(async () => {
+          const scope = self as unknown as {
+            clients: { matchAll(options: object): Promise<readonly unknown[]> };
+          };
+          return (await scope.clients.matchAll({ type: 'window', includeUncontrolled: true })).length;
+        });
+      await expect.poll(pages, settled).toBe(0);
+      const tray = () =>
+        worker.evaluate(async () => {
+          const scope = self as unknown as { registration: ServiceWorkerRegistration };
+          return (await scope.registration.getNotifications()).map((n) => n.title).sort();
+        });
+      let pushes = 0;
+      /** Delivers one push as FCM would and resolves once the worker has handled it. */
+      const push = async (title: string, data?: object) => {
+        await cdp.send('ServiceWorker.deliverPushMessage', {
+          origin: new URL(url).origin,
+          registrationId,
+          data: JSON.stringify({
+            fcmMessageId: title,
+            from: '000000000000',
+            // Kept on screen until dismissed, so that only the app's handling takes it away.
+            notification: { title, body: title, requireInteraction: true },
+            data: data ? { data: JSON.stringify(data) } : {},
+          }),
+        });
+        pushes += 1;
+        await expect.poll(handledPushes, settled).toBe(pushes);
+      };
 
-        await push('Chauffeur trouvé', { type: 2 });
-        await expect.poll(tray, settled).toEqual(['Chauffeur trouvé']);
-        await push('Aucun chauffeur');
-        await expect.poll(tray, settled).toEqual(['Aucun chauffeur', 'Chauffeur trouvé']);
-        await push('Votre chauffeur arrive', { type: 5 });
-        await expect.poll(tray, settled).toEqual([]);
-      } finally {
-        await context.browser()?.close();
-      }
-    },
-  );
+      await push('Chauffeur trouvé', { type: 2 });
+      expect(await tray()).toEqual(['Chauffeur trouvé']);
+      await push('Aucun chauffeur');
+      expect(await tray()).toEqual(['Aucun chauffeur', 'Chauffeur trouvé']);
+      await push('Votre chauffeur arrive', { type: 5 });
+      // Closing is asked for within the push; the browser takes the notifications down just after.
+      await expect.poll(tray, settled).toEqual([]);
+    } finally {
+      await context.browser()?.close();
+    }
+  });
 });

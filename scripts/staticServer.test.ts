@@ -1,4 +1,4 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -14,6 +14,13 @@ beforeAll(async () => {
     `<!doctype html><meta charset="UTF-8" />\n<meta http-equiv="Content-Security-Policy" content="${policy}" />`,
   );
   await writeFile(join(root, 'app.js'), 'export {};');
+  await mkdir(join(root, 'assets', 'tarva'), { recursive: true });
+  for (const file of [
+    'assets/index-XZmIMSPB.js',
+    'assets/index-VV-9Pya2.css',
+    'assets/tarva/logo-abcdefgh.js',
+  ])
+    await writeFile(join(root, file), '');
   site = await serveStatic({ root });
 });
 afterAll(async () => {
@@ -49,4 +56,20 @@ describe('serveStatic', () => {
       expect(response.headers.get('referrer-policy')).toBe('no-referrer');
     },
   );
+
+  it.each([
+    ['assets/index-XZmIMSPB.js', 'public, max-age=31536000, immutable'],
+    ['assets/index-VV-9Pya2.css', 'public, max-age=31536000, immutable'],
+    ['', 'no-cache'],
+    ['serviceWorker.js', 'no-cache'],
+    ['app.js', 'no-cache'],
+    ['assets/tarva/logo-abcdefgh.js', 'no-cache'],
+    ['assets/index-XZmIMSPB.js.map', 'no-cache'],
+    // Not there: the index page answers, and must not be kept under that name.
+    ['assets/gone-ABCDEFGH.js', 'no-cache'],
+  ])('lets %j be cached as %j', async (path, cacheControl) => {
+    const response = await fetch(`${site.url}${path}`);
+    await response.body?.cancel();
+    expect(response.headers.get('cache-control')).toBe(cacheControl);
+  });
 });

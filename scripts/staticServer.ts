@@ -1,6 +1,6 @@
 import { createServer, request, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { policyOfPage, securityHeaders } from './contentSecurityPolicy';
@@ -16,6 +16,9 @@ const types: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.woff2': 'font/woff2',
 };
+
+/** The build's files named by their content (Vite's "assets/<name>-<hash>.js|css"): never change. */
+const namedByContent = /^assets\/[^/]+-[\w-]{8}\.(js|css)$/;
 
 /**
  * Serves a built app folder on loopback; unknown paths get the app's index page. Every answer carries the
@@ -62,7 +65,11 @@ export async function serveStatic(options: {
       res.writeHead(200, {
         ...headers,
         'Content-Type': type,
-        'Cache-Control': 'no-cache',
+        // As the README's hosting advice says: what is named by its content may be kept for ever (so a
+        // file prefetched for later is there when it is needed), everything else is checked each time.
+        'Cache-Control': namedByContent.test(relative(root, file).split(sep).join('/'))
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache',
         ...(compress ? { 'Content-Encoding': 'gzip' } : {}),
       });
       res.end(compress ? gzipSync(body, { level: 9 }) : body);

@@ -2,7 +2,9 @@
 // The app's one service worker: the offline copy of the app and the background entry of web push.
 import { startWorkerMessaging } from '../platform/firebase/workerMessaging';
 import { createWebLocalNotifications } from '../platform/notifications/webLocalNotifications';
+import { readSealedValue, sendProfileEarly } from '../platform/serviceWorker/earlyProfile';
 import { servePrecachedApp } from '../platform/serviceWorker/precache';
+import { sessionTokenKey } from '../services/sessionToken';
 import { NotificationHandler } from '../services/notificationHandler';
 import { readSettings } from './settings';
 import { isSitePath } from './siteSettings';
@@ -21,6 +23,12 @@ const otherPaths = [
 ]
   .filter((value): value is string => value !== undefined && isSitePath(value))
   .filter((path) => !scopePath.startsWith(path));
+// Before the precache's routes: Chromium hands the requests they answer to no fetch listener added later.
+sendProfileEarly(self, {
+  profileUrl: new URL('user', new URL(settings.baseUrl, self.location.href)).href,
+  readToken: () => readSealedValue(self.indexedDB, self.crypto.subtle, sessionTokenKey),
+  opensApp: (url) => !otherPaths.some((path) => url.pathname.startsWith(path)),
+});
 servePrecachedApp(self, self.__WB_MANIFEST, otherPaths);
 
 const tray = createWebLocalNotifications({ registration: async () => self.registration });
