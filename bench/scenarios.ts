@@ -155,8 +155,11 @@ async function tapLogin(tab: SlowTab, sites: Sites): Promise<number> {
   await markOf(tab, 'appForm');
   await tab.page.getByTestId('loginForm_phoneInput_textField').fill(sites.account.phone);
   await tab.page.getByTestId('loginForm_passwordInput_textField').fill(sites.account.password);
-  const tap = await tab.page.evaluate(() => performance.now());
+  // From the press itself: the time Playwright takes to see the button steady is not the passenger's.
+  const pressed = (await tab.record()).taps.length;
   await tab.page.locator('#app').getByTestId('loginForm_continue_raisedButton').click();
+  const tap = (await tab.record()).taps[pressed];
+  if (tap === undefined) throw new Error('the login tap reached no page');
   return tap;
 }
 

@@ -11,6 +11,8 @@ export interface PageRecord {
   marks: Record<string, number>;
   longTasks: Array<[start: number, duration: number]>;
   firstPaint: number | undefined;
+  /** When each press on the page began (its pointerdown), the moment a passenger's tap counts from. */
+  taps: number[];
 }
 
 /** CSS selectors of the moments measured; a probe holds when a match is visible. */
@@ -187,7 +189,8 @@ export async function markOf(tab: SlowTab, mark: keyof typeof probes, timeout = 
 
 /** Runs in the page before its own scripts: checks each probe at every frame, and keeps long tasks. */
 function recordInPage(selectors: Record<string, string>): void {
-  const record: PageRecord = { marks: {}, longTasks: [], firstPaint: undefined };
+  const record: PageRecord = { marks: {}, longTasks: [], firstPaint: undefined, taps: [] };
+  addEventListener('pointerdown', (event) => record.taps.push(event.timeStamp), true);
   (window as unknown as { __bench: PageRecord }).__bench = record;
   try {
     new PerformanceObserver((list) => {
