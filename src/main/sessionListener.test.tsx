@@ -13,6 +13,10 @@ import { registerRideSide } from './rideRegistries';
 import { Registry } from '../platform/bloc';
 import { PlatformServices } from '../platform/platformServices';
 import { ZunoTranslations } from '../shared/zunoTranslations';
+import { SessionToken } from '../services/sessionToken';
+import { EditProfileRepository } from '../repositories/editProfileRepository';
+import { EditProfileStatus, ProfileStatus } from '../repositories/profileStatus';
+import { buildRepositoryRegistry } from './registries';
 
 // The options every map of the app is set up with, as the signed-in side hands them to the Leaflet view.
 const mapSetups = vi.hoisted(() => [] as LeafletMapOptions[]);
@@ -104,5 +108,19 @@ describe('the signed-in side', () => {
     expect(side.mapView).toBeTypeOf('function');
     expect(mapSetups.map((options) => options.tileUrl)).toEqual([undefined]);
     expect(mapSetups[0]?.positionSource).toBeDefined();
+  });
+
+  it('builds the profile repository on the change signal the session has listened to since start-up', async () => {
+    const platform = new PlatformServices(fakePlatformParts());
+    const repositories = buildRepositoryRegistry(platform, new SessionToken(new MemorySecureStore()));
+    const heard: EditProfileStatus[] = [];
+    repositories.get(ProfileStatus).status.listen((status) => heard.push(status));
+    await vi.waitFor(() => expect(heard).toHaveLength(1));
+    registerRideSide(repositories, new Registry(repositories), platform, {
+      settings: testSettings(),
+      translations: new ZunoTranslations(),
+    });
+    repositories.get(EditProfileRepository).statusController.add(EditProfileStatus.initial);
+    expect(heard).toEqual([EditProfileStatus.initial, EditProfileStatus.initial]);
   });
 });

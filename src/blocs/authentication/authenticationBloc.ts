@@ -35,7 +35,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   constructor(
     readonly authenticationRepository: AuthenticationRepository,
     readonly userRepository: UserRepository,
-    readonly editProfileRepository: EditProfileRepository,
+    /** Only its status stream: the session starts before the repository's requests load. */
+    readonly editProfileRepository: Pick<EditProfileRepository, 'status'>,
   ) {
     super(AuthenticationState.unknown());
     this.on(AuthenticationStatusChanged, (event, emit) => this._onAuthenticationStatusChanged(event, emit));
