@@ -10,7 +10,7 @@ import { FlavorConfig } from '../models/config';
 import { App, themeStyle } from './app';
 // The set-up of `NotificationHandler` without its background entry, which only the service worker runs.
 import { initNotifications } from '../services/notificationSetup';
-import { notificationChannel } from '../platform/notifications/localNotifications';
+import { notificationChannel } from '../platform/notifications/notificationChannel';
 import { buildHolderRegistry, buildRepositoryRegistry } from './registries';
 import { AccountSide, RideSide } from './rideSide';
 import { loadOnDemand } from '../platform/loadOnDemand';

@@ -6,7 +6,7 @@ import {
 } from '../../repositories/authenticationRepository';
 import type { EditProfileRepository } from '../../repositories/editProfileRepository';
 import type { UserRepository } from '../../repositories/userRepository';
-import { UnreachableException } from '../../exceptions/mainException';
+import { UnreachableException } from '../../exceptions/unreachableException';
 import {
   AuthenticationInterrupted,
   AuthenticationLogoutRequested,
