@@ -1,5 +1,6 @@
-// The French texts, the icons and the accessible names of the signed-in side, before any of its
-// screens renders.
+// The French texts, the icons, the accessible names and the colours of the signed-in side, before any
+// of its screens renders.
+import '../shared/paletteLater.css';
 import '../shared/translations/frLater';
 import '../widgets/laterIcons';
 import '../shared/laterAccessibleNames';

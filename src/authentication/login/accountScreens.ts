@@ -1,3 +1,5 @@
+// The palette's later colours, before either screen renders.
+import '../../shared/paletteLater.css';
 import type { AppNavigator, Route } from '../../platform/navigation';
 import { openLazyRoute } from '../../widgets/lazyRoute';
 import { loadOnDemand } from '../../platform/loadOnDemand';
