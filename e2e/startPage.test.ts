@@ -115,6 +115,37 @@ describe('start-up without waiting', () => {
     await context.close();
   });
 
+  it('runs the signed-in side while the passenger types, downloaded once and asking the backend nothing', async () => {
+    const sideFiles: string[] = [];
+    const backend: string[] = [];
+    const { page, context } = await openApp({
+      withoutServiceWorker: true,
+      // From the first request on: the page asks for the side's files as soon as it has loaded.
+      beforeLoad: async (ctx) =>
+        ctx.on('request', (request) => {
+          const url = request.url();
+          if (/\/assets\/rideRegistries-[\w-]+\.(js|css)$/.test(url)) sideFiles.push(new URL(url).pathname);
+          if (url.startsWith(inject('apiUrl'))) backend.push(new URL(url).pathname);
+        }),
+    });
+    await page.locator('#app').getByTestId(phoneKey).waitFor();
+    // Its style sheet applied is the sign that its code has run (the chunk's styles come in with it).
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].some((link) =>
+          /rideRegistries-[\w-]+\.css$/.test(link.href),
+        ),
+      undefined,
+      { timeout: 15_000 },
+    );
+    expect(backend).toEqual([]);
+    await logIn(page);
+    await page.getByTestId('mainLayout').waitFor();
+    expect(sideFiles.filter((path) => path.endsWith('.js'))).toHaveLength(1);
+    expect(sideFiles.filter((path) => path.endsWith('.css'))).toHaveLength(1);
+    await context.close();
+  });
+
   it('offers the page form only in French: a passenger who chose Arabic sees the splash, then the Arabic form', async () => {
     const { page, context } = await openApp({ lang: 'ar', withoutServiceWorker: true });
     await page.getByRole('heading', { name: 'تسجيل الدخول' }).waitFor();

@@ -14,7 +14,9 @@ export interface StartScriptOptions {
  * - with a token: shows the splash, sends the profile request at once (the app takes its answer through
  *   `__tarvaStart`, src/platform/http/earlyAnswer.ts) and preloads the signed-in side;
  * - without one: shows the page's own login form (in French: a passenger who chose another language sees
- *   the splash until the app's form) and fetches the signed-in side once the page has loaded.
+ *   the splash until the app's form) and preloads the signed-in side once the page has loaded (the app
+ *   runs its code while the passenger types: `RideSide.prepare`). Preloads, not prefetches: the module
+ *   loader and the style sheet then take the very downloads, never a second copy.
  * A tap on one of the page form's links is kept for the app to act on. A page form that is not shown leaves
  * the document. It never creates the database. In a native shell it does nothing: the token is in the platform's store.
  * The splash shows while it reads (a few milliseconds).
@@ -46,8 +48,9 @@ t.onabort=t.onerror=function(){db.close();resolve(null)};}catch(e){db.close();re
 }).catch(function(){return null});
 w.__tarvaStart=token.then(function(t){
 show(!t&&(!lang||lang==='fr'));
-if(!t){w.addEventListener('load',function(){c.m.forEach(function(m){link('prefetch',m,'script')});c.s.forEach(function(s){link('prefetch',s,'style')})});return null}
-c.m.forEach(function(m){link('modulepreload',m)});c.s.forEach(function(s){link('preload',s,'style')});
+function side(){c.m.forEach(function(m){link('modulepreload',m)});c.s.forEach(function(s){link('preload',s,'style')})}
+if(!t){w.addEventListener('load',side);return null}
+side();
 var a='Bearer '+t,r=fetch(c.u,{headers:{Accept:'application/json',Authorization:a}});
 r.catch(function(){});
 return{url:c.u,authorization:a,response:r};

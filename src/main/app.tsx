@@ -159,6 +159,8 @@ function SessionListener(props: {
     (state: AuthenticationState) => {
       if (state.status !== AuthenticationStatus.authenticated) {
         toLogin();
+        // While the passenger fills the form in, the signed-in side's code comes in and runs.
+        whenPageIdle(() => registry.get(RideSide).prepare());
         // Signed out because the backend did not answer, not because it refused: say so. Signed out
         // because the server ended the session while it ran: say that, rather than let every action fail.
         if (session.profileUnreachable) failSnack(t('checkNet'), t('Error'));
@@ -187,6 +189,16 @@ function SessionListener(props: {
     (previous, current) => previous.status !== current.status,
   );
   return null;
+}
+
+/** Runs `work` once the page has loaded and the browser has a moment free (at most 2 s after the load). */
+function whenPageIdle(work: () => void): void {
+  const idle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(work, { timeout: 2000 })
+      : setTimeout(work, 0);
+  if (document.readyState === 'complete') idle();
+  else addEventListener('load', idle, { once: true });
 }
 
 /** The palette and brand colours as CSS custom properties, from the flavour's two colours. */

@@ -57,17 +57,13 @@ export async function commanMain(
   const context = { settings, translations };
   const repositories = buildRepositoryRegistry(platform, sessionToken);
   const registry = buildHolderRegistry(repositories);
+  const rideCode = () => loadOnDemand(() => import('./rideRegistries'));
   registry.provide(
     RideSide,
     new RideSide(async () => {
       void parts.prefetchSignedInPorts?.();
-      return (await loadOnDemand(() => import('./rideRegistries'))).registerRideSide(
-        repositories,
-        registry,
-        platform,
-        context,
-      );
-    }),
+      return (await rideCode()).registerRideSide(repositories, registry, platform, context);
+    }, rideCode),
   );
   registry.provide(
     AccountSide,

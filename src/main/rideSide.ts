@@ -30,7 +30,24 @@ export interface RideSideModule {
 }
 
 /** The signed-in side of the app (main layout, ride repositories and holders), loaded at the first sign-in. */
-export class RideSide extends OnDemandSide<RideSideModule> {}
+export class RideSide extends OnDemandSide<RideSideModule> {
+  constructor(
+    loadModule: () => Promise<RideSideModule>,
+    /** Fetches and runs the side's code without registering anything. */
+    private readonly fetchCode?: () => Promise<unknown>,
+  ) {
+    super(loadModule);
+  }
+
+  /**
+   * Brings the side's code in ahead of a sign-in, while the passenger types: the login tap then waits
+   * for the backend only. Nothing is registered or requested; a failure is left for the sign-in's own
+   * load, which tries again and reports it.
+   */
+  prepare(): void {
+    this.fetchCode?.().catch(() => undefined);
+  }
+}
 
 /** The repositories of the registration and password-reset screens, loaded when one of them opens. */
 export class AccountSide extends OnDemandSide<void> {}

@@ -56,6 +56,9 @@ export async function addOfflineBasemap(
   )({ pane: 'tarvaGrid', attribution: offlineAttribution }).addTo(map);
 
   const [outlines, cities] = await basemapData();
+  // The data usually came with Leaflet: drawing it in the task that made the map would make one long
+  // task of both, during which the phone answers no tap. A turn of the event loop between them.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   if (cancelled()) return undefined;
   L.geoJSON(outlines.default as unknown as GeoJSON.FeatureCollection, {
     pane: 'tarvaBasemap',
