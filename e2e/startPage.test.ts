@@ -121,12 +121,13 @@ describe('start-up without waiting', () => {
     const { page, context } = await openApp({
       withoutServiceWorker: true,
       // From the first request on: the page asks for the side's files as soon as it has loaded.
-      beforeLoad: async (ctx) =>
+      beforeLoad: async (ctx) => {
         ctx.on('request', (request) => {
           const url = request.url();
           if (/\/assets\/rideRegistries-[\w-]+\.(js|css)$/.test(url)) sideFiles.push(new URL(url).pathname);
           if (url.startsWith(inject('apiUrl'))) backend.push(new URL(url).pathname);
-        }),
+        });
+      },
     });
     await page.locator('#app').getByTestId(phoneKey).waitFor();
     // Its style sheet applied is the sign that its code has run (the chunk's styles come in with it).
