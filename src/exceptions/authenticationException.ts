@@ -6,10 +6,5 @@ export class AuthenticationException extends Error {
   }
 }
 
-/** A failing account call; callers only test that it failed. */
-export class RequestFailedException extends Error {
-  constructor(override readonly cause?: unknown) {
-    super('The request failed', cause === undefined ? undefined : { cause });
-    this.name = 'RequestFailedException';
-  }
-}
+// Apart, as the login needs it and the registration's failure does not belong in the first view.
+export { RequestFailedException } from './requestFailedException';

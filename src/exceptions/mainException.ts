@@ -6,13 +6,8 @@ export class PlainException extends Error {
   }
 }
 
-/** The backend could not be reached: no answer, a dropped connection or a time-out. */
-export class UnreachableException extends Error {
-  constructor(override readonly cause?: unknown) {
-    super('The backend could not be reached', cause === undefined ? undefined : { cause });
-    this.name = 'UnreachableException';
-  }
-}
+// The session's own failure lives apart: the first view needs it, and none of the ride failures here.
+export { UnreachableException } from './unreachableException';
 
 /** The price request was refused; `message` is the backend's own text (possibly a translation key). */
 export class PriceErrorException extends Error {

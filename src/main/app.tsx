@@ -15,7 +15,7 @@ import { MapTextsProvider } from '../platform/map/mapTexts';
 import type { MapTexts, MapViewComponent } from '../platform/map/mapTypes';
 import { accessibleNamesOf } from '../shared/accessibleNames';
 import { createLocale, LocaleContext, useLocale } from '../shared/locale';
-import { createMaterialColor, cssColor } from '../shared/palette';
+import { createMaterialColor, cssColor } from '../shared/materialColor';
 import { readLanguage, writeLanguage } from '../shared/languagePreference';
 import { fallbackLanguage, type LanguageCode, type ZunoTranslations } from '../shared/zunoTranslations';
 import { accountLinks } from '../authentication/login/accountLinks';

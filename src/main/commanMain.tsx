@@ -8,7 +8,9 @@ import { readLanguage } from '../shared/languagePreference';
 import { fallbackLanguage, ZunoTranslations } from '../shared/zunoTranslations';
 import { FlavorConfig } from '../models/config';
 import { App, themeStyle } from './app';
-import { NotificationHandler } from '../services/notificationHandler';
+// The set-up of `NotificationHandler` without its background entry, which only the service worker runs.
+import { initNotifications } from '../services/notificationSetup';
+import { notificationChannel } from '../platform/notifications/notificationChannel';
 import { buildHolderRegistry, buildRepositoryRegistry } from './registries';
 import { AccountSide, RideSide } from './rideSide';
 import { loadOnDemand } from '../platform/loadOnDemand';
@@ -39,12 +41,9 @@ export async function commanMain(
   platform.storage = await parts.generalStore.open(defaultContainer);
   await parts.generalStore.open('welcome');
   // 6. Push and local-notification set-up, not waited for.
-  void NotificationHandler.initNotifications(parts).catch((error: unknown) =>
-    reportError(error, 'initNotifications'),
-  );
+  void initNotifications(parts).catch((error: unknown) => reportError(error, 'initNotifications'));
   // 7. The Android notification channel (no channels elsewhere).
-  if (parts.hasNotificationChannels)
-    await parts.localNotifications.createChannel(NotificationHandler.channel);
+  if (parts.hasNotificationChannels) await parts.localNotifications.createChannel(notificationChannel);
   // 8. Foreground pushes: no alert, no badge, sound only.
   await parts.setForegroundPresentationOptions?.({ alert: false, badge: false, sound: true });
   // 9. Registries and the frame, with the translations of French and of the stored language. French

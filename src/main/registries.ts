@@ -5,7 +5,7 @@ import {
   AuthenticationRepository,
   type AuthenticationStatus,
 } from '../repositories/authenticationRepository';
-import { EditProfileRepository, type EditProfileStatus } from '../repositories/editProfileRepository';
+import { ProfileStatus, type EditProfileStatus } from '../repositories/profileStatus';
 import { UserRepository } from '../repositories/userRepository';
 import { fetchWithEarlyAnswer } from '../platform/http/earlyAnswer';
 import { createBackendClient, MyHttpOverrides } from '../services/backendClient';
@@ -21,29 +21,30 @@ export interface RegistryContext {
 }
 
 /**
- * The repositories of the session (1, 2 and 7), in registration order; each backend repository gets a
- * client of its own. The others join the same registry with the code that uses them: those of the
- * registration and reset screens when one opens (`AccountSide`), the contact and ride ones (3, 6 and
- * 8–13) when the signed-in side loads (`RideSide`).
+ * The repositories of the session (1, 2, and the profile-change signal of 7), in registration order;
+ * each backend repository gets a client of its own. The others join the same registry with the code
+ * that uses them: those of the registration and reset screens when one opens (`AccountSide`), the
+ * profile, contact and ride ones (3, 6, 7 and 8–13) when the signed-in side loads (`RideSide`).
  */
 export function buildRepositoryRegistry(platform: PlatformServices, sessionToken: SessionToken): Registry {
-  return new Registry()
-    .provide(PlatformServices, platform)
-    .register(
-      AuthenticationRepository,
-      () =>
-        new AuthenticationRepository(
-          new StreamController<AuthenticationStatus>(),
-          createBackendClient(),
-          platform.parts.deviceInfo,
-          sessionToken,
-        ),
-    )
-    .register(UserRepository, () => new UserRepository(profileClient(platform)))
-    .register(
-      EditProfileRepository,
-      () => new EditProfileRepository(new StreamController<EditProfileStatus>(), createBackendClient()),
-    );
+  return (
+    new Registry()
+      .provide(PlatformServices, platform)
+      .register(
+        AuthenticationRepository,
+        () =>
+          new AuthenticationRepository(
+            new StreamController<AuthenticationStatus>(),
+            createBackendClient(),
+            platform.parts.deviceInfo,
+            sessionToken,
+          ),
+      )
+      .register(UserRepository, () => new UserRepository(profileClient(platform)))
+      // The profile-change signal of repository 7; the repository itself, on the same signal, joins with
+      // `RideSide`, the only side that edits the profile.
+      .register(ProfileStatus, () => new ProfileStatus(new StreamController<EditProfileStatus>()))
+  );
 }
 
 /** The profile's client, which takes the start page's early answer where start-up reads the profile. */
@@ -60,10 +61,6 @@ export function buildHolderRegistry(repositories: Registry): Registry {
   return new Registry(repositories).register(
     AuthenticationBloc,
     (r) =>
-      new AuthenticationBloc(
-        r.get(AuthenticationRepository),
-        r.get(UserRepository),
-        r.get(EditProfileRepository),
-      ),
+      new AuthenticationBloc(r.get(AuthenticationRepository), r.get(UserRepository), r.get(ProfileStatus)),
   );
 }

@@ -1,5 +1,6 @@
-// The French texts, the icons and the accessible names of the signed-in side, before any of its
-// screens renders.
+// The French texts, the icons, the accessible names and the colours of the signed-in side, before any
+// of its screens renders.
+import '../shared/paletteLater.css';
 import '../shared/translations/frLater';
 import '../widgets/laterIcons';
 import '../shared/laterAccessibleNames';
@@ -15,6 +16,8 @@ import { CurrentLocationCubit } from '../cubits/current_location/currentLocation
 import { OpenRouteServiceDirection } from '../directions_client';
 import { AutoCompleteService, GeoCodingService } from '../places_client';
 import { ContactRepository } from '../repositories/contactRepository';
+import { EditProfileRepository } from '../repositories/editProfileRepository';
+import { ProfileStatus } from '../repositories/profileStatus';
 import { DriveRepository } from '../repositories/driveRepository';
 import { HistoryRepository } from '../repositories/historyRepository';
 import { LocationRepository } from '../repositories/locationRepository';
@@ -32,7 +35,7 @@ import { readLanguage } from '../shared/languagePreference';
 import type { RegistryContext } from './registries';
 import type { RideSideModule } from './rideSide';
 
-/** Adds the contact and ride repositories and the ride state holders to the two registries. */
+/** Adds the profile, contact and ride repositories and the ride state holders to the two registries. */
 export function registerRideSide(
   repositories: Registry,
   holders: Registry,
@@ -43,6 +46,11 @@ export function registerRideSide(
   // Read at every lookup: the language dialog may have changed it since.
   const translate = (key: string) => context.translations.lookup(readLanguage(platform.storage), key);
   repositories
+    // Its successes reach the session through the signal the session has listened to from the start.
+    .register(
+      EditProfileRepository,
+      (r) => new EditProfileRepository(r.get(ProfileStatus).statusController, createBackendClient()),
+    )
     .register(
       ContactRepository,
       () => new ContactRepository(createBackendClient(), platform.parts.deviceInfo),

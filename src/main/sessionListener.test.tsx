@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/preact';
 import { FlavorConfig } from '../models/config';
-import { sessionTokenKey } from '../services/sessionToken';
+import { SessionToken, sessionTokenKey } from '../services/sessionToken';
 import { FakeLocationService } from '../platform/location';
 import { MemorySecureStore } from '../platform/storage';
 import { HttpTestServer } from '../testing/httpTestServer';
@@ -13,6 +13,11 @@ import { registerRideSide } from './rideRegistries';
 import { Registry } from '../platform/bloc';
 import { PlatformServices } from '../platform/platformServices';
 import { ZunoTranslations } from '../shared/zunoTranslations';
+import { MyHttpOverrides } from '../services/backendClient';
+import { MemoryLog } from '../platform/log/deviceLog';
+import { EditProfileRepository } from '../repositories/editProfileRepository';
+import { EditProfileStatus, ProfileStatus } from '../repositories/profileStatus';
+import { buildRepositoryRegistry } from './registries';
 
 // The options every map of the app is set up with, as the signed-in side hands them to the Leaflet view.
 const mapSetups = vi.hoisted(() => [] as LeafletMapOptions[]);
@@ -104,5 +109,22 @@ describe('the signed-in side', () => {
     expect(side.mapView).toBeTypeOf('function');
     expect(mapSetups.map((options) => options.tileUrl)).toEqual([undefined]);
     expect(mapSetups[0]?.positionSource).toBeDefined();
+  });
+
+  it('builds the profile repository on the change signal the session has listened to since start-up', async () => {
+    const sessionToken = new SessionToken(new MemorySecureStore({ [sessionTokenKey]: 'tok' }));
+    MyHttpOverrides.install({ sessionToken, log: new MemoryLog() });
+    const platform = new PlatformServices(fakePlatformParts());
+    const repositories = buildRepositoryRegistry(platform, sessionToken);
+    const heard: EditProfileStatus[] = [];
+    repositories.get(ProfileStatus).status.listen((status) => heard.push(status));
+    await vi.waitFor(() => expect(heard).toHaveLength(1));
+    registerRideSide(repositories, new Registry(repositories), platform, {
+      settings: testSettings(),
+      translations: new ZunoTranslations(),
+    });
+    server.reply({ body: { success: true } });
+    await repositories.get(EditProfileRepository).editProfile({ firstname: 'Amina' }, 1);
+    expect(heard).toEqual([EditProfileStatus.initial, EditProfileStatus.initial]);
   });
 });

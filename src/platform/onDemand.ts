@@ -1,5 +1,6 @@
 import type { PushMessage, PushMessaging } from './firebase/messaging';
-import { LocationServiceError, type LocationService, type PositionWatch } from './location/locationService';
+import type { LocationService, PositionWatch } from './location/locationService';
+import { LocationServiceError } from './location/locationServiceError';
 
 /**
  * Ports whose implementation is downloaded at their first use rather than with the first view: the

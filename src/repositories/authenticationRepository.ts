@@ -1,6 +1,6 @@
 import { StreamController, startWith, type Stream } from '../platform/bloc';
 import type { DeviceInfo } from '../platform/device/deviceInfo';
-import { RequestFailedException } from '../exceptions/authenticationException';
+import { RequestFailedException } from '../exceptions/requestFailedException';
 import { normalisePhone } from '../models/phoneNumber';
 import { callBackend } from '../services/backendCall';
 import type { BackendClient } from '../services/backendClient';

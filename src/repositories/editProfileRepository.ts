@@ -1,13 +1,11 @@
-import { StreamController, startWith, type Stream } from '../platform/bloc';
+import type { StreamController } from '../platform/bloc';
 import { RequestFailedException } from '../exceptions/authenticationException';
 import { callBackend } from '../services/backendCall';
 import type { BackendClient } from '../services/backendClient';
 import { isSuccess } from '../services/envelope';
+import { EditProfileStatus, ProfileStatus } from './profileStatus';
 
-/** Signals that the profile changed and must be read again. */
-export enum EditProfileStatus {
-  initial = 'initial',
-}
+export { EditProfileStatus } from './profileStatus';
 
 /** A picture to upload: its bytes and the file name the upload carries. */
 export interface ImageFile {
@@ -16,14 +14,12 @@ export interface ImageFile {
 }
 
 /** Profile and avatar updates; each success tells the session to read the profile again. */
-export class EditProfileRepository {
+export class EditProfileRepository extends ProfileStatus {
   constructor(
-    readonly statusController: StreamController<EditProfileStatus>,
+    statusController: StreamController<EditProfileStatus>,
     readonly client: BackendClient,
-  ) {}
-
-  get status(): Stream<EditProfileStatus> {
-    return startWith(EditProfileStatus.initial, this.statusController.stream);
+  ) {
+    super(statusController);
   }
 
   async editProfile(fields: Record<string, string | number>, clientId: number): Promise<true> {

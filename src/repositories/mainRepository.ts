@@ -3,7 +3,8 @@ import type { MapPosition } from '../models/mapPosition';
 import { VehicleType } from '../models/vehicleType';
 import { callBackend, type BackendRequest } from '../services/backendCall';
 import type { BackendClient } from '../services/backendClient';
-import { failureBody, isRecord, isSuccess, messageOf } from '../services/envelope';
+import { isRecord, isSuccess } from '../services/envelope';
+import { failureBody, messageOf } from '../services/failedEnvelope';
 
 const vehicleTypes: BackendRequest = { method: 'GET', path: 'vehicle-types', requiresToken: true };
 

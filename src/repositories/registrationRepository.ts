@@ -2,7 +2,8 @@ import { AuthenticationException } from '../exceptions/authenticationException';
 import { normalisePhone } from '../models/phoneNumber';
 import { callBackend } from '../services/backendCall';
 import type { BackendClient } from '../services/backendClient';
-import { failureBody, isRecord, isSuccess } from '../services/envelope';
+import { isRecord, isSuccess } from '../services/envelope';
+import { failureBody } from '../services/failedEnvelope';
 
 /** The backend's words for a number that already has an account. */
 const phoneTaken = 'The phone is already taken.';

@@ -1,4 +1,4 @@
-import { UnreachableException } from '../exceptions/mainException';
+import { UnreachableException } from '../exceptions/unreachableException';
 import { User } from '../models/user';
 import { HttpError } from '../platform/http';
 import { callBackend } from '../services/backendCall';

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { HttpError } from '../platform/http';
 import { backendTestClient, backendTestServer } from '../testing/backendTestClient';
 import { callBackend } from './backendCall';
-import { failureBody, isSuccess } from './envelope';
+import { isSuccess } from './envelope';
+import { failureBody } from './failedEnvelope';
 
 const backend = backendTestServer();
 const server = backend.server;

@@ -1,5 +1,3 @@
-import { HttpError } from '../platform/http';
-
 /** A decoded JSON object. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -12,14 +10,4 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
  */
 export function isSuccess(body: unknown, message?: string): body is Record<string, unknown> {
   return isRecord(body) && body.success === true && (message === undefined || body.message === message);
-}
-
-/** The envelope's "message" when it is text. */
-export function messageOf(body: unknown): string | undefined {
-  return isRecord(body) && typeof body.message === 'string' ? body.message : undefined;
-}
-
-/** The body of the failure status a transport failure carries, if the server answered at all. */
-export function failureBody(failure: unknown): unknown {
-  return failure instanceof HttpError ? failure.response?.data : undefined;
 }

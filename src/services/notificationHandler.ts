@@ -1,6 +1,6 @@
-import type { LocalNotifications } from '../platform/notifications/localNotifications';
 import { notificationChannel } from '../platform/notifications/localNotifications';
 import { firebaseMessagingBackgroundHandler } from './backgroundMessageHandler';
+import { initNotifications } from './notificationSetup';
 
 /**
  * The push and local-notification set-up made once at start-up. The background entry is
@@ -11,9 +11,6 @@ import { firebaseMessagingBackgroundHandler } from './backgroundMessageHandler';
 export class NotificationHandler {
   static readonly channel = notificationChannel;
   static readonly firebaseMessagingBackgroundHandler = firebaseMessagingBackgroundHandler;
-
   /** Starts the local-notification service (no action on tapping a notification: the push streams have it). */
-  static async initNotifications(platform: { localNotifications: LocalNotifications }): Promise<void> {
-    await platform.localNotifications.initialize();
-  }
+  static readonly initNotifications = initNotifications;
 }

@@ -51,7 +51,10 @@ describe('splash and flavour', () => {
 });
 
 describe('palette.css', () => {
-  const css = readFileSync(fileURLToPath(new URL('./palette.css', import.meta.url)), 'utf8');
+  // The first view's colours and the later ones, declared apart, are one palette.
+  const css = ['./palette.css', './paletteLater.css']
+    .map((file) => readFileSync(fileURLToPath(new URL(file, import.meta.url)), 'utf8'))
+    .join('\n');
   const declared = new Map<string, string>(
     [...css.matchAll(/--([\w-]+):\s*([^;]+);/g)].map((m) => [m[1] ?? '', (m[2] ?? '').trim()]),
   );

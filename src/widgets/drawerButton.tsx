@@ -1,5 +1,5 @@
 import { useAccessibleNames } from '../shared/accessibleNames';
-import { useOpenDrawer } from '../platform/navigation';
+import { useOpenDrawer } from '../platform/navigation/scaffold';
 import { Icon } from './icons';
 import './drawerButton.css';
 

@@ -1,9 +1,8 @@
 import type { laterIconPaths } from './laterIcons';
 
-/** The icons of the first view (the message bar's). */
+/** The icons of the first view (the failure bar's; the success bar's only comes later). */
 const firstViewPaths = {
   warning: 'M12 3l10 18H2zM12 10v5M12 18v.5',
-  thumbsUp: 'M7 11v9H3v-9zM7 11l4-8c1.5 0 2.5 1 2.5 2.5V9h5.5a2 2 0 0 1 2 2.3l-1.3 7A2 2 0 0 1 17.7 20H7',
   closeCircle: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM9 9l6 6M15 9l-6 6',
 } as const;
 

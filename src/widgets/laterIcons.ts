@@ -5,6 +5,7 @@ import { addLaterIcons } from './icons';
  * this one, so that they are here before it renders.
  */
 export const laterIconPaths = {
+  thumbsUp: 'M7 11v9H3v-9zM7 11l4-8c1.5 0 2.5 1 2.5 2.5V9h5.5a2 2 0 0 1 2 2.3l-1.3 7A2 2 0 0 1 17.7 20H7',
   bars: 'M3 6h18M3 12h18M3 18h18',
   chevronLeft: 'M15 5l-7 7 7 7',
   chevronRight: 'M9 5l7 7-7 7',

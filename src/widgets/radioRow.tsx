@@ -1,4 +1,5 @@
 import './formWidgets.css';
+import './radioButton.css';
 /** Radio choices side by side, one of them selected. */
 export function RadioRow<T extends string | number>(props: {
   name: string;

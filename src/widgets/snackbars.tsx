@@ -10,18 +10,14 @@ export function failSnack(message: string, title: string): void {
   rootNavigator().showBar('fail', title, message);
 }
 
-/** A green confirmation bar at the top for two seconds. */
-export function successSnack(message: string, title: string): void {
-  rootNavigator().showBar('success', title, message);
-}
-
 /** How long a closed bar takes to leave (its 0.5 s animation), and a little to spare. */
 const leaveMs = 600;
 
 /**
- * Draws the navigator's message bar; its close icon runs the app-wide back action. A bar that closes
- * (by its two seconds, its close icon or a back action) stays drawn while it slides away, inert: for the
- * navigator it is gone at once. A bar replaced by another goes at once, so that only one is ever seen.
+ * Draws the navigator's message bar (a green one's colours and icon come with `successSnack`); its close
+ * icon runs the app-wide back action. A bar that closes (by its two seconds, its close icon or a back
+ * action) stays drawn while it slides away, inert: for the navigator it is gone at once. A bar replaced by
+ * another goes at once, so that only one is ever seen.
  */
 export function MessageBarView(props: { navigator: AppNavigator }) {
   const bar = useBlocState(props.navigator, (s) => s.bar);

@@ -1,34 +1,33 @@
-import type { AppNavigator, Route } from '../../platform/navigation';
-import { openLazyRoute } from '../../widgets/lazyRoute';
-import type { AccountLinks } from './loginForm';
+import type { AppNavigator } from '../../platform/navigation';
+import { loader } from '../../platform/onDemand';
 import { loadOnDemand } from '../../platform/loadOnDemand';
+import type { AccountScreen } from './accountScreens';
+import type { AccountLinks } from './loginForm';
+
+// What opens the account screens is not needed before the form is usable: it is fetched in the
+// background once the page has loaded, so that a tap on a link finds it there.
+const screens = loader(() => loadOnDemand(() => import('./accountScreens')));
+let prefetched = false;
+
+function prefetchScreens(): void {
+  if (prefetched) return;
+  prefetched = true;
+  const fetchNow = () => void screens().catch(() => undefined);
+  if (document.readyState === 'complete') setTimeout(fetchNow, 0);
+  else window.addEventListener('load', fetchNow, { once: true });
+}
 
 /**
- * The login page's links. The registration and reset screens, with the phone proof behind them, load
- * only when asked for, together with what they need (`prepare`: their repositories); each replaces the
- * whole stack, and both lead back through `toLogin`.
+ * The login page's links: each opens its screen in place of the whole stack (`openAccountScreen`); both
+ * lead back through `toLogin`. A failed download fails the tap, and the next tap tries again.
  */
 export function accountLinks(
   navigator: AppNavigator,
   toLogin: () => void,
   prepare: () => Promise<void>,
 ): AccountLinks {
-  const open = <T>(load: () => Promise<T>, route: (module: T) => Route) =>
-    openLazyRoute(
-      navigator,
-      async () => route((await Promise.all([loadOnDemand(load), prepare()]))[0]),
-      'replaceAll',
-    );
-  return {
-    createAccount: () =>
-      open(
-        () => import('../register/registerScreen'),
-        (module) => module.RegisterScreen.route({ toLogin }),
-      ),
-    resetPassword: () =>
-      open(
-        () => import('../reset_password/resetScreen'),
-        (module) => module.ResetScreen.route({ toLogin }),
-      ),
-  };
+  prefetchScreens();
+  const open = (screen: AccountScreen) => async () =>
+    (await screens()).openAccountScreen(screen, navigator, toLogin, prepare);
+  return { createAccount: open('createAccount'), resetPassword: open('resetPassword') };
 }

@@ -6,7 +6,7 @@ import {
 } from '../../repositories/authenticationRepository';
 import type { EditProfileRepository } from '../../repositories/editProfileRepository';
 import type { UserRepository } from '../../repositories/userRepository';
-import { UnreachableException } from '../../exceptions/mainException';
+import { UnreachableException } from '../../exceptions/unreachableException';
 import {
   AuthenticationInterrupted,
   AuthenticationLogoutRequested,
@@ -35,7 +35,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   constructor(
     readonly authenticationRepository: AuthenticationRepository,
     readonly userRepository: UserRepository,
-    readonly editProfileRepository: EditProfileRepository,
+    /** Only its status stream: the session starts before the repository's requests load. */
+    readonly editProfileRepository: Pick<EditProfileRepository, 'status'>,
   ) {
     super(AuthenticationState.unknown());
     this.on(AuthenticationStatusChanged, (event, emit) => this._onAuthenticationStatusChanged(event, emit));

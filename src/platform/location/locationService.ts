@@ -1,3 +1,5 @@
+import type { LocationServiceError } from './locationServiceError';
+
 /** Where the user stands on location access. */
 export enum LocationPermission {
   granted = 'granted',
@@ -19,17 +21,8 @@ export interface PositionWatch {
   cancel(): void;
 }
 
-/** A failure of the device location service (no fix, time-out, service gone). */
-export class LocationServiceError extends Error {
-  constructor(
-    message: string,
-    /** The platform's own code, when it gives one. */
-    readonly code?: number | string,
-  ) {
-    super(message);
-    this.name = 'LocationServiceError';
-  }
-}
+// The failure apart, for the on-demand stand-in of the first view, which needs nothing else here.
+export { LocationServiceError } from './locationServiceError';
 
 /**
  * The device location service. Each call may show a system dialog and resolves when the user has

@@ -2,6 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useBlocState } from '../bloc/blocProviders';
 import { useNavigator, usePageId } from './navigatorView';
 import './scaffold.css';
+import './drawerPage.css';
 
 /** A page with an optional side drawer; the drawer opens over the page and closes on a tap beside it. */
 export function Scaffold(props: {

@@ -1,3 +1,5 @@
+import type { NotificationChannel } from './notificationChannel';
+
 /**
  * Local notifications: the app's own entries in the system's notification tray.
  *
@@ -25,27 +27,8 @@ export interface LocalNotification {
   readonly body: string;
 }
 
-export interface NotificationChannel {
-  readonly id: string;
-  readonly name: string;
-  readonly importance: 'default' | 'high';
-  /** A raw sound resource of the native app, named without its extension. */
-  readonly sound: string;
-  readonly vibration: boolean;
-  readonly lights: boolean;
-  readonly showBadge: boolean;
-}
-
-/** The channel every ride notification goes to. */
-export const notificationChannel: NotificationChannel = {
-  id: 'high_importance_client_channel',
-  name: 'High Importance Notifications',
-  importance: 'high',
-  sound: 'clientnotif',
-  vibration: true,
-  lights: false,
-  showBadge: true,
-};
+// The channel apart: start-up creates it, and needs nothing else of this module.
+export { notificationChannel, type NotificationChannel } from './notificationChannel';
 
 /** Android's small icon for the app's notifications (a drawable of the native app). */
 export const notificationSmallIcon = 'launcher_icon';

@@ -4,6 +4,7 @@ import { useLocale } from '../../shared/locale';
 import type { LanguageCode } from '../../shared/zunoTranslations';
 import { RaisedButton } from '../buttons';
 import './dialogs.css';
+import '../radioButton.css';
 
 /** The key of each language's name, in the dialog's order. */
 export const languageNameKeys: Readonly<Record<LanguageCode, string>> = {

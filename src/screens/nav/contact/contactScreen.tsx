@@ -1,6 +1,7 @@
 import { ContactBloc } from '../../../blocs/contact/contactBloc';
 import { BlocProvider } from '../../../platform/bloc/blocProviders';
-import { Scaffold, useNavigator, type Route } from '../../../platform/navigation';
+import { useNavigator, type Route } from '../../../platform/navigation';
+import { Scaffold } from '../../../platform/navigation/scaffold';
 import { ContactRepository } from '../../../repositories/contactRepository';
 import { useLocale } from '../../../shared/locale';
 import { ZunoAppBar } from '../../../widgets/appBar';

@@ -1,7 +1,8 @@
 import { HistoryBloc } from '../../../blocs/history/historyBloc';
 import { GetDrives } from '../../../blocs/history/historyEvent';
 import { BlocProvider, useBlocState, useLookup } from '../../../platform/bloc/blocProviders';
-import { Scaffold, useNavigator, type Route } from '../../../platform/navigation';
+import { useNavigator, type Route } from '../../../platform/navigation';
+import { Scaffold } from '../../../platform/navigation/scaffold';
 import { HistoryRepository } from '../../../repositories/historyRepository';
 import { useLocale } from '../../../shared/locale';
 import { ZunoAppBar } from '../../../widgets/appBar';

@@ -7,7 +7,8 @@ import {
   type PlanHistoryState,
 } from '../../../blocs/plan_history/planHistoryState';
 import { useBlocListener, useBlocState, useLookup } from '../../../platform/bloc/blocProviders';
-import { Scaffold, useNavigator, type Route } from '../../../platform/navigation';
+import { useNavigator, type Route } from '../../../platform/navigation';
+import { Scaffold } from '../../../platform/navigation/scaffold';
 import { loadOnDemand } from '../../../platform/loadOnDemand';
 import { useLocale } from '../../../shared/locale';
 import { ZunoAppBar } from '../../../widgets/appBar';

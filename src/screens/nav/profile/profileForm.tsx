@@ -16,7 +16,8 @@ import { profilePictureAlert } from '../../../widgets/Dialogs/profilePictureAler
 import { Icon } from '../../../widgets/icons';
 import { NetworkAvatar } from '../../../widgets/networkAvatar';
 import { RadioRow } from '../../../widgets/radioRow';
-import { failSnack, successSnack } from '../../../widgets/snackbars';
+import { failSnack } from '../../../widgets/snackbars';
+import { successSnack } from '../../../widgets/successSnack';
 import { TextField } from '../../../widgets/textField';
 
 /** The profile page's body, rebuilt whenever the signed-in client's record changes. */

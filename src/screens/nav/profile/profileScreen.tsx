@@ -2,7 +2,8 @@ import { AuthenticationBloc } from '../../../blocs/authentication/authentication
 import { EditProfileBloc } from '../../../blocs/edit_profil/editProfileBloc';
 import { EditGender } from '../../../blocs/edit_profil/editProfileEvent';
 import { BlocProvider, useLookup } from '../../../platform/bloc/blocProviders';
-import { Scaffold, useNavigator, type Route } from '../../../platform/navigation';
+import { useNavigator, type Route } from '../../../platform/navigation';
+import { Scaffold } from '../../../platform/navigation/scaffold';
 import { EditProfileRepository } from '../../../repositories/editProfileRepository';
 import { useLocale } from '../../../shared/locale';
 import { ZunoAppBar } from '../../../widgets/appBar';
