@@ -171,6 +171,9 @@ export async function benchContext(browser: Browser, serviceWorker = true): Prom
   const context = await browser.newContext({
     viewport: phoneViewport,
     locale: 'fr-FR',
+    // A passenger who has answered the notification prompt: the login screen asks for the push token, and
+    // the login waits for it (up to 4 s) while a prompt stays open, which headless Chromium never answers.
+    permissions: ['notifications'],
     serviceWorkers: serviceWorker ? 'allow' : 'block',
   });
   await context.addInitScript({ content: 'window.__name = function (f) { return f; };' });
