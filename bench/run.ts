@@ -115,6 +115,9 @@ try {
       budget,
       ok,
     });
+  /** A timing whose budget is a plain upper bound. */
+  const atMost = (measure: string, figure: { median: number | undefined; text: string }, ms: number) =>
+    timing(measure, figure, `≤ ${ms} ms`, figure.median === undefined ? 'n/a' : figure.median <= ms);
 
   timing('bare HTML form usable (the reference)', bare, '—', 'n/a');
   const form = of(runs.firstTime, 'form');
@@ -169,13 +172,7 @@ try {
     budget: '—',
     ok: 'n/a',
   });
-  const loginToMain = of(runs.loginTapSameOrigin, 'loginToMain');
-  timing(
-    'login tap → main page, same-origin API',
-    loginToMain,
-    '≤ 1100 ms',
-    loginToMain.median === undefined ? 'n/a' : loginToMain.median <= 1100,
-  );
+  atMost('login tap → main page, same-origin API', of(runs.loginTapSameOrigin, 'loginToMain'), 1100);
   timing(
     'login tap → main page, cross-origin API (preflights held)',
     of(runs.loginTap, 'loginToMain'),
@@ -196,27 +193,9 @@ try {
   );
   timing('main page → home map drawn', of(runs.session, 'mainToMap'), '—', 'n/a');
   timing('login tap → home map drawn', of(runs.session, 'loginToMap'), '—', 'n/a');
-  const splash = of(runs.returning, 'splashPaint');
-  timing(
-    'splash first paint (returning passenger)',
-    splash,
-    '≤ 750 ms',
-    splash.median === undefined ? 'n/a' : splash.median <= 750,
-  );
-  const before = of(runs.firstTime, 'longestBeforeForm');
-  timing(
-    'longest task before the form',
-    before,
-    '≤ 100 ms',
-    before.median === undefined ? 'n/a' : before.median <= 100,
-  );
-  const withMap = of(runs.session, 'longestWithMap');
-  timing(
-    'longest task from login tap to the map',
-    withMap,
-    '≤ 150 ms',
-    withMap.median === undefined ? 'n/a' : withMap.median <= 150,
-  );
+  atMost('splash first paint (returning passenger)', of(runs.returning, 'splashPaint'), 750);
+  atMost('longest task before the form', of(runs.firstTime, 'longestBeforeForm'), 100);
+  atMost('longest task from login tap to the map', of(runs.session, 'longestWithMap'), 150);
   const heap = of(runs.session, 'heapAfterLogin');
   lines.push({
     measure: 'JS heap after login (after a collection)',

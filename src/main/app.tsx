@@ -9,6 +9,7 @@ import { AuthenticationStatus } from '../repositories/authenticationRepository';
 import { reportError, type Registry } from '../platform/bloc';
 import { RegistryProvider, useBlocListener, useLookup, useRegistry } from '../platform/bloc/blocProviders';
 import { AppNavigator, bindBrowserHistory, NavigatorView, setRootNavigator } from '../platform/navigation';
+import { whenPageIdle } from '../platform/pageIdle';
 import { PlatformServices } from '../platform/platformServices';
 import { MapViewProvider } from '../platform/map/mapViewContext';
 import { MapTextsProvider } from '../platform/map/mapTexts';
@@ -189,16 +190,6 @@ function SessionListener(props: {
     (previous, current) => previous.status !== current.status,
   );
   return null;
-}
-
-/** Runs `work` once the page has loaded and the browser has a moment free (at most 2 s after the load). */
-function whenPageIdle(work: () => void): void {
-  const idle = () =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(work, { timeout: 2000 })
-      : setTimeout(work, 0);
-  if (document.readyState === 'complete') idle();
-  else addEventListener('load', idle, { once: true });
 }
 
 /** The palette and brand colours as CSS custom properties, from the flavour's two colours. */

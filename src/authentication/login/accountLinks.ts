@@ -1,6 +1,7 @@
 import type { AppNavigator } from '../../platform/navigation';
 import { loader } from '../../platform/onDemand';
 import { loadOnDemand } from '../../platform/loadOnDemand';
+import { whenPageIdle } from '../../platform/pageIdle';
 import type { AccountScreen } from './accountScreens';
 import type { AccountLinks } from './loginForm';
 
@@ -12,9 +13,7 @@ let prefetched = false;
 function prefetchScreens(): void {
   if (prefetched) return;
   prefetched = true;
-  const fetchNow = () => void screens().catch(() => undefined);
-  if (document.readyState === 'complete') setTimeout(fetchNow, 0);
-  else window.addEventListener('load', fetchNow, { once: true });
+  whenPageIdle(() => void screens().catch(() => undefined));
 }
 
 /**

@@ -1,4 +1,5 @@
 /// <reference lib="webworker" />
+import { secureStoreLayout } from '../storage/webSecureStore';
 
 /** The early request the worker holds for the page that is opening. */
 interface Held {
@@ -73,14 +74,15 @@ export function sendProfileEarly(scope: ServiceWorkerGlobalScope, options: Early
  */
 export function readSealedValue(idb: IDBFactory, subtle: SubtleCrypto, name: string): Promise<string | null> {
   return new Promise<{ key?: CryptoKey; sealed?: { iv?: unknown; data?: ArrayBuffer } }>((resolve) => {
-    const open = idb.open('tarva-secure');
+    const { database, store: storeName, keyEntry } = secureStoreLayout;
+    const open = idb.open(database);
     open.onupgradeneeded = () => open.transaction?.abort();
     open.onerror = open.onblocked = () => resolve({});
     open.onsuccess = () => {
       const db = open.result;
       try {
-        const store = db.transaction('values').objectStore('values');
-        const key = store.get('\u0000key');
+        const store = db.transaction(storeName).objectStore(storeName);
+        const key = store.get(keyEntry);
         const sealed = store.get(name);
         store.transaction.oncomplete = () => {
           db.close();

@@ -5,7 +5,13 @@ interface Sealed {
   data: ArrayBuffer;
 }
 
-const keyEntry = '\u0000key';
+/** Where the store keeps its values and its sealing key, for readers that must not create it. */
+export const secureStoreLayout = {
+  database: 'tarva-secure',
+  store: 'values',
+  keyEntry: '\u0000key',
+} as const;
+const { store: storeName, keyEntry } = secureStoreLayout;
 
 /**
  * Credentials on the web: each value is sealed with AES-GCM under a non-extractable key that never leaves
@@ -16,13 +22,13 @@ export function createWebSecureStore(
 ): SecureStore {
   const idb = options.indexedDB ?? globalThis.indexedDB;
   const crypto = options.crypto ?? globalThis.crypto;
-  const dbName = options.dbName ?? 'tarva-secure';
+  const dbName = options.dbName ?? secureStoreLayout.database;
   let db: Promise<IDBDatabase> | undefined;
 
   const open = () =>
     (db ??= new Promise<IDBDatabase>((resolve, reject) => {
       const request = idb.open(dbName, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore('values');
+      request.onupgradeneeded = () => request.result.createObjectStore(storeName);
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error ?? new Error('IndexedDB unavailable'));
     }).catch((error: unknown) => {
@@ -33,7 +39,7 @@ export function createWebSecureStore(
   const run = async <T>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => IDBRequest): Promise<T> => {
     const database = await open();
     return new Promise<T>((resolve, reject) => {
-      const request = act(database.transaction('values', mode).objectStore('values'));
+      const request = act(database.transaction(storeName, mode).objectStore(storeName));
       request.onsuccess = () => resolve(request.result as T);
       request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
     });
