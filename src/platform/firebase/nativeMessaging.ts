@@ -53,7 +53,8 @@ export function createNativeMessaging(options: { android: boolean }): PushMessag
         return 'denied';
       }
     },
-    async getToken() {
+    async getToken(requested) {
+      requested?.();
       return (await (await plugin()).getToken()).token || null;
     },
     getInitialMessage: async () => null,
