@@ -21,6 +21,7 @@ beforeAll(async () => {
     `<!doctype html><meta charset="UTF-8" />\n<meta http-equiv="Content-Security-Policy" content="${policy}" />`,
   );
   await writeFile(join(root, 'app.js'), 'export {};');
+  await writeFile(join(root, 'serviceWorker.js'), '');
   await mkdir(join(root, 'assets', 'tarva'), { recursive: true });
   for (const file of [
     'assets/index-XZmIMSPB.js',
@@ -53,14 +54,23 @@ describe('serveStatic', () => {
     }
   });
 
-  it.each(['', 'app.js', 'some/route', 'no-such-file.png'])(
-    'sends the page policy with frame-ancestors, nosniff and no-referrer for %j',
-    async (path) => {
+  it.each([
+    ['', true],
+    ['some/route', true],
+    ['no-such-file.png', true],
+    ['serviceWorker.js', true],
+    ['app.js', false],
+    ['assets/index-VV-9Pya2.css', false],
+  ])(
+    'sends nosniff with %j, and the page policy and no-referrer only to a document (%s)',
+    async (path, doc) => {
       const response = await fetch(`${site.url}${path}`);
       await response.body?.cancel();
-      expect(response.headers.get('content-security-policy')).toBe(`${policy}; frame-ancestors 'none'`);
       expect(response.headers.get('x-content-type-options')).toBe('nosniff');
-      expect(response.headers.get('referrer-policy')).toBe('no-referrer');
+      expect(response.headers.get('content-security-policy')).toBe(
+        doc ? `${policy}; frame-ancestors 'none'` : null,
+      );
+      expect(response.headers.get('referrer-policy')).toBe(doc ? 'no-referrer' : null);
     },
   );
 

@@ -10,7 +10,7 @@ import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
-import { policyOfPage, securityHeaders } from './contentSecurityPolicy';
+import { documentHeaders, noSniff, policyOfPage } from './contentSecurityPolicy';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -28,8 +28,9 @@ const types: Record<string, string> = {
 const namedByContent = /^assets\/[^/]+-[\w-]{8}\.(js|css)$/;
 
 /**
- * Serves a built app folder on loopback; unknown paths get the app's index page. Every answer carries the
- * security headers a production host must send (README, "Hosting"), with the index page's policy.
+ * Serves a built app folder on loopback; unknown paths get the app's index page. Its documents (pages and
+ * the worker's script) carry the security headers a production host must send (README, "Hosting"),
+ * with the index page's policy; every answer carries nosniff.
  */
 export async function serveStatic(options: {
   root: string;
@@ -45,7 +46,7 @@ export async function serveStatic(options: {
   const root = resolve(options.root);
   // Read with every answer, like the files: the build may land in the folder after the server started.
   const currentHeaders = async () =>
-    securityHeaders(policyOfPage(await readFile(join(root, 'index.html'), 'utf8').catch(() => '')));
+    documentHeaders(policyOfPage(await readFile(join(root, 'index.html'), 'utf8').catch(() => '')));
   const server = createServer((req, res) => {
     void (async () => {
       const target = proxyTarget(options.proxies ?? {}, req.url ?? '/');
@@ -54,11 +55,10 @@ export async function serveStatic(options: {
         return;
       }
       if (target) return forward(req, res, target);
-      const headers = await currentHeaders();
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
       let file = normalize(join(root, path));
       if (!file.startsWith(root + sep) && file !== root) {
-        res.writeHead(403, headers).end();
+        res.writeHead(403, noSniff).end();
         return;
       }
       if (file === root || path.endsWith('/')) file = join(root, 'index.html');
@@ -70,11 +70,13 @@ export async function serveStatic(options: {
         body = await readFile(file);
       }
       const type = types[extname(file)] ?? 'application/octet-stream';
+      const isDocument = extname(file) === '.html' || relative(root, file) === 'serviceWorker.js';
       // Text is sent compressed, as any production host would.
       const compress =
         /text|json|svg|manifest/.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
       res.writeHead(200, {
-        ...headers,
+        ...noSniff,
+        ...(isDocument ? await currentHeaders() : {}),
         'Content-Type': type,
         // As the README's hosting advice says: what is named by its content may be kept for ever (so a
         // file prefetched for later is there when it is needed), everything else is checked each time.
