@@ -13,8 +13,8 @@ import { whenPageIdle } from '../platform/pageIdle';
 import { PlatformServices } from '../platform/platformServices';
 import { MapViewProvider } from '../platform/map/mapViewContext';
 import { MapTextsProvider } from '../platform/map/mapTexts';
-import type { MapTexts, MapViewComponent } from '../platform/map/mapTypes';
-import { accessibleNamesOf } from '../shared/accessibleNames';
+import type { MapViewComponent } from '../platform/map/mapTypes';
+import { accessibleNamesOf, mapTextsOf } from '../shared/accessibleNames';
 import { createLocale, LocaleContext, useLocale } from '../shared/locale';
 import { createMaterialColor, cssColor } from '../shared/materialColor';
 import { readLanguage, writeLanguage } from '../shared/languagePreference';
@@ -83,10 +83,7 @@ export function App(props: {
     };
   }, [code, wanted, props.translations, platform]);
 
-  const mapTexts = useMemo((): MapTexts => {
-    const names = accessibleNamesOf(locale);
-    return { zoomIn: names.zoomIn, zoomOut: names.zoomOut, seatNames: code === 'ar' ? 'ar' : 'fr' };
-  }, [locale, code]);
+  const mapTexts = useMemo(() => mapTextsOf(accessibleNamesOf(locale), code), [locale, code]);
 
   useEffect(() => {
     document.documentElement.lang = code;

@@ -1,4 +1,5 @@
 import { useLocale, type Locale } from './locale';
+import type { MapTexts } from '../platform/map/mapTypes';
 import type { LanguageCode } from './zunoTranslations';
 
 /**
@@ -21,6 +22,11 @@ export interface AccessibleNames {
   readonly zoomOut: string;
   /** A map region. */
   readonly map: string;
+  /** The map's pins, and the dot of the device's own position. */
+  readonly startPin: string;
+  readonly destinationPin: string;
+  readonly driverPin: string;
+  readonly ownPosition: string;
   /** The buttons that read the device position. */
   readonly myLocation: string;
   /** The cross that empties an address field. */
@@ -41,22 +47,34 @@ export interface AccessibleNames {
 /** The names that have no row in the translation table (which keeps its 172 keys). */
 export type OwnAccessibleName = Exclude<keyof AccessibleNames, 'loading'>;
 
-/** The names the first view uses: the message bar's close cross and the frame's map buttons. */
+/** The names the first view uses: the message bar's close cross and the frame's map words. */
 const firstViewNames = {
   en: {
     close: 'Close',
     zoomIn: 'Zoom in',
     zoomOut: 'Zoom out',
+    startPin: 'start',
+    destinationPin: 'destination',
+    driverPin: 'driver',
+    ownPosition: 'my position',
   },
   fr: {
     close: 'Fermer',
     zoomIn: 'Zoom avant',
     zoomOut: 'Zoom arrière',
+    startPin: 'départ',
+    destinationPin: 'destination',
+    driverPin: 'chauffeur',
+    ownPosition: 'ma position',
   },
   ar: {
     close: 'إغلاق',
     zoomIn: 'تكبير',
     zoomOut: 'تصغير',
+    startPin: 'نقطة الانطلاق',
+    destinationPin: 'الوجهة',
+    driverPin: 'السائق',
+    ownPosition: 'موقعي',
   },
 } as const satisfies Record<LanguageCode, Partial<Record<OwnAccessibleName, string>>>;
 
@@ -92,4 +110,25 @@ export function accessibleNamesOf(locale: Pick<Locale, 'code' | 't'>): Accessibl
 /** The accessible names in the current language, for components. */
 export function useAccessibleNames(): AccessibleNames {
   return accessibleNamesOf(useLocale());
+}
+
+/** The words of the maps in the names' language (`code`). */
+export function mapTextsOf(
+  names: Pick<
+    AccessibleNames,
+    'zoomIn' | 'zoomOut' | 'startPin' | 'destinationPin' | 'driverPin' | 'ownPosition'
+  >,
+  code: LanguageCode,
+): MapTexts {
+  return {
+    zoomIn: names.zoomIn,
+    zoomOut: names.zoomOut,
+    seatNames: code === 'ar' ? 'ar' : 'fr',
+    pinNames: {
+      start: names.startPin,
+      destination: names.destinationPin,
+      driver: names.driverPin,
+      ownPosition: names.ownPosition,
+    },
+  };
 }
