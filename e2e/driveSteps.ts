@@ -88,7 +88,8 @@ export const dialled = (page: Page) =>
  * without one, and that session gets no pushes.
  */
 export async function logInWithPushToken(page: Page, phone?: string): Promise<void> {
-  await page.getByTestId('loginForm_phoneInput_textField').waitFor();
+  // The token is asked for at the passenger's first tap in the form, as notification permission is.
+  await page.getByTestId('loginForm_phoneInput_textField').click();
   await page.waitForFunction(() => localStorage.getItem('tarva-sandbox-push-token') !== null);
   await logIn(page, phone);
 }
