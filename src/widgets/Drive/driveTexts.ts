@@ -23,3 +23,16 @@ export const unknownVehicleColor = '#9e9e9e';
 export function vehicleColorCss(text: string): string {
   return /^[0-9a-fA-F]{6}$/.test(text) ? `#${text.toLowerCase()}` : unknownVehicleColor;
 }
+
+/**
+ * An arrival estimate as the drive screens write it: its minutes as a duration, "≈" before a guess, and
+ * "—" while nothing is known.
+ */
+export function estimateText(
+  estimate: { minutes: number | undefined; approximate: boolean },
+  t: (key: string) => string,
+): string {
+  if (estimate.minutes === undefined) return '—';
+  const written = estimate.minutes === 0 ? `0 ${t('min')}` : durationText(estimate.minutes, t).trim();
+  return estimate.approximate ? `≈ ${written}` : written;
+}

@@ -119,7 +119,7 @@ export function DriveScreen(props: { state: DriveReceived }) {
       />
       <DriveTopSheet startName={drive.startName} endName={drive.endName} />
       {status === 7 || status === 8 ? (
-        <ProgressBottomSheet drive={props.state.drive} />
+        <ProgressBottomSheet state={props.state} />
       ) : (
         <FoundBottomSheet state={props.state} />
       )}
