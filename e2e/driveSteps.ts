@@ -100,10 +100,9 @@ export const dialled = (page: Page) =>
  * the prompt would.
  */
 export async function logInWithPushToken(page: Page, phone?: string): Promise<void> {
-  const field = page.getByTestId('loginForm_phoneInput_textField');
   // The form asks for the notification permission, and so for the token, at the first tap in it.
   await page.context().grantPermissions(['notifications']);
-  await field.click();
+  await page.getByTestId('loginForm_phoneInput_textField').click();
   await page.waitForFunction(() => localStorage.getItem('tarva-sandbox-push-token') !== null);
   await logIn(page, phone);
 }

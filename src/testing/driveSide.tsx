@@ -1,4 +1,6 @@
 import type { VNode } from 'preact';
+import type { Registry } from '../platform/bloc';
+import type { LanguageCode } from '../shared/zunoTranslations';
 import { DriveBloc } from '../blocs/drive/driveBloc';
 import { GetDrive } from '../blocs/drive/driveEvent';
 import type { FakeDialler } from '../platform/device/dialler';
@@ -18,7 +20,10 @@ import { renderWithShell } from './renderWithShell';
  * map, with the fake platform parts the drive side uses. The drive is already being fetched when the
  * page first shows (as after a sign-in).
  */
-export async function renderOverDriveBloc(page: () => VNode) {
+export async function renderOverDriveBloc(
+  page: () => VNode,
+  options: { register?: (registry: Registry) => void; language?: LanguageCode } = {},
+) {
   const current = new PendingCalls<[], CurrentDriveData>();
   const cancel = new PendingCalls<[], true>();
   const review = new PendingCalls<[string, number, number, string], true>();
@@ -34,13 +39,16 @@ export async function renderOverDriveBloc(page: () => VNode) {
       render: () => <MapViewProvider implementation={map.MapView}>{page()}</MapViewProvider>,
     },
     parts: { location },
-    register: (registry) =>
+    register: (registry) => {
       registry
         .provide(DriveBloc, bloc)
         .register(
           ArrivalEstimateCubit,
           () => new ArrivalEstimateCubit(bloc, { getDirections: routes.fn }, location),
-        ),
+        );
+      options.register?.(registry);
+    },
+    ...(options.language ? { language: options.language } : {}),
   });
   return {
     ...shell,
