@@ -46,6 +46,8 @@ describe('small things a passenger sees', () => {
     for (const link of ['createAccountLink', 'resetPasswordLink']) {
       await page.goto(page.url());
       await page.getByTestId(link).click();
+      // The login panel slides away first: the screen's own panel is measured once the login page is gone.
+      await page.locator('.login-page').waitFor({ state: 'detached' });
       const sheet = page.locator('.bottom-sheet');
       await sheet.waitFor();
       for (let height = 700; height <= 940; height += 16) {

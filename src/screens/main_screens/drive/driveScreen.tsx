@@ -124,7 +124,7 @@ export function DriveScreen(props: { state: DriveReceived }) {
         emergency={offersEmergency(drive.status)}
       />
       {status === 7 || status === 8 ? (
-        <ProgressBottomSheet drive={props.state.drive} />
+        <ProgressBottomSheet state={props.state} />
       ) : (
         <FoundBottomSheet state={props.state} />
       )}
