@@ -85,7 +85,7 @@ export function EmergencySheet(props: EmergencyOptions) {
             class="safety-secondary"
             data-testid="emergencyCallDriver"
             onClick={() =>
-              dialler
+              void dialler
                 .dial(state?.driver?.phone ?? '')
                 .catch((error: unknown) => reportError(error, 'callDriver'))
             }
