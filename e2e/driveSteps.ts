@@ -88,7 +88,8 @@ export const dialled = (page: Page) =>
  * without one, and that session gets no pushes.
  */
 export async function logInWithPushToken(page: Page, phone?: string): Promise<void> {
-  await page.getByTestId('loginForm_phoneInput_textField').waitFor();
+  // The token is asked for at the first gesture in the form, as a passenger's first tap would.
+  await page.getByTestId('loginForm_phoneInput_textField').focus();
   await page.waitForFunction(() => localStorage.getItem('tarva-sandbox-push-token') !== null);
   await logIn(page, phone);
 }

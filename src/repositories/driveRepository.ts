@@ -34,7 +34,11 @@ const currentDriveMessage = 'Got the current drive successfuly';
 export class DriveRepository {
   constructor(readonly client: BackendClient) {}
 
-  /** A refusal that gives its reason (a failure status or "success" false with a "message") is `DriveRefusedException`. */
+  /**
+   * A refusal that gives its reason (a failure status or "success" false, with a "message") is
+   * `DriveRefusedException`; the reason is the first field error listed under "errors" when there is one
+   * (it names what is wrong, where the "message" of a refused form only says that something is).
+   */
   async sendDrive(request: DriveRequest): Promise<true> {
     const body = {
       type_vehicle: request.typeVehicle,
@@ -57,7 +61,7 @@ export class DriveRepository {
     });
     const answer = reply.ok ? reply.body : failureBody(reply.failure);
     if (reply.ok && isSuccess(answer)) return true;
-    const reason = messageOf(answer);
+    const reason = firstFieldError(answer) ?? messageOf(answer);
     const cause = reply.ok ? undefined : reply.failure;
     throw reason === undefined ? new PlainException(cause) : new DriveRefusedException(reason, cause);
   }
@@ -91,4 +95,14 @@ export class DriveRepository {
     if (!isSuccess(answer)) throw new PlainException();
     return true;
   }
+}
+
+/** The first text of an envelope's "errors" (field name → list of texts), if it has one. */
+function firstFieldError(body: unknown): string | undefined {
+  if (!isRecord(body) || !isRecord(body.errors)) return undefined;
+  for (const texts of Object.values(body.errors)) {
+    const first: unknown = Array.isArray(texts) ? texts[0] : undefined;
+    if (typeof first === 'string' && first !== '') return first;
+  }
+  return undefined;
 }

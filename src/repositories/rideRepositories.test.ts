@@ -209,6 +209,17 @@ describe('DriveRepository', () => {
       { body: { success: false, message: 'This area is not covered!' } },
       'This area is not covered!',
     ],
+    [
+      'a 422 naming the field',
+      {
+        status: 422,
+        body: {
+          message: 'The given data was invalid.',
+          errors: { starting_date: ['The starting date must be in the future.'] },
+        },
+      },
+      'The starting date must be in the future.',
+    ],
     ['a 500 with no message', { status: 500, body: {} }, undefined],
   ])('tells a refused ride request by its reason: %s', async (_, canned, reason) => {
     server.reply(canned);
