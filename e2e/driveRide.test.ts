@@ -118,7 +118,7 @@ describe('following a ride', () => {
     await page.getByTestId('driverArrivedAlert').waitFor();
     await page.locator('[data-marker-id="driver"]').waitFor({ state: 'detached' });
     const afterArrival = await lastRequestSeq();
-    await page.getByTestId('letsGoButton').click();
+    await page.getByTestId('rightCarButton').click();
 
     // The ride (push 7): the progress sheet, and the camera follows the device.
     await advance(driveId);
