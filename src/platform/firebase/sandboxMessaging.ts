@@ -104,7 +104,7 @@ export function createSandboxMessaging(options: SandboxMessagingOptions): PushMe
       clearTimeout(retry);
       retry = setTimeout(() => open(() => undefined), options.retryMs ?? 1000);
     });
-    stream.addEventListener('message', (event) => {
+    stream.addEventListener('message', (event: MessageEvent<string>) => {
       if (source !== stream) return;
       alive();
       if (event.lastEventId) lastEventId = event.lastEventId;
