@@ -87,9 +87,28 @@ describe('safety during a ride', () => {
     await expect
       .poll(() => sheet.getByTestId('factPosition').locator('.fact-coordinates').textContent())
       .toBe('36.78560, 3.06030');
-    await snap(page, 'emergency-ar');
     await sheet.getByTestId('emergencyCall17').click();
     expect(await dialled(page)).toEqual(['tel:17']);
+    await context.close();
+  });
+
+  it('asks for the car to be checked when the driver arrives; the wrong car leads to the emergency sheet', async () => {
+    const { page, context, driveId } = await passengerWithDrive();
+    for (const step of ['driveScreen', 'driverComingAlert', 'driverArrivedAlert']) {
+      await advance(driveId);
+      await page.getByTestId(step).waitFor();
+    }
+    const alert = page.getByTestId('driverArrivedAlert');
+    expect(await alert.getByTestId('pickupPlate').textContent()).toMatch(/\d/);
+    expect(await alert.getByTestId('pickupCar').textContent()).toMatch(/^\S.*, \S+$/);
+    expect(await smallTouchTargets(page, '[data-testid=driverArrivedAlert] :is(button, a)')).toEqual([]);
+    await snap(page, 'pickup-check');
+    await alert.getByTestId('wrongCarButton').click();
+    const sheet = page.getByTestId('emergencySheet');
+    await sheet.getByTestId('doNotGetIn').waitFor();
+    expect(await alert.count()).toBe(0);
+    await sheet.getByTestId('emergencyCallDriver').click();
+    expect(await dialled(page)).toEqual([expect.stringMatching(/^tel:\+213\d+$/)]);
     await context.close();
   });
 });

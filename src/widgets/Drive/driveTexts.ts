@@ -56,3 +56,16 @@ export function commonColorOf(text: string): CommonColor | undefined {
   if (hue < 260) return 'blue';
   return 'purple';
 }
+
+/**
+ * An arrival estimate as the drive screens write it: its minutes as a duration, "≈" before a guess, and
+ * "—" while nothing is known.
+ */
+export function estimateText(
+  estimate: { minutes: number | undefined; approximate: boolean },
+  t: (key: string) => string,
+): string {
+  if (estimate.minutes === undefined) return '—';
+  const written = estimate.minutes === 0 ? `0 ${t('min')}` : durationText(estimate.minutes, t).trim();
+  return estimate.approximate ? `≈ ${written}` : written;
+}

@@ -76,9 +76,23 @@ export function EmergencySheet(props: EmergencyOptions) {
         </button>
       </div>
       {props.wrongCar && (
-        <p class="safety-warning" dir="auto" role="alert" data-testid="doNotGetIn">
-          {texts.doNotGetIn}
-        </p>
+        <>
+          <p class="safety-warning" dir="auto" role="alert" data-testid="doNotGetIn">
+            {texts.doNotGetIn}
+          </p>
+          <button
+            type="button"
+            class="safety-secondary"
+            data-testid="emergencyCallDriver"
+            onClick={() =>
+              void dialler
+                .dial(state?.driver?.phone ?? '')
+                .catch((error: unknown) => reportError(error, 'callDriver'))
+            }
+          >
+            <span dir="auto">{texts.callDriver}</span>
+          </button>
+        </>
       )}
       <div class="emergency-calls">
         {emergencyServices.map((service) => (
