@@ -8,7 +8,7 @@ import {
   type MapController,
   withOpacity,
 } from '../../src/platform/map';
-import { accessibleNameTexts, mapTextsOf } from '../../src/shared/accessibleNames';
+import { mapTextsOf } from '../../src/shared/laterAccessibleNames';
 import { OpenRouteServiceDirection, decodePolyline, type OrsDirections } from '../../src/directions_client';
 
 export interface DevSettings {
@@ -46,7 +46,6 @@ export function DevMapPage(props: { settings: DevSettings }) {
   const [centre, setCentre] = useState<LatLng | undefined>();
   const [shown, setShown] = useState(true);
   const [arabic, setArabic] = useState(false);
-  const names = accessibleNameTexts[arabic ? 'ar' : 'fr'];
 
   useEffect(() => {
     const directions = new OpenRouteServiceDirection({
@@ -62,7 +61,7 @@ export function DevMapPage(props: { settings: DevSettings }) {
   const points = route ? decodePolyline(route.geometry) : [];
   return (
     <MapViewProvider implementation={implementation}>
-      <MapTextsProvider texts={mapTextsOf(names, arabic ? 'ar' : 'fr')}>
+      <MapTextsProvider texts={mapTextsOf(arabic ? 'ar' : 'fr')}>
         {shown ? (
           <MapView
             class="dev-map"

@@ -1,5 +1,4 @@
 import { useLocale, type Locale } from './locale';
-import type { MapTexts } from '../platform/map/mapTypes';
 import type { LanguageCode } from './zunoTranslations';
 
 /**
@@ -47,34 +46,16 @@ export interface AccessibleNames {
 /** The names that have no row in the translation table (which keeps its 172 keys). */
 export type OwnAccessibleName = Exclude<keyof AccessibleNames, 'loading'>;
 
-/** The names the first view uses: the message bar's close cross and the frame's map words. */
+/** The names the first view uses: the message bar's close cross. */
 const firstViewNames = {
   en: {
     close: 'Close',
-    zoomIn: 'Zoom in',
-    zoomOut: 'Zoom out',
-    startPin: 'start',
-    destinationPin: 'destination',
-    driverPin: 'driver',
-    ownPosition: 'my position',
   },
   fr: {
     close: 'Fermer',
-    zoomIn: 'Zoom avant',
-    zoomOut: 'Zoom arrière',
-    startPin: 'départ',
-    destinationPin: 'destination',
-    driverPin: 'chauffeur',
-    ownPosition: 'ma position',
   },
   ar: {
     close: 'إغلاق',
-    zoomIn: 'تكبير',
-    zoomOut: 'تصغير',
-    startPin: 'نقطة الانطلاق',
-    destinationPin: 'الوجهة',
-    driverPin: 'السائق',
-    ownPosition: 'موقعي',
   },
 } as const satisfies Record<LanguageCode, Partial<Record<OwnAccessibleName, string>>>;
 
@@ -110,25 +91,4 @@ export function accessibleNamesOf(locale: Pick<Locale, 'code' | 't'>): Accessibl
 /** The accessible names in the current language, for components. */
 export function useAccessibleNames(): AccessibleNames {
   return accessibleNamesOf(useLocale());
-}
-
-/** The words of the maps in the names' language (`code`). */
-export function mapTextsOf(
-  names: Pick<
-    AccessibleNames,
-    'zoomIn' | 'zoomOut' | 'startPin' | 'destinationPin' | 'driverPin' | 'ownPosition'
-  >,
-  code: LanguageCode,
-): MapTexts {
-  return {
-    zoomIn: names.zoomIn,
-    zoomOut: names.zoomOut,
-    seatNames: code === 'ar' ? 'ar' : 'fr',
-    pinNames: {
-      start: names.startPin,
-      destination: names.destinationPin,
-      driver: names.driverPin,
-      ownPosition: names.ownPosition,
-    },
-  };
 }
