@@ -82,9 +82,9 @@ export function registerRideSide(
     .register(CurrentLocationCubit, (r) => new CurrentLocationCubit(r.get(LocationRepository)))
     .register(PlanHistoryBloc, (r) => new PlanHistoryBloc(r.get(PlanHistoryRepository)))
     .register(DriveBloc, (r) => {
-      const bloc = new DriveBloc(r.get(DriveRepository));
+      const bloc = new DriveBloc(r.get(DriveRepository), { log: platform.parts.log });
       driveBlocMade = true;
-      bloc.add(new GetDrive());
+      bloc.add(new GetDrive(true));
       return bloc;
     })
     .register(VehicleTypesBloc, (r) => {
@@ -109,7 +109,7 @@ export function registerRideSide(
     startSession(registry) {
       registry.get(PlanHistoryBloc).add(new GetPlanHistory());
       // A drive may be under way from another device or an earlier run: the main layout shows it.
-      if (driveBlocMade) registry.get(DriveBloc).add(new GetDrive());
+      if (driveBlocMade) registry.get(DriveBloc).add(new GetDrive(true));
       else registry.get(DriveBloc);
       registry
         .get(CurrentLocationCubit)

@@ -20,7 +20,7 @@ export async function renderOverDriveBloc(page: () => VNode) {
   const cancel = new PendingCalls<[], true>();
   const review = new PendingCalls<[string, number, number, string], true>();
   const bloc = new DriveBloc({ getDrive: current.fn, cancelDrive: cancel.fn, reviewDrive: review.fn });
-  bloc.add(new GetDrive());
+  bloc.add(new GetDrive(true));
   const map = createFakeMapView();
   const shell = await renderWithShell({
     first: {
