@@ -6,12 +6,15 @@ import { checkSettings, SettingsError, type Settings } from './src/main/settings
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { startPage } from './scripts/startPage.ts';
 import { chunkPreload } from './scripts/chunkPreload.ts';
+import { leafletStyles } from './scripts/leafletStyles.ts';
+import { startFiles } from './scripts/startFiles.ts';
 import { tarvaFlavor } from './src/main/tarvaFlavor.ts';
 
 const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
 export default defineConfig(({ command, mode }) => {
   const settings = settingsOrStop(loadEnv(mode, process.cwd(), 'TARVA_'));
+  const start = startFiles();
   return {
     // Nothing of the environment is exposed as import.meta.env: the settings reach the bundle only as the
     // one checked record below. (Vite wants a prefix; no variable is expected to carry this one.)
@@ -29,8 +32,10 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       preact(),
       chunkPreload(),
+      leafletStyles(),
       securityPolicyMeta(settings),
-      serviceWorker(),
+      serviceWorker(start.manifestTransform),
+      start.plugin,
       startPage({ flavor: () => tarvaFlavor(settings) }),
     ],
     build: {
@@ -78,10 +83,10 @@ function securityPolicyMeta(settings: Settings): Plugin {
 
 /**
  * The one service worker (src/main/serviceWorker.ts), built with the app's settings and given the list of
- * every file of the build to keep. The page registers it itself (src/main/mainTarva.tsx) and the manifest
+ * every file of the build to keep, those a start needs marked. The page registers it itself (src/main/mainTarva.tsx) and the manifest
  * is public/manifest.webmanifest.
  */
-function serviceWorker() {
+function serviceWorker(markStartFiles: ReturnType<typeof startFiles>['manifestTransform']) {
   return VitePWA({
     strategies: 'injectManifest',
     srcDir: 'src/main',
@@ -92,6 +97,8 @@ function serviceWorker() {
       globPatterns: ['**/*.{html,js,css,json,geojson,webmanifest,png,jpg,webp,svg,ico,woff2}'],
       // Files named by their content hash are never fetched again for a new build.
       dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+      // The files a start needs are marked: the worker stores them first (src/platform/serviceWorker/precache.ts).
+      manifestTransforms: [markStartFiles],
     },
   });
 }

@@ -10,6 +10,7 @@ import { PlanHistoryBloc } from '../blocs/plan_history/planHistoryBloc';
 import { GetPlanHistory } from '../blocs/plan_history/planHistoryEvent';
 import { DriveBloc } from '../blocs/drive/driveBloc';
 import { GetDrive } from '../blocs/drive/driveEvent';
+import { ArrivalEstimateCubit } from '../cubits/arrival_estimate/arrivalEstimateCubit';
 import { VehicleTypesBloc } from '../blocs/vehicle_types/vehicleTypesBloc';
 import { GetVehicleTypes } from '../blocs/vehicle_types/vehicleTypesEvent';
 import { CurrentLocationCubit } from '../cubits/current_location/currentLocationCubit';
@@ -30,10 +31,13 @@ import { HomeSideHolders } from '../screens/main_screens/homeSideHolders';
 import { SearchDriveBloc } from '../blocs/search_drive/searchDriveBloc';
 import { PredictionsCubit } from '../cubits/predictions/predictionsCubit';
 import { createBackendClient } from '../services/backendClient';
-import { createLeafletMapView, positionSourceOf } from '../platform/map';
+import { createLeafletMapView, positionSourceOf, prefetchLeafletMap } from '../platform/map';
 import { readLanguage } from '../shared/languagePreference';
 import type { RegistryContext } from './registries';
 import type { RideSideModule } from './rideSide';
+
+/** Fetches the home map's code and data ahead of its first mount. */
+export const prefetchMap = (tileUrl: string | undefined) => prefetchLeafletMap({ tileUrl });
 
 /** Adds the profile, contact and ride repositories and the ride state holders to the two registries. */
 export function registerRideSide(
@@ -87,6 +91,11 @@ export function registerRideSide(
       bloc.add(new GetDrive(true));
       return bloc;
     })
+    // Follows the drive holder; made at the first lookup by a drive screen or alert.
+    .register(
+      ArrivalEstimateCubit,
+      (r) => new ArrivalEstimateCubit(r.get(DriveBloc), r.get(MapRepository), platform.parts.location),
+    )
     .register(VehicleTypesBloc, (r) => {
       const bloc = new VehicleTypesBloc(r.get(MainRepository));
       bloc.add(new GetVehicleTypes());
@@ -107,6 +116,9 @@ export function registerRideSide(
     );
   return {
     startSession(registry) {
+      // The home map's code is asked for as the main page mounts, not once the drive is known: for a
+      // returning passenger nothing has fetched it yet.
+      prefetchMap(context.settings.tileUrl).catch(() => undefined);
       registry.get(PlanHistoryBloc).add(new GetPlanHistory());
       // A drive may be under way from another device or an earlier run: the main layout shows it.
       if (driveBlocMade) registry.get(DriveBloc).add(new GetDrive(true));

@@ -38,39 +38,43 @@ export function MessageBarView(props: { navigator: AppNavigator }) {
     return () => clearTimeout(timer);
   }, [leaving]);
   const drawn = bar ?? leaving;
-  if (!drawn) return null;
   const isLeaving = !bar;
+  // The live region stays in the page between bars: a screen reader reads what comes into it, politely
+  // (after what it is saying), and not what leaves.
   return (
-    <div
-      key={drawn.id}
-      class={`message-bar ${drawn.kind}${isLeaving ? ' leaving' : ''}`}
-      role={isLeaving ? undefined : 'alert'}
-      aria-hidden={isLeaving ? 'true' : undefined}
-      data-testid={isLeaving ? 'messageBarLeaving' : 'messageBar'}
-      onAnimationEnd={isLeaving ? () => setLeaving(null) : undefined}
-    >
-      <span class="bar-badge">
-        <Icon name={drawn.kind === 'fail' ? 'warning' : 'thumbsUp'} size={28} />
-      </span>
-      <div class="bar-texts">
-        <strong class="bar-title" dir="auto">
-          {drawn.title}
-        </strong>
-        {drawn.message && (
-          <span class="bar-message" dir="auto">
-            {drawn.message}
+    <div role="status" aria-live="polite" data-testid="barRegion">
+      {drawn && (
+        <div
+          key={drawn.id}
+          class={`message-bar ${drawn.kind}${isLeaving ? ' leaving' : ''}`}
+          aria-hidden={isLeaving ? 'true' : undefined}
+          data-testid={isLeaving ? 'messageBarLeaving' : 'messageBar'}
+          onAnimationEnd={isLeaving ? () => setLeaving(null) : undefined}
+        >
+          <span class="bar-badge">
+            <Icon name={drawn.kind === 'fail' ? 'warning' : 'thumbsUp'} size={28} />
           </span>
-        )}
-      </div>
-      <button
-        type="button"
-        class="bar-close"
-        aria-label={names.close}
-        tabIndex={isLeaving ? -1 : undefined}
-        onClick={isLeaving ? undefined : () => props.navigator.back()}
-      >
-        <Icon name="closeCircle" />
-      </button>
+          <div class="bar-texts">
+            <strong class="bar-title" dir="auto">
+              {drawn.title}
+            </strong>
+            {drawn.message && (
+              <span class="bar-message" dir="auto">
+                {drawn.message}
+              </span>
+            )}
+          </div>
+          <button
+            type="button"
+            class="bar-close"
+            aria-label={names.close}
+            tabIndex={isLeaving ? -1 : undefined}
+            onClick={isLeaving ? undefined : () => props.navigator.back()}
+          >
+            <Icon name="closeCircle" />
+          </button>
+        </div>
+      )}
     </div>
   );
 }

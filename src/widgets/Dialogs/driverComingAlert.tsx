@@ -1,16 +1,7 @@
 import { useLocale } from '../../shared/locale';
+import { WaitingTimeLine } from '../Drive/arrivalEstimate';
 import { DriverBlock, InfoRow, VehiclePictureRow } from '../Drive/driverBlock';
 import { AlertButtons, DriveAlertFrame, showDriveAlert, useAlertDrive } from './driveAlertFrame';
-
-/** The waiting-time line; its last two words stay as they are in every language. */
-function WaitingTime() {
-  const { t } = useLocale();
-  return (
-    <p class="waiting-time" dir="auto">
-      {`${t('waitingTime')} no time`}
-    </p>
-  );
-}
 
 /** The driver is on the way to the start. */
 export function DriverComingAlert() {
@@ -21,13 +12,12 @@ export function DriverComingAlert() {
   return (
     <DriveAlertFrame title={t('driverComing')} testId="driverComingAlert">
       <DriverBlock driver={driver} brand={state?.vehicle?.vehicleBrand} />
-      <WaitingTime />
+      <WaitingTimeLine />
       {own && <InfoRow label={t('vehicle')} value={own.vehicleBrand} />}
       <VehiclePictureRow vehicle={own} />
       <p class="alert-note" dir="auto">
         {t('pleaseWait')}
       </p>
-      <WaitingTime />
       <AlertButtons label={t('understood')} testId="understoodButton" phone={driver?.phone} />
     </DriveAlertFrame>
   );

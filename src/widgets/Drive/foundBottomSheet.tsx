@@ -3,6 +3,7 @@ import type { DriveReceived } from '../../blocs/drive/driveState';
 import { useAccessibleNames } from '../../shared/accessibleNames';
 import { useLocale } from '../../shared/locale';
 import { Icon } from '../icons';
+import { WaitingTimeLine } from './arrivalEstimate';
 import { CallButton } from './callButton';
 import { DriverBlock, InfoRow, VehiclePictureRow } from './driverBlock';
 import { durationText } from './driveTexts';
@@ -29,6 +30,7 @@ export function FoundBottomSheet(props: { state: DriveReceived }) {
         <Icon name={expanded ? 'chevronDown' : 'chevronUp'} />
       </button>
       <DriverBlock driver={driver} brand={vehicle?.vehicleBrand} />
+      {drive.status === 5 && <WaitingTimeLine />}
       <div
         id="vehiclePanel"
         class={expanded ? 'vehicle-panel expanded' : 'vehicle-panel'}

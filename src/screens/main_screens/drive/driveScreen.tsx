@@ -16,6 +16,7 @@ import type { PositionWatch } from '../../../platform/location';
 import { PlatformServices } from '../../../platform/platformServices';
 import { congratsAlert } from '../../../widgets/Dialogs/congratsAlert';
 import { DriveTopSheet } from '../../../widgets/Drive/driveTopSheet';
+import { offersEmergency } from '../../../widgets/Safety/emergencyButton';
 import { FoundBottomSheet } from '../../../widgets/Drive/foundBottomSheet';
 import { ProgressBottomSheet } from '../../../widgets/Drive/progressBottomSheet';
 import { driverPinHue, rideLayers, startOf } from './driveMap';
@@ -117,9 +118,13 @@ export function DriveScreen(props: { state: DriveReceived }) {
         lines={lines}
         onMapCreated={onMapCreated}
       />
-      <DriveTopSheet startName={drive.startName} endName={drive.endName} />
+      <DriveTopSheet
+        startName={drive.startName}
+        endName={drive.endName}
+        emergency={offersEmergency(drive.status)}
+      />
       {status === 7 || status === 8 ? (
-        <ProgressBottomSheet drive={props.state.drive} />
+        <ProgressBottomSheet state={props.state} />
       ) : (
         <FoundBottomSheet state={props.state} />
       )}
