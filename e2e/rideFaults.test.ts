@@ -36,7 +36,7 @@ async function expectDriveAt(page: Page, status: number): Promise<void> {
 async function finishRide(page: Page, driveId: number): Promise<void> {
   await advance(driveId);
   await page.getByTestId('driverArrivedAlert').waitFor();
-  await page.getByTestId('letsGoButton').click();
+  await page.getByTestId('rightCarButton').click();
   await advance(driveId);
   await expectDriveAt(page, 7);
   await advance(driveId);
