@@ -92,6 +92,21 @@ describe('push relay', () => {
     expect(second.data.openedApp).toBeUndefined();
   });
 
+  it('sends every type from 0 to 9 and the no-driver push from the control API, and refuses others', async () => {
+    const stream = await connect();
+    await opened();
+    for (const type of [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 'noDriver'])
+      expect((await push(type)).status).toBe(200);
+    const sent = [];
+    for (let i = 0; i < 11; i++) {
+      const data = (await stream.next()).data.data as { data?: string };
+      sent.push(data.data === undefined ? 'noDriver' : JSON.parse(data.data).type);
+    }
+    stream.close();
+    expect(sent).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 'noDriver']);
+    expect([(await push(10)).status, (await push('5')).status]).toEqual([422, 422]);
+  });
+
   it('keeps what was sent while no stream was open for the next connection, the first marked openedApp', async () => {
     await push(2);
     await push(5);
