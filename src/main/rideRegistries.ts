@@ -31,6 +31,7 @@ import { SavedPlacesCubit } from '../cubits/saved_places/savedPlacesCubit';
 import { AuthenticationBloc } from '../blocs/authentication/authenticationBloc';
 import { AppMainLayout } from '../screens/main_screens/appMainLayout';
 import { HomeSideHolders } from '../screens/main_screens/homeSideHolders';
+import { RideSafety } from '../widgets/Safety/rideSafety';
 import { SearchDriveBloc } from '../blocs/search_drive/searchDriveBloc';
 import { PredictionsCubit } from '../cubits/predictions/predictionsCubit';
 import { createBackendClient } from '../services/backendClient';
@@ -110,6 +111,7 @@ export function registerRideSide(
       bloc.add(new GetVehicleTypes());
       return bloc;
     })
+    .provide(RideSafety, new RideSafety())
     .provide(
       HomeSideHolders,
       new HomeSideHolders(
