@@ -96,9 +96,9 @@ export function registerRideSide(
       (r) => new SavedPlacesCubit(r.get(PlacesRepository), r.get(AuthenticationBloc)),
     )
     .register(DriveBloc, (r) => {
-      const bloc = new DriveBloc(r.get(DriveRepository));
+      const bloc = new DriveBloc(r.get(DriveRepository), { log: platform.parts.log });
       driveBlocMade = true;
-      bloc.add(new GetDrive());
+      bloc.add(new GetDrive(true));
       return bloc;
     })
     // Follows the drive holder; made at the first lookup by a drive screen or alert.
@@ -132,7 +132,7 @@ export function registerRideSide(
       prefetchMap(context.settings.tileUrl).catch(() => undefined);
       registry.get(PlanHistoryBloc).add(new GetPlanHistory());
       // A drive may be under way from another device or an earlier run: the main layout shows it.
-      if (driveBlocMade) registry.get(DriveBloc).add(new GetDrive());
+      if (driveBlocMade) registry.get(DriveBloc).add(new GetDrive(true));
       else registry.get(DriveBloc);
       registry
         .get(CurrentLocationCubit)
