@@ -25,6 +25,7 @@ import { HistoryRepository } from '../repositories/historyRepository';
 import { LocationRepository } from '../repositories/locationRepository';
 import { MainRepository } from '../repositories/mainRepository';
 import { MapRepository } from '../repositories/mapRepository';
+import { TrustedContactsRepository } from '../repositories/trustedContactsRepository';
 import { PlanHistoryRepository } from '../repositories/planHistoryRepository';
 import { PredictionRepository } from '../repositories/predictionRepository';
 import { PlacesRepository } from '../repositories/placesRepository';
@@ -65,6 +66,7 @@ export function registerRideSide(
       () => new ContactRepository(createBackendClient(), platform.parts.deviceInfo),
     )
     .register(LocationRepository, () => new LocationRepository(platform.parts.location))
+    .register(TrustedContactsRepository, () => new TrustedContactsRepository(platform.storage))
     .register(PlanHistoryRepository, () => new PlanHistoryRepository(createBackendClient()))
     .register(DriveRepository, () => new DriveRepository(createBackendClient()))
     .register(MainRepository, () => new MainRepository(createBackendClient()))
