@@ -66,7 +66,7 @@ export function DriveScreen(props: { state: DriveReceived }) {
     // Without a known position the last pin stays where it was.
     if (!knownPosition(position)) return;
     setMarkers((current) =>
-      putById(removeById(current, 'driver'), { id: 'driver', position, hue: driverPinHue }),
+      putById(removeById(current, 'driver'), { id: 'driver', position, hue: driverPinHue, kind: 'driver' }),
     );
     map.current?.animateCamera({ target: position, zoom: 14 });
   };
