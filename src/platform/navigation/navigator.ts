@@ -14,7 +14,10 @@ export interface Route {
   readonly name?: string;
   /** Dialogs only: what a screen reader calls the dialog, where its title does not say it. */
   readonly label?: string;
-  /** Dialogs only: Escape closes it (the default), or not (a dialog only its own button may end). */
+  /**
+   * Dialogs only: Escape and the back action close it (the default), or neither does (a dialog only its
+   * own button may end).
+   */
   readonly closesOnEscape?: boolean;
   /** Dialogs only: an alert that breaks in on what the passenger is doing (announced at once). */
   readonly alert?: boolean;
@@ -76,10 +79,16 @@ export class AppNavigator extends Cubit<NavigatorState> {
     return this.state.bar !== null;
   }
 
-  /** Whether a back press has something to do inside the app. */
+  /** The top route is a dialog that only its own button may end. */
+  private get holdsBack(): boolean {
+    return this.hasDialog && this.top?.route.closesOnEscape === false;
+  }
+
+  /** Whether a back press has something to do inside the app (or must stay in it, doing nothing). */
   get canGoBack(): boolean {
     return (
       this.state.bar !== null ||
+      this.holdsBack ||
       this.state.drawerOf !== null ||
       this.backClaims.length > 0 ||
       this.state.entries.length > 1
@@ -94,6 +103,12 @@ export class AppNavigator extends Cubit<NavigatorState> {
   pop(): void {
     if (this.state.entries.length <= 1) return;
     this.set({ entries: this.state.entries.slice(0, -1), drawerOf: null });
+  }
+
+  /** Puts `route` in the place of the top page or dialog (the first page too). */
+  replaceTop(route: Route): void {
+    const kept = this.state.entries.slice(0, -1);
+    this.set({ entries: [...kept, { id: this.nextId++, route }], drawerOf: null });
   }
 
   replaceAll(route: Route): void {
@@ -146,10 +161,14 @@ export class AppNavigator extends Cubit<NavigatorState> {
     };
   }
 
-  /** The app-wide back action: a bar first, then only the bar; otherwise the top page or dialog. */
+  /**
+   * The app-wide back action: a bar first, then only the bar; otherwise the top page or dialog, save a
+   * dialog only its own button may end.
+   */
   back(): void {
     if (this.state.bar) return this.closeBar();
     if (this.state.drawerOf !== null) return this.closeDrawer();
+    if (this.holdsBack) return;
     const claim = this.backClaims.at(-1);
     if (claim && !this.hasDialog) return claim();
     this.pop();
