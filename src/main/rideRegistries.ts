@@ -28,6 +28,7 @@ import { PlanHistoryRepository } from '../repositories/planHistoryRepository';
 import { PredictionRepository } from '../repositories/predictionRepository';
 import { AppMainLayout } from '../screens/main_screens/appMainLayout';
 import { HomeSideHolders } from '../screens/main_screens/homeSideHolders';
+import { RideSafety } from '../widgets/Safety/rideSafety';
 import { SearchDriveBloc } from '../blocs/search_drive/searchDriveBloc';
 import { PredictionsCubit } from '../cubits/predictions/predictionsCubit';
 import { createBackendClient } from '../services/backendClient';
@@ -101,6 +102,7 @@ export function registerRideSide(
       bloc.add(new GetVehicleTypes());
       return bloc;
     })
+    .provide(RideSafety, new RideSafety())
     .provide(
       HomeSideHolders,
       new HomeSideHolders(
