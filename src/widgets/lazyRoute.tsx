@@ -47,8 +47,10 @@ export async function openLazyRoute(
     navigator.pop();
   }
   if (how === 'replaceAll') navigator.replaceAll(route);
-  else if (how === 'drawerPage' && navigator.top?.route.transition === 'drawerPage')
-    navigator.replaceTop(route);
-  else navigator.push(route);
+  else {
+    // A drawer page takes the place of the one on top (never the first page: that one is no drawer's).
+    if (how === 'drawerPage' && navigator.top?.route.transition === 'drawerPage') navigator.pop();
+    navigator.push(route);
+  }
   return true;
 }

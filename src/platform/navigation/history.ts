@@ -40,8 +40,8 @@ export function bindBrowserHistory(navigator: AppNavigator, win: Window = window
       return;
     }
     onGuard = false;
-    if (!navigator.canGoBack) return win.history.back();
-    navigator.back();
+    if (navigator.canGoBack) navigator.back();
+    else win.history.back();
     sync();
   };
 

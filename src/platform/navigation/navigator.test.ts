@@ -54,16 +54,6 @@ describe('AppNavigator', () => {
     expect(names(navigator)).toEqual(['main']);
   });
 
-  it('puts a page in the place of the top one', () => {
-    const navigator = new AppNavigator();
-    navigator.push(page('main'));
-    navigator.push(page('planned'));
-    navigator.replaceTop(page('history'));
-    expect(names(navigator)).toEqual(['main', 'history']);
-    navigator.back();
-    expect(names(navigator)).toEqual(['main']);
-  });
-
   it('shows one bar at a time for two seconds', () => {
     vi.useFakeTimers();
     try {

@@ -79,16 +79,12 @@ export class AppNavigator extends Cubit<NavigatorState> {
     return this.state.bar !== null;
   }
 
-  /** The top route is a dialog that only its own button may end. */
-  private get holdsBack(): boolean {
-    return this.hasDialog && this.top?.route.closesOnEscape === false;
-  }
-
   /** Whether a back press has something to do inside the app (or must stay in it, doing nothing). */
   get canGoBack(): boolean {
     return (
       this.state.bar !== null ||
-      this.holdsBack ||
+      // A dialog only its own button may end: the press stays in the app, doing nothing.
+      this.top?.route.closesOnEscape === false ||
       this.state.drawerOf !== null ||
       this.backClaims.length > 0 ||
       this.state.entries.length > 1
@@ -103,12 +99,6 @@ export class AppNavigator extends Cubit<NavigatorState> {
   pop(): void {
     if (this.state.entries.length <= 1) return;
     this.set({ entries: this.state.entries.slice(0, -1), drawerOf: null });
-  }
-
-  /** Puts `route` in the place of the top page or dialog (the first page too). */
-  replaceTop(route: Route): void {
-    const kept = this.state.entries.slice(0, -1);
-    this.set({ entries: [...kept, { id: this.nextId++, route }], drawerOf: null });
   }
 
   replaceAll(route: Route): void {
@@ -168,7 +158,7 @@ export class AppNavigator extends Cubit<NavigatorState> {
   back(): void {
     if (this.state.bar) return this.closeBar();
     if (this.state.drawerOf !== null) return this.closeDrawer();
-    if (this.holdsBack) return;
+    if (this.top?.route.closesOnEscape === false) return;
     const claim = this.backClaims.at(-1);
     if (claim && !this.hasDialog) return claim();
     this.pop();
