@@ -51,8 +51,8 @@ describe('the back action', () => {
     await page.goBack();
     await expect.poll(() => page.getByTestId('homeScreen').getAttribute('class')).not.toContain('searching');
     expect(inApp(page)).toBe(true);
-    await page.goBack();
-    await expect.poll(() => page.url()).toBe('about:blank');
+    // The press lands in the app, which goes on back: the page that was open before it shows.
+    await Promise.all([page.waitForURL('about:blank'), page.goBack({ waitUntil: 'commit' })]);
     await context.close();
   });
 

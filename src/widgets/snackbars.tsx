@@ -10,8 +10,6 @@ export function failSnack(message: string, title: string): void {
   rootNavigator().showBar('fail', title, message);
 }
 
-const barIcons = { fail: 'warning', success: 'thumbsUp', info: 'exclamation' } as const;
-
 /** How long a closed bar takes to leave (its 0.5 s animation), and a little to spare. */
 const leaveMs = 600;
 
@@ -54,7 +52,10 @@ export function MessageBarView(props: { navigator: AppNavigator }) {
           onAnimationEnd={isLeaving ? () => setLeaving(null) : undefined}
         >
           <span class="bar-badge">
-            <Icon name={barIcons[drawn.kind]} size={28} />
+            <Icon
+              name={drawn.kind === 'fail' ? 'warning' : drawn.kind === 'info' ? 'exclamation' : 'thumbsUp'}
+              size={28}
+            />
           </span>
           <div class="bar-texts">
             <strong class="bar-title" dir="auto">

@@ -90,4 +90,22 @@ describe('browser history binding', () => {
     expect(navigator.hasDialog).toBe(true);
     expect(browser.history.state).toEqual({ tarvaGuard: true });
   });
+
+  it('puts a guard up as soon as a page claims the back action, with nothing else changing', () => {
+    const browser = new QueuedHistory();
+    const navigator = new AppNavigator();
+    navigator.push(page);
+    bindBrowserHistory(navigator, browser as unknown as Window);
+    const claimed: string[] = [];
+    const release = navigator.claimBack(() => claimed.push('search closed'));
+    expect(browser.history.state).toEqual({ tarvaGuard: true });
+    browser.pressBack();
+    expect(claimed).toEqual(['search closed']);
+    // Given up and claimed again (the search closed and opened again): a new guard.
+    release();
+    navigator.claimBack(() => claimed.push('closed again'));
+    expect(browser.history.state).toEqual({ tarvaGuard: true });
+    browser.pressBack();
+    expect(claimed).toEqual(['search closed', 'closed again']);
+  });
 });

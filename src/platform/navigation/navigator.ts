@@ -40,6 +40,8 @@ export interface NavigatorState {
   readonly bar: MessageBar | null;
   /** Id of the page whose drawer is open. */
   readonly drawerOf: number | null;
+  /** A number new with each back claim: a claim is a change listeners see. */
+  readonly claims: number;
 }
 
 const barLifeMs = 2000;
@@ -60,7 +62,7 @@ export class AppNavigator extends Cubit<NavigatorState> {
   private readonly timers: Timers;
 
   constructor(options: { timers?: Timers } = {}) {
-    super({ entries: [], bar: null, drawerOf: null });
+    super({ entries: [], bar: null, drawerOf: null, claims: 0 });
     this.timers = options.timers ?? {
       set: (run, ms) => setTimeout(run, ms),
       clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
@@ -79,12 +81,13 @@ export class AppNavigator extends Cubit<NavigatorState> {
     return this.state.bar !== null;
   }
 
-  /** Whether a back press has something to do inside the app (or must stay in it, doing nothing). */
+  /**
+   * Whether a back press has something to do inside the app (a dialog is an entry above the first page,
+   * so a press on one that only its own button may end stays in the app, doing nothing).
+   */
   get canGoBack(): boolean {
     return (
       this.state.bar !== null ||
-      // A dialog only its own button may end: the press stays in the app, doing nothing.
-      this.top?.route.closesOnEscape === false ||
       this.state.drawerOf !== null ||
       this.backClaims.length > 0 ||
       this.state.entries.length > 1
@@ -143,11 +146,11 @@ export class AppNavigator extends Cubit<NavigatorState> {
   /** A page takes over the back action while it needs to (a search screen, a step of a flow). */
   claimBack(handler: () => void): () => void {
     this.backClaims.push(handler);
-    this.set({});
+    this.set({ claims: this.nextId++ });
+    // Giving a claim up needs no emission: the browser history binding only ever adds guards.
     return () => {
       const index = this.backClaims.lastIndexOf(handler);
       if (index >= 0) this.backClaims.splice(index, 1);
-      if (!this.isClosed) this.set({});
     };
   }
 

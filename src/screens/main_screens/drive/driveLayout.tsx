@@ -1,6 +1,6 @@
 import { DriveBloc } from '../../../blocs/drive/driveBloc';
 import { DriveReceived } from '../../../blocs/drive/driveState';
-import { useEffect } from 'preact/hooks';
+import { useLayoutEffect } from 'preact/hooks';
 import { useBlocState, useLookup } from '../../../platform/bloc/blocProviders';
 import { useNavigator, usePageId } from '../../../platform/navigation';
 import { DriveScreen } from './driveScreen';
@@ -22,7 +22,7 @@ export function DriveLayout() {
   const navigator = useNavigator();
   const pageId = usePageId();
   const isTop = useBlocState(navigator, (s) => s.entries.at(-1)?.id === pageId);
-  useEffect(() => (isTop ? navigator.claimBack(() => undefined) : undefined), [isTop, navigator]);
+  useLayoutEffect(() => (isTop ? navigator.claimBack(() => undefined) : undefined), [isTop, navigator]);
   if (!(state instanceof DriveReceived)) return <div class="drive-empty" />;
   return showsDriveScreen(state.drive.status) ? (
     <DriveScreen key="drive" state={state} />
