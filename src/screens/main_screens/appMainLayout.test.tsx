@@ -89,7 +89,7 @@ describe('main layout', () => {
     const { current, messaging, review, navigator } = await openMainLayout();
     await act(() => current.answer({ drive: drive(8), driver: null }));
     await vi.waitFor(() => expect(messaging.listenerCount).toBe(2));
-    const comment = () => screen.getByTestId('reviewComment') as HTMLTextAreaElement;
+    const comment = () => screen.getByTestId<HTMLTextAreaElement>('reviewComment');
     await act(() => void fireEvent.input(comment(), { target: { value: 'Très bien' } }));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const ended = { notification: { title: 'Tarva', body: '' }, data: { data: '{"type":8,"drive_id":41}' } };
