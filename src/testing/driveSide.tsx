@@ -30,7 +30,7 @@ export async function renderOverDriveBloc(
   const cancel = new PendingCalls<[], true>();
   const review = new PendingCalls<[string, number, number, string], true>();
   const bloc = new DriveBloc({ getDrive: current.fn, cancelDrive: cancel.fn, reviewDrive: review.fn });
-  bloc.add(new GetDrive());
+  bloc.add(new GetDrive(true));
   const map = createFakeMapView();
   const routes = new PendingCalls<[MapPosition, MapPosition], OrsDirections>();
   const location = new FakeLocationService();

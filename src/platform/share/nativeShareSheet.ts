@@ -10,12 +10,14 @@ export interface SharePlugin {
 type AppLauncher = Pick<typeof import('@capacitor/app-launcher').AppLauncher, 'openUrl'>;
 
 /**
- * The system's share sheet where a plugin gives one, and SMS drafts through the system (AppLauncher):
- * without a sheet, sharing opens a draft.
+ * The system's share sheet (`@capacitor/share`), and SMS drafts through the system (AppLauncher): where
+ * the system has no sheet, sharing opens a draft.
  */
 export function createNativeShareSheet(
   plugins: { share?: () => Promise<SharePlugin>; launcher?: () => Promise<AppLauncher> } = {},
 ): ShareSheet {
+  const sheet =
+    plugins.share ?? (() => loadOnDemand(() => import('@capacitor/share')).then((m): SharePlugin => m.Share));
   const launcher =
     plugins.launcher ??
     (() => loadOnDemand(() => import('@capacitor/app-launcher')).then((m) => m.AppLauncher));
@@ -26,8 +28,8 @@ export function createNativeShareSheet(
   };
   return {
     async share(text): Promise<ShareOutcome> {
-      const plugin = await plugins.share?.();
-      if (!plugin || !(await plugin.canShare()).value) {
+      const plugin = await sheet();
+      if (!(await plugin.canShare()).value) {
         await sms([], text);
         return 'sms';
       }

@@ -39,7 +39,7 @@ describe('share sheet', () => {
     expect(open).toEqual(opened);
   });
 
-  it.each<[string, SharePlugin | undefined, boolean, string, string[]]>([
+  it.each<[string, SharePlugin, boolean, string, string[]]>([
     [
       'a system sheet',
       { canShare: async () => ({ value: true }), share: async () => undefined },
@@ -61,14 +61,19 @@ describe('share sheet', () => {
       'sms',
       [draft],
     ],
-    ['no sheet plugin', undefined, true, 'sms', [draft]],
-    ['no app for SMS either', undefined, false, 'throws', [draft]],
+    [
+      'no app for SMS either',
+      { canShare: async () => ({ value: false }), share: async () => undefined },
+      false,
+      'throws',
+      [draft],
+    ],
   ])('on Android and iOS, %s', async (_name, plugin, completed, outcome, opened) => {
     const open: string[] = [];
     const launcher = async () => ({
       openUrl: async ({ url }: { url: string }) => (open.push(url), { completed }),
     });
-    const sheet = createNativeShareSheet({ ...(plugin ? { share: async () => plugin } : {}), launcher });
+    const sheet = createNativeShareSheet({ share: async () => plugin, launcher });
     if (outcome === 'throws') await expect(sheet.share(text)).rejects.toThrow('Could not open sms:');
     else expect(await sheet.share(text)).toBe(outcome);
     expect(open).toEqual(opened);
@@ -78,6 +83,7 @@ describe('share sheet', () => {
     const open: string[] = [];
     const web = createWebShareSheet({ navigator: {}, open: (address) => open.push(address) });
     const native = createNativeShareSheet({
+      share: () => Promise.reject(new Error('no sheet needed for a draft')),
       launcher: async () => ({ openUrl: async ({ url }) => (open.push(url), { completed: true }) }),
     });
     await web.sms(['0555000001'], 'Aide');
