@@ -1,6 +1,7 @@
 // The French texts, the icons, the accessible names and the colours of the signed-in side, before any
 // of its screens renders.
 import '../shared/paletteLater.css';
+import { mapTextsOf } from '../shared/laterAccessibleNames';
 import '../shared/translations/frLater';
 import '../widgets/laterIcons';
 import '../shared/laterAccessibleNames';
@@ -24,6 +25,7 @@ import { HistoryRepository } from '../repositories/historyRepository';
 import { LocationRepository } from '../repositories/locationRepository';
 import { MainRepository } from '../repositories/mainRepository';
 import { MapRepository } from '../repositories/mapRepository';
+import { TrustedContactsRepository } from '../repositories/trustedContactsRepository';
 import { PlanHistoryRepository } from '../repositories/planHistoryRepository';
 import { PredictionRepository } from '../repositories/predictionRepository';
 import { PlacesRepository } from '../repositories/placesRepository';
@@ -64,6 +66,7 @@ export function registerRideSide(
       () => new ContactRepository(createBackendClient(), platform.parts.deviceInfo),
     )
     .register(LocationRepository, () => new LocationRepository(platform.parts.location))
+    .register(TrustedContactsRepository, () => new TrustedContactsRepository(platform.storage))
     .register(PlanHistoryRepository, () => new PlanHistoryRepository(createBackendClient()))
     .register(DriveRepository, () => new DriveRepository(createBackendClient()))
     .register(MainRepository, () => new MainRepository(createBackendClient()))
@@ -111,7 +114,7 @@ export function registerRideSide(
       bloc.add(new GetVehicleTypes());
       return bloc;
     })
-    .provide(RideSafety, new RideSafety())
+    .provide(RideSafety, new RideSafety(() => platform.storage))
     .provide(
       HomeSideHolders,
       new HomeSideHolders(
@@ -140,6 +143,7 @@ export function registerRideSide(
         .catch((error: unknown) => reportError(error, 'CurrentLocationCubit'));
     },
     mainRoute: () => AppMainLayout.route(),
+    mapTexts: mapTextsOf,
     mapView: createLeafletMapView({
       tileUrl: context.settings.tileUrl,
       positionSource: positionSourceOf(platform.parts.location),

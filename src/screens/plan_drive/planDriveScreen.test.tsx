@@ -11,7 +11,7 @@ import { MapPosition } from '../../models/mapPosition';
 import { PlaceDetail } from '../../models/placeDetail';
 import { VehicleType } from '../../models/vehicleType';
 import { AutoCompleteService, Location, type AutocompleteResult } from '../../places_client';
-import { createFakeMapView } from '../../platform/map';
+import { createFakeMapView, defaultMapTexts } from '../../platform/map';
 import type { DriveRequest } from '../../repositories/driveRepository';
 import { DriveRepository } from '../../repositories/driveRepository';
 import { MainRepository } from '../../repositories/mainRepository';
@@ -72,6 +72,7 @@ async function open(options: { language?: LanguageCode; stored?: Record<string, 
             startSession: () => undefined,
             mainRoute: () => main,
             mapView: createFakeMapView().MapView,
+            mapTexts: () => defaultMapTexts,
           })),
         ),
   });
