@@ -210,19 +210,23 @@ describe('following a ride', () => {
 });
 
 describe('coming back to the app', () => {
-  it('shows the splash on return, then the side the backend reports', async () => {
+  it('keeps what shows on return until the backend answers, then shows the side it reports', async () => {
     const { page, context } = await openApp();
     await logInToHome(page);
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
     await context.route(`${inject('apiUrl')}drive/current`, async (route) => {
+      asked += 1;
       await held;
       await route.continue();
     });
     await leaveAndReturn(page, async () => {
       await demoDrive(1);
     });
-    await page.getByTestId('splash').waitFor();
+    await expect.poll(() => asked).toBeGreaterThan(0);
+    expect(await page.getByTestId('homeScreen').isVisible()).toBe(true);
+    expect(await page.getByTestId('splash').count()).toBe(0);
     release();
     await page.getByTestId('waitingScreen').waitFor();
     await context.unroute(`${inject('apiUrl')}drive/current`);
