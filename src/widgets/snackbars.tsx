@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { useBlocState } from '../platform/bloc/blocProviders';
 import { rootNavigator, type AppNavigator, type MessageBar } from '../platform/navigation';
 import { useAccessibleNames } from '../shared/accessibleNames';
-import { Icon } from './icons';
+import { Icon, type IconName } from './icons';
 import './snackbars.css';
 
 /** A red failure bar at the top for two seconds; texts are translated by the caller. */
@@ -52,10 +52,7 @@ export function MessageBarView(props: { navigator: AppNavigator }) {
           onAnimationEnd={isLeaving ? () => setLeaving(null) : undefined}
         >
           <span class="bar-badge">
-            <Icon
-              name={drawn.kind === 'fail' ? 'warning' : drawn.kind === 'info' ? 'exclamation' : 'thumbsUp'}
-              size={28}
-            />
+            <Icon name={(drawn.icon ?? 'warning') as IconName} size={28} />
           </span>
           <div class="bar-texts">
             <strong class="bar-title" dir="auto">

@@ -28,6 +28,8 @@ export interface MessageBar {
   readonly kind: 'fail' | 'success' | 'info';
   readonly title: string;
   readonly message: string;
+  /** The badge's icon by name; a failure bar's when absent. */
+  readonly icon?: string;
 }
 
 export interface StackEntry {
@@ -127,9 +129,9 @@ export class AppNavigator extends Cubit<NavigatorState> {
   }
 
   /** Shows a message bar for two seconds, replacing the one that is showing. */
-  showBar(kind: MessageBar['kind'], title: string, message: string): void {
+  showBar(kind: MessageBar['kind'], title: string, message: string, icon?: string): void {
     if (this.barTimer !== undefined) this.timers.clear(this.barTimer);
-    const bar: MessageBar = { id: this.nextId++, kind, title, message };
+    const bar: MessageBar = { id: this.nextId++, kind, title, message, icon };
     this.set({ bar });
     this.barTimer = this.timers.set(() => {
       this.barTimer = undefined;
