@@ -150,6 +150,40 @@ export async function distanceFromMapCentre(page: Page, selector: string): Promi
   }, selector);
 }
 
+/**
+ * The markers among `markerIds` whose point (a pin's tip, the car's middle) lies outside the part of the
+ * drive map that the top panel and the bottom sheet leave in sight.
+ */
+export async function outsideVisibleMap(page: Page, markerIds: string[]): Promise<string[]> {
+  return page.evaluate((ids) => {
+    const map = document.querySelector('.drive-map')!.getBoundingClientRect();
+    const panel = document.querySelector('[data-testid=driveTopSheet]')?.getBoundingClientRect();
+    const sheet = document.querySelector('.drive-bottom-sheet')?.getBoundingClientRect();
+    const top = Math.max(map.top, panel?.bottom ?? map.top);
+    const bottom = Math.min(map.bottom, sheet?.top ?? map.bottom);
+    return ids.filter((id) => {
+      const icon = document
+        .querySelector(`.drive-map [data-marker-id="${id}"]`)
+        ?.closest('.leaflet-marker-icon');
+      const box = icon?.getBoundingClientRect();
+      if (!box) return true;
+      const x = box.left + box.width / 2;
+      const y = id === 'driver' ? box.top + box.height / 2 : box.bottom;
+      return !(x >= map.left && x <= map.right && y >= top && y <= bottom);
+    });
+  }, markerIds);
+}
+
+/** Drags the drive map by a finger's move of (dx, dy) pixels from its middle. */
+export async function dragDriveMap(page: Page, dx: number, dy: number): Promise<void> {
+  const box = (await page.locator('.drive-map').boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 3];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 8 });
+  await page.mouse.up();
+}
+
 /** The pin's tip (its bottom centre) distance from the map's centre. */
 export async function pinTipFromMapCentre(page: Page, markerId: string): Promise<number> {
   return page.evaluate((id) => {

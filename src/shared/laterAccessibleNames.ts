@@ -20,6 +20,8 @@ const laterAccessibleNames = {
     callDriver: 'Call the driver',
     vehiclePicture: 'Vehicle picture',
     vehicleDetails: 'Vehicle details',
+    driverCar: 'driver',
+    recentre: 'Recentre',
   },
   fr: {
     menu: 'Menu',
@@ -35,6 +37,8 @@ const laterAccessibleNames = {
     callDriver: 'Appeler le chauffeur',
     vehiclePicture: 'Photo du véhicule',
     vehicleDetails: 'Détails du véhicule',
+    driverCar: 'chauffeur',
+    recentre: 'Recentrer',
   },
   ar: {
     menu: 'القائمة',
@@ -50,6 +54,8 @@ const laterAccessibleNames = {
     callDriver: 'الاتصال بالسائق',
     vehiclePicture: 'صورة المركبة',
     vehicleDetails: 'تفاصيل المركبة',
+    driverCar: 'السائق',
+    recentre: 'إعادة التوسيط',
   },
 } as const satisfies Record<LanguageCode, Record<LaterAccessibleName, string>>;
 

@@ -1,8 +1,9 @@
 import L from 'leaflet';
 import { useEffect, useRef } from 'preact/hooks';
-import { syncLayers } from '../byId';
+import { byId, syncLayers } from '../byId';
 import { argbToCss, type LatLng, type MapViewProps } from '../mapTypes';
 import { sameCircle, sameLine, sameMarker } from '../sameShape';
+import { CarLayer } from './carMarker';
 import { pinIcon } from './pins';
 
 const toLeaflet = (point: LatLng): L.LatLngExpression => [point.latitude, point.longitude];
@@ -10,22 +11,35 @@ const toLeaflet = (point: LatLng): L.LatLngExpression => [point.latitude, point.
 /** Keeps the drawn markers, lines and circles in line with the props, by id. */
 export function useLayers(map: L.Map | undefined, props: MapViewProps): void {
   const drawn = useRef({
-    markers: new Map<string, { item: NonNullable<MapViewProps['markers']>[number]; layer: L.Layer }>(),
+    markers: new Map<
+      string,
+      { item: NonNullable<MapViewProps['markers']>[number]; layer: L.Layer | CarLayer }
+    >(),
     lines: new Map<string, { item: NonNullable<MapViewProps['lines']>[number]; layer: L.Layer }>(),
     circles: new Map<string, { item: NonNullable<MapViewProps['circles']>[number]; layer: L.Layer }>(),
   });
-  const remove = (layer: L.Layer) => void layer.remove();
+  const remove = (layer: L.Layer | CarLayer) => void layer.remove();
   useEffect(() => {
     if (!map) return;
+    // A car drawn under an id moves and turns in place, so that it can glide there.
+    for (const marker of byId(props.markers).values()) {
+      const entry = drawn.current.markers.get(marker.id);
+      if (marker.kind === 'car' && entry?.layer instanceof CarLayer && !sameMarker(entry.item, marker)) {
+        entry.layer.update(marker);
+        entry.item = marker;
+      }
+    }
     syncLayers(drawn.current.markers, props.markers, {
       same: sameMarker,
       remove,
       create: (marker) =>
-        L.marker(toLeaflet(marker.position), {
-          icon: pinIcon(marker.id, marker.hue),
-          interactive: false,
-          keyboard: false,
-        }).addTo(map),
+        marker.kind === 'car'
+          ? new CarLayer(map, marker)
+          : L.marker(toLeaflet(marker.position), {
+              icon: pinIcon(marker.id, marker.hue),
+              interactive: false,
+              keyboard: false,
+            }).addTo(map),
     });
   }, [map, props.markers]);
   useEffect(() => {
