@@ -135,7 +135,7 @@ describe('following a ride', () => {
     await page.getByTestId('driverArrivedAlert').waitFor();
     await page.locator('[data-marker-id="driver"]').waitFor({ state: 'detached' });
     const afterArrival = await lastRequestSeq();
-    await page.getByTestId('letsGoButton').click();
+    await page.getByTestId('rightCarButton').click();
 
     // The ride (push 7): the progress sheet with the call button; the car where the device is, in sight
     // with the destination, and the time left to it.
@@ -232,19 +232,23 @@ describe('following a ride', () => {
 });
 
 describe('coming back to the app', () => {
-  it('shows the splash on return, then the side the backend reports', async () => {
+  it('keeps what shows on return until the backend answers, then shows the side it reports', async () => {
     const { page, context } = await openApp();
     await logInToHome(page);
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
     await context.route(`${inject('apiUrl')}drive/current`, async (route) => {
+      asked += 1;
       await held;
       await route.continue();
     });
     await leaveAndReturn(page, async () => {
       await demoDrive(1);
     });
-    await page.getByTestId('splash').waitFor();
+    await expect.poll(() => asked).toBeGreaterThan(0);
+    expect(await page.getByTestId('homeScreen').isVisible()).toBe(true);
+    expect(await page.getByTestId('splash').count()).toBe(0);
     release();
     await page.getByTestId('waitingScreen').waitFor();
     await context.unroute(`${inject('apiUrl')}drive/current`);

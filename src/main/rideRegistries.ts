@@ -28,6 +28,7 @@ import { PlanHistoryRepository } from '../repositories/planHistoryRepository';
 import { PredictionRepository } from '../repositories/predictionRepository';
 import { AppMainLayout } from '../screens/main_screens/appMainLayout';
 import { HomeSideHolders } from '../screens/main_screens/homeSideHolders';
+import { RideSafety } from '../widgets/Safety/rideSafety';
 import { SearchDriveBloc } from '../blocs/search_drive/searchDriveBloc';
 import { PredictionsCubit } from '../cubits/predictions/predictionsCubit';
 import { createBackendClient } from '../services/backendClient';
@@ -86,9 +87,9 @@ export function registerRideSide(
     .register(CurrentLocationCubit, (r) => new CurrentLocationCubit(r.get(LocationRepository)))
     .register(PlanHistoryBloc, (r) => new PlanHistoryBloc(r.get(PlanHistoryRepository)))
     .register(DriveBloc, (r) => {
-      const bloc = new DriveBloc(r.get(DriveRepository));
+      const bloc = new DriveBloc(r.get(DriveRepository), { log: platform.parts.log });
       driveBlocMade = true;
-      bloc.add(new GetDrive());
+      bloc.add(new GetDrive(true));
       return bloc;
     })
     // Follows the drive holder; made at the first lookup by a drive screen or alert.
@@ -101,6 +102,7 @@ export function registerRideSide(
       bloc.add(new GetVehicleTypes());
       return bloc;
     })
+    .provide(RideSafety, new RideSafety())
     .provide(
       HomeSideHolders,
       new HomeSideHolders(
@@ -121,7 +123,7 @@ export function registerRideSide(
       prefetchMap(context.settings.tileUrl).catch(() => undefined);
       registry.get(PlanHistoryBloc).add(new GetPlanHistory());
       // A drive may be under way from another device or an earlier run: the main layout shows it.
-      if (driveBlocMade) registry.get(DriveBloc).add(new GetDrive());
+      if (driveBlocMade) registry.get(DriveBloc).add(new GetDrive(true));
       else registry.get(DriveBloc);
       registry
         .get(CurrentLocationCubit)

@@ -1,9 +1,13 @@
-import { PlainException } from '../exceptions/mainException';
+import { DriveRefusedException, PlainException } from '../exceptions/mainException';
+import { NoCurrentDriveException } from '../exceptions/noCurrentDriveException';
+import { UnreachableException } from '../exceptions/unreachableException';
 import type { DriveType } from '../models/drive';
 import type { MapPosition } from '../models/mapPosition';
 import { callBackend, type BackendRequest } from '../services/backendCall';
 import type { BackendClient } from '../services/backendClient';
 import { isRecord, isSuccess } from '../services/envelope';
+import { HttpError } from '../platform/http';
+import { failureBody, messageOf } from '../services/failedEnvelope';
 
 /** A ride request as it is sent. */
 export interface DriveRequest {
@@ -33,8 +37,13 @@ const currentDriveMessage = 'Got the current drive successfuly';
 export class DriveRepository {
   constructor(readonly client: BackendClient) {}
 
+  /**
+   * A refusal that gives its reason (a failure status or "success" false, with a "message") is
+   * `DriveRefusedException`; the reason is the first field error listed under "errors" when there is one
+   * (it names what is wrong, where the "message" of a refused form only says that something is).
+   */
   async sendDrive(request: DriveRequest): Promise<true> {
-    return this.confirm('drive', {
+    const body = {
       type_vehicle: request.typeVehicle,
       rose: false,
       start_point: { longitude: request.startPoint.longitude, latitude: request.startPoint.latitude },
@@ -46,15 +55,43 @@ export class DriveRepository {
       distance: request.distance,
       drive_type: request.driveType,
       starting_date: request.startingDate ?? null,
+    };
+    const reply = await callBackend(this.client, {
+      method: 'POST',
+      path: 'drive',
+      body,
+      requiresToken: true,
     });
+    const answer = reply.ok ? reply.body : failureBody(reply.failure);
+    if (reply.ok && isSuccess(answer)) return true;
+    const reason = firstFieldError(answer) ?? messageOf(answer);
+    const cause = reply.ok ? undefined : reply.failure;
+    throw reason === undefined ? new PlainException(cause) : new DriveRefusedException(reason, cause);
   }
 
-  /** The current drive's data; the answer given when there is none is a failure like any other. */
+  /**
+   * The current drive's data. Its failures tell apart what the passenger may be shown:
+   * `NoCurrentDriveException` when the backend said readably that there is none (a refusal in its
+   * envelope, or a success without a drive); `UnreachableException` when nothing readable came back (no
+   * connection, a time-out, a server failure or a refused session, a body that is no envelope), so the
+   * drive may well still run; `PlainException` for an envelope that reads but is not the current drive's.
+   */
   async getDrive(): Promise<CurrentDriveData> {
-    const body = await this.send({ method: 'GET', path: 'drive/current' });
+    const reply = await callBackend(this.client, {
+      method: 'GET',
+      path: 'drive/current',
+      requiresToken: true,
+    });
+    if (!reply.ok) throw currentDriveFailure(reply.failure);
+    const body = reply.body;
+    if (!isEnvelope(body)) throw new UnreachableException();
+    if (body.success !== true) throw new NoCurrentDriveException();
+    const data = body.data;
+    if (data === null || data === undefined || (isRecord(data) && (data.drive ?? null) === null))
+      throw new NoCurrentDriveException();
     if (!isSuccess(body, currentDriveMessage)) throw new PlainException();
-    if (!isRecord(body.data) || !isRecord(body.data.drive)) throw new PlainException();
-    return body.data as CurrentDriveData;
+    if (!isRecord(data) || !isRecord(data.drive)) throw new PlainException();
+    return data as CurrentDriveData;
   }
 
   async cancelDrive(): Promise<true> {
@@ -78,4 +115,28 @@ export class DriveRepository {
     if (!isSuccess(answer)) throw new PlainException();
     return true;
   }
+}
+
+/** A decoded body in the backend's envelope: an object whose "success" is a boolean. */
+const isEnvelope = (body: unknown): body is Record<string, unknown> =>
+  isRecord(body) && typeof body.success === 'boolean';
+
+/** Statuses that say nothing about the drive: the server failed, was too busy, or refused the session. */
+const saysNothing = (status: number) => status >= 500 || status === 401 || status === 408 || status === 429;
+
+function currentDriveFailure(failure: unknown): Error {
+  const response = failure instanceof HttpError ? failure.response : undefined;
+  if (!response || saysNothing(response.status) || !isEnvelope(response.data))
+    return new UnreachableException(failure);
+  return response.data.success === false ? new NoCurrentDriveException() : new UnreachableException(failure);
+}
+
+/** The first text of an envelope's "errors" (field name → list of texts), if it has one. */
+function firstFieldError(body: unknown): string | undefined {
+  if (!isRecord(body) || !isRecord(body.errors)) return undefined;
+  for (const texts of Object.values(body.errors)) {
+    const first: unknown = Array.isArray(texts) ? texts[0] : undefined;
+    if (typeof first === 'string' && first !== '') return first;
+  }
+  return undefined;
 }

@@ -2,12 +2,20 @@ import { describe, expect, it } from 'vitest';
 import type { CannedResponse } from '../testing/httpTestServer';
 import { backendTestClient, backendTestServer } from '../testing/backendTestClient';
 import { MapPosition } from '../models/mapPosition';
-import { PlainException, PriceErrorException } from '../exceptions/mainException';
-import { PlanHistoryEmptyException, PlanHistoryErrorException } from '../exceptions/planHistoryException';
+import { DriveRefusedException, PlainException, PriceErrorException } from '../exceptions/mainException';
+import {
+  PlanGoneException,
+  PlanHistoryEmptyException,
+  PlanHistoryErrorException,
+} from '../exceptions/planHistoryException';
 import { MainRepository } from './mainRepository';
 import { DriveRepository, type DriveRequest } from './driveRepository';
 import { PlanHistoryRepository } from './planHistoryRepository';
 import { HistoryRepository } from './historyRepository';
+import { NoCurrentDriveException } from '../exceptions/noCurrentDriveException';
+import { UnreachableException } from '../exceptions/unreachableException';
+
+const currentAnswer = { success: true, message: 'Got the current drive successfuly' };
 
 const backend = backendTestServer();
 const server = backend.server;
@@ -152,21 +160,29 @@ describe('DriveRepository', () => {
     expectSent('GET', 'drive/current');
   });
 
-  it.each<[string, CannedResponse]>([
+  it.each<[string, CannedResponse, new (...args: never[]) => Error]>([
     [
       'another message',
       { body: { success: true, message: 'Got the current drive successfully', data: { drive: {} } } },
+      PlainException,
     ],
-    ['no current drive', { body: { success: false, message: 'No current drive' } }],
-    [
-      'no "drive" object',
-      { body: { success: true, message: 'Got the current drive successfuly', data: {} } },
-    ],
-    ['a 404', { status: 404, body: { success: false } }],
-    ['a text body', { text: 'Got the current drive successfuly' }],
-  ])('fails to fetch the current drive on %s', async (_, canned) => {
+    ['a drive that is no object', { body: { ...currentAnswer, data: { drive: [41] } } }, PlainException],
+    ['a refusal', { body: { success: false, message: 'No current drive' } }, NoCurrentDriveException],
+    ['a success without "drive"', { body: { ...currentAnswer, data: {} } }, NoCurrentDriveException],
+    ['a "drive" null', { body: { ...currentAnswer, data: { drive: null } } }, NoCurrentDriveException],
+    ['a 404 envelope', { status: 404, body: { success: false } }, NoCurrentDriveException],
+    ['a 404 page', { status: 404, text: '<h1>Not found</h1>' }, UnreachableException],
+    ['a 503 envelope', { status: 503, body: { success: false } }, UnreachableException],
+    ['a 401', { status: 401, body: { success: false, message: 'Unauthenticated.' } }, UnreachableException],
+    ['a text body', { text: 'Got the current drive successfuly' }, UnreachableException],
+    ['an object without "success"', { body: { data: { drive: { id: 41 } } } }, UnreachableException],
+  ])('tells what the current-drive answer says on %s', async (_, canned, failure) => {
     server.reply(canned);
-    await expect(new DriveRepository(client()).getDrive()).rejects.toBeInstanceOf(PlainException);
+    await expect(new DriveRepository(client()).getDrive()).rejects.toBeInstanceOf(failure);
+  });
+
+  it('gets no readable answer without a connection', async () => {
+    await expect(new DriveRepository(deadClient()).getDrive()).rejects.toBeInstanceOf(UnreachableException);
   });
 
   it('cancels and reviews with the exact requests', async () => {
@@ -192,6 +208,36 @@ describe('DriveRepository', () => {
   ])('fails on %s', async (_, call, canned) => {
     server.reply(canned);
     await expect(call(new DriveRepository(client()))).rejects.toBeInstanceOf(PlainException);
+  });
+
+  it.each<[string, CannedResponse, string | undefined]>([
+    [
+      'a 409 with its message',
+      { status: 409, body: { message: 'You already have a current drive.' } },
+      'You already have a current drive.',
+    ],
+    [
+      '"success" false with a key',
+      { body: { success: false, message: 'This area is not covered!' } },
+      'This area is not covered!',
+    ],
+    [
+      'a 422 naming the field',
+      {
+        status: 422,
+        body: {
+          message: 'The given data was invalid.',
+          errors: { starting_date: ['The starting date must be in the future.'] },
+        },
+      },
+      'The starting date must be in the future.',
+    ],
+    ['a 500 with no message', { status: 500, body: {} }, undefined],
+  ])('tells a refused ride request by its reason: %s', async (_, canned, reason) => {
+    server.reply(canned);
+    const failure = await new DriveRepository(client()).sendDrive(request).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(PlainException);
+    expect(failure instanceof DriveRefusedException ? failure.reason : undefined).toBe(reason);
   });
 });
 
@@ -264,6 +310,17 @@ describe('PlanHistoryRepository', () => {
     await expect(new PlanHistoryRepository(client(), client).cancelDrive(57)).rejects.toBeInstanceOf(
       PlainException,
     );
+  });
+
+  it.each<[string, CannedResponse, boolean]>([
+    ['404', { status: 404, body: { success: false, message: 'No planned drive with this id.' } }, true],
+    ['500', { status: 500, body: {} }, false],
+  ])('tells a planned drive the backend no longer has from other failures: %s', async (_, canned, gone) => {
+    server.reply(canned);
+    const failure = await new PlanHistoryRepository(client(), client)
+      .cancelDrive(57)
+      .catch((e: unknown) => e);
+    expect(failure instanceof PlanGoneException).toBe(gone);
   });
 });
 

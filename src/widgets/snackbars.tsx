@@ -10,11 +10,13 @@ export function failSnack(message: string, title: string): void {
   rootNavigator().showBar('fail', title, message);
 }
 
+const barIcons = { fail: 'warning', success: 'thumbsUp', info: 'exclamation' } as const;
+
 /** How long a closed bar takes to leave (its 0.5 s animation), and a little to spare. */
 const leaveMs = 600;
 
 /**
- * Draws the navigator's message bar (a green one's colours and icon come with `successSnack`); its close
+ * Draws the navigator's message bar (a green or a neutral one's colours and icons come with `successSnack` and `infoSnack`); its close
  * icon runs the app-wide back action. A bar that closes (by its two seconds, its close icon or a back
  * action) stays drawn while it slides away, inert: for the navigator it is gone at once. A bar replaced by
  * another goes at once, so that only one is ever seen.
@@ -52,7 +54,7 @@ export function MessageBarView(props: { navigator: AppNavigator }) {
           onAnimationEnd={isLeaving ? () => setLeaving(null) : undefined}
         >
           <span class="bar-badge">
-            <Icon name={drawn.kind === 'fail' ? 'warning' : 'thumbsUp'} size={28} />
+            <Icon name={barIcons[drawn.kind]} size={28} />
           </span>
           <div class="bar-texts">
             <strong class="bar-title" dir="auto">

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlainException } from '../../exceptions/mainException';
+import { NoCurrentDriveException } from '../../exceptions/noCurrentDriveException';
+import { UnreachableException } from '../../exceptions/unreachableException';
+import { MemoryLog } from '../../platform/log/deviceLog';
 import { Drive } from '../../models/drive';
 import { Driver } from '../../models/driver';
 import { Vehicle } from '../../models/vehicle';
@@ -7,7 +10,7 @@ import type { CurrentDriveData } from '../../repositories/driveRepository';
 import { BlocStatus } from '../../shared/enumerations';
 import { PendingCalls } from '../../testing/pendingCalls';
 import { currentDriveJson, driverJson, vehicleJson } from '../../testing/rideFixtures';
-import { DriveBloc } from './driveBloc';
+import { DriveBloc, driveRetryDelaysMs } from './driveBloc';
 import {
   CancelDrive,
   GetDrive,
@@ -36,22 +39,26 @@ function given(seed: DriveState = new DriveInitial()) {
     cancel: new PendingCalls<[], true>(),
     review: new PendingCalls<[string, number, number, string], true>(),
   };
+  const log = new MemoryLog();
   class SeededBloc extends DriveBloc {
     constructor() {
-      super({ getDrive: fakes.current.fn, cancelDrive: fakes.cancel.fn, reviewDrive: fakes.review.fn });
+      super(
+        { getDrive: fakes.current.fn, cancelDrive: fakes.cancel.fn, reviewDrive: fakes.review.fn },
+        { log },
+      );
       this.emit(seed);
     }
   }
   const bloc = new SeededBloc();
   const states: DriveState[] = [];
   bloc.stream.listen((state) => states.push(state));
-  return { bloc, states, ...fakes };
+  return { bloc, states, log, ...fakes };
 }
 
 describe('DriveBloc: fetching the current drive', () => {
   it('reads the drive with its driver and the driver’s vehicle', async () => {
     const { bloc, states, current } = given();
-    bloc.add(new GetDrive());
+    bloc.add(new GetDrive(true));
     await current.answer({ drive: driveJson, driver: driverJson });
     expect(states[0]).toEqual(new DriveLoading());
     const state = states[1] as DriveReceived;
@@ -63,24 +70,157 @@ describe('DriveBloc: fetching the current drive', () => {
   });
 
   it.each([null, undefined])('holds no driver and no vehicle while "driver" is %s', async (driver) => {
-    const { bloc, states, current } = given();
+    const { bloc, states, current } = given(received());
     bloc.add(new GetDrive());
     await current.answer({ drive: driveJson, ...(driver === null ? { driver } : {}) });
-    expect(states[1]).toMatchObject({ driver: undefined, vehicle: undefined });
+    expect(states).toHaveLength(1);
+    expect(states[0]).toMatchObject({ driver: undefined, vehicle: undefined });
+  });
+
+  type Calls = PendingCalls<[], CurrentDriveData>;
+  const answers: [string, (c: Calls) => Promise<void>, 'home' | 'kept' | 'error'][] = [
+    ['no current drive', (c) => c.fail(new NoCurrentDriveException()), 'home'],
+    ['no readable answer', (c) => c.fail(new UnreachableException()), 'kept'],
+    ['an envelope that is not the drive’s', (c) => c.fail(new PlainException()), 'error'],
+    ['a drive that does not read', (c) => c.answer({ drive: { id: 'x' } }), 'error'],
+    ['a driver that does not read', (c) => c.answer({ drive: driveJson, driver: { id: 9 } }), 'error'],
+    ['no status', (c) => c.answer({ drive: { ...driveJson, status: undefined } }), 'error'],
+    ['status -2', (c) => c.answer({ drive: { ...driveJson, status: -2 } }), 'error'],
+    ['status 10', (c) => c.answer({ drive: { ...driveJson, status: 10 } }), 'error'],
+  ];
+
+  it.each(
+    answers.flatMap(([what, answer, outcome]) => [
+      ['GetDrive', what, answer, outcome] as const,
+      ['GetDriver', what, answer, outcome] as const,
+    ]),
+  )('%s on a drive, answered with %s', async (event, _, answer, outcome) => {
+    const seed = received();
+    const { bloc, states, current, log } = given(seed);
+    bloc.add(event === 'GetDrive' ? new GetDrive() : new GetDriver());
+    await answer(current);
+    const expected = {
+      home: [new DriveInitial()],
+      kept: [seed.copyWith({ unreachable: true })],
+      error: [new DriveInitial(false, true)],
+    }[outcome];
+    expect(states).toEqual(expected);
+    expect(log.lines).toHaveLength(outcome === 'error' ? 1 : 0);
+    await bloc.close();
+  });
+
+  it.each([0, 1, 9])('shows a drive at status %i', async (status) => {
+    const { bloc, current } = given();
+    bloc.add(new GetDrive());
+    await current.answer({ drive: { ...driveJson, status } });
+    expect((bloc.state as DriveReceived).drive.status).toBe(status);
+  });
+
+  it('keeps the splash while nothing readable has come, then shows what the backend says', async () => {
+    vi.useFakeTimers();
+    const { bloc, states, current } = given();
+    bloc.add(new GetDrive(true));
+    await current.fail(new UnreachableException());
+    expect(states).toEqual([new DriveLoading(), new DriveLoading(true)]);
+    await vi.advanceTimersByTimeAsync(driveRetryDelaysMs[0]!);
+    await current.fail(new NoCurrentDriveException());
+    expect(states.at(-1)).toEqual(new DriveInitial());
+    vi.useRealTimers();
+  });
+});
+
+describe('DriveBloc: retries while the backend cannot be reached', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('asks again after 2, 4 and 8 s, then every 15 s, and stops at the first readable answer', async () => {
+    const seed = received();
+    const { bloc, states, current } = given(seed);
+    bloc.add(new GetDriver());
+    const waits = [2000, 4000, 8000, 15000, 15000];
+    for (const wait of waits) {
+      await current.fail(new UnreachableException());
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(current.waitingCount).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(current.waitingCount).toBe(1);
+    }
+    await current.answer({ drive: { ...driveJson, status: 6 }, driver: driverJson });
+    // Flagged once for the whole outage, then cleared by the answer.
+    expect(states.map((s) => s.unreachable)).toEqual([true, false]);
+    expect((bloc.state as DriveReceived).drive.status).toBe(6);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(current.calls).toHaveLength(waits.length + 1);
+
+    // The next outage starts the waits from 2 s again.
+    bloc.add(new GetDrive());
+    await current.fail(new UnreachableException());
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(current.waitingCount).toBe(1);
+    await bloc.close();
+  });
+
+  it('asks at once when asked, and leaves the driver refresh to the retries meanwhile', async () => {
+    const { bloc, current } = given(received());
+    bloc.add(new GetDrive());
+    await current.fail(new UnreachableException());
+    bloc.add(new GetDriver());
+    expect(current.waitingCount).toBe(0);
+    bloc.add(new GetDrive());
+    expect(current.waitingCount).toBe(1);
+    // The retry that was due is replaced by this request, not added to it.
+    await current.answer({ drive: driveJson });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(current.calls).toHaveLength(2);
+  });
+
+  it('stops retrying when closed', async () => {
+    const { bloc, current } = given(received());
+    bloc.add(new GetDrive());
+    await current.fail(new UnreachableException());
+    await bloc.close();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(current.calls).toHaveLength(1);
+  });
+});
+
+describe('DriveBloc: answers apply in the order they were asked for', () => {
+  it('drops an answer older than the one applied, and the failure of an older request', async () => {
+    const { bloc, current } = given(received());
+    bloc.add(new GetDrive());
+    bloc.add(new GetDriver());
+    await current.answer({ drive: { ...driveJson, status: 7 } }, 1);
+    await current.answer({ drive: { ...driveJson, status: 6 } }, 0);
+    expect((bloc.state as DriveReceived).drive.status).toBe(7);
+
+    bloc.add(new GetDrive());
+    bloc.add(new GetDrive());
+    await current.fail(new UnreachableException(), 0);
+    expect(bloc.state.unreachable).toBe(false);
+    await current.fail(new NoCurrentDriveException(), 0);
+    expect(bloc.state).toEqual(new DriveInitial());
   });
 
   it.each([
-    ['there is no current drive', (c: PendingCalls<[], CurrentDriveData>) => c.fail(new PlainException())],
-    ['the drive does not read', (c: PendingCalls<[], CurrentDriveData>) => c.answer({ drive: { id: 'x' } })],
-    [
-      'the driver does not read',
-      (c: PendingCalls<[], CurrentDriveData>) => c.answer({ drive: driveJson, driver: { id: 9 } }),
-    ],
-  ])('falls back to the home side when %s', async (_, answer) => {
+    ['a cancel', new CancelDrive(), 'cancel'],
+    ['a review', new ReviewDrive('Bien', 4), 'review'],
+  ] as const)('keeps the home side after %s, whatever a request made before says', async (_, event, kind) => {
+    const { bloc, current, cancel, review } = given(received());
+    bloc.add(new GetDrive());
+    bloc.add(event);
+    await (kind === 'cancel' ? cancel : review).answer(true);
+    await current.answer({ drive: driveJson, driver: driverJson });
+    expect(bloc.state).toEqual(new DriveInitial());
+  });
+
+  it('starts a new session from scratch: an answer asked for in the last one is dropped', async () => {
     const { bloc, states, current } = given(received());
     bloc.add(new GetDrive());
-    await answer(current);
-    expect(states).toEqual([new DriveLoading(), new DriveInitial()]);
+    bloc.add(new GetDrive(true));
+    await current.answer({ drive: driveJson }, 0);
+    expect(states).toEqual([new DriveLoading()]);
+    await current.fail(new NoCurrentDriveException(), 0);
+    expect(bloc.state).toEqual(new DriveInitial());
   });
 });
 
@@ -99,11 +239,10 @@ describe('DriveBloc: driver refresh and pushed statuses', () => {
     expect(idle.states).toEqual([]);
   });
 
-  it('refreshes the driver, keeping a status pushed meanwhile and the held driver when none comes', async () => {
+  it('refreshes the driver and the status the backend holds, keeping the held driver when none comes', async () => {
     const { bloc, current } = given(received());
     bloc.add(new GetDriver());
-    bloc.add(new UpdateStatus(6));
-    await current.answer({ drive: { ...driveJson, status: 5 }, driver: driverAt(36.8) });
+    await current.answer({ drive: { ...driveJson, status: 6 }, driver: driverAt(36.8) });
     const state = bloc.state as DriveReceived;
     expect(state.drive.status).toBe(6);
     expect(state.driver?.position?.latitude).toBe(36.8);
@@ -112,13 +251,10 @@ describe('DriveBloc: driver refresh and pushed statuses', () => {
     bloc.add(new GetDriver());
     await current.answer({ drive: driveJson, driver: null });
     expect((bloc.state as DriveReceived).driver).toBe(held);
-  });
-
-  it('drops to the home side when the driver refresh fails', async () => {
-    const { bloc, states, current } = given(received());
-    bloc.add(new GetDriver());
-    await current.fail(new PlainException());
-    expect(states).toEqual([new DriveInitial()]);
+    // A full fetch takes the backend's word for it: no driver any more.
+    bloc.add(new GetDrive());
+    await current.answer({ drive: driveJson, driver: null });
+    expect((bloc.state as DriveReceived).driver).toBeUndefined();
   });
 
   it.each([new TimeoutDrive(), new OtherCancelDrive()])('ends the drive on %o', (event) => {

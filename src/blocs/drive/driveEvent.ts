@@ -6,8 +6,19 @@ abstract class PlainEvent extends Equatable {
   }
 }
 
-/** Fetch the current drive from the server (replaces whatever is held). */
-export class GetDrive extends PlainEvent {}
+/**
+ * Ask the backend for the current drive. What shows stays until a readable answer replaces it; with
+ * `fromScratch` (a session starting) nothing is known any more and the splash shows until then.
+ */
+export class GetDrive extends Equatable {
+  constructor(readonly fromScratch: boolean = false) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.fromScratch];
+  }
+}
 
 /** Refresh the driver (and with it the driver's position) without leaving the drive screen. */
 export class GetDriver extends PlainEvent {}

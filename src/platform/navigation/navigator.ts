@@ -22,7 +22,7 @@ export interface Route {
 
 export interface MessageBar {
   readonly id: number;
-  readonly kind: 'fail' | 'success';
+  readonly kind: 'fail' | 'success' | 'info';
   readonly title: string;
   readonly message: string;
 }

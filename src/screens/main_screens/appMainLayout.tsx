@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { DriveBloc } from '../../blocs/drive/driveBloc';
 import { GetDrive, TimeoutDrive } from '../../blocs/drive/driveEvent';
-import { DriveInitial, DriveReceived } from '../../blocs/drive/driveState';
+import { DriveInitial, DriveReceived, type DriveState } from '../../blocs/drive/driveState';
 import { SearchDriveBloc } from '../../blocs/search_drive/searchDriveBloc';
 import { PredictionsCubit } from '../../cubits/predictions/predictionsCubit';
 import { reportError } from '../../platform/bloc';
-import { BlocProvider, useBlocState, useLookup } from '../../platform/bloc/blocProviders';
+import { BlocProvider, useBlocListener, useBlocState, useLookup } from '../../platform/bloc/blocProviders';
 import { useNavigator, type AppLifecycleState, type Route } from '../../platform/navigation';
 import { Scaffold } from '../../platform/navigation/scaffold';
 import { PlatformServices } from '../../platform/platformServices';
@@ -38,14 +38,20 @@ export function AppMainLayout() {
     s instanceof DriveInitial ? 'home' : s instanceof DriveReceived ? 'drive' : 'loading',
   );
   const _notification = useRef<AppLifecycleState | undefined>(undefined);
-  useEffect(
-    () =>
-      platform.lifecycle.observe((state) => {
-        _notification.current = state;
-        if (state === 'resumed') drive.add(new GetDrive());
-      }),
-    [platform, drive],
-  );
+  useEffect(() => {
+    const unobserve = platform.lifecycle.observe((state) => {
+      _notification.current = state;
+      if (state === 'resumed') drive.add(new GetDrive());
+    });
+    // A connection that comes back is a chance to catch up at once rather than at the next retry.
+    const online = () => drive.add(new GetDrive());
+    window.addEventListener('online', online);
+    return () => {
+      unobserve();
+      window.removeEventListener('online', online);
+    };
+  }, [platform, drive]);
+  useDriveBars();
   useHandleNotification();
   const pages = useDrawerPages();
   return (
@@ -54,6 +60,32 @@ export function AppMainLayout() {
         {side === 'home' ? <HomeSide /> : side === 'drive' ? <DriveLayout /> : <OnBoarding />}
       </div>
     </Scaffold>
+  );
+}
+
+const unreadable = (state: DriveState) => state instanceof DriveInitial && state.unreadableDrive;
+
+/**
+ * What the current drive's requests say to the passenger: "checkNet" once each time the backend stops
+ * answering (the screen keeps what it showed), "Error" once when its answer held no drive to show.
+ */
+function useDriveBars() {
+  const drive = useLookup(DriveBloc);
+  const locale = useLocale();
+  const latestLocale = useRef(locale);
+  latestLocale.current = locale;
+  useBlocListener(
+    drive,
+    () => {
+      const { t } = latestLocale.current;
+      failSnack(t('checkNet'), t('Error'));
+    },
+    (previous, current) => current.unreachable && !previous.unreachable,
+  );
+  useBlocListener(
+    drive,
+    () => failSnack('', latestLocale.current.t('Error')),
+    (previous, current) => unreadable(current) && !unreadable(previous),
   );
 }
 

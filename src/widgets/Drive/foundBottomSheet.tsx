@@ -7,6 +7,7 @@ import { WaitingTimeLine } from './arrivalEstimate';
 import { CallButton } from './callButton';
 import { DriverBlock, InfoRow, VehiclePictureRow } from './driverBlock';
 import { durationText } from './driveTexts';
+import { ShareRideButton } from '../Safety/shareRideButton';
 import './drive.css';
 
 /** The drive screen's driver sheet: the driver, their vehicle when expanded, the price, duration and call. */
@@ -54,6 +55,7 @@ export function FoundBottomSheet(props: { state: DriveReceived }) {
         <span class="vertical-divider" aria-hidden="true" />
         <CallButton phone={driver?.phone} />
       </div>
+      <ShareRideButton state={props.state} />
     </div>
   );
 }

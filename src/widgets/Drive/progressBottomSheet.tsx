@@ -5,6 +5,7 @@ import { CallButton } from './callButton';
 import { driveWord } from './driveWords';
 import { durationText, estimateText } from './driveTexts';
 import { Figure } from './foundBottomSheet';
+import { ShareRideButton } from '../Safety/shareRideButton';
 import './drive.css';
 
 /**
@@ -34,6 +35,7 @@ export function ProgressBottomSheet(props: { state: DriveReceived }) {
           </>
         )}
       </div>
+      {riding && <ShareRideButton state={props.state} />}
     </div>
   );
 }

@@ -12,7 +12,8 @@ import { useAccessibleNames } from '../../shared/accessibleNames';
 import { isDialogOpen, useAlertDrive, useCloseThisDialog } from '../Dialogs/driveAlertFrame';
 import { Icon } from '../icons';
 import { readDevicePosition } from './devicePosition';
-import { coordinatesText, knownCoordinates, rideFacts, type Coordinates } from './rideFacts';
+import { coordinatesText, rideFacts, type Coordinates } from './rideFacts';
+import { lastKnownPosition, useRideSafety } from './shareRideButton';
 import { useSafetyTexts, type SafetyTexts } from './safetyTexts';
 import './safety.css';
 
@@ -76,9 +77,23 @@ export function EmergencySheet(props: EmergencyOptions) {
         </button>
       </div>
       {props.wrongCar && (
-        <p class="safety-warning" dir="auto" role="alert" data-testid="doNotGetIn">
-          {texts.doNotGetIn}
-        </p>
+        <>
+          <p class="safety-warning" dir="auto" role="alert" data-testid="doNotGetIn">
+            {texts.doNotGetIn}
+          </p>
+          <button
+            type="button"
+            class="safety-secondary"
+            data-testid="emergencyCallDriver"
+            onClick={() =>
+              void dialler
+                .dial(state?.driver?.phone ?? '')
+                .catch((error: unknown) => reportError(error, 'callDriver'))
+            }
+          >
+            <span dir="auto">{texts.callDriver}</span>
+          </button>
+        </>
       )}
       <div class="emergency-calls">
         {emergencyServices.map((service) => (
@@ -144,28 +159,29 @@ function Fact(props: { label: string; testId: string; children: ComponentChildre
 }
 
 /**
- * Where the passenger is: the device's position when it can be read; otherwise, once the driver is at
- * the start or the ride is under way, the driver's last known one. `settled` once the device has
- * answered, so that the geocoder is asked about one position only.
+ * Where the passenger is (`lastKnownPosition`), read again from the device as the sheet opens; the
+ * device's answer is kept for the ride's other safety features. `settled` once the device has answered,
+ * so that the geocoder is asked about one position only.
  */
 function useLastKnownPosition(state: DriveReceived | undefined): {
   position: Coordinates | undefined;
   settled: boolean;
 } {
   const { location } = useLookup(PlatformServices).parts;
-  const [device, setDevice] = useState<{ position: Coordinates | undefined } | undefined>(undefined);
+  const safety = useRideSafety();
+  const [settled, setSettled] = useState(false);
   useEffect(() => {
     let live = true;
     void readDevicePosition(location).then((position) => {
-      if (live) setDevice({ position });
+      if (!live) return;
+      if (position) safety.positionSeen(position);
+      setSettled(true);
     });
     return () => {
       live = false;
     };
   }, [location]);
-  const status = state?.drive.status;
-  const driver = status === 6 || status === 7 ? knownCoordinates(state?.driver?.position) : undefined;
-  return { position: device?.position ?? driver, settled: device !== undefined };
+  return { position: lastKnownPosition(state, safety), settled };
 }
 
 /** The address of a position from the geocoder, once it answers; without data it never does. */

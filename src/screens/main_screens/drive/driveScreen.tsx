@@ -9,6 +9,7 @@ import { PlatformServices } from '../../../platform/platformServices';
 import { congratsAlert } from '../../../widgets/Dialogs/congratsAlert';
 import { DriveTopSheet } from '../../../widgets/Drive/driveTopSheet';
 import { offersEmergency } from '../../../widgets/Safety/emergencyButton';
+import { RouteWatchBanner, useRouteWatch } from '../../../widgets/Safety/routeWatchBanner';
 import { FoundBottomSheet } from '../../../widgets/Drive/foundBottomSheet';
 import { ProgressBottomSheet } from '../../../widgets/Drive/progressBottomSheet';
 import { RoundMapButton } from '../../../widgets/Home/roundMapButton';
@@ -55,6 +56,7 @@ export function DriveScreen(props: { state: DriveReceived }) {
       ],
     }),
   });
+  const routeWatch = useRouteWatch(drive);
 
   const endWatch = () => {
     watch.current?.cancel();
@@ -82,9 +84,11 @@ export function DriveScreen(props: { state: DriveReceived }) {
     }
     if (status === 7 && !watch.current) {
       car.start(endOf(state.drive));
-      watch.current = location.watchPosition(({ latitude, longitude }) => {
+      watch.current = location.watchPosition((position) => {
+        const { latitude, longitude } = position;
         if (latitude === undefined || longitude === undefined) return;
         car.moveTo({ latitude, longitude }, deviceGlideMs);
+        routeWatch.observe(position);
       });
     }
     if (status === 5) {
@@ -142,6 +146,7 @@ export function DriveScreen(props: { state: DriveReceived }) {
         endName={drive.endName}
         emergency={offersEmergency(drive.status)}
       />
+      {routeWatch.concern && <RouteWatchBanner concern={routeWatch.concern} onAnswered={routeWatch.answer} />}
       {status === 7 || status === 8 ? (
         <ProgressBottomSheet state={props.state} />
       ) : (

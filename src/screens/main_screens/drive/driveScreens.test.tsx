@@ -73,7 +73,7 @@ describe('drive layout', () => {
     expect(screen.getByTestId(sheet)).toBeTruthy();
   });
 
-  it.each([[undefined], [1], [3], [4], [10]])('shows the waiting screen for status %s', async (status) => {
+  it.each([[0], [1], [3], [4], [9]])('shows the waiting screen for status %s', async (status) => {
     const { marker, container } = await openDriveSide(driveJson(status), null);
     expect(screen.getByTestId('waitingScreen')).toBeTruthy();
     expect(marker('start')?.dataset.hue).toBe('240');
@@ -104,13 +104,13 @@ describe('drive screen', () => {
     expect(current.calls).toHaveLength(2);
     // Moving north-east, it turns that way.
     const moved = driverJson({ position: { latitude: 36.8, longitude: 3.08 } });
-    await act(() => current.answer({ drive: driveJson(2), driver: moved }));
+    await act(() => current.answer({ drive: driveJson(5), driver: moved }));
     expect(marker('driver')?.dataset.position).toBe('36.8,3.08');
     expect(Number(marker('driver')?.dataset.heading)).toBeCloseTo(38.8, 0);
     await act(() => void vi.advanceTimersByTime(2000));
     expect(current.calls).toHaveLength(3);
     // A refresh at the same place keeps the heading.
-    await act(() => current.answer({ drive: driveJson(2), driver: moved }));
+    await act(() => current.answer({ drive: driveJson(5), driver: moved }));
     expect(Number(marker('driver')?.dataset.heading)).toBeCloseTo(38.8, 0);
     expect(lastMap().moves.filter((m) => m.kind === 'animate' || m.kind === 'move')).toEqual([]);
 
