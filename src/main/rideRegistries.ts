@@ -24,8 +24,12 @@ import { HistoryRepository } from '../repositories/historyRepository';
 import { LocationRepository } from '../repositories/locationRepository';
 import { MainRepository } from '../repositories/mainRepository';
 import { MapRepository } from '../repositories/mapRepository';
+import { TrustedContactsRepository } from '../repositories/trustedContactsRepository';
 import { PlanHistoryRepository } from '../repositories/planHistoryRepository';
 import { PredictionRepository } from '../repositories/predictionRepository';
+import { PlacesRepository } from '../repositories/placesRepository';
+import { SavedPlacesCubit } from '../cubits/saved_places/savedPlacesCubit';
+import { AuthenticationBloc } from '../blocs/authentication/authenticationBloc';
 import { AppMainLayout } from '../screens/main_screens/appMainLayout';
 import { HomeSideHolders } from '../screens/main_screens/homeSideHolders';
 import { RideSafety } from '../widgets/Safety/rideSafety';
@@ -61,6 +65,7 @@ export function registerRideSide(
       () => new ContactRepository(createBackendClient(), platform.parts.deviceInfo),
     )
     .register(LocationRepository, () => new LocationRepository(platform.parts.location))
+    .register(TrustedContactsRepository, () => new TrustedContactsRepository(platform.storage))
     .register(PlanHistoryRepository, () => new PlanHistoryRepository(createBackendClient()))
     .register(DriveRepository, () => new DriveRepository(createBackendClient()))
     .register(MainRepository, () => new MainRepository(createBackendClient()))
@@ -80,12 +85,18 @@ export function registerRideSide(
           translate,
         ),
     )
-    .register(HistoryRepository, () => new HistoryRepository(createBackendClient()));
+    .register(HistoryRepository, () => new HistoryRepository(createBackendClient()))
+    // Saved places and recent destinations stay on the device, per account.
+    .register(PlacesRepository, () => new PlacesRepository(() => platform.storage));
   // The drive holder fetches the current drive when it is made; later sessions ask again.
   let driveBlocMade = false;
   holders
     .register(CurrentLocationCubit, (r) => new CurrentLocationCubit(r.get(LocationRepository)))
     .register(PlanHistoryBloc, (r) => new PlanHistoryBloc(r.get(PlanHistoryRepository)))
+    .register(
+      SavedPlacesCubit,
+      (r) => new SavedPlacesCubit(r.get(PlacesRepository), r.get(AuthenticationBloc)),
+    )
     .register(DriveBloc, (r) => {
       const bloc = new DriveBloc(r.get(DriveRepository), { log: platform.parts.log });
       driveBlocMade = true;

@@ -13,7 +13,8 @@ import { isDialogOpen, useAlertDrive, useCloseThisDialog } from '../Dialogs/driv
 import { Icon } from '../icons';
 import { readDevicePosition } from './devicePosition';
 import { coordinatesText, rideFacts, type Coordinates } from './rideFacts';
-import { lastKnownPosition, useRideSafety } from './shareRideButton';
+import { lastKnownPosition, useRideSafety, useShareText } from './shareRideButton';
+import { useTrustedContacts } from './trustedContacts';
 import { useSafetyTexts, type SafetyTexts } from './safetyTexts';
 import './safety.css';
 
@@ -61,7 +62,9 @@ export function EmergencySheet(props: EmergencyOptions) {
   const texts = useSafetyTexts();
   const names = useAccessibleNames();
   const close = useCloseThisDialog();
-  const { dialler } = useLookup(PlatformServices);
+  const { dialler, share } = useLookup(PlatformServices);
+  const { contacts } = useTrustedContacts();
+  const shareText = useShareText(state);
   const facts = rideFacts(state ?? {}, texts);
   const { position, settled } = useLastKnownPosition(state);
   const address = useAddressOf(settled ? position : undefined);
@@ -119,6 +122,23 @@ export function EmergencySheet(props: EmergencyOptions) {
       <p class="safety-hint" dir="auto">
         {texts.noDataNeeded}
       </p>
+      {contacts.length > 0 && (
+        <button
+          type="button"
+          class="safety-secondary"
+          data-testid="warnContacts"
+          onClick={() =>
+            void share
+              .sms(
+                contacts.map((contact) => contact.phone),
+                shareText(texts.inDanger) ?? texts.inDanger,
+              )
+              .catch((error: unknown) => reportError(error, 'warnContacts'))
+          }
+        >
+          <span dir="auto">{texts.warnContacts}</span>
+        </button>
+      )}
       <section class="operator-facts" aria-label={texts.tellOperator} data-testid="operatorFacts">
         <h3 dir="auto">{texts.tellOperator}</h3>
         <Fact label={texts.car} testId="factCar">

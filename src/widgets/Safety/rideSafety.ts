@@ -8,6 +8,7 @@ import type { Coordinates } from './rideFacts';
 export class RideSafety {
   private position: Coordinates | undefined;
   private readonly starts = new Map<number, number>();
+  private readonly offered = new Set<number>();
 
   get lastPosition(): Coordinates | undefined {
     return this.position;
@@ -24,5 +25,12 @@ export class RideSafety {
 
   startOf(driveId: number): number | undefined {
     return this.starts.get(driveId);
+  }
+
+  /** True the first time it is asked for a ride, false after: the ride's text is offered once. */
+  offerOnce(driveId: number): boolean {
+    if (this.offered.has(driveId)) return false;
+    this.offered.add(driveId);
+    return true;
   }
 }

@@ -10,6 +10,7 @@ import { congratsAlert } from '../../../widgets/Dialogs/congratsAlert';
 import { DriveTopSheet } from '../../../widgets/Drive/driveTopSheet';
 import { offersEmergency } from '../../../widgets/Safety/emergencyButton';
 import { RouteWatchBanner, useRouteWatch } from '../../../widgets/Safety/routeWatchBanner';
+import { useOfferShareAtStart } from '../../../widgets/Safety/offerShare';
 import { FoundBottomSheet } from '../../../widgets/Drive/foundBottomSheet';
 import { ProgressBottomSheet } from '../../../widgets/Drive/progressBottomSheet';
 import { RoundMapButton } from '../../../widgets/Home/roundMapButton';
@@ -57,6 +58,7 @@ export function DriveScreen(props: { state: DriveReceived }) {
     }),
   });
   const routeWatch = useRouteWatch(drive);
+  useOfferShareAtStart(drive);
 
   const endWatch = () => {
     watch.current?.cancel();
