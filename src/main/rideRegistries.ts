@@ -1,6 +1,7 @@
 // The French texts, the icons, the accessible names and the colours of the signed-in side, before any
 // of its screens renders.
 import '../shared/paletteLater.css';
+import { mapTextsOf } from '../shared/laterAccessibleNames';
 import '../shared/translations/frLater';
 import '../widgets/laterIcons';
 import '../shared/laterAccessibleNames';
@@ -142,6 +143,7 @@ export function registerRideSide(
         .catch((error: unknown) => reportError(error, 'CurrentLocationCubit'));
     },
     mainRoute: () => AppMainLayout.route(),
+    mapTexts: mapTextsOf,
     mapView: createLeafletMapView({
       tileUrl: context.settings.tileUrl,
       positionSource: positionSourceOf(platform.parts.location),

@@ -13,7 +13,8 @@ export function ZunoAppBar(props: {
 }) {
   const { code } = useLocale();
   return (
-    <header class="zuno-app-bar">
+    // Inside the page's main region: a navigation named by the page's title (a banner must stand apart).
+    <nav class="zuno-app-bar" aria-label={props.title}>
       <DrawerButton raised={false} disabled={props.hasDrawer === false} />
       <button type="button" class="app-bar-back" onClick={props.onTap} data-testid="appBarBack">
         {/* Mirrored by hand for Arabic: the layout itself stays left-to-right. */}
@@ -21,6 +22,6 @@ export function ZunoAppBar(props: {
         <Icon name={props.icon} />
         <span dir="auto">{props.title}</span>
       </button>
-    </header>
+    </nav>
   );
 }

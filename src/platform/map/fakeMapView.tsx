@@ -96,9 +96,9 @@ function FakeMap(props: MapViewProps & { created: (controller: FakeMapController
           data-marker-id={m.id}
           data-position={point(m.position)}
           data-hue={m.hue ?? ''}
-          data-kind={m.kind ?? 'pin'}
+          data-kind={m.kind ?? ''}
+          data-shape={m.shape ?? 'pin'}
           data-heading={m.heading ?? ''}
-          aria-label={m.label}
         />
       ))}
       {[...byId(props.lines).values()].map((l) => (

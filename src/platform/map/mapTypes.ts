@@ -12,19 +12,22 @@ export interface CameraPosition {
   readonly zoom: number;
 }
 
+/** What a pin stands for: a screen reader calls it by the matching name of `MapTexts.pinNames`. */
+export type PinKind = 'start' | 'destination' | 'driver';
+
 /**
  * A pin. Without `hue` it is the default (red) pin; with one, the same pin tinted (240 is blue). A marker
- * of kind "car" is a small car seen from above instead, turned to `heading`.
+ * of shape "car" is a small car seen from above instead, turned to `heading`.
  */
 export interface MapMarker {
   readonly id: string;
   readonly position: LatLng;
   readonly hue?: number;
-  readonly kind?: 'pin' | 'car';
+  /** Without one the pin is left out of what a screen reader reads. */
+  readonly kind?: PinKind;
+  readonly shape?: 'pin' | 'car';
   /** Compass degrees the car points to (0 north, 90 east). */
   readonly heading?: number;
-  /** What a screen reader calls it; a marker without one is left out of the accessibility tree. */
-  readonly label?: string;
   /**
    * Milliseconds over which a marker already drawn under this id glides to a new position (and turns to a
    * new heading) instead of jumping there.
@@ -89,6 +92,8 @@ export interface MapTexts {
   readonly zoomOut: string;
   /** Which names the offline basemap gives the wilaya seats: French, or Arabic in the Arabic interface. */
   readonly seatNames: 'fr' | 'ar';
+  /** What a screen reader calls the pins, and the dot of the device's own position. */
+  readonly pinNames: Readonly<Record<PinKind | 'ownPosition', string>>;
 }
 
 /**

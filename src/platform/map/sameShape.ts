@@ -6,8 +6,8 @@ export const sameMarker = (a: MapMarker, b: MapMarker): boolean =>
   samePoint(a.position, b.position) &&
   a.hue === b.hue &&
   a.kind === b.kind &&
-  a.heading === b.heading &&
-  a.label === b.label;
+  a.shape === b.shape &&
+  a.heading === b.heading;
 
 export const sameLine = (a: MapLine, b: MapLine): boolean =>
   a.color === b.color &&

@@ -1,6 +1,10 @@
 import L from 'leaflet';
 import type { LatLng, MapPadding } from '../mapTypes';
 
+/** Whether the passenger has asked the system for less motion: the camera jumps and the car too. */
+export const prefersReducedMotion = () =>
+  globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+
 /** How long the camera's short pans take: well under the driver refresh, and light on a slow phone. */
 export const panSeconds = 0.3;
 
@@ -70,5 +74,8 @@ export function keepInView(
   const box = L.bounds(topLeft, size.subtract(bottomRight));
   const inside = points.every((p) => box.contains(map.latLngToContainerPoint([p.latitude, p.longitude])));
   if (inside) return;
-  map.panTo(centreAt(map, points, padding, current), { animate: true, duration: panSeconds });
+  map.panTo(centreAt(map, points, padding, current), {
+    animate: !prefersReducedMotion(),
+    duration: panSeconds,
+  });
 }

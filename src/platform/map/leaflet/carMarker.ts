@@ -1,5 +1,9 @@
 import L from 'leaflet';
 import type { MapMarker } from '../mapTypes';
+import { prefersReducedMotion } from './camera';
+
+/** A car with the name a screen reader gives it in the current language. */
+type NamedCar = MapMarker & { readonly name?: string | undefined };
 
 const carSize: [number, number] = [26, 26];
 
@@ -18,14 +22,14 @@ const carSvg =
   `<rect x="14.4" y="3.9" width="2" height="1.3" rx=".6" fill="#fff59d"/></svg>`;
 
 /** The car's icon: its turning part carries the heading, its outer part the glide. */
-function carIcon(marker: MapMarker): L.DivIcon {
-  const label = marker.label
-    ? ` role="img" aria-label="${escapeAttribute(marker.label)}"`
+function carIcon(marker: NamedCar): L.DivIcon {
+  const label = marker.name
+    ? ` role="img" aria-label="${escapeAttribute(marker.name)}"`
     : ` aria-hidden="true"`;
   return L.divIcon({
     className: 'tarva-car',
     html:
-      `<span class="tarva-car-glide" data-marker-id="${escapeAttribute(marker.id)}" data-kind="car"${label}>` +
+      `<span class="tarva-car-glide" data-marker-id="${escapeAttribute(marker.id)}" data-shape="car"${label}>` +
       `<span class="tarva-car-body">${carSvg}</span></span>`,
     iconSize: carSize,
     iconAnchor: [carSize[0] / 2, carSize[1] / 2],
@@ -35,14 +39,14 @@ function carIcon(marker: MapMarker): L.DivIcon {
 /** A drawn car that glides to its new positions and turns the short way round. */
 export class CarLayer {
   private readonly marker: L.Marker;
-  private item: MapMarker;
+  private item: NamedCar;
   /** The turn shown, unwrapped so that going from 350° to 10° turns 20° and not 340°. */
   private turn: number;
   private glide: { animation: Animation; dx: number; dy: number } | undefined;
 
   constructor(
     private readonly map: L.Map,
-    item: MapMarker,
+    item: NamedCar,
   ) {
     this.item = item;
     this.turn = item.heading ?? 0;
@@ -67,11 +71,11 @@ export class CarLayer {
   }
 
   /** Takes a new item of the same id: a new position glides, a new heading turns, a new name is set. */
-  update(item: MapMarker): void {
+  update(item: NamedCar): void {
     const before = this.item;
     this.item = item;
-    if (item.label !== before.label) this.marker.setIcon(carIcon(item));
-    const ms = Math.max(0, item.glideMs ?? 0);
+    if (item.name !== before.name) this.marker.setIcon(carIcon(item));
+    const ms = prefersReducedMotion() ? 0 : Math.max(0, item.glideMs ?? 0);
     if (item.heading !== undefined && item.heading !== before.heading) {
       const delta = ((((item.heading - this.turn) % 360) + 540) % 360) - 180;
       this.turn += delta;

@@ -12,7 +12,7 @@ import {
 } from '../mapTypes';
 import { defaultMapTexts } from '../mapTexts';
 import { addOfflineBasemap, type OfflineBasemap } from './offlineBasemap';
-import { fitPoints, keepInView } from './camera';
+import { fitPoints, keepInView, prefersReducedMotion } from './camera';
 import { useLayers } from './useLayers';
 
 const toLeaflet = (point: LatLng): L.LatLngExpression => [point.latitude, point.longitude];
@@ -62,7 +62,11 @@ export function leafletMapView(options: LeafletMapOptions): MapViewComponent {
       setMap(created);
       const controller: MapController = {
         animateCamera: (camera) => {
-          if (!removed) created.flyTo(toLeaflet(camera.target), camera.zoom, { duration: 0.6 });
+          if (removed) return;
+          // A passenger who asks for less motion sees the camera jump rather than fly.
+          if (prefersReducedMotion())
+            created.setView(toLeaflet(camera.target), camera.zoom, { animate: false });
+          else created.flyTo(toLeaflet(camera.target), camera.zoom, { duration: 0.6 });
         },
         moveCamera: (camera) => {
           if (!removed) created.setView(toLeaflet(camera.target), camera.zoom, { animate: false });
@@ -89,8 +93,12 @@ export function leafletMapView(options: LeafletMapOptions): MapViewComponent {
 
     useZoomControl(map, props.zoomControlsEnabled !== false, texts.zoomIn, texts.zoomOut);
     useEffect(() => basemap?.nameSeats(texts.seatNames), [basemap, texts.seatNames]);
-    useOwnPosition(map, props.myLocationEnabled === true ? options.positionSource : undefined);
-    useLayers(map, props);
+    useOwnPosition(
+      map,
+      props.myLocationEnabled === true ? options.positionSource : undefined,
+      texts.pinNames.ownPosition,
+    );
+    useLayers(map, props, texts.pinNames);
 
     return (
       <div
@@ -114,7 +122,11 @@ function useZoomControl(map: L.Map | undefined, enabled: boolean, zoomIn: string
   }, [map, enabled, zoomIn, zoomOut]);
 }
 
-function useOwnPosition(map: L.Map | undefined, source: LeafletMapOptions['positionSource']): void {
+function useOwnPosition(
+  map: L.Map | undefined,
+  source: LeafletMapOptions['positionSource'],
+  name: string,
+): void {
   useEffect(() => {
     if (!map || !source) return;
     const ownPane = map.getPane('tarvaOwnPosition') ?? map.createPane('tarvaOwnPosition');
@@ -133,12 +145,15 @@ function useOwnPosition(map: L.Map | undefined, source: LeafletMapOptions['posit
           interactive: false,
           className: 'tarva-own-position',
         }).addTo(map);
+      const element = dot.getElement();
+      element?.setAttribute('role', 'img');
+      element?.setAttribute('aria-label', name);
     });
     return () => {
       watch.cancel();
       dot?.remove();
     };
-  }, [map, source]);
+  }, [map, source, name]);
 }
 
 /** Keys with which Leaflet's keyboard handler pans and zooms a focused map. */

@@ -48,7 +48,6 @@ export function DriveScreen(props: { state: DriveReceived }) {
   const watch = useRef<PositionWatch | undefined>(undefined);
   const car = useFollowedCar({
     map,
-    label: names.driverCar,
     layout: () => ({
       map: frame.current?.querySelector('.drive-map') ?? null,
       overlays: [

@@ -95,8 +95,7 @@ describe('drive screen', () => {
     expect(marker('driver')).toBeNull();
     await act(() => bloc.add(new UpdateStatus(5)));
     await act(() => bloc.add(new UpdateStatus(5)));
-    expect(marker('driver')?.dataset).toMatchObject({ kind: 'car', position: '36.79,3.07' });
-    expect(marker('driver')?.getAttribute('aria-label')).toBe('chauffeur');
+    expect(marker('driver')?.dataset).toMatchObject({ kind: 'driver', shape: 'car', position: '36.79,3.07' });
     // The camera keeps the car and the start in view, with room for the sheets.
     const keep = lastMap().moves.at(-1);
     expect(keep).toMatchObject({ kind: 'keep', points: [{ latitude: 36.79, longitude: 3.07 }, start] });

@@ -24,7 +24,6 @@ export function useFollowedCar(options: {
   map: { readonly current: MapController | undefined };
   /** The map element and the panels over it, read at each move. */
   layout: () => { map: Element | null; overlays: ReadonlyArray<Element | null> };
-  label: string;
 }) {
   const [marker, setMarker] = useState<MapMarker | undefined>(undefined);
   const [following, setFollowing] = useState(true);
@@ -63,10 +62,10 @@ export function useFollowedCar(options: {
       car.current = { position, heading };
       setMarker({
         id: 'driver',
-        kind: 'car',
+        kind: 'driver',
+        shape: 'car',
         position: { latitude: position.latitude, longitude: position.longitude },
         ...(heading === undefined ? {} : { heading }),
-        label: options.label,
         glideMs,
       });
       keep();
