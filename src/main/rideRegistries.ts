@@ -114,7 +114,7 @@ export function registerRideSide(
       bloc.add(new GetVehicleTypes());
       return bloc;
     })
-    .provide(RideSafety, new RideSafety())
+    .provide(RideSafety, new RideSafety(() => platform.storage))
     .provide(
       HomeSideHolders,
       new HomeSideHolders(

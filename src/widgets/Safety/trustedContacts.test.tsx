@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/preact';
+import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
 import { AuthenticationBloc } from '../../blocs/authentication/authenticationBloc';
 import { User } from '../../models/user';
 import { MemoryContainer } from '../../platform/storage/memoryStores';
@@ -14,6 +14,7 @@ import { currentDriveJson, driverJson } from '../../testing/rideFixtures';
 import { TrustedContactsSection } from './trustedContacts';
 import { UpdateStatus } from '../../blocs/drive/driveEvent';
 import type { Registry } from '../../platform/bloc';
+import { RideSafety } from './rideSafety';
 
 const amina = new User(1, 11, '+213555000001', 'Amina', 'Benali', 2, false, '');
 const karim = new User(2, 12, '+213555000002', 'Karim', 'Haddad', 1, false, '');
@@ -128,5 +129,27 @@ describe('trusted contacts', () => {
     expect(offered![0]).toBe('Je suis en course avec Tarva.');
     expect(warned!.slice(0, 2)).toEqual(['Je me sens en danger', 'Je suis en course avec Tarva.']);
     expect(warned).toContain('Chauffeur\u202f: Karim Haddad');
+  });
+
+  it('does not offer the ride again after a reload during it, and offers the next ride', async () => {
+    const store = new MemoryContainer();
+    await new TrustedContactsRepository(store).add('1', { name: 'Maman', phone: '0555123456' });
+    const run = async (driveId: number) => {
+      let ready: Promise<void> = Promise.resolve();
+      const side = await renderOverDriveBloc(() => <DriveLayout />, {
+        register: (registry) => {
+          ready = signedIn(registry, amina, store);
+          registry.provide(RideSafety, new RideSafety(() => store));
+        },
+      });
+      await ready;
+      await act(() =>
+        side.current.answer({ drive: { ...currentDriveJson, id: driveId, status: 7 }, driver: driverJson }),
+      );
+      const offered = side.navigator.state.entries.some((e) => e.route.name === 'offerShareDialog');
+      cleanup();
+      return offered;
+    };
+    expect([await run(41), await run(41), await run(42)]).toEqual([true, false, true]);
   });
 });
