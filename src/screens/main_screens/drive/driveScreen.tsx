@@ -3,7 +3,7 @@ import { DriveBloc } from '../../../blocs/drive/driveBloc';
 import { GetDriver } from '../../../blocs/drive/driveEvent';
 import { DriveReceived, type DriveState } from '../../../blocs/drive/driveState';
 import { useBlocListener, useLookup } from '../../../platform/bloc/blocProviders';
-import { MapView, type MapController, type MapLine, type MapMarker } from '../../../platform/map';
+import { MapView, putById, type MapController, type MapLine, type MapMarker } from '../../../platform/map';
 import type { PositionWatch } from '../../../platform/location';
 import { PlatformServices } from '../../../platform/platformServices';
 import { congratsAlert } from '../../../widgets/Dialogs/congratsAlert';
@@ -119,7 +119,7 @@ export function DriveScreen(props: { state: DriveReceived }) {
   };
 
   const status = props.state.drive.status;
-  const markers = car.marker ? [...ride.markers, car.marker] : ride.markers;
+  const markers = car.marker ? putById(ride.markers, car.marker) : ride.markers;
   return (
     <div ref={frame} class="drive-screen-frame" data-testid="driveScreen" data-status={status}>
       <div class="drive-map-area">
