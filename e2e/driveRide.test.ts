@@ -9,7 +9,7 @@ import {
   demoDrive,
   dialled,
   dialogCount,
-  distanceFromMapCentre,
+  dragDriveMap,
   expectHomeWithEmptySearch,
   lastRequestSeq,
   leaveAndReturn,
@@ -18,12 +18,14 @@ import {
   manualDrives,
   noDriver,
   minutesIn,
-  pinTipFromMapCentre,
+  outsideVisibleMap,
   placeDriver,
   push,
   recordDialling,
   requestRideInApp,
   requestsSince,
+  driverCancels,
+  stillSearching,
 } from './driveSteps';
 
 beforeEach(async () => {
@@ -33,6 +35,8 @@ beforeEach(async () => {
 afterAll(closeBrowser);
 
 const algiers = { latitude: 36.7856, longitude: 3.0603 };
+/** The camera checks its view at each driver refresh (2 s), so a sheet grown meanwhile is caught up. */
+const inSight = { timeout: 5000 };
 
 describe('following a ride', () => {
   it('goes from the request to the review: waiting, driver, coming, arrived, ride, review, home', async () => {
@@ -101,14 +105,29 @@ describe('following a ride', () => {
     const farMinutes = minutesIn(await alertEstimate.textContent());
     expect(farMinutes).toBeGreaterThan(0);
     await page.getByTestId('understoodButton').click();
-    // As the driver comes nearer, the sheet's estimate falls.
+    // The driver's car, named for screen readers, and the start both in sight above the sheet.
+    const car = page.locator('[data-marker-id="driver"]');
+    await car.waitFor({ state: 'attached' });
+    expect(await car.getAttribute('aria-label')).toBe('chauffeur');
+    await expect.poll(() => outsideVisibleMap(page, ['driver', 'start']), inSight).toEqual([]);
+    // Panning stops the follow: a driver gone far off is not followed...
+    await dragDriveMap(page, -60, 40);
+    const recentre = page.getByTestId('recentre');
+    await recentre.waitFor();
+    await placeDriver(driveId, { latitude: 36.84, longitude: 3.12 });
+    await expect.poll(() => outsideVisibleMap(page, ['driver']), { timeout: 10000 }).toEqual(['driver']);
+    // ...until the recentre button brings the follow back.
+    expect(await smallTouchTargets(page, '[data-testid=recentre]')).toEqual([]);
+    await recentre.click();
+    await expect.poll(() => outsideVisibleMap(page, ['driver', 'start']), inSight).toEqual([]);
+    expect(await recentre.count()).toBe(0);
+    // As the driver comes nearer, the sheet's estimate falls, and the camera keeps up.
     await placeDriver(driveId, { latitude: 36.7866, longitude: 3.0613 });
     const sheetEstimate = page.getByTestId('foundBottomSheet').getByTestId('waitingTime');
     await expect
       .poll(async () => minutesIn(await sheetEstimate.textContent()), { timeout: 10000 })
       .toBeLessThan(farMinutes);
-    await page.locator('[data-marker-id="driver"]').waitFor({ state: 'attached' });
-    await expect.poll(() => pinTipFromMapCentre(page, 'driver')).toBeLessThan(30);
+    await expect.poll(() => outsideVisibleMap(page, ['driver', 'start']), inSight).toEqual([]);
     await expect
       .poll(async () => (await currentDriveRequests(beforeComing)).length, { timeout: 10000 })
       .toBeGreaterThanOrEqual(3);
@@ -120,13 +139,18 @@ describe('following a ride', () => {
     const afterArrival = await lastRequestSeq();
     await page.getByTestId('rightCarButton').click();
 
-    // The ride (push 7): the progress sheet, and the camera follows the device.
+    // The ride (push 7): the progress sheet with the call button; the car where the device is, in sight
+    // with the destination, and the time left to it.
     await advance(driveId);
-    await page.getByTestId('progressBottomSheet').waitFor();
+    const progress = page.getByTestId('progressBottomSheet');
+    await progress.waitFor();
+    expect(await progress.getByTestId('callButton').isVisible()).toBe(true);
     await context.setGeolocation({ latitude: 36.74, longitude: 3.12 });
-    await expect.poll(() => distanceFromMapCentre(page, '.tarva-own-position')).toBeLessThan(20);
+    await car.waitFor({ state: 'attached' });
+    await expect.poll(() => outsideVisibleMap(page, ['driver', 'end']), inSight).toEqual([]);
     await context.setGeolocation({ latitude: 36.72, longitude: 3.17 });
-    await expect.poll(() => distanceFromMapCentre(page, '.tarva-own-position')).toBeLessThan(20);
+    await expect.poll(() => outsideVisibleMap(page, ['driver', 'end']), inSight).toEqual([]);
+    await expect.poll(() => progress.getByTestId('timeLeft').textContent()).toMatch(/^\d+ min$/);
 
     // The end (push 8): the review starts at one star and no comment.
     await advance(driveId);
@@ -144,8 +168,9 @@ describe('following a ride', () => {
     const sent = (await requestsSince(afterArrival)).find((r) => r.path.endsWith('/drive/drive-review'));
     expect(sent?.status).toBe(200);
     expect(sent?.body).toMatchObject({ comment: 'Chauffeur très aimable', star_value: 4, drive: driveId });
-    // No driver position was asked for after the arrival, apart from one already on its way.
-    expect((await currentDriveRequests(afterArrival)).length).toBeLessThanOrEqual(1);
+    // No driver position was asked for after the arrival: the drive was asked for once per push (7 and
+    // 8) and once after the review, apart from one refresh already on its way.
+    expect((await currentDriveRequests(afterArrival)).length).toBeLessThanOrEqual(4);
     expect((await clientState(1)).currentDrive).toBeNull();
     await context.close();
   });
@@ -177,20 +202,36 @@ describe('following a ride', () => {
     await leaveAndReturn(page);
     await page.getByTestId('waitingScreen').waitFor();
 
+    // A push is a signal: it asks the backend, and shows nothing the backend does not hold (here
+    // "still searching" and "no driver" while it still searches).
+    const since = await lastRequestSeq();
     await push(1, 4, first);
+    await expect.poll(async () => (await currentDriveRequests(since)).length).toBe(1);
+    await push(1, 'noDriver', first);
+    await expect.poll(async () => (await currentDriveRequests(since)).length).toBe(2);
+    expect(await dialogCount(page)).toBe(0);
+    expect(await page.getByTestId('waitingScreen').isVisible()).toBe(true);
+
+    await stillSearching(first);
     const dialog = page.getByTestId('actionDialog');
     await dialog.getByText('Recherche en cours').waitFor();
     await dialog.getByTestId('actionDialogButton').click();
     expect(await dialogCount(page)).toBe(0);
     expect(await page.getByTestId('waitingScreen').isVisible()).toBe(true);
-
-    // A message that replaces an open dialog (here the no-driver one over a second "still searching")
-    // leaves the app where it is, also once its button has closed it.
-    await push(1, 4, first);
-    await dialog.locator('.dialog-title').getByText('Recherche en cours').waitFor();
     await noDriver(first);
     await dialog.locator('.dialog-title').getByText('Aucun chauffeur trouvé').waitFor();
-    // Only its button leaves: a tap beside it keeps it.
+    await dialog.getByTestId('actionDialogButton').click();
+    await expectHomeWithEmptySearch(page);
+
+    // A message that replaces an open dialog (the no-driver one over "still searching"); only its
+    // button closes it.
+    const second = await demoDrive(1);
+    await leaveAndReturn(page);
+    await page.getByTestId('waitingScreen').waitFor();
+    await stillSearching(second);
+    await dialog.locator('.dialog-title').getByText('Recherche en cours').waitFor();
+    await noDriver(second);
+    await dialog.locator('.dialog-title').getByText('Aucun chauffeur trouvé').waitFor();
     await page.mouse.click(10, 10);
     expect(await dialogCount(page)).toBe(1);
     await dialog.getByTestId('actionDialogButton').click();
@@ -198,12 +239,12 @@ describe('following a ride', () => {
     expect(page.url()).toBe(inject('appUrl'));
 
     // The driver cancels a taken drive (push 9): home.
-    const second = await demoDrive(1);
+    const third = await demoDrive(1);
     await leaveAndReturn(page);
     await page.getByTestId('waitingScreen').waitFor();
-    await advance(second);
+    await advance(third);
     await page.getByTestId('driveScreen').waitFor();
-    await push(1, 9, second);
+    await driverCancels(third);
     await expectHomeWithEmptySearch(page);
     await context.close();
   });

@@ -1,22 +1,23 @@
 import { useEffect, useMemo, useRef } from 'preact/hooks';
-import { DriveBloc } from '../../blocs/drive/driveBloc';
+import { DriveBloc, type DriveAlert } from '../../blocs/drive/driveBloc';
 import { GetDrive, TimeoutDrive } from '../../blocs/drive/driveEvent';
 import { DriveInitial, DriveReceived, type DriveState } from '../../blocs/drive/driveState';
 import { SearchDriveBloc } from '../../blocs/search_drive/searchDriveBloc';
 import { PredictionsCubit } from '../../cubits/predictions/predictionsCubit';
+import { AddressQueryCubit } from '../../cubits/address_query/addressQueryCubit';
 import { reportError } from '../../platform/bloc';
 import { BlocProvider, useBlocListener, useBlocState, useLookup } from '../../platform/bloc/blocProviders';
 import { useNavigator, type AppLifecycleState, type Route } from '../../platform/navigation';
 import { Scaffold } from '../../platform/navigation/scaffold';
 import { PlatformServices } from '../../platform/platformServices';
-import { NotificationRepository, type NotificationContext } from '../../repositories/notificationRepository';
+import { NotificationRepository } from '../../repositories/notificationRepository';
 import { useLocale } from '../../shared/locale';
+import { BlocStatus } from '../../shared/enumerations';
 import { congratsAlert } from '../../widgets/Dialogs/congratsAlert';
 import { driverArrivedAlert } from '../../widgets/Dialogs/driverArrivedAlert';
 import { driverComingAlert } from '../../widgets/Dialogs/driverComingAlert';
 import { noDriverDialog, timeoutDialog } from '../../widgets/Dialogs/rideInfoDialogs';
 import { openLazyRoute } from '../../widgets/lazyRoute';
-import { closeRideDialog } from '../../widgets/Safety/emergencySheet';
 import { CustomDrawer, type DrawerPages } from '../../widgets/sideDrawer/customDrawer';
 import { failSnack } from '../../widgets/snackbars';
 import { OnBoarding } from '../onboarding/onBoarding';
@@ -97,6 +98,7 @@ function HomeSide() {
       create={[
         [SearchDriveBloc, holders.searchDrive],
         [PredictionsCubit, holders.predictions],
+        [AddressQueryCubit, () => new AddressQueryCubit()],
       ]}
     >
       <HomeLayout />
@@ -104,7 +106,14 @@ function HomeSide() {
   );
 }
 
-/** Push messages are handled while the main layout lives; its disposal ends the three subscriptions. */
+/** The dialogs a push brings; a newer one replaces them, the review and the emergency sheet stay. */
+const pushAlertNames = new Set(['driverComingAlert', 'driverArrivedAlert', 'actionDialog-information']);
+
+/**
+ * Push messages are handled while the main layout lives; its disposal ends the three subscriptions. Each
+ * message is a signal to `DriveBloc`, which asks the backend; the alert a push brings shows once the
+ * backend's answer agrees with it, and the review opens whenever the backend holds a drive to review.
+ */
 function useHandleNotification() {
   const platform = useLookup(PlatformServices);
   const drive = useLookup(DriveBloc);
@@ -123,20 +132,42 @@ function useHandleNotification() {
       },
     );
     const t = (key: string) => latestLocale.current.t(key);
-    const context: NotificationContext = {
-      add: (event) => drive.add(event),
-      closeOpenDialog: () => closeRideDialog(navigator),
-      noDriverDialog: () => noDriverDialog(t, () => drive.add(new TimeoutDrive())),
-      timeoutDialog: () => timeoutDialog(t),
-      driverComingAlert: () => driverComingAlert(t),
-      driverArrivedAlert: () => driverArrivedAlert(t),
-      reviewDialog: () => congratsAlert(t),
+    const show: Record<DriveAlert, (() => void) | undefined> = {
+      timeout: () => timeoutDialog(t),
+      driverComing: () => driverComingAlert(t),
+      driverArrived: () => driverArrivedAlert(t),
+      noDriver: () => noDriverDialog(t, () => drive.add(new TimeoutDrive())),
+      // The home side the backend reports is what the passenger sees.
+      driverCancelled: undefined,
     };
-    return repository.handleNotification(context);
+    const alerts = drive.alerts.listen((alert) => {
+      const top = navigator.top?.route;
+      if (top?.kind === 'dialog' && pushAlertNames.has(top.name ?? '')) navigator.pop();
+      show[alert]?.();
+    });
+    const reviewWhenEnded = (state: DriveState) => {
+      if (
+        state instanceof DriveReceived &&
+        state.drive.status === 8 &&
+        state.actionStatus !== BlocStatus.success
+      )
+        congratsAlert(t);
+    };
+    reviewWhenEnded(drive.state);
+    const states = drive.stream.listen(reviewWhenEnded);
+    const end = repository.handleNotification({ add: (event) => drive.add(event) });
+    return () => {
+      end();
+      alerts.cancel();
+      states.cancel();
+    };
   }, [platform, drive, navigator]);
 }
 
-/** The drawer's pages: each loads its code when first opened and slides in over the current page. */
+/**
+ * The drawer's pages: each loads its code when first opened and slides in over the main page; opened
+ * from another drawer page it takes that page's place, so back always returns to the main page.
+ */
 function useDrawerPages(): DrawerPages {
   const navigator = useNavigator();
   const locale = useLocale();
@@ -144,7 +175,7 @@ function useDrawerPages(): DrawerPages {
   latestLocale.current = locale;
   return useMemo(() => {
     const open = (load: () => Promise<Route>) => () => {
-      openLazyRoute(navigator, load).catch(() => {
+      openLazyRoute(navigator, load, 'drawerPage').catch(() => {
         const { t } = latestLocale.current;
         failSnack(t('checkNet'), t('Error'));
       });
@@ -152,6 +183,11 @@ function useDrawerPages(): DrawerPages {
     const pages: DrawerPages = {
       profile: open(async () =>
         (await loadOnDemand(() => import('../nav/profile/profileScreen'))).ProfileScreen.route(),
+      ),
+      savedPlaces: open(async () =>
+        (await loadOnDemand(() => import('../nav/saved_places/savedPlacesScreen'))).SavedPlacesScreen.route(
+          pages,
+        ),
       ),
       history: open(async () =>
         (await loadOnDemand(() => import('../nav/history/historyScreen'))).HistoryScreen.route(pages),
