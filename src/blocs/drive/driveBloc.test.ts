@@ -10,15 +10,17 @@ import type { CurrentDriveData } from '../../repositories/driveRepository';
 import { BlocStatus } from '../../shared/enumerations';
 import { PendingCalls } from '../../testing/pendingCalls';
 import { currentDriveJson, driverJson, vehicleJson } from '../../testing/rideFixtures';
-import { DriveBloc, driveRetryDelaysMs } from './driveBloc';
+import { DriveBloc, driveRetryDelaysMs, type DriveAlert } from './driveBloc';
 import {
   CancelDrive,
+  DrivePushed,
   GetDrive,
   GetDriver,
   OtherCancelDrive,
   ReviewDrive,
   TimeoutDrive,
   UpdateStatus,
+  type PushedType,
 } from './driveEvent';
 import { DriveInitial, DriveLoading, DriveReceived, type DriveState } from './driveState';
 
@@ -305,5 +307,200 @@ describe('DriveBloc: cancel and review', () => {
     bloc.add(new ReviewDrive('', 3));
     expect([cancel.calls, review.calls]).toEqual([[], []]);
     expect(states).toEqual([new DriveInitial()]);
+  });
+});
+
+describe('DriveBloc: pushes are signals, the backend says what holds', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const at = (status: number, id = 41) => ({ drive: { ...driveJson, id, status }, driver: driverJson });
+  const receivedAt = (status: number, id = 41) =>
+    new DriveReceived(
+      Drive.fromJson(at(status, id).drive),
+      Driver.fromJson(driverJson),
+      Vehicle.fromJson(vehicleJson),
+    );
+
+  type Step =
+    ['push', PushedType, number?] | ['wait', number] | ['answer', CurrentDriveData | 'none' | 'lost'];
+  const races: [
+    string,
+    DriveState,
+    Step[],
+    { asked: number; status: number | 'home'; alerts: DriveAlert[] },
+  ][] = [
+    [
+      'a burst of 5 and 6 within 500 ms asks once and shows only what holds',
+      receivedAt(2),
+      [
+        ['push', 5, 41],
+        ['wait', 300],
+        ['push', 6, 41],
+        ['wait', 200],
+        ['answer', at(6)],
+      ],
+      { asked: 1, status: 6, alerts: ['driverArrived'] },
+    ],
+    [
+      'a late "driver cancelled" of an earlier drive is dropped unasked',
+      receivedAt(1),
+      [
+        ['push', 9, 40],
+        ['wait', 1000],
+      ],
+      { asked: 0, status: 1, alerts: [] },
+    ],
+    [
+      'a late "ride ended" of an earlier drive leaves the search alone',
+      receivedAt(1),
+      [
+        ['push', 8, 40],
+        ['wait', 1000],
+      ],
+      { asked: 0, status: 1, alerts: [] },
+    ],
+    [
+      '6 then 5 a second apart end at the backend’s 6, without the coming alert',
+      receivedAt(5),
+      [
+        ['push', 6, 41],
+        ['wait', 500],
+        ['answer', at(6)],
+        ['wait', 500],
+        ['push', 5, 41],
+        ['wait', 500],
+        ['answer', at(6)],
+      ],
+      { asked: 2, status: 6, alerts: ['driverArrived'] },
+    ],
+    [
+      'a repeated 5 shows its alert once',
+      receivedAt(2),
+      [
+        ['push', 5, 41],
+        ['wait', 500],
+        ['answer', at(5)],
+        ['push', 5, 41],
+        ['wait', 500],
+        ['answer', at(5)],
+      ],
+      { asked: 2, status: 5, alerts: ['driverComing'] },
+    ],
+    [
+      'a push the backend does not agree with moves to the backend’s status, without its alert',
+      receivedAt(2),
+      [
+        ['push', 6, 41],
+        ['wait', 500],
+        ['answer', at(7)],
+      ],
+      { asked: 1, status: 7, alerts: [] },
+    ],
+    [
+      '"no driver" while the backend has none: the home side and its dialog',
+      receivedAt(4),
+      [
+        ['push', 'noDriver', 41],
+        ['wait', 500],
+        ['answer', 'none'],
+      ],
+      { asked: 1, status: 'home', alerts: ['noDriver'] },
+    ],
+    [
+      '"no driver" while the backend still searches keeps the search',
+      receivedAt(1),
+      [
+        ['push', 'noDriver'],
+        ['wait', 500],
+        ['answer', at(1)],
+      ],
+      { asked: 1, status: 1, alerts: [] },
+    ],
+    [
+      '"driver cancelled" of the drive shown: the home side and its alert',
+      receivedAt(5),
+      [
+        ['push', 9, 41],
+        ['wait', 500],
+        ['answer', 'none'],
+      ],
+      { asked: 1, status: 'home', alerts: ['driverCancelled'] },
+    ],
+    [
+      'a push while the backend cannot be reached shows its alert at the first readable answer',
+      receivedAt(5),
+      [
+        ['push', 6, 41],
+        ['wait', 500],
+        ['answer', 'lost'],
+        ['wait', 2000],
+        ['answer', at(6)],
+      ],
+      { asked: 2, status: 6, alerts: ['driverArrived'] },
+    ],
+    [
+      'a push naming a drive on the home side asks for it',
+      new DriveInitial(),
+      [
+        ['push', 0, 57],
+        ['wait', 500],
+        ['answer', at(1, 57)],
+      ],
+      { asked: 1, status: 1, alerts: [] },
+    ],
+  ];
+
+  it.each(races)('%s', async (_, seed, steps, expected) => {
+    const { bloc, current } = given(seed);
+    const alerts: DriveAlert[] = [];
+    bloc.alerts.listen((alert) => alerts.push(alert));
+    for (const step of steps) {
+      if (step[0] === 'push') bloc.add(new DrivePushed(step[1], step[2]));
+      else if (step[0] === 'wait') await vi.advanceTimersByTimeAsync(step[1]);
+      else if (step[1] === 'none') await current.fail(new NoCurrentDriveException());
+      else if (step[1] === 'lost') await current.fail(new UnreachableException());
+      else await current.answer(step[1]);
+    }
+    expect(current.calls).toHaveLength(expected.asked);
+    const state = bloc.state;
+    expect(state instanceof DriveReceived ? state.drive.status : 'home').toBe(expected.status);
+    expect(alerts).toEqual(expected.alerts);
+    await bloc.close();
+  });
+
+  it('changes nothing on an answer that repeats what is held', async () => {
+    const seed = receivedAt(8);
+    const { bloc, states, current } = given(seed);
+    bloc.add(new DrivePushed(8, 41));
+    await vi.advanceTimersByTimeAsync(500);
+    await current.answer({ drive: { ...driveJson, status: 8 }, driver: driverJson });
+    expect(states).toEqual([]);
+    expect(bloc.state).toBe(seed);
+  });
+
+  it('keeps an open review while a drive starts, and shows that drive once the review is sent', async () => {
+    const { bloc, states, current, review } = given(receivedAt(8));
+    // The planned drive's start names a drive not shown: the review stays, nothing is asked.
+    bloc.add(new DrivePushed(0, 57));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(current.calls).toHaveLength(0);
+    // Asked all the same (the app back in the foreground), the backend names the new drive.
+    bloc.add(new GetDrive());
+    await current.answer(at(1, 57));
+    expect(states).toEqual([]);
+    bloc.add(new ReviewDrive('Bien', 5));
+    expect(review.calls).toEqual([['Bien', 41, 5, 'dt-1']]);
+    await review.answer(true);
+    expect((bloc.state as DriveReceived).drive.id).toBe(57);
+    // And asks again, so that it shows as the backend has it now.
+    expect(current.waitingCount).toBe(1);
+  });
+
+  it('closes the review once the backend has no drive awaiting it (reviewed elsewhere)', async () => {
+    const { bloc, current } = given(receivedAt(8));
+    bloc.add(new GetDrive());
+    await current.fail(new NoCurrentDriveException());
+    expect(bloc.state).toEqual(new DriveInitial());
   });
 });

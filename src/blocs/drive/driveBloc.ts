@@ -3,12 +3,13 @@ import { Driver } from '../../models/driver';
 import { Vehicle } from '../../models/vehicle';
 import { NoCurrentDriveException } from '../../exceptions/noCurrentDriveException';
 import { UnreachableException } from '../../exceptions/unreachableException';
-import { Bloc, type Emitter } from '../../platform/bloc';
+import { Bloc, type Emitter, type Stream } from '../../platform/bloc';
 import type { DeviceLog } from '../../platform/log/deviceLog';
 import type { CurrentDriveData, DriveRepository } from '../../repositories/driveRepository';
 import { BlocStatus } from '../../shared/enumerations';
 import {
   CancelDrive,
+  DrivePushed,
   GetDrive,
   GetDriver,
   OtherCancelDrive,
@@ -24,7 +25,20 @@ export type DriveBlocRepository = Pick<DriveRepository, 'getDrive' | 'cancelDriv
 /** Waits before asking again after an unreadable answer: 2, 4 and 8 s, then every 15 s. */
 export const driveRetryDelaysMs: readonly number[] = [2000, 4000, 8000, 15000];
 
+/** Pushes that come within this time of the first one are one signal: one request for all of them. */
+export const pushBurstMs = 500;
+
+/** The alerts a push may bring, each shown only when the backend's answer agrees with it. */
+export type DriveAlert = 'timeout' | 'driverComing' | 'driverArrived' | 'noDriver' | 'driverCancelled';
+
 const present = (value: unknown) => value !== undefined && value !== null;
+
+/** Two records read from the backend hold the same values. */
+const sameValues = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
+
+/** A drive whose ride has ended and whose review is still to be sent. */
+const awaitingReview = (state: DriveState): state is DriveReceived =>
+  state instanceof DriveReceived && state.drive.status === 8 && state.actionStatus !== BlocStatus.success;
 
 /** What one answer of "drive/current" says. */
 type Answer =
@@ -47,6 +61,23 @@ export class DriveBloc extends Bloc<DriveEvent, DriveState> {
   /** Unreadable answers in a row, which set the next wait. */
   private misses = 0;
   private retry: ReturnType<typeof setTimeout> | undefined;
+  /** Pushes waiting for the backend's readable answer, with the drive held when each came. */
+  private pushes: { type: DrivePushed['type']; heldId: number | undefined }[] = [];
+  private burst: ReturnType<typeof setTimeout> | undefined;
+  /** Alerts already shown, by drive: a repeated push shows nothing again. */
+  private readonly shownAlerts = new Set<string>();
+  /** A drive that became current while the review of the ended one was open; it shows once that is sent. */
+  private following: DriveReceived | undefined;
+  private readonly alertListeners = new Set<(alert: DriveAlert) => void>();
+
+  /** Each alert a push brought once the backend said the same. */
+  readonly alerts: Stream<DriveAlert> = {
+    listen: (listener) => {
+      const own = (alert: DriveAlert) => listener(alert);
+      this.alertListeners.add(own);
+      return { cancel: () => this.alertListeners.delete(own) };
+    },
+  };
 
   constructor(
     readonly driveRepository: DriveBlocRepository,
@@ -78,11 +109,42 @@ export class DriveBloc extends Bloc<DriveEvent, DriveState> {
     });
     this.on(TimeoutDrive, (_event, emit) => this.end(emit));
     this.on(OtherCancelDrive, (_event, emit) => this.end(emit));
+    this.on(DrivePushed, (event) => this.onPushed(event));
   }
 
   override async close(): Promise<void> {
     this.stopRetry();
+    clearTimeout(this.burst);
+    this.alertListeners.clear();
     await super.close();
+  }
+
+  /**
+   * A push asks the backend once its burst is over. One that names a drive other than the one held (or
+   * the one following its review) is about another ride: it is dropped without a request.
+   */
+  private onPushed(event: DrivePushed): void {
+    const held = this.state instanceof DriveReceived ? this.state.drive.id : undefined;
+    const named = event.driveId;
+    if (named !== undefined && held !== undefined && named !== held && named !== this.following?.drive.id)
+      return;
+    this.pushes.push({ type: event.type, heldId: held });
+    if (this.burst !== undefined) return;
+    this.burst = setTimeout(() => {
+      this.burst = undefined;
+      this.add(new GetDrive());
+    }, pushBurstMs);
+  }
+
+  /** After a readable answer: the alert of the latest waiting push that the answer agrees with, once. */
+  private announce(): void {
+    const pushes = this.pushes.splice(0);
+    const state = this.state;
+    let alert: { name: DriveAlert; key: string } | undefined;
+    for (const { type, heldId } of pushes) alert = agreeing(type, state, heldId) ?? alert;
+    if (!alert || this.shownAlerts.has(alert.key)) return;
+    this.shownAlerts.add(alert.key);
+    for (const listener of [...this.alertListeners]) listener(alert.name);
   }
 
   private async fetch(emit: Emitter<DriveState>, keepDriver: boolean): Promise<void> {
@@ -106,12 +168,26 @@ export class DriveBloc extends Bloc<DriveEvent, DriveState> {
     this.applied = number;
     this.misses = 0;
     if (number === this.asked) this.stopRetry();
-    if (answer.kind === 'none') return emit(new DriveInitial());
     if (answer.kind === 'unreadable') {
       this.options.log?.write(`DriveBloc: the current drive cannot be shown: ${answer.reason}`);
-      return emit(new DriveInitial(false, true));
+      this.following = undefined;
+      emit(new DriveInitial(false, true));
+    } else if (answer.kind === 'none') {
+      this.following = undefined;
+      emit(new DriveInitial());
+    } else {
+      const held = this.state;
+      const next = this.received(answer, keepDriver);
+      // The review of an ended ride stays open until it is sent; a drive that started meanwhile waits.
+      if (awaitingReview(held) && next.drive.id !== held.drive.id) {
+        this.following = next;
+        emit(held.copyWith({ unreachable: false }));
+      } else {
+        this.following = undefined;
+        emit(next);
+      }
     }
-    emit(this.received(answer, keepDriver));
+    this.announce();
   }
 
   /**
@@ -122,10 +198,15 @@ export class DriveBloc extends Bloc<DriveEvent, DriveState> {
     const held = this.state;
     const same = held instanceof DriveReceived && held.drive.id === answer.drive.id ? held : undefined;
     const keep = same !== undefined && keepDriver && answer.driver === undefined;
+    // Values already held are kept as they are, so that an answer that repeats them changes nothing.
+    const drive = same && sameValues(same.drive, answer.drive) ? same.drive : answer.drive;
+    const driver = keep || (same && sameValues(same.driver, answer.driver)) ? same.driver : answer.driver;
+    const vehicle =
+      keep || (same && sameValues(same.vehicle, answer.vehicle)) ? same.vehicle : answer.vehicle;
     return new DriveReceived(
-      answer.drive,
-      keep ? same.driver : answer.driver,
-      keep ? same.vehicle : answer.vehicle,
+      drive,
+      driver,
+      vehicle,
       same?.actionStatus ?? BlocStatus.initial,
       same?.errorMessage ?? '',
     );
@@ -159,12 +240,17 @@ export class DriveBloc extends Bloc<DriveEvent, DriveState> {
     this.retry = undefined;
   }
 
-  /** The drive is over on the client's side: every answer asked for before is older than that. */
+  /**
+   * The drive is over on the client's side: every answer asked for before is older than that. A drive
+   * that became current during the review shows next.
+   */
   private end(emit: Emitter<DriveState>): void {
     this.applied = this.asked;
     this.misses = 0;
     this.stopRetry();
-    emit(new DriveInitial());
+    const next = this.following;
+    this.following = undefined;
+    emit(next ?? new DriveInitial());
   }
 
   /** A cancel or review: progress on the held drive, then the home side; a failure keeps the drive. */
@@ -185,11 +271,39 @@ export class DriveBloc extends Bloc<DriveEvent, DriveState> {
       const now = this.state;
       if (now instanceof DriveReceived)
         emit(now.copyWith({ actionStatus: BlocStatus.fail, errorMessage: failureKey }));
+      // Refused perhaps because the drive moved on (elsewhere, or in another tab): ask what it is now.
+      this.add(new GetDrive());
       return;
     }
     emit(held.copyWith({ actionStatus: BlocStatus.success }));
     this.end(emit);
+    // What comes next is the backend's to say: a drive that started meanwhile shows at once.
+    this.add(new GetDrive());
   }
+}
+
+/** The alert a push of `type` brings when the backend's state agrees, keyed by its drive. */
+function agreeing(
+  type: DrivePushed['type'],
+  state: DriveState,
+  heldId: number | undefined,
+): { name: DriveAlert; key: string } | undefined {
+  if (state instanceof DriveReceived) {
+    const byStatus: Partial<Record<number, DriveAlert>> = {
+      4: 'timeout',
+      5: 'driverComing',
+      6: 'driverArrived',
+    };
+    const name = state.drive.status === type ? byStatus[type] : undefined;
+    return name ? { name, key: `${state.drive.id}:${name}` } : undefined;
+  }
+  // An end of the drive that was shown when the push came, now that the backend has no drive either.
+  if (state instanceof DriveInitial && heldId !== undefined) {
+    const name: DriveAlert | undefined =
+      type === 9 ? 'driverCancelled' : type === 'noDriver' ? 'noDriver' : undefined;
+    return name ? { name, key: `${heldId}:${name}` } : undefined;
+  }
+  return undefined;
 }
 
 function describe(error: unknown): string {

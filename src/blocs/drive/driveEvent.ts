@@ -57,5 +57,32 @@ export class ReviewDrive extends Equatable {
   }
 }
 
+/** What a ride push says happened; "noDriver" is the message without ride data. */
+export type PushedType = 0 | 2 | 4 | 5 | 6 | 7 | 8 | 9 | 'noDriver';
+
+/**
+ * A ride push came: a signal to ask the backend, which holds the truth. `type` only chooses the alert
+ * shown once the backend's answer agrees; `driveId` is the drive the push names, when it names one.
+ */
+export class DrivePushed extends Equatable {
+  constructor(
+    readonly type: PushedType,
+    readonly driveId?: number,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.type, this.driveId];
+  }
+}
+
 export type DriveEvent =
-  GetDrive | GetDriver | CancelDrive | UpdateStatus | TimeoutDrive | OtherCancelDrive | ReviewDrive;
+  | GetDrive
+  | GetDriver
+  | CancelDrive
+  | UpdateStatus
+  | TimeoutDrive
+  | OtherCancelDrive
+  | ReviewDrive
+  | DrivePushed;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, screen } from '@testing-library/preact';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { h } from 'preact';
 import { renderOverDriveBloc } from '../../testing/driveSide';
 import { currentDriveJson } from '../../testing/rideFixtures';
@@ -37,10 +37,17 @@ describe('main layout', () => {
     await act(() => current.answer({ drive: drive(2), driver: null }));
     // Subscribed once the permission answer is in.
     await vi.waitFor(() => expect(messaging.listenerCount).toBe(2));
+    // A push asks the backend; its alert shows once the backend's answer agrees.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await act(() =>
       messaging.deliver({ notification: { title: 'Tarva', body: '' }, data: { data: '{"type":5}' } }),
     );
+    await act(async () => void (await vi.advanceTimersByTimeAsync(500)));
+    expect(current.calls).toHaveLength(2);
+    expect(screen.queryByTestId('driverComingAlert')).toBeNull();
+    await act(() => current.answer({ drive: drive(5), driver: null }));
     expect(screen.getByTestId('driverComingAlert')).toBeTruthy();
+    vi.useRealTimers();
 
     await act(() =>
       navigator.replaceAll({ kind: 'page', name: 'login', render: () => h('p', null, 'login') }),
@@ -76,5 +83,31 @@ describe('main layout', () => {
     await act(() => current.answer({ drive: drive(12), driver: null }));
     expect(side()).toBe('home');
     expect(screen.getByTestId('messageBar').textContent).toContain('Erreur');
+  });
+
+  it('keeps the open review and what was typed through a repeated "ride ended" and a drive that starts', async () => {
+    const { current, messaging, review, navigator } = await openMainLayout();
+    await act(() => current.answer({ drive: drive(8), driver: null }));
+    await vi.waitFor(() => expect(messaging.listenerCount).toBe(2));
+    const comment = () => screen.getByTestId<HTMLTextAreaElement>('reviewComment');
+    await act(() => void fireEvent.input(comment(), { target: { value: 'Très bien' } }));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const ended = { notification: { title: 'Tarva', body: '' }, data: { data: '{"type":8,"drive_id":41}' } };
+    await act(() => messaging.deliver(ended));
+    await act(() => messaging.deliver(ended));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(500)));
+    await act(() => current.answer({ drive: drive(8), driver: null }));
+    // A planned drive starts meanwhile: the backend names it, the review stays.
+    await act(() => messaging.deliver({ ...ended, data: { data: '{"type":0}' } }));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(500)));
+    await act(() => current.answer({ drive: { ...drive(1), id: 57 }, driver: null }));
+    vi.useRealTimers();
+    expect(navigator.state.entries.filter((e) => e.route.name === 'congratsAlert')).toHaveLength(1);
+    expect(comment().value).toBe('Très bien');
+    await act(() => void fireEvent.click(screen.getByTestId('confirmReviewButton')));
+    expect(review.calls).toEqual([['Très bien', 41, 1, 'dt-1']]);
+    await act(() => review.answer(true));
+    expect(screen.queryByTestId('congratsAlert')).toBeNull();
+    expect(screen.getByTestId('waitingScreen')).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'preact/hooks';
-import { DriveBloc } from '../../blocs/drive/driveBloc';
+import { DriveBloc, type DriveAlert } from '../../blocs/drive/driveBloc';
 import { GetDrive, TimeoutDrive } from '../../blocs/drive/driveEvent';
 import { DriveInitial, DriveReceived, type DriveState } from '../../blocs/drive/driveState';
 import { SearchDriveBloc } from '../../blocs/search_drive/searchDriveBloc';
@@ -9,14 +9,14 @@ import { BlocProvider, useBlocListener, useBlocState, useLookup } from '../../pl
 import { useNavigator, type AppLifecycleState, type Route } from '../../platform/navigation';
 import { Scaffold } from '../../platform/navigation/scaffold';
 import { PlatformServices } from '../../platform/platformServices';
-import { NotificationRepository, type NotificationContext } from '../../repositories/notificationRepository';
+import { NotificationRepository } from '../../repositories/notificationRepository';
 import { useLocale } from '../../shared/locale';
+import { BlocStatus } from '../../shared/enumerations';
 import { congratsAlert } from '../../widgets/Dialogs/congratsAlert';
 import { driverArrivedAlert } from '../../widgets/Dialogs/driverArrivedAlert';
 import { driverComingAlert } from '../../widgets/Dialogs/driverComingAlert';
 import { noDriverDialog, timeoutDialog } from '../../widgets/Dialogs/rideInfoDialogs';
 import { openLazyRoute } from '../../widgets/lazyRoute';
-import { closeRideDialog } from '../../widgets/Safety/emergencySheet';
 import { CustomDrawer, type DrawerPages } from '../../widgets/sideDrawer/customDrawer';
 import { failSnack } from '../../widgets/snackbars';
 import { OnBoarding } from '../onboarding/onBoarding';
@@ -104,7 +104,14 @@ function HomeSide() {
   );
 }
 
-/** Push messages are handled while the main layout lives; its disposal ends the three subscriptions. */
+/** The dialogs a push brings; a newer one replaces them, the review and the emergency sheet stay. */
+const pushAlertNames = new Set(['driverComingAlert', 'driverArrivedAlert', 'actionDialog-information']);
+
+/**
+ * Push messages are handled while the main layout lives; its disposal ends the three subscriptions. Each
+ * message is a signal to `DriveBloc`, which asks the backend; the alert a push brings shows once the
+ * backend's answer agrees with it, and the review opens whenever the backend holds a drive to review.
+ */
 function useHandleNotification() {
   const platform = useLookup(PlatformServices);
   const drive = useLookup(DriveBloc);
@@ -123,16 +130,35 @@ function useHandleNotification() {
       },
     );
     const t = (key: string) => latestLocale.current.t(key);
-    const context: NotificationContext = {
-      add: (event) => drive.add(event),
-      closeOpenDialog: () => closeRideDialog(navigator),
-      noDriverDialog: () => noDriverDialog(t, () => drive.add(new TimeoutDrive())),
-      timeoutDialog: () => timeoutDialog(t),
-      driverComingAlert: () => driverComingAlert(t),
-      driverArrivedAlert: () => driverArrivedAlert(t),
-      reviewDialog: () => congratsAlert(t),
+    const show: Record<DriveAlert, (() => void) | undefined> = {
+      timeout: () => timeoutDialog(t),
+      driverComing: () => driverComingAlert(t),
+      driverArrived: () => driverArrivedAlert(t),
+      noDriver: () => noDriverDialog(t, () => drive.add(new TimeoutDrive())),
+      // The home side the backend reports is what the passenger sees.
+      driverCancelled: undefined,
     };
-    return repository.handleNotification(context);
+    const alerts = drive.alerts.listen((alert) => {
+      const top = navigator.top?.route;
+      if (top?.kind === 'dialog' && pushAlertNames.has(top.name ?? '')) navigator.pop();
+      show[alert]?.();
+    });
+    const reviewWhenEnded = (state: DriveState) => {
+      if (
+        state instanceof DriveReceived &&
+        state.drive.status === 8 &&
+        state.actionStatus !== BlocStatus.success
+      )
+        congratsAlert(t);
+    };
+    reviewWhenEnded(drive.state);
+    const states = drive.stream.listen(reviewWhenEnded);
+    const end = repository.handleNotification({ add: (event) => drive.add(event) });
+    return () => {
+      end();
+      alerts.cancel();
+      states.cancel();
+    };
   }, [platform, drive, navigator]);
 }
 
