@@ -4,6 +4,7 @@ import { GetDrive, TimeoutDrive } from '../../blocs/drive/driveEvent';
 import { DriveInitial, DriveReceived, type DriveState } from '../../blocs/drive/driveState';
 import { SearchDriveBloc } from '../../blocs/search_drive/searchDriveBloc';
 import { PredictionsCubit } from '../../cubits/predictions/predictionsCubit';
+import { AddressQueryCubit } from '../../cubits/address_query/addressQueryCubit';
 import { reportError } from '../../platform/bloc';
 import { BlocProvider, useBlocListener, useBlocState, useLookup } from '../../platform/bloc/blocProviders';
 import { useNavigator, type AppLifecycleState, type Route } from '../../platform/navigation';
@@ -97,6 +98,7 @@ function HomeSide() {
       create={[
         [SearchDriveBloc, holders.searchDrive],
         [PredictionsCubit, holders.predictions],
+        [AddressQueryCubit, () => new AddressQueryCubit()],
       ]}
     >
       <HomeLayout />
@@ -178,6 +180,11 @@ function useDrawerPages(): DrawerPages {
     const pages: DrawerPages = {
       profile: open(async () =>
         (await loadOnDemand(() => import('../nav/profile/profileScreen'))).ProfileScreen.route(),
+      ),
+      savedPlaces: open(async () =>
+        (await loadOnDemand(() => import('../nav/saved_places/savedPlacesScreen'))).SavedPlacesScreen.route(
+          pages,
+        ),
       ),
       history: open(async () =>
         (await loadOnDemand(() => import('../nav/history/historyScreen'))).HistoryScreen.route(pages),
