@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { accessibilityProblems } from './axe';
-import { closeBrowser, logIn, openApp, resetSandbox } from './journey';
+import { closeBrowser, logIn, openApp, resetSandbox, smallTouchTargets } from './journey';
 import {
   advance,
   clientState,
@@ -19,27 +19,31 @@ beforeEach(async () => {
 afterAll(closeBrowser);
 
 /**
- * Walks screen states in one language and collects what each fails (`accessibilityProblems`): every
- * state is judged where the journey stands, with one main region drawn.
+ * Collects what each screen state of a journey fails, judged where the journey stands: axe and contrast
+ * (`accessibilityProblems`), one main region unless a dialog is what is read, and 44 px to tap.
  */
 function recorder(page: Page) {
   const problems: string[] = [];
-  const states: string[] = [];
   return {
     problems,
-    states,
-    async check(state: string) {
-      states.push(state);
+    /** `touch` narrows the touch-size check (under a message bar, the bar's own controls). */
+    async check(state: string, touch = controls) {
       const mains = await page.locator('[role=main]:not([aria-hidden=true]):visible').count();
       // Under a dialog the page is hidden from screen readers: the dialog is what is read.
       const dialogs = await page.locator('[role=dialog],[role=alertdialog]').count();
       if (dialogs === 0 && mains !== 1) problems.push(`${state}: ${mains} main regions`);
       problems.push(...(await accessibilityProblems(page, state)));
+      const small = await smallTouchTargets(page, touch);
+      if (small.length > 0) problems.push(`${state}: under 44 px to tap: ${small.join(', ')}`);
     },
   };
 }
 
 const languages = ['fr', 'ar'] as const;
+
+/** Everything a finger taps. */
+const controls =
+  'button, a[href], input, select, textarea, [role=button], [role=radio], [role=option], [tabindex="0"]';
 
 describe.each(languages)('accessibility in %s', (lang) => {
   it('holds on the login, registration and reset screens, with the failure bar', async () => {
@@ -49,7 +53,7 @@ describe.each(languages)('accessibility in %s', (lang) => {
     await check('login');
     await logIn(page, '0555000001', 'wrong-password');
     await page.getByTestId('messageBar').waitFor();
-    await check('login failure bar');
+    await check('login failure bar', '[data-testid=messageBar] button');
     await page.getByTestId('messageBar').getByRole('button').click();
     await page.getByTestId('createAccountLink').click();
     await page.getByTestId('registrationForm').waitFor();
@@ -183,7 +187,7 @@ describe.each(languages)('accessibility in %s', (lang) => {
     await page.getByTestId('profile_firstnameInput').fill('Aminata');
     await page.getByTestId('profile_save').click();
     await page.getByTestId('messageBar').waitFor();
-    await check('profile saved bar');
+    await check('profile saved bar', '[data-testid=messageBar] button');
     await page.getByTestId('messageBar').getByRole('button').click();
     await page.getByTestId('appBarBack').click();
     await page.getByTestId('drawerButton').first().click();

@@ -77,7 +77,9 @@ export async function logIn(page: Page, phone = seeded.phone, password = seeded.
 /**
  * The controls among `selector`'s matches that a fingertip may miss: those whose touch area does not
  * reach 21 px from their centre on each side (a 44 px square, less rounding), probed by asking which
- * element lies at each point.
+ * element lies at each point (a field's or a radio's label counting as the control). Only controls drawn
+ * where they are, their centre on screen and not under another layer (a bar, a sheet, a wheel's hidden
+ * values), are judged, and only at points inside their scrolling boxes.
  */
 export function smallTouchTargets(page: Page, selector: string): Promise<string[]> {
   return page.evaluate((sel) => {
@@ -87,15 +89,33 @@ export function smallTouchTargets(page: Page, selector: string): Promise<string[
       .filter((control) => {
         const box = control.getBoundingClientRect();
         const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+        const atCentre = document.elementFromPoint(x, y);
+        if (!atCentre || !(atCentre === control || control.contains(atCentre))) return false;
         const probes = [
           [x - reach, y],
           [x + reach, y],
           [x, y - reach],
           [x, y + reach],
         ];
+        // A point scrolled out of a scrolling box (or off the screen) is scrolled in first.
+        let clip = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+        for (let node = control.parentElement; node; node = node.parentElement) {
+          if (getComputedStyle(node).overflow === 'visible') continue;
+          const r = node.getBoundingClientRect();
+          clip = {
+            left: Math.max(clip.left, r.left),
+            top: Math.max(clip.top, r.top),
+            right: Math.min(clip.right, r.right),
+            bottom: Math.min(clip.bottom, r.bottom),
+          };
+        }
+        // A field's or a radio's label takes its taps too.
+        const labels = [...((control as HTMLInputElement).labels ?? [])];
+        const takes = (hit: Element) => [control, ...labels].some((c) => c === hit || c.contains(hit));
         return probes.some(([px, py]) => {
+          if (px! < clip.left || py! < clip.top || px! >= clip.right || py! >= clip.bottom) return false;
           const hit = document.elementFromPoint(px!, py!);
-          return !hit || !(hit === control || control.contains(hit));
+          return !hit || !takes(hit);
         });
       })
       .map((control) => control.dataset.testid ?? control.getAttribute('aria-label') ?? control.className);
