@@ -8,6 +8,11 @@ import { setModalFocus } from './navigatorView';
 export interface ModalFocusOptions {
   /** Runs on Escape; without it Escape leaves the modal open. */
   readonly onEscape?: (() => void) | undefined;
+  /**
+   * What had the focus when the modal was asked for, read as it first renders: by the time it is set
+   * up, the page beneath may have turned inert and dropped the focus.
+   */
+  readonly opener?: Element | null | undefined;
 }
 
 const tabbable =
@@ -42,7 +47,8 @@ export function tabbableIn(root: HTMLElement): HTMLElement[] {
 export function trapFocus(root: HTMLElement, options: ModalFocusOptions = {}): () => void {
   nameByTitle(root);
   const doc = root.ownerDocument;
-  const opener = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
+  const had = options.opener === undefined ? doc.activeElement : options.opener;
+  const opener = had instanceof HTMLElement && had !== doc.body ? had : null;
   const first = root.querySelector<HTMLElement>('[data-autofocus]') ?? tabbableIn(root)[0] ?? root;
   first.focus();
   const onKeyDown = (event: KeyboardEvent) => {

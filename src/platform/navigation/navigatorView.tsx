@@ -32,7 +32,10 @@ export function setRootNavigator(navigator: AppNavigator | undefined): void {
   root = navigator;
 }
 
-type ModalFocus = (root: HTMLElement, options: { onEscape?: (() => void) | undefined }) => () => void;
+type ModalFocus = (
+  root: HTMLElement,
+  options: { onEscape?: (() => void) | undefined; opener?: Element | null },
+) => () => void;
 let modalFocus: ModalFocus | undefined;
 
 /**
@@ -138,6 +141,8 @@ function RouteLayer(props: {
   const { entry, covered, hidden } = props;
   const ref = useRef<HTMLDivElement>(null);
   const dialog = useRef<HTMLDivElement>(null);
+  // What has the focus as the layer first renders: the page it covers turns inert before effects run.
+  const opener = useRef(typeof document === 'undefined' ? null : document.activeElement);
   // Before the paint, so that a dialog closing can give the focus back to the page it uncovers.
   useLayoutEffect(() => {
     // `inert` keeps focus and clicks out of covered routes; set as a property for older typings.
@@ -148,7 +153,10 @@ function RouteLayer(props: {
   useEffect(() => {
     const element = dialog.current;
     if (!element) return;
-    return modalFocus?.(element, { onEscape: route.closesOnEscape === false ? undefined : props.onEscape });
+    return modalFocus?.(element, {
+      onEscape: route.closesOnEscape === false ? undefined : props.onEscape,
+      opener: opener.current,
+    });
   }, []);
   if (route.kind === 'dialog') {
     return (

@@ -26,7 +26,13 @@ export function Scaffold(props: {
 /** The open drawer: a modal over its page, closed by a tap beside it or by Escape. */
 function Drawer(props: { content: () => ComponentChildren; onClose: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => (ref.current ? trapFocus(ref.current, { onEscape: props.onClose }) : undefined), []);
+  // Read as the drawer first renders, before the page beneath can drop the focus.
+  const opener = useRef(document.activeElement);
+  useEffect(
+    () =>
+      ref.current ? trapFocus(ref.current, { onEscape: props.onClose, opener: opener.current }) : undefined,
+    [],
+  );
   return (
     <div class="drawer-layer">
       <div class="drawer-barrier" onClick={props.onClose} aria-hidden="true" />

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render as renderPlain, screen } from '@testing-library/preact';
+import { act, fireEvent, render as renderPlain, screen } from '@testing-library/preact';
 import type { VNode } from 'preact';
 import { createLocale, LocaleContext } from '../../shared/locale';
 import { ZunoTranslations } from '../../shared/zunoTranslations';
@@ -99,6 +99,26 @@ describe('MonthCalendar', () => {
     expect((document.activeElement as HTMLElement).dataset.day).toBe(reached);
     expect(document.activeElement!.getAttribute('tabindex')).toBe('0');
     expect(onSelect).not.toHaveBeenCalled();
+  });
+
+  it('keeps every key pressed faster than it draws', () => {
+    render(
+      <MonthCalendar
+        first={LocalDateTime.ofDay(2026, 12, 1)}
+        last={LocalDateTime.ofDay(2100, 12, 31)}
+        selected={LocalDateTime.ofDay(2026, 12, 15)}
+        language="fr-DZ"
+        onSelect={() => undefined}
+      />,
+    );
+    const start = day('2026-12-15');
+    start.focus();
+    // Both keys reach the same button before the calendar draws again.
+    act(() => {
+      start.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true }));
+      start.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
+    });
+    expect((document.activeElement as HTMLElement).dataset.day).toBe('2026-12-23');
   });
 
   it('mirrors the left and right arrows in a right-to-left layout', () => {

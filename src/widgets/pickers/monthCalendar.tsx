@@ -52,7 +52,8 @@ export function MonthCalendar(props: {
   const [shown, setShown] = useState<Month>(() => monthOf(selected ?? first));
   const [active, setActive] = useState<LocalDateTime | undefined>();
   const grid = useRef<HTMLDivElement>(null);
-  const moved = useRef(false);
+  // The day the keyboard moved to, until it is drawn and focused.
+  const moved = useRef<LocalDateTime | undefined>(undefined);
   const canGoBack = compareMonth(shown, monthOf(first)) > 0;
   const canGoOn = compareMonth(shown, monthOf(last)) < 0;
   const title = new Intl.DateTimeFormat(props.language, { month: 'long', year: 'numeric' }).format(
@@ -88,12 +89,15 @@ export function MonthCalendar(props: {
   // A day reached by the keyboard takes the focus once it is drawn (its month may have just turned).
   useEffect(() => {
     if (!moved.current || !active) return;
-    moved.current = false;
+    moved.current = undefined;
     grid.current?.querySelector<HTMLButtonElement>(`[data-day="${keyOf(active)}"]`)?.focus();
   }, [active, shown]);
 
   const onKeyDown = (event: KeyboardEvent) => {
-    const from = tabbable;
+    // From the day last moved to, when keys come faster than the calendar draws; else the focused one.
+    const target = (event.target as HTMLElement).dataset.day?.split('-').map(Number);
+    const from =
+      moved.current ?? (target ? LocalDateTime.ofDay(target[0]!, target[1]!, target[2]!) : tabbable);
     if (!from) return;
     const rtl = grid.current ? getComputedStyle(grid.current).direction === 'rtl' : false;
     const column = columnOf(from);
@@ -113,7 +117,7 @@ export function MonthCalendar(props: {
     let next = move();
     if (next.compareDay(first) < 0) next = first;
     if (next.compareDay(last) > 0) next = last;
-    moved.current = true;
+    moved.current = next;
     setActive(next);
     setShown(monthOf(next));
   };
