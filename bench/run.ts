@@ -499,6 +499,14 @@ try {
     budget: '1',
     ok: pauseFigure === undefined ? 'n/a' : pauseFigure === 1,
   });
+  const savedFigure = rides.savedPlaceRequests;
+  lines.push({
+    measure: 'place-search requests when a saved place is picked',
+    value:
+      savedFigure === undefined ? 'not measured: no saved place offered in this build' : String(savedFigure),
+    budget: '0',
+    ok: savedFigure === undefined ? 'n/a' : savedFigure === 0,
+  });
   for (const [status, perTwo] of Object.entries(rides.positionRequests ?? { 'any status': undefined })) {
     const expected = status === 'status 5' ? 1 : 0;
     lines.push({
