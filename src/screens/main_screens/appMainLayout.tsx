@@ -164,7 +164,10 @@ function useHandleNotification() {
   }, [platform, drive, navigator]);
 }
 
-/** The drawer's pages: each loads its code when first opened and slides in over the current page. */
+/**
+ * The drawer's pages: each loads its code when first opened and slides in over the main page; opened
+ * from another drawer page it takes that page's place, so back always returns to the main page.
+ */
 function useDrawerPages(): DrawerPages {
   const navigator = useNavigator();
   const locale = useLocale();
@@ -172,7 +175,7 @@ function useDrawerPages(): DrawerPages {
   latestLocale.current = locale;
   return useMemo(() => {
     const open = (load: () => Promise<Route>) => () => {
-      openLazyRoute(navigator, load).catch(() => {
+      openLazyRoute(navigator, load, 'drawerPage').catch(() => {
         const { t } = latestLocale.current;
         failSnack(t('checkNet'), t('Error'));
       });

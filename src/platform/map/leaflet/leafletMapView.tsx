@@ -12,12 +12,10 @@ import {
 } from '../mapTypes';
 import { defaultMapTexts } from '../mapTexts';
 import { addOfflineBasemap, type OfflineBasemap } from './offlineBasemap';
+import { fitPoints, keepInView, prefersReducedMotion } from './camera';
 import { useLayers } from './useLayers';
 
 const toLeaflet = (point: LatLng): L.LatLngExpression => [point.latitude, point.longitude];
-
-const prefersReducedMotion = () =>
-  globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
 
 function cameraOf(map: L.Map): CameraPosition {
   const center = map.getCenter().wrap();
@@ -33,6 +31,19 @@ export function leafletMapView(options: LeafletMapOptions): MapViewComponent {
     const texts = props.texts ?? defaultMapTexts;
     const latest = useRef(props);
     latest.current = props;
+    const fitting = useRef<{ key: string | undefined; moved: boolean }>({ key: undefined, moved: false });
+    const fitWanted = (target: L.Map) => {
+      const fit = latest.current.fitTo;
+      if (!fit?.points || fit.points.length === 0) return;
+      fitting.current.key = fit.key;
+      fitPoints(target, fit.points, fit.room, fit.maxZoom);
+    };
+    // A new set of points to keep in view: fitted at once, and kept until the user moves the map.
+    useEffect(() => {
+      if (!map || fitting.current.key === props.fitTo?.key) return;
+      fitting.current.moved = false;
+      fitWanted(map);
+    }, [map, props.fitTo?.key]);
 
     useEffect(() => {
       const container = element.current;
@@ -59,7 +70,13 @@ export function leafletMapView(options: LeafletMapOptions): MapViewComponent {
       created.on('move', () => latest.current.onCameraMove?.(cameraOf(created).target));
       // Pages stay mounted while hidden; a map shown again must learn its new size.
       const resizes =
-        typeof ResizeObserver === 'function' ? new ResizeObserver(() => created.invalidateSize()) : undefined;
+        typeof ResizeObserver === 'function'
+          ? new ResizeObserver(() => {
+              created.invalidateSize();
+              // A sheet that grew or shrank: the points to keep are fitted in again.
+              if (!fitting.current.moved) fitWanted(created);
+            })
+          : undefined;
       resizes?.observe(container);
       setMap(created);
       const controller: MapController = {
@@ -76,10 +93,21 @@ export function leafletMapView(options: LeafletMapOptions): MapViewComponent {
         get camera() {
           return cameraOf(created);
         },
+        fitPoints: (points, room, maxZoom) => {
+          if (!removed) fitPoints(created, points, room, maxZoom);
+        },
+        keepInView: (points, room, maxZoom) => {
+          if (!removed) keepInView(created, points, room, maxZoom);
+        },
       };
+      const stopUserMoves = watchUserMoves(created, () => {
+        fitting.current.moved = true;
+        latest.current.onUserMove?.();
+      });
       latest.current.onMapCreated?.(controller);
       return () => {
         removed = true;
+        stopUserMoves();
         resizes?.disconnect();
         created.remove();
       };
@@ -148,4 +176,39 @@ function useOwnPosition(
       dot?.remove();
     };
   }, [map, source, name]);
+}
+
+/** Keys with which Leaflet's keyboard handler pans and zooms a focused map. */
+const movingKeys = new Set(['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', '+', '-', '=', '_']);
+
+/**
+ * Calls `moved` when the user, rather than the code, starts moving the map: a drag, a pinch, the wheel, a
+ * double tap, the zoom buttons, shift-drag or the keys. The code's own moves never call it.
+ */
+function watchUserMoves(map: L.Map, moved: () => void): () => void {
+  const container = map.getContainer();
+  const onTouch = (event: TouchEvent) => {
+    if (event.touches.length > 1) moved();
+  };
+  const onClick = (event: MouseEvent) => {
+    if (event.target instanceof Element && event.target.closest('.leaflet-control-zoom')) moved();
+  };
+  const onKey = (event: KeyboardEvent) => {
+    if (movingKeys.has(event.key) && event.target === container) moved();
+  };
+  const onPointer = () => moved();
+  map.on('dragstart boxzoomstart', onPointer);
+  container.addEventListener('touchstart', onTouch, { passive: true });
+  container.addEventListener('wheel', onPointer, { passive: true });
+  container.addEventListener('dblclick', onPointer);
+  container.addEventListener('click', onClick);
+  container.addEventListener('keydown', onKey);
+  return () => {
+    map.off('dragstart boxzoomstart', onPointer);
+    container.removeEventListener('touchstart', onTouch);
+    container.removeEventListener('wheel', onPointer);
+    container.removeEventListener('dblclick', onPointer);
+    container.removeEventListener('click', onClick);
+    container.removeEventListener('keydown', onKey);
+  };
 }
