@@ -1,4 +1,5 @@
 import type { SecureStore } from '../platform/storage';
+import type { SessionSignal } from './sessionSignal';
 
 /** Key of the session token in the secure store. */
 export const sessionTokenKey = 'zuno_client_token';
@@ -10,7 +11,11 @@ export const sessionTokenKey = 'zuno_client_token';
 export class SessionToken {
   private readonly refusalListeners = new Set<() => void>();
 
-  constructor(private readonly store: SecureStore) {}
+  constructor(
+    private readonly store: SecureStore,
+    /** Tells the app's other tabs when this one clears the token, and hears them when they do. */
+    private readonly signal?: SessionSignal,
+  ) {}
 
   /** The stored token, or null when nobody is signed in. */
   read(): Promise<string | null> {
@@ -21,8 +26,14 @@ export class SessionToken {
     return this.store.write(sessionTokenKey, token);
   }
 
-  clear(): Promise<void> {
-    return this.store.remove(sessionTokenKey);
+  async clear(): Promise<void> {
+    await this.store.remove(sessionTokenKey);
+    this.signal?.send();
+  }
+
+  /** Called each time another tab of the app clears the token it shares with this one; returns the disposer. */
+  onClearedElsewhere(listener: () => void): () => void {
+    return this.signal?.listen(listener) ?? (() => undefined);
   }
 
   /**

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { DriveBloc, type DriveAlert } from '../../blocs/drive/driveBloc';
 import { GetDrive, TimeoutDrive } from '../../blocs/drive/driveEvent';
-import { DriveInitial, DriveReceived, type DriveState } from '../../blocs/drive/driveState';
+import { DriveInitial, DriveLoading, DriveReceived, type DriveState } from '../../blocs/drive/driveState';
 import { SearchDriveBloc } from '../../blocs/search_drive/searchDriveBloc';
 import { PredictionsCubit } from '../../cubits/predictions/predictionsCubit';
 import { reportError } from '../../platform/bloc';
@@ -26,6 +26,12 @@ import { HomeSideHolders } from './homeSideHolders';
 import { loadOnDemand } from '../../platform/loadOnDemand';
 import './appMainLayout.css';
 
+/** A focus and a visibility change this close together are one return to the app. */
+const returnSignsMs = 1000;
+
+/** How often the home side asks whether a drive has started while none is known. */
+export const homeDrivePollMs = 60_000;
+
 /**
  * The main page: the drawer, and the body that follows the current drive — the home side without one,
  * the splash while it is fetched, the drive side while there is one. From creation to disposal it
@@ -39,18 +45,44 @@ export function AppMainLayout() {
   );
   const _notification = useRef<AppLifecycleState | undefined>(undefined);
   useEffect(() => {
+    // Back in the foreground, or this window focused again (another tab of the app may have requested,
+    // cancelled or reviewed a ride meanwhile): the drive is asked for, once for both signs of one return.
+    let caughtUpAt = Number.NEGATIVE_INFINITY;
+    const catchUp = () => {
+      if (Date.now() - caughtUpAt < returnSignsMs) return;
+      caughtUpAt = Date.now();
+      drive.add(new GetDrive());
+    };
     const unobserve = platform.lifecycle.observe((state) => {
       _notification.current = state;
-      if (state === 'resumed') drive.add(new GetDrive());
+      if (state === 'resumed') catchUp();
     });
+    window.addEventListener('focus', catchUp);
     // A connection that comes back is a chance to catch up at once rather than at the next retry.
     const online = () => drive.add(new GetDrive());
     window.addEventListener('online', online);
+    // A drive may have started outside the app (a planned one reaching its day, one the operator made)
+    // while no push said so: the layout opening asks, unless the session's first request is under way.
+    if (!(drive.state instanceof DriveLoading)) drive.add(new GetDrive());
     return () => {
       unobserve();
+      window.removeEventListener('focus', catchUp);
       window.removeEventListener('online', online);
     };
   }, [platform, drive]);
+  // And so does the home side every minute while it shows in the foreground with no drive known.
+  useEffect(() => {
+    if (side !== 'home') return;
+    let foreground = true;
+    const unobserve = platform.lifecycle.observe((state) => (foreground = state === 'resumed'));
+    const timer = setInterval(() => {
+      if (foreground && drive.state instanceof DriveInitial) drive.add(new GetDrive());
+    }, homeDrivePollMs);
+    return () => {
+      clearInterval(timer);
+      unobserve();
+    };
+  }, [side, platform, drive]);
   useDriveBars();
   useHandleNotification();
   const pages = useDrawerPages();
