@@ -15,7 +15,6 @@ import { buildHolderRegistry, buildRepositoryRegistry } from './registries';
 import { AccountSide, RideSide } from './rideSide';
 import { loadOnDemand } from '../platform/loadOnDemand';
 import type { Settings } from './settings';
-import { createSessionSignal } from '../services/sessionSignal';
 
 /** The shared start-up: platform services in a fixed order, then the registries and the app frame. */
 export async function commanMain(
@@ -25,7 +24,7 @@ export async function commanMain(
   options: { translations?: ZunoTranslations } = {},
 ): Promise<void> {
   // 1. The HTTP client factory, before any client exists.
-  const sessionToken = new SessionToken(parts.secureStore, createSessionSignal());
+  const sessionToken = new SessionToken(parts.secureStore);
   MyHttpOverrides.install({
     sessionToken,
     log: parts.log,

@@ -31,7 +31,7 @@ function authRepository(token?: string) {
 
 describe('AuthenticationRepository', () => {
   it('ends the session when another tab signs out, and hears nothing more once disposed', async () => {
-    const { tokenStore } = backendTestClient(backend.base, 'tok-9');
+    const sessionToken = new SessionToken(backendTestClient(backend.base, 'tok-9').tokenStore);
     let otherTabSignedOut = () => undefined as void;
     const signal = {
       send: () => undefined,
@@ -41,8 +41,9 @@ describe('AuthenticationRepository', () => {
       new StreamController<AuthenticationStatus>(),
       backendTestClient(backend.base).client,
       new FakeDeviceInfo('Pixel 7'),
-      new SessionToken(tokenStore, signal),
+      sessionToken,
     );
+    sessionToken.attachSignal(signal);
     const statuses = collect(repository.status);
     otherTabSignedOut();
     await vi.waitFor(() =>

@@ -52,7 +52,8 @@ describe('the session signal between tabs', () => {
   it('is sent when the token is cleared, once it is gone from the store', async () => {
     const store = new MemorySecureStore();
     const signal = { send: vi.fn(), listen: vi.fn(() => () => undefined) };
-    const token = new SessionToken(store, signal);
+    const token = new SessionToken(store);
+    token.attachSignal(signal);
     await token.write('tok');
     await token.clear();
     expect(signal.send).toHaveBeenCalledTimes(1);

@@ -11,11 +11,20 @@ export const sessionTokenKey = 'zuno_client_token';
 export class SessionToken {
   private readonly refusalListeners = new Set<() => void>();
 
-  constructor(
-    private readonly store: SecureStore,
-    /** Tells the app's other tabs when this one clears the token, and hears them when they do. */
-    private readonly signal?: SessionSignal,
-  ) {}
+  private signal: SessionSignal | undefined;
+  private readonly elsewhereListeners = new Set<() => void>();
+
+  constructor(private readonly store: SecureStore) {}
+
+  /**
+   * From now on tells the app's other tabs when this one clears the token, and hears them when they do.
+   * The signed-in side attaches it (only a session can end), keeping it out of the first download.
+   */
+  attachSignal(signal: SessionSignal): void {
+    if (this.signal) return;
+    this.signal = signal;
+    signal.listen(() => this.elsewhereListeners.forEach((listener) => listener()));
+  }
 
   /** The stored token, or null when nobody is signed in. */
   read(): Promise<string | null> {
@@ -33,7 +42,8 @@ export class SessionToken {
 
   /** Called each time another tab of the app clears the token it shares with this one; returns the disposer. */
   onClearedElsewhere(listener: () => void): () => void {
-    return this.signal?.listen(listener) ?? (() => undefined);
+    this.elsewhereListeners.add(listener);
+    return () => this.elsewhereListeners.delete(listener);
   }
 
   /**

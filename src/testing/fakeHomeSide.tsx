@@ -171,9 +171,10 @@ export async function renderHomeSide(
 
 /**
  * What the home side needs above it besides `DriveBloc`, for tests of the main layout: a fresh fake search
- * and suggestion holder each time it shows, the device position, the vehicle types and the session.
+ * and suggestion holder each time it shows, the device position, the vehicle types, the session, the
+ * address query and the saved places (`memorySavedPlaces`).
  */
-export function registerHomeSide(registry: Registry): Registry {
+export function registerHomeSide(registry: Registry, places: SavedPlacesCubit): Registry {
   return registry
     .provide(
       HomeSideHolders,
@@ -184,5 +185,7 @@ export function registerHomeSide(registry: Registry): Registry {
     )
     .provide(CurrentLocationCubit, new CurrentLocationCubit(new FakePositions()))
     .register(VehicleTypesBloc, () => new FixedVehicleTypesBloc(new VehicleTypesSuccess(vehicleTypes)))
-    .provide(AuthenticationBloc, new SignedInSession(new User(1, 501, '', 'Amina', 'Benali', 2)));
+    .provide(AuthenticationBloc, new SignedInSession(new User(1, 501, '', 'Amina', 'Benali', 2)))
+    .provide(AddressQueryCubit, new AddressQueryCubit())
+    .provide(SavedPlacesCubit, places);
 }

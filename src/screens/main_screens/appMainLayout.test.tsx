@@ -7,11 +7,15 @@ import { UnreachableException } from '../../exceptions/unreachableException';
 import { GetDrive } from '../../blocs/drive/driveEvent';
 import { AppMainLayout, homeDrivePollMs } from './appMainLayout';
 import { registerHomeSide } from '../../testing/fakeHomeSide';
+import { memorySavedPlaces } from '../../testing/memorySavedPlaces';
 import { NoCurrentDriveException } from '../../exceptions/noCurrentDriveException';
 
 const drive = (status: number) => ({ ...currentDriveJson, status });
 
-const openMainLayout = () => renderOverDriveBloc(() => <AppMainLayout />, { register: registerHomeSide });
+const openMainLayout = async () => {
+  const { places } = await memorySavedPlaces();
+  return renderOverDriveBloc(() => <AppMainLayout />, { register: (r) => registerHomeSide(r, places) });
+};
 
 const side = () => screen.getByTestId('mainLayout').dataset.side;
 
