@@ -36,8 +36,9 @@ import { HomeSideHolders } from '../screens/main_screens/homeSideHolders';
 import { RideSafety } from '../widgets/Safety/rideSafety';
 import { SearchDriveBloc } from '../blocs/search_drive/searchDriveBloc';
 import { PredictionsCubit } from '../cubits/predictions/predictionsCubit';
-import { createBackendClient, MyHttpOverrides } from '../services/backendClient';
-import { createSessionSignal } from '../services/sessionSignal';
+import { createBackendClient } from '../services/backendClient';
+import { createSessionSignal, shareSessionEnd } from '../services/sessionSignal';
+import { AuthenticationRepository } from '../repositories/authenticationRepository';
 import { createLeafletMapView, positionSourceOf, prefetchLeafletMap } from '../platform/map';
 import { readLanguage } from '../shared/languagePreference';
 import type { RegistryContext } from './registries';
@@ -55,7 +56,11 @@ export function registerRideSide(
 ): RideSideModule {
   const { mapsKey, orsKey, googleHost, orsHost } = context.settings;
   // A logout in another tab of the app ends this tab's session too, and one here ends theirs.
-  MyHttpOverrides.services.sessionToken.attachSignal(createSessionSignal());
+  shareSessionEnd(
+    createSessionSignal(),
+    holders.get(AuthenticationBloc),
+    repositories.get(AuthenticationRepository),
+  );
   // Read at every lookup: the language dialog may have changed it since.
   const translate = (key: string) => context.translations.lookup(readLanguage(platform.storage), key);
   repositories

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { SessionToken, sessionTokenKey } from '../services/sessionToken';
+import { describe, expect, it } from 'vitest';
+import { sessionTokenKey } from '../services/sessionToken';
 import { backendTestClient, backendTestServer } from '../testing/backendTestClient';
 import { StreamController } from '../platform/bloc';
 import { FakeDeviceInfo } from '../platform/device/deviceInfo';
@@ -30,30 +30,6 @@ function authRepository(token?: string) {
 }
 
 describe('AuthenticationRepository', () => {
-  it('ends the session when another tab signs out, and hears nothing more once disposed', async () => {
-    const sessionToken = new SessionToken(backendTestClient(backend.base, 'tok-9').tokenStore);
-    let otherTabSignedOut = () => undefined as void;
-    const signal = {
-      send: () => undefined,
-      listen: (l: () => void) => ((otherTabSignedOut = l), () => (otherTabSignedOut = () => undefined)),
-    };
-    const repository = new AuthenticationRepository(
-      new StreamController<AuthenticationStatus>(),
-      backendTestClient(backend.base).client,
-      new FakeDeviceInfo('Pixel 7'),
-      sessionToken,
-    );
-    sessionToken.attachSignal(signal);
-    const statuses = collect(repository.status);
-    otherTabSignedOut();
-    await vi.waitFor(() =>
-      expect(statuses).toEqual([AuthenticationStatus.unknown, AuthenticationStatus.unauthenticated]),
-    );
-    repository.dispose();
-    otherTabSignedOut();
-    expect(statuses).toHaveLength(2);
-  });
-
   it('logs in with the normalised phone, in key order, stores the token and reports authenticated', async () => {
     const { repository, tokenStore, statuses } = authRepository();
     server.reply({ body: { success: true, data: { token: 'tok-1' } } });

@@ -13,24 +13,15 @@ export enum AuthenticationStatus {
   unauthenticated = 'unauthenticated',
 }
 
-/**
- * Logging in and out, and the stream of session statuses that follows them. A logout in another tab of
- * the app, which clears the token the tabs share, ends the session here too.
- */
+/** Logging in and out, and the stream of session statuses that follows them. */
 export class AuthenticationRepository {
-  private readonly stopHearingOtherTabs: () => void;
-
   constructor(
     readonly statusController: StreamController<AuthenticationStatus>,
     readonly client: BackendClient,
     readonly deviceInfo: DeviceInfo,
     /** Where login keeps the token that logout clears. */
     private readonly sessionToken: SessionToken,
-  ) {
-    this.stopHearingOtherTabs = sessionToken.onClearedElsewhere(() => {
-      if (!statusController.isClosed) statusController.add(AuthenticationStatus.unauthenticated);
-    });
-  }
+  ) {}
 
   /** Unknown first, then every status added later. */
   get status(): Stream<AuthenticationStatus> {
@@ -83,7 +74,6 @@ export class AuthenticationRepository {
   }
 
   dispose(): void {
-    this.stopHearingOtherTabs();
     this.statusController.close();
   }
 }

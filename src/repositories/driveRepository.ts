@@ -122,7 +122,7 @@ const isEnvelope = (body: unknown): body is Record<string, unknown> =>
   isRecord(body) && typeof body.success === 'boolean';
 
 /** Statuses that say nothing about the drive: the server failed, was too busy, or refused the session. */
-const saysNothing = (status: number) => status >= 500 || status === 401 || status === 408 || status === 429;
+const saysNothing = (status: number) => status > 499 || [401, 408, 429].includes(status);
 
 function currentDriveFailure(failure: unknown): Error {
   const response = failure instanceof HttpError ? failure.response : undefined;

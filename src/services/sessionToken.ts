@@ -1,5 +1,4 @@
 import type { SecureStore } from '../platform/storage';
-import type { SessionSignal } from './sessionSignal';
 
 /** Key of the session token in the secure store. */
 export const sessionTokenKey = 'zuno_client_token';
@@ -11,20 +10,7 @@ export const sessionTokenKey = 'zuno_client_token';
 export class SessionToken {
   private readonly refusalListeners = new Set<() => void>();
 
-  private signal: SessionSignal | undefined;
-  private readonly elsewhereListeners = new Set<() => void>();
-
   constructor(private readonly store: SecureStore) {}
-
-  /**
-   * From now on tells the app's other tabs when this one clears the token, and hears them when they do.
-   * The signed-in side attaches it (only a session can end), keeping it out of the first download.
-   */
-  attachSignal(signal: SessionSignal): void {
-    if (this.signal) return;
-    this.signal = signal;
-    signal.listen(() => this.elsewhereListeners.forEach((listener) => listener()));
-  }
 
   /** The stored token, or null when nobody is signed in. */
   read(): Promise<string | null> {
@@ -35,15 +21,8 @@ export class SessionToken {
     return this.store.write(sessionTokenKey, token);
   }
 
-  async clear(): Promise<void> {
-    await this.store.remove(sessionTokenKey);
-    this.signal?.send();
-  }
-
-  /** Called each time another tab of the app clears the token it shares with this one; returns the disposer. */
-  onClearedElsewhere(listener: () => void): () => void {
-    this.elsewhereListeners.add(listener);
-    return () => this.elsewhereListeners.delete(listener);
+  clear(): Promise<void> {
+    return this.store.remove(sessionTokenKey);
   }
 
   /**

@@ -37,7 +37,7 @@ const present = (value: unknown) => value !== undefined && value !== null;
 const sameValues = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
 
 /** A drive whose ride has ended and whose review is still to be sent. */
-const awaitingReview = (state: DriveState): state is DriveReceived =>
+export const awaitingReview = (state: DriveState): state is DriveReceived =>
   state instanceof DriveReceived && state.drive.status === 8 && state.actionStatus !== BlocStatus.success;
 
 /** What one answer of "drive/current" says. */
@@ -73,9 +73,8 @@ export class DriveBloc extends Bloc<DriveEvent, DriveState> {
   /** Each alert a push brought once the backend said the same. */
   readonly alerts: Stream<DriveAlert> = {
     listen: (listener) => {
-      const own = (alert: DriveAlert) => listener(alert);
-      this.alertListeners.add(own);
-      return { cancel: () => this.alertListeners.delete(own) };
+      this.alertListeners.add(listener);
+      return { cancel: () => this.alertListeners.delete(listener) };
     },
   };
 
@@ -167,7 +166,6 @@ export class DriveBloc extends Bloc<DriveEvent, DriveState> {
     if (number <= this.applied) return;
     this.applied = number;
     this.misses = 0;
-    if (number === this.asked) this.stopRetry();
     if (answer.kind === 'unreadable') {
       this.options.log?.write(`DriveBloc: the current drive cannot be shown: ${answer.reason}`);
       this.following = undefined;
@@ -219,19 +217,18 @@ export class DriveBloc extends Bloc<DriveEvent, DriveState> {
     } catch (error) {
       if (error instanceof NoCurrentDriveException) return { kind: 'none' };
       if (error instanceof UnreachableException) return { kind: 'unreachable' };
-      return { kind: 'unreadable', reason: describe(error) };
+      return { kind: 'unreadable', reason: String(error) };
     }
     try {
       const drive = Drive.fromJson(data.drive);
       const status = drive.status ?? -1;
-      if (!Number.isInteger(status) || status < 0 || status > 9)
-        return { kind: 'unreadable', reason: `status ${status} is outside 0–9` };
+      if (status < 0 || status > 9) return { kind: 'unreadable', reason: `status ${status} is outside 0–9` };
       if (!present(data.driver)) return { kind: 'drive', drive, driver: undefined, vehicle: undefined };
       const driver = Driver.fromJson(data.driver);
       const vehicle = Vehicle.fromJson((data.driver as Record<string, unknown>).vehicle);
       return { kind: 'drive', drive, driver, vehicle };
     } catch (error) {
-      return { kind: 'unreadable', reason: describe(error) };
+      return { kind: 'unreadable', reason: String(error) };
     }
   }
 
@@ -304,8 +301,4 @@ function agreeing(
     return name ? { name, key: `${heldId}:${name}` } : undefined;
   }
   return undefined;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'preact/hooks';
-import { DriveBloc, type DriveAlert } from '../../blocs/drive/driveBloc';
+import { awaitingReview, DriveBloc, type DriveAlert } from '../../blocs/drive/driveBloc';
 import { GetDrive, TimeoutDrive } from '../../blocs/drive/driveEvent';
 import { DriveInitial, DriveLoading, DriveReceived, type DriveState } from '../../blocs/drive/driveState';
 import { SearchDriveBloc } from '../../blocs/search_drive/searchDriveBloc';
@@ -12,7 +12,6 @@ import { Scaffold } from '../../platform/navigation/scaffold';
 import { PlatformServices } from '../../platform/platformServices';
 import { NotificationRepository } from '../../repositories/notificationRepository';
 import { useLocale } from '../../shared/locale';
-import { BlocStatus } from '../../shared/enumerations';
 import { congratsAlert } from '../../widgets/Dialogs/congratsAlert';
 import { driverArrivedAlert } from '../../widgets/Dialogs/driverArrivedAlert';
 import { driverComingAlert } from '../../widgets/Dialogs/driverComingAlert';
@@ -103,22 +102,12 @@ const unreadable = (state: DriveState) => state instanceof DriveInitial && state
  * answering (the screen keeps what it showed), "Error" once when its answer held no drive to show.
  */
 function useDriveBars() {
-  const drive = useLookup(DriveBloc);
-  const locale = useLocale();
-  const latestLocale = useRef(locale);
-  latestLocale.current = locale;
+  const { t } = useLocale();
   useBlocListener(
-    drive,
-    () => {
-      const { t } = latestLocale.current;
-      failSnack(t('checkNet'), t('Error'));
-    },
-    (previous, current) => current.unreachable && !previous.unreachable,
-  );
-  useBlocListener(
-    drive,
-    () => failSnack('', latestLocale.current.t('Error')),
-    (previous, current) => unreadable(current) && !unreadable(previous),
+    useLookup(DriveBloc),
+    (state) => failSnack(state.unreachable ? t('checkNet') : '', t('Error')),
+    (previous, current) =>
+      (current.unreachable && !previous.unreachable) || (unreadable(current) && !unreadable(previous)),
   );
 }
 
@@ -177,14 +166,7 @@ function useHandleNotification() {
       if (top?.kind === 'dialog' && pushAlertNames.has(top.name ?? '')) navigator.pop();
       show[alert]?.();
     });
-    const reviewWhenEnded = (state: DriveState) => {
-      if (
-        state instanceof DriveReceived &&
-        state.drive.status === 8 &&
-        state.actionStatus !== BlocStatus.success
-      )
-        congratsAlert(t);
-    };
+    const reviewWhenEnded = (state: DriveState) => awaitingReview(state) && congratsAlert(t);
     reviewWhenEnded(drive.state);
     const states = drive.stream.listen(reviewWhenEnded);
     const end = repository.handleNotification({ add: (event) => drive.add(event) });
