@@ -12,7 +12,6 @@ import {
   DrivePushed,
   GetDrive,
   GetDriver,
-  OtherCancelDrive,
   ReviewDrive,
   TimeoutDrive,
   UpdateStatus,
@@ -107,7 +106,6 @@ export class DriveBloc extends Bloc<DriveEvent, DriveState> {
         emit(state.copyWith({ drive: state.drive.copyWith({ status: event.status }) }));
     });
     this.on(TimeoutDrive, (_event, emit) => this.end(emit));
-    this.on(OtherCancelDrive, (_event, emit) => this.end(emit));
     this.on(DrivePushed, (event) => this.onPushed(event));
   }
 

@@ -45,12 +45,14 @@ export function AppMainLayout() {
   );
   const _notification = useRef<AppLifecycleState | undefined>(undefined);
   useEffect(() => {
-    // Back in the foreground, or this window focused again (another tab of the app may have requested,
-    // cancelled or reviewed a ride meanwhile): the drive is asked for, once for both signs of one return.
-    let caughtUpAt = Number.NEGATIVE_INFINITY;
+    // Back in the foreground, this window focused again (another tab of the app may have requested,
+    // cancelled or reviewed a ride meanwhile), or the connection back: the drive is asked for at once,
+    // once for the signs of one return that come together.
+    let caughtUpAt = 0;
     const catchUp = () => {
-      if (Date.now() - caughtUpAt < returnSignsMs) return;
-      caughtUpAt = Date.now();
+      const now = Date.now();
+      if (now - caughtUpAt < returnSignsMs) return;
+      caughtUpAt = now;
       drive.add(new GetDrive());
     };
     const unobserve = platform.lifecycle.observe((state) => {
@@ -58,16 +60,14 @@ export function AppMainLayout() {
       if (state === 'resumed') catchUp();
     });
     window.addEventListener('focus', catchUp);
-    // A connection that comes back is a chance to catch up at once rather than at the next retry.
-    const online = () => drive.add(new GetDrive());
-    window.addEventListener('online', online);
+    window.addEventListener('online', catchUp);
     // A drive may have started outside the app (a planned one reaching its day, one the operator made)
     // while no push said so: the layout opening asks, unless the session's first request is under way.
     if (!(drive.state instanceof DriveLoading)) drive.add(new GetDrive());
     return () => {
       unobserve();
       window.removeEventListener('focus', catchUp);
-      window.removeEventListener('online', online);
+      window.removeEventListener('online', catchUp);
     };
   }, [platform, drive]);
   // And so does the home side every minute while it shows in the foreground with no drive known.
