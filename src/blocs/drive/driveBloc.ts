@@ -35,6 +35,15 @@ const present = (value: unknown) => value !== undefined && value !== null;
 /** Two records read from the backend hold the same values. */
 const sameValues = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
 
+/** The alert each push type may bring. */
+const alertOfPush: Partial<Record<DrivePushed['type'], DriveAlert>> = {
+  4: 'timeout',
+  5: 'driverComing',
+  6: 'driverArrived',
+  9: 'driverCancelled',
+  noDriver: 'noDriver',
+};
+
 /** A drive whose ride has ended and whose review is still to be sent. */
 export const awaitingReview = (state: DriveState): state is DriveReceived =>
   state instanceof DriveReceived && state.drive.status === 8 && state.actionStatus !== BlocStatus.success;
@@ -133,15 +142,26 @@ export class DriveBloc extends Bloc<DriveEvent, DriveState> {
     }, pushBurstMs);
   }
 
-  /** After a readable answer: the alert of the latest waiting push that the answer agrees with, once. */
+  /**
+   * After a readable answer: the alert of the latest waiting push that the answer agrees with, once per
+   * drive. 4, 5 and 6 agree with a drive at that status; 9 and "no driver" with no drive left of the one
+   * shown when the push came.
+   */
   private announce(): void {
-    const pushes = this.pushes.splice(0);
     const state = this.state;
-    let alert: { name: DriveAlert; key: string } | undefined;
-    for (const { type, heldId } of pushes) alert = agreeing(type, state, heldId) ?? alert;
-    if (!alert || this.shownAlerts.has(alert.key)) return;
-    this.shownAlerts.add(alert.key);
-    for (const listener of [...this.alertListeners]) listener(alert.name);
+    const drive = state instanceof DriveReceived ? state.drive : undefined;
+    let alert: string | undefined;
+    for (const { type, heldId } of this.pushes.splice(0)) {
+      const name = alertOfPush[type];
+      const id = drive
+        ? drive.status === type && drive.id
+        : state instanceof DriveInitial && (type === 9 || type === 'noDriver') && heldId;
+      if (name && id) alert = `${id}:${name}`;
+    }
+    if (!alert || this.shownAlerts.has(alert)) return;
+    this.shownAlerts.add(alert);
+    const name = alert.split(':')[1] as DriveAlert;
+    for (const listener of [...this.alertListeners]) listener(name);
   }
 
   private async fetch(emit: Emitter<DriveState>, keepDriver: boolean): Promise<void> {
@@ -165,7 +185,7 @@ export class DriveBloc extends Bloc<DriveEvent, DriveState> {
     this.applied = number;
     this.misses = 0;
     if (answer.kind === 'unreadable') {
-      this.options.log?.write(`DriveBloc: the current drive cannot be shown: ${answer.reason}`);
+      this.options.log?.write(`Unreadable current drive: ${answer.reason}`);
       this.following = undefined;
       emit(new DriveInitial(false, true));
     } else if (answer.kind === 'none') {
@@ -275,28 +295,4 @@ export class DriveBloc extends Bloc<DriveEvent, DriveState> {
     // What comes next is the backend's to say: a drive that started meanwhile shows at once.
     this.add(new GetDrive());
   }
-}
-
-/** The alert a push of `type` brings when the backend's state agrees, keyed by its drive. */
-function agreeing(
-  type: DrivePushed['type'],
-  state: DriveState,
-  heldId: number | undefined,
-): { name: DriveAlert; key: string } | undefined {
-  if (state instanceof DriveReceived) {
-    const byStatus: Partial<Record<number, DriveAlert>> = {
-      4: 'timeout',
-      5: 'driverComing',
-      6: 'driverArrived',
-    };
-    const name = state.drive.status === type ? byStatus[type] : undefined;
-    return name ? { name, key: `${state.drive.id}:${name}` } : undefined;
-  }
-  // An end of the drive that was shown when the push came, now that the backend has no drive either.
-  if (state instanceof DriveInitial && heldId !== undefined) {
-    const name: DriveAlert | undefined =
-      type === 9 ? 'driverCancelled' : type === 'noDriver' ? 'noDriver' : undefined;
-    return name ? { name, key: `${heldId}:${name}` } : undefined;
-  }
-  return undefined;
 }

@@ -73,16 +73,12 @@ export function AppMainLayout() {
   // And so does the home side every minute while it shows in the foreground with no drive known.
   useEffect(() => {
     if (side !== 'home') return;
-    let foreground = true;
-    const unobserve = platform.lifecycle.observe((state) => (foreground = state === 'resumed'));
     const timer = setInterval(() => {
-      if (foreground && drive.state instanceof DriveInitial) drive.add(new GetDrive());
+      if (_notification.current !== 'paused' && drive.state instanceof DriveInitial)
+        drive.add(new GetDrive());
     }, homeDrivePollMs);
-    return () => {
-      clearInterval(timer);
-      unobserve();
-    };
-  }, [side, platform, drive]);
+    return () => clearInterval(timer);
+  }, [side, drive]);
   useDriveBars();
   useHandleNotification();
   const pages = useDrawerPages();
@@ -128,7 +124,7 @@ function HomeSide() {
 }
 
 /** The dialogs a push brings; a newer one replaces them, the review and the emergency sheet stay. */
-const pushAlertNames = new Set(['driverComingAlert', 'driverArrivedAlert', 'actionDialog-information']);
+const pushAlertNames = ['driverComingAlert', 'driverArrivedAlert', 'actionDialog-information'];
 
 /**
  * Push messages are handled while the main layout lives; its disposal ends the three subscriptions. Each
@@ -163,7 +159,7 @@ function useHandleNotification() {
     };
     const alerts = drive.alerts.listen((alert) => {
       const top = navigator.top?.route;
-      if (top?.kind === 'dialog' && pushAlertNames.has(top.name ?? '')) navigator.pop();
+      if (top?.kind === 'dialog' && pushAlertNames.includes(top.name ?? '')) navigator.pop();
       show[alert]?.();
     });
     const reviewWhenEnded = (state: DriveState) => awaitingReview(state) && congratsAlert(t);
