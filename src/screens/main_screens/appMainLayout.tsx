@@ -16,7 +16,8 @@ import { BlocStatus } from '../../shared/enumerations';
 import { congratsAlert } from '../../widgets/Dialogs/congratsAlert';
 import { driverArrivedAlert } from '../../widgets/Dialogs/driverArrivedAlert';
 import { driverComingAlert } from '../../widgets/Dialogs/driverComingAlert';
-import { noDriverDialog, timeoutDialog } from '../../widgets/Dialogs/rideInfoDialogs';
+import { driverCancelledDialog, noDriverDialog, timeoutDialog } from '../../widgets/Dialogs/rideInfoDialogs';
+import { driveWord } from '../../widgets/Drive/driveWords';
 import { openLazyRoute } from '../../widgets/lazyRoute';
 import { CustomDrawer, type DrawerPages } from '../../widgets/sideDrawer/customDrawer';
 import { failSnack } from '../../widgets/snackbars';
@@ -137,8 +138,9 @@ function useHandleNotification() {
       driverComing: () => driverComingAlert(t),
       driverArrived: () => driverArrivedAlert(t),
       noDriver: () => noDriverDialog(t, () => drive.add(new TimeoutDrive())),
-      // The home side the backend reports is what the passenger sees.
-      driverCancelled: undefined,
+      // Over the home side the backend reports: the ride did not end by the passenger's hand.
+      driverCancelled: () =>
+        driverCancelledDialog(t, driveWord(latestLocale.current.code, 'driverCancelled')),
     };
     const alerts = drive.alerts.listen((alert) => {
       const top = navigator.top?.route;

@@ -1,5 +1,11 @@
 import { useState } from 'preact/hooks';
-import type { DriveReceived } from '../../blocs/drive/driveState';
+import { DriveBloc } from '../../blocs/drive/driveBloc';
+import { CancelDrive } from '../../blocs/drive/driveEvent';
+import { DriveReceived } from '../../blocs/drive/driveState';
+import { useBlocState, useLookup } from '../../platform/bloc/blocProviders';
+import { BlocStatus } from '../../shared/enumerations';
+import { askToCancel } from '../Dialogs/askToCancel';
+import { useActionFailureBar } from './actionFailureBar';
 import { useAccessibleNames } from '../../shared/accessibleNames';
 import { useLocale } from '../../shared/locale';
 import { Icon } from '../icons';
@@ -55,8 +61,35 @@ export function FoundBottomSheet(props: { state: DriveReceived }) {
         <span class="vertical-divider" aria-hidden="true" />
         <CallButton phone={driver?.phone} />
       </div>
-      <ShareRideButton state={props.state} />
+      <div class="found-actions">
+        <ShareRideButton state={props.state} />
+        <CancelAcceptedRide />
+      </div>
     </div>
+  );
+}
+
+/** Until the ride starts the passenger may still cancel it, once she confirms. */
+function CancelAcceptedRide() {
+  const bloc = useLookup(DriveBloc);
+  const loading = useBlocState(
+    bloc,
+    (s) => s instanceof DriveReceived && s.actionStatus === BlocStatus.loading,
+  );
+  const { t } = useLocale();
+  useActionFailureBar('cancelFailedTitle');
+  return (
+    <button
+      type="button"
+      class="cancel-drive-button found-cancel"
+      disabled={loading}
+      aria-busy={loading ? 'true' : undefined}
+      data-testid="cancelAcceptedButton"
+      onClick={() => askToCancel(t, () => bloc.add(new CancelDrive()))}
+    >
+      <span dir="auto">{t('cancelCourse')}</span>
+      {loading && <span class="avatar-spinner" aria-hidden="true" />}
+    </button>
   );
 }
 

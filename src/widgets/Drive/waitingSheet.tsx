@@ -4,6 +4,7 @@ import { DriveReceived } from '../../blocs/drive/driveState';
 import { useBlocState, useLookup } from '../../platform/bloc/blocProviders';
 import { BlocStatus } from '../../shared/enumerations';
 import { useLocale } from '../../shared/locale';
+import { askToCancel } from '../Dialogs/askToCancel';
 import { useActionFailureBar } from './actionFailureBar';
 import './drive.css';
 
@@ -24,7 +25,7 @@ export function WaitingSheet() {
         disabled={loading}
         aria-busy={loading ? 'true' : undefined}
         data-testid="cancelDriveButton"
-        onClick={() => bloc.add(new CancelDrive())}
+        onClick={() => askToCancel(t, () => bloc.add(new CancelDrive()))}
       >
         <span dir="auto">{t('cancel')}</span>
         {loading && <span class="avatar-spinner" aria-hidden="true" />}
