@@ -16,8 +16,8 @@ import { BlocStatus } from '../../shared/enumerations';
 import { congratsAlert } from '../../widgets/Dialogs/congratsAlert';
 import { driverArrivedAlert } from '../../widgets/Dialogs/driverArrivedAlert';
 import { driverComingAlert } from '../../widgets/Dialogs/driverComingAlert';
-import { driverCancelledDialog, noDriverDialog, timeoutDialog } from '../../widgets/Dialogs/rideInfoDialogs';
-import { driveWord } from '../../widgets/Drive/driveWords';
+import { noDriverDialog, timeoutDialog } from '../../widgets/Dialogs/rideInfoDialogs';
+import { tellDriverCancelled } from '../../widgets/Dialogs/cancelDialogsOnDemand';
 import { openLazyRoute } from '../../widgets/lazyRoute';
 import { CustomDrawer, type DrawerPages } from '../../widgets/sideDrawer/customDrawer';
 import { failSnack } from '../../widgets/snackbars';
@@ -139,8 +139,7 @@ function useHandleNotification() {
       driverArrived: () => driverArrivedAlert(t),
       noDriver: () => noDriverDialog(t, () => drive.add(new TimeoutDrive())),
       // Over the home side the backend reports: the ride did not end by the passenger's hand.
-      driverCancelled: () =>
-        driverCancelledDialog(t, driveWord(latestLocale.current.code, 'driverCancelled')),
+      driverCancelled: () => tellDriverCancelled(t, latestLocale.current.code),
     };
     const alerts = drive.alerts.listen((alert) => {
       const top = navigator.top?.route;

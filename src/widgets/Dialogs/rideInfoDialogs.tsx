@@ -43,8 +43,3 @@ export function noDriverDialog(t: Translate, onHome: () => void): void {
     ),
   });
 }
-
-/** The driver's side cancelled the ride: a short information dialog says so; its button closes it. */
-export function driverCancelledDialog(t: Translate, title: string): void {
-  actionDialog(t('understood'), '', () => rootNavigator().closeDialog(), title, ActionDialogType.information);
-}

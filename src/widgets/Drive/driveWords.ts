@@ -2,9 +2,9 @@ import type { LanguageCode } from '../../shared/zunoTranslations';
 
 /** Words of the drive screens that the translation table does not carry, by language. */
 const words = {
-  fr: { timeLeft: 'Temps restant', driverCancelled: 'Le chauffeur a annulé la course' },
-  ar: { timeLeft: 'الوقت المتبقي', driverCancelled: 'ألغى السائق الرحلة' },
-  en: { timeLeft: 'Time left', driverCancelled: 'The driver cancelled the ride' },
+  fr: { timeLeft: 'Temps restant' },
+  ar: { timeLeft: 'الوقت المتبقي' },
+  en: { timeLeft: 'Time left' },
 } as const satisfies Record<LanguageCode, Record<string, string>>;
 
 export type DriveWord = keyof (typeof words)['en'];

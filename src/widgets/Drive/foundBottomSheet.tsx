@@ -1,11 +1,5 @@
 import { useState } from 'preact/hooks';
-import { DriveBloc } from '../../blocs/drive/driveBloc';
-import { CancelDrive } from '../../blocs/drive/driveEvent';
-import { DriveReceived } from '../../blocs/drive/driveState';
-import { useBlocState, useLookup } from '../../platform/bloc/blocProviders';
-import { BlocStatus } from '../../shared/enumerations';
-import { askToCancel } from '../Dialogs/askToCancel';
-import { useActionFailureBar } from './actionFailureBar';
+import type { DriveReceived } from '../../blocs/drive/driveState';
 import { useAccessibleNames } from '../../shared/accessibleNames';
 import { useLocale } from '../../shared/locale';
 import { Icon } from '../icons';
@@ -14,6 +8,7 @@ import { CallButton } from './callButton';
 import { DriverBlock, InfoRow, VehiclePictureRow } from './driverBlock';
 import { durationText } from './driveTexts';
 import { ShareRideButton } from '../Safety/shareRideButton';
+import { CancelRideButton } from './waitingSheet';
 import './drive.css';
 
 /** The drive screen's driver sheet: the driver, their vehicle when expanded, the price, duration and call. */
@@ -63,33 +58,14 @@ export function FoundBottomSheet(props: { state: DriveReceived }) {
       </div>
       <div class="found-actions">
         <ShareRideButton state={props.state} />
-        <CancelAcceptedRide />
+        {/* Until the ride starts the passenger may still cancel it, once she confirms. */}
+        <CancelRideButton
+          class="share-ride-button found-cancel"
+          label="cancelCourse"
+          testId="cancelAcceptedButton"
+        />
       </div>
     </div>
-  );
-}
-
-/** Until the ride starts the passenger may still cancel it, once she confirms. */
-function CancelAcceptedRide() {
-  const bloc = useLookup(DriveBloc);
-  const loading = useBlocState(
-    bloc,
-    (s) => s instanceof DriveReceived && s.actionStatus === BlocStatus.loading,
-  );
-  const { t } = useLocale();
-  useActionFailureBar('cancelFailedTitle');
-  return (
-    <button
-      type="button"
-      class="cancel-drive-button found-cancel"
-      disabled={loading}
-      aria-busy={loading ? 'true' : undefined}
-      data-testid="cancelAcceptedButton"
-      onClick={() => askToCancel(t, () => bloc.add(new CancelDrive()))}
-    >
-      <span dir="auto">{t('cancelCourse')}</span>
-      {loading && <span class="avatar-spinner" aria-hidden="true" />}
-    </button>
   );
 }
 

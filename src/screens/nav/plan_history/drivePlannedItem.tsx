@@ -6,7 +6,7 @@ import { usePlanningNames } from '../../../shared/planningNames';
 import { useLocale } from '../../../shared/locale';
 import { Icon } from '../../../widgets/icons';
 import { RideCard, RouteAddresses } from '../../../widgets/rideCard';
-import { askToCancel } from '../../../widgets/Dialogs/askToCancel';
+import { askToCancel } from '../../../widgets/Dialogs/cancelDialogsOnDemand';
 
 /** "2023-05-01 a 14:30:00" as the planned-drive answer gives it once read. */
 const plannedDateText = /^\d{4}-\d{2}-\d{2} a \d{2}:\d{2}/;
