@@ -31,6 +31,19 @@ export function leafletMapView(options: LeafletMapOptions): MapViewComponent {
     const texts = props.texts ?? defaultMapTexts;
     const latest = useRef(props);
     latest.current = props;
+    const fitting = useRef<{ key: string | undefined; moved: boolean }>({ key: undefined, moved: false });
+    const fitWanted = (target: L.Map) => {
+      const fit = latest.current.fitTo;
+      if (!fit?.points || fit.points.length === 0) return;
+      fitting.current.key = fit.key;
+      fitPoints(target, fit.points, fit.room, fit.maxZoom);
+    };
+    // A new set of points to keep in view: fitted at once, and kept until the user moves the map.
+    useEffect(() => {
+      if (!map || fitting.current.key === props.fitTo?.key) return;
+      fitting.current.moved = false;
+      fitWanted(map);
+    }, [map, props.fitTo?.key]);
 
     useEffect(() => {
       const container = element.current;
@@ -57,7 +70,13 @@ export function leafletMapView(options: LeafletMapOptions): MapViewComponent {
       created.on('move', () => latest.current.onCameraMove?.(cameraOf(created).target));
       // Pages stay mounted while hidden; a map shown again must learn its new size.
       const resizes =
-        typeof ResizeObserver === 'function' ? new ResizeObserver(() => created.invalidateSize()) : undefined;
+        typeof ResizeObserver === 'function'
+          ? new ResizeObserver(() => {
+              created.invalidateSize();
+              // A sheet that grew or shrank: the points to keep are fitted in again.
+              if (!fitting.current.moved) fitWanted(created);
+            })
+          : undefined;
       resizes?.observe(container);
       setMap(created);
       const controller: MapController = {
@@ -74,14 +93,17 @@ export function leafletMapView(options: LeafletMapOptions): MapViewComponent {
         get camera() {
           return cameraOf(created);
         },
-        fitPoints: (points, padding, maxZoom) => {
-          if (!removed) fitPoints(created, points, padding, maxZoom);
+        fitPoints: (points, room, maxZoom) => {
+          if (!removed) fitPoints(created, points, room, maxZoom);
         },
-        keepInView: (points, padding, maxZoom) => {
-          if (!removed) keepInView(created, points, padding, maxZoom);
+        keepInView: (points, room, maxZoom) => {
+          if (!removed) keepInView(created, points, room, maxZoom);
         },
       };
-      const stopUserMoves = watchUserMoves(created, () => latest.current.onUserMove?.());
+      const stopUserMoves = watchUserMoves(created, () => {
+        fitting.current.moved = true;
+        latest.current.onUserMove?.();
+      });
       latest.current.onMapCreated?.(controller);
       return () => {
         removed = true;
