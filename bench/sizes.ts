@@ -24,7 +24,6 @@ export interface Sizes {
 /** Budgets in bytes (gzip): a check in `npm test` fails when a figure grows beyond its own. */
 export const SIZE_BUDGETS: Record<keyof Sizes, number> = {
   firstView: 26 * 1024,
-  // 48 KB until the drive sheet's own cancel (with the waiting screen's, asking first) came in.
   signedInSide: 49 * 1024,
   map: 52 * 1024,
   planFlow: 14 * 1024,
