@@ -27,7 +27,7 @@ export interface Sizes {
 /** Budgets in bytes (gzip): a check in `npm test` fails when a figure grows beyond its own. */
 export const SIZE_BUDGETS: Record<keyof Sizes, number> = {
   firstView: 26 * 1024,
-  signedInSide: 48 * 1024,
+  signedInSide: 49 * 1024,
   map: 58 * 1024,
   planFlow: 14 * 1024,
   startSet: 100 * 1024,

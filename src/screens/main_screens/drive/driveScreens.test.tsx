@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/preact';
-import { GetDrive, OtherCancelDrive, UpdateStatus } from '../../../blocs/drive/driveEvent';
+import { GetDrive, TimeoutDrive, UpdateStatus } from '../../../blocs/drive/driveEvent';
 import { DriveInitial } from '../../../blocs/drive/driveState';
 import { OrsDirections } from '../../../directions_client';
 import { renderOverDriveBloc } from '../../../testing/driveSide';
@@ -357,7 +357,7 @@ describe('client actions', () => {
     const { navigator, bloc } = await openDriveSide(driveJson(5), driverJson());
     await act(() => driverComingAlert((key) => key));
     expect(screen.getByTestId('driverComingAlert').textContent).toContain('Mourad Belkacem');
-    await act(() => bloc.add(new OtherCancelDrive()));
+    await act(() => bloc.add(new TimeoutDrive()));
     expect(dialogs(navigator)).toBe(0);
   });
 });
