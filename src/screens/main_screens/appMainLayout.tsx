@@ -16,6 +16,7 @@ import { congratsAlert } from '../../widgets/Dialogs/congratsAlert';
 import { driverArrivedAlert } from '../../widgets/Dialogs/driverArrivedAlert';
 import { driverComingAlert } from '../../widgets/Dialogs/driverComingAlert';
 import { noDriverDialog, timeoutDialog } from '../../widgets/Dialogs/rideInfoDialogs';
+import { tellDriverCancelled } from '../../widgets/Dialogs/cancelDialogsOnDemand';
 import { openLazyRoute } from '../../widgets/lazyRoute';
 import { CustomDrawer, type DrawerPages } from '../../widgets/sideDrawer/customDrawer';
 import { failSnack } from '../../widgets/snackbars';
@@ -154,8 +155,8 @@ function useHandleNotification() {
       driverComing: () => driverComingAlert(t),
       driverArrived: () => driverArrivedAlert(t),
       noDriver: () => noDriverDialog(t, () => drive.add(new TimeoutDrive())),
-      // The home side the backend reports is what the passenger sees.
-      driverCancelled: undefined,
+      // Over the home side the backend reports: the ride did not end by the passenger's hand.
+      driverCancelled: () => tellDriverCancelled(t, latestLocale.current.code),
     };
     const alerts = drive.alerts.listen((alert) => {
       const top = navigator.top?.route;
