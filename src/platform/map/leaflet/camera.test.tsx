@@ -19,6 +19,8 @@ function phoneMap(zoom = 13): L.Map {
 }
 
 const padding = { top: 150, right: 24, bottom: 200, left: 24 };
+/** The test DOM lays no panel out: the room is the margin alone. */
+const room = { overlays: () => [], margin: padding };
 const start = { latitude: 36.7856, longitude: 3.0603 };
 const near = { latitude: 36.79, longitude: 3.065 };
 
@@ -34,33 +36,33 @@ const insidePadding = (map: L.Map, p: { latitude: number; longitude: number }) =
 describe('the camera over Leaflet', () => {
   it('fits the points inside the room the panels leave, no closer than asked', () => {
     const map = phoneMap(5);
-    fitPoints(map, [start, near], padding, 16);
+    fitPoints(map, [start, near], room, 16);
     expect([start, near].every((p) => insidePadding(map, p))).toBe(true);
     expect(map.getZoom()).toBeGreaterThan(12);
-    fitPoints(map, [start], padding, 15);
+    fitPoints(map, [start], room, 15);
     expect(map.getZoom()).toBe(15);
     expect(insidePadding(map, start)).toBe(true);
   });
 
   it('stays put while the points are in sight, pans when one leaves, and zooms out when they no longer fit', async () => {
     const map = phoneMap();
-    fitPoints(map, [start, near], padding, 14);
+    fitPoints(map, [start, near], room, 14);
     const zoom = map.getZoom();
     const still = map.getCenter();
-    keepInView(map, [start, near], padding, 14);
+    keepInView(map, [start, near], room, 14);
     expect(map.getCenter()).toEqual(still);
 
     // Moved aside (as a car would drive out of sight), they still fit at this zoom: a pan, no zoom.
     map.panBy([250, 0], { animate: false });
     expect([start, near].every((p) => insidePadding(map, p))).toBe(false);
     const panned = new Promise((done) => map.once('moveend', done));
-    keepInView(map, [start, near], padding, 14);
+    keepInView(map, [start, near], room, 14);
     await panned;
     expect(map.getZoom()).toBe(zoom);
     expect([start, near].every((p) => insidePadding(map, p))).toBe(true);
 
     const far = { latitude: 36.9, longitude: 3.3 };
-    keepInView(map, [start, far], padding, 14);
+    keepInView(map, [start, far], room, 14);
     expect(map.getZoom()).toBeLessThan(14);
     expect([start, far].every((p) => insidePadding(map, p))).toBe(true);
   });

@@ -1,12 +1,6 @@
 import { useRef, useState } from 'preact/hooks';
 import { headingDegrees, isPlausiblePosition } from '../../../models/geo';
-import {
-  overlayPadding,
-  pinMargin,
-  type LatLng,
-  type MapController,
-  type MapMarker,
-} from '../../../platform/map';
+import type { LatLng, MapController, MapMarker, MapRoom } from '../../../platform/map';
 
 const samePlace = (a: LatLng, b: LatLng) => a.latitude === b.latitude && a.longitude === b.longitude;
 
@@ -22,8 +16,8 @@ export const followMaxZoom = 16;
  */
 export function useFollowedCar(options: {
   map: { readonly current: MapController | undefined };
-  /** The map element and the panels over it, read at each move. */
-  layout: () => { map: Element | null; overlays: ReadonlyArray<Element | null> };
+  /** The part of the map the panels leave. */
+  room: MapRoom;
 }) {
   const [marker, setMarker] = useState<MapMarker | undefined>(undefined);
   const [following, setFollowing] = useState(true);
@@ -31,10 +25,6 @@ export function useFollowedCar(options: {
   const target = useRef<LatLng | undefined>(undefined);
   const follow = useRef(true);
 
-  const padding = () => {
-    const { map, overlays } = options.layout();
-    return overlayPadding(map, overlays, pinMargin);
-  };
   const inView = (): LatLng[] => [car.current?.position, target.current].filter((p) => p !== undefined);
 
   return {
@@ -54,7 +44,7 @@ export function useFollowedCar(options: {
       const last = car.current;
       const keep = () => {
         if (follow.current && target.current)
-          options.map.current?.keepInView(inView(), padding(), followMaxZoom);
+          options.map.current?.keepInView(inView(), options.room, followMaxZoom);
       };
       // The same place again still checks the view: the sheets may have grown over the car meanwhile.
       if (last && samePlace(last.position, position)) return keep();
@@ -87,7 +77,7 @@ export function useFollowedCar(options: {
       follow.current = true;
       setFollowing(true);
       const points = inView();
-      if (points.length > 0) options.map.current?.fitPoints(points, padding(), followMaxZoom);
+      if (points.length > 0) options.map.current?.fitPoints(points, options.room, followMaxZoom);
     },
   };
 }
