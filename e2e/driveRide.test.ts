@@ -195,12 +195,45 @@ describe('following a ride', () => {
     const cancel = page.getByTestId('cancelDriveButton');
     await context.route(`${inject('apiUrl')}drive/cancel`, (route) => route.abort('connectionrefused'));
     await cancel.click();
+    await page.getByTestId('confirmCancelGo').click();
     const bar = page.getByTestId('messageBar');
     await bar.getByText('Erreur').waitFor();
     expect(await bar.textContent()).toContain('Svp vérifier votre connexion');
     await expect.poll(() => cancel.isEnabled()).toBe(true);
     await context.unroute(`${inject('apiUrl')}drive/cancel`);
     await cancel.click();
+    await page.getByTestId('confirmCancelGo').click();
+    await expectHomeWithEmptySearch(page);
+    expect((await clientState(1)).currentDrive).toBeNull();
+    await context.close();
+  });
+
+  it('cancels a ride a driver has taken from the drive sheet, only once confirmed, until it starts', async () => {
+    const { page, context } = await openApp();
+    await logInToHome(page);
+    const driveId = await demoDrive(1);
+    await leaveAndReturn(page);
+    await page.getByTestId('waitingScreen').waitFor();
+    await advance(driveId);
+    await page.getByTestId('driveScreen').waitFor();
+    const cancel = page.getByTestId('cancelAcceptedButton');
+    // One tap only asks; "Pas maintenant" keeps the ride.
+    await cancel.click();
+    const question = page.getByTestId('confirmCancelDialog');
+    expect(await question.textContent()).toContain('Annuler la course');
+    await page.getByTestId('confirmCancelKeep').click();
+    await question.waitFor({ state: 'detached' });
+    expect((await clientState(1)).currentDrive?.status).toBe(2);
+    // Coming (5), arrived (6): still cancellable.
+    await advance(driveId);
+    await advance(driveId);
+    await expect.poll(() => page.getByTestId('driveScreen').getAttribute('data-status')).toBe('6');
+    // The arrived alert closes as its button would.
+    await page.getByTestId('driverArrivedAlert').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('driverArrivedAlert').waitFor({ state: 'detached' });
+    await cancel.click();
+    await page.getByTestId('confirmCancelGo').click();
     await expectHomeWithEmptySearch(page);
     expect((await clientState(1)).currentDrive).toBeNull();
     await context.close();
@@ -256,6 +289,10 @@ describe('following a ride', () => {
     await advance(third);
     await page.getByTestId('driveScreen').waitFor();
     await driverCancels(third);
+    // A short dialog says the driver cancelled, over the home side the backend reports.
+    const cancelled = page.getByTestId('actionDialog');
+    await cancelled.getByText('Le chauffeur a annulé la course').waitFor();
+    await cancelled.getByTestId('actionDialogButton').click();
     await expectHomeWithEmptySearch(page);
     await context.close();
   });

@@ -23,6 +23,15 @@ export async function demoDrive(clientId = 1): Promise<number> {
   return created.drive.id;
 }
 
+/** Plans the demo drive for tomorrow at 10:00, local time. */
+export async function plannedDemoDrive(clientId = 1): Promise<number> {
+  const day = new Date(Date.now() + 86_400_000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const startingDate = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())} 10:00:00.000`;
+  const created = await post<{ drive: { id: number } }>('drives', { clientId, startingDate });
+  return created.drive.id;
+}
+
 export const advance = (driveId: number) => post(`drives/${driveId}/advance`);
 
 /** Puts the driver of a taken drive (status 2 or 5) at a position. */

@@ -199,6 +199,7 @@ describe('planning a ride', () => {
       /^Place des Martyrs/,
     );
     await page.getByTestId('plannedCancel').click();
+    await page.getByTestId('confirmCancelGo').click();
     await page.getByTestId('plannedEmpty').waitFor();
     expect((await clientState(amina)).plannedDrive).toBeNull();
     await context.close();

@@ -8,6 +8,7 @@ import { CallButton } from './callButton';
 import { CarIdentity, DriverBlock, InfoRow, VehiclePictureRow } from './driverBlock';
 import { durationText } from './driveTexts';
 import { ShareRideButton } from '../Safety/shareRideButton';
+import { CancelRideButton } from './waitingSheet';
 import './drive.css';
 
 /** The drive screen's driver sheet: the driver, their vehicle when expanded, the price, duration and call. */
@@ -56,7 +57,15 @@ export function FoundBottomSheet(props: { state: DriveReceived }) {
         <span class="vertical-divider" aria-hidden="true" />
         <CallButton phone={driver?.phone} />
       </div>
-      <ShareRideButton state={props.state} />
+      <div class="found-actions">
+        <ShareRideButton state={props.state} />
+        {/* Until the ride starts the passenger may still cancel it, once she confirms. */}
+        <CancelRideButton
+          class="share-ride-button found-cancel"
+          label="cancelCourse"
+          testId="cancelAcceptedButton"
+        />
+      </div>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/preact';
-import { GetDrive, OtherCancelDrive, UpdateStatus } from '../../../blocs/drive/driveEvent';
+import { GetDrive, TimeoutDrive, UpdateStatus } from '../../../blocs/drive/driveEvent';
 import { DriveInitial } from '../../../blocs/drive/driveState';
 import { OrsDirections } from '../../../directions_client';
 import { renderOverDriveBloc } from '../../../testing/driveSide';
@@ -361,25 +361,52 @@ describe('client actions', () => {
     expect(review.calls).toEqual([['', 1000, 1, 'drive-token']]);
   });
 
-  it('disables cancel while it runs, re-enables it with a bar after a failure, and goes home on success', async () => {
-    const { cancel, bloc } = await openDriveSide(driveJson(4), null);
-    const button = () => screen.getByTestId<HTMLButtonElement>('cancelDriveButton');
-    await act(() => void fireEvent.click(button()));
-    expect(button().disabled).toBe(true);
-    await act(() => cancel.fail(new Error('offline')));
-    expect(button().disabled).toBe(false);
-    expect(screen.getByTestId('messageBar').textContent).toContain('Erreur');
-    await act(() => void fireEvent.click(button()));
-    await act(() => cancel.answer(true));
-    expect(bloc.state).toBeInstanceOf(DriveInitial);
-    expect(cancel.calls).toHaveLength(2);
+  it.each([
+    ['still searched (4)', 4, null, 'cancelDriveButton'],
+    ['taken (2)', 2, driverJson(), 'cancelAcceptedButton'],
+    ['with its driver coming (5)', 5, driverJson(), 'cancelAcceptedButton'],
+    ['with its driver arrived (6)', 6, driverJson(), 'cancelAcceptedButton'],
+  ])(
+    'cancels a ride %s only once confirmed, disabled while it runs, again after a failure, then goes home',
+    async (_, status, driver, testId) => {
+      const { cancel, bloc } = await openDriveSide(driveJson(status), driver);
+      const button = () => screen.getByTestId<HTMLButtonElement>(testId);
+      const tap = (id: string) => act(() => void fireEvent.click(screen.getByTestId(id)));
+      // The question's code comes with the first tap.
+      const ask = async () => {
+        await tap(testId);
+        await vi.waitFor(() => screen.getByTestId('confirmCancelDialog'), { timeout: 10000 });
+      };
+      await ask();
+      expect(screen.getByTestId('confirmCancelDialog').textContent).toContain('Annuler la course');
+      await tap('confirmCancelKeep');
+      expect(screen.queryByTestId('confirmCancelDialog')).toBeNull();
+      expect(cancel.calls).toHaveLength(0);
+      await ask();
+      await tap('confirmCancelGo');
+      expect(button().disabled).toBe(true);
+      await act(() => cancel.fail(new Error('offline')));
+      expect(button().disabled).toBe(false);
+      expect(screen.getByTestId('messageBar').textContent).toContain('Erreur');
+      await ask();
+      await tap('confirmCancelGo');
+      await act(() => cancel.answer(true));
+      expect(bloc.state).toBeInstanceOf(DriveInitial);
+      expect(cancel.calls).toHaveLength(2);
+    },
+  );
+
+  it.each([7, 8])('offers no cancel once the ride has started (%s)', async (status) => {
+    await openDriveSide(driveJson(status), driverJson());
+    expect(screen.queryByTestId('cancelAcceptedButton')).toBeNull();
+    expect(screen.queryByTestId('cancelDriveButton')).toBeNull();
   });
 
   it('closes a driver alert once the drive is over', async () => {
     const { navigator, bloc } = await openDriveSide(driveJson(5), driverJson());
     await act(() => driverComingAlert((key) => key));
     expect(screen.getByTestId('driverComingAlert').textContent).toContain('Mourad Belkacem');
-    await act(() => bloc.add(new OtherCancelDrive()));
+    await act(() => bloc.add(new TimeoutDrive()));
     expect(dialogs(navigator)).toBe(0);
   });
 });
