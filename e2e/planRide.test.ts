@@ -1,6 +1,13 @@
 import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clientState, logInToHome, manualDrives, startPlanned } from './driveSteps';
+import {
+  clientState,
+  logInToHome,
+  manualDrives,
+  outsideVisibleMap,
+  rideMapPage,
+  startPlanned,
+} from './driveSteps';
 import { closeBrowser, openApp, resetSandbox, seeded } from './journey';
 import { driveRequest } from '../sandbox/testSupport';
 
@@ -130,6 +137,10 @@ describe('planning a ride', () => {
     await line(page).waitFor();
     const vertices = async () => ((await line(page).getAttribute('d')) ?? '').match(/[ML]/g)?.length ?? 0;
     expect(await vertices()).toBeGreaterThan(2);
+    // Both ends in sight below the addresses.
+    await expect
+      .poll(() => outsideVisibleMap(page, ['end', 'start'], rideMapPage('planSecondPage')))
+      .toEqual([]);
     const endName = page.getByTestId('searchEndName');
     const pickedEnd = await endName.textContent();
     await page.getByTestId('openEndPin').click();
@@ -188,6 +199,7 @@ describe('planning a ride', () => {
       /^Place des Martyrs/,
     );
     await page.getByTestId('plannedCancel').click();
+    await page.getByTestId('confirmCancelGo').click();
     await page.getByTestId('plannedEmpty').waitFor();
     expect((await clientState(amina)).plannedDrive).toBeNull();
     await context.close();

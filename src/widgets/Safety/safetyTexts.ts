@@ -1,4 +1,4 @@
-import type { CommonColor } from '../Drive/driveTexts';
+import { colorWords } from '../Drive/colorWords';
 import { useLocale } from '../../shared/locale';
 import type { LanguageCode } from '../../shared/zunoTranslations';
 
@@ -9,19 +9,7 @@ import type { LanguageCode } from '../../shared/zunoTranslations';
 const french = {
   /** What follows a label in a line of text. */
   colon: '\u202f: ',
-  colors: {
-    white: 'blanc',
-    grey: 'gris',
-    black: 'noir',
-    red: 'rouge',
-    orange: 'orange',
-    brown: 'marron',
-    beige: 'beige',
-    yellow: 'jaune',
-    green: 'vert',
-    blue: 'bleu',
-    purple: 'violet',
-  } satisfies Record<CommonColor, string>,
+  colors: colorWords.fr,
   emergency: 'Urgence',
   emergencyTitle: "Appel d'urgence",
   police: 'Police — 17',
@@ -64,6 +52,8 @@ const french = {
   wrongCar: "Ce n'est pas la voiture",
   doNotGetIn: 'Ne montez pas dans cette voiture. Restez dans un lieu fréquenté.',
   callDriver: 'Appeler le chauffeur',
+  /** Between the car's brand and its colour. */
+  listSeparator: ', ',
   allGood: 'Tout va bien\u202f?',
   yes: 'Oui',
   offRoute: "La voiture s'est éloignée de l'itinéraire prévu.",
@@ -77,19 +67,7 @@ export type SafetyTexts = TextsOf<typeof french>;
 const arabic: SafetyTexts = {
   /** What follows a label in a line of text. */
   colon: ' : ',
-  colors: {
-    white: 'أبيض',
-    grey: 'رمادي',
-    black: 'أسود',
-    red: 'أحمر',
-    orange: 'برتقالي',
-    brown: 'بني',
-    beige: 'بيج',
-    yellow: 'أصفر',
-    green: 'أخضر',
-    blue: 'أزرق',
-    purple: 'بنفسجي',
-  },
+  colors: colorWords.ar,
   emergency: 'طوارئ',
   emergencyTitle: 'اتصال طوارئ',
   police: 'الشرطة — 17',
@@ -132,6 +110,7 @@ const arabic: SafetyTexts = {
   wrongCar: 'ليست هذه السيارة',
   doNotGetIn: 'يُرجى عدم ركوب هذه السيارة والبقاء في مكان مزدحم.',
   callDriver: 'الاتصال بالسائق',
+  listSeparator: '، ',
   allGood: 'هل كل شيء على ما يرام؟',
   yes: 'نعم',
   offRoute: 'ابتعدت السيارة عن المسار المتوقع.',
@@ -141,19 +120,7 @@ const arabic: SafetyTexts = {
 const english: SafetyTexts = {
   /** What follows a label in a line of text. */
   colon: ': ',
-  colors: {
-    white: 'white',
-    grey: 'grey',
-    black: 'black',
-    red: 'red',
-    orange: 'orange',
-    brown: 'brown',
-    beige: 'beige',
-    yellow: 'yellow',
-    green: 'green',
-    blue: 'blue',
-    purple: 'purple',
-  },
+  colors: colorWords.en,
   emergency: 'Emergency',
   emergencyTitle: 'Emergency call',
   police: 'Police — 17',
@@ -196,6 +163,7 @@ const english: SafetyTexts = {
   wrongCar: 'This is not the car',
   doNotGetIn: 'Do not get into this car. Stay in a busy place.',
   callDriver: 'Call the driver',
+  listSeparator: ', ',
   allGood: 'Is everything all right?',
   yes: 'Yes',
   offRoute: 'The car has left the planned route.',

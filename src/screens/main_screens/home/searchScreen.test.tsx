@@ -7,6 +7,7 @@ import {
   SearchDrive,
   UpdateEndSearch,
   UpdatePriceSearch,
+  UpdateStartNote,
   UpdateTypeVehicleSearch,
 } from '../../../blocs/search_drive/searchDriveEvent';
 import { PredictionsSuccess } from '../../../cubits/predictions/predictionsState';
@@ -14,6 +15,7 @@ import { MapPosition } from '../../../models/mapPosition';
 import { Prediction } from '../../../places_client';
 import { SearchBlocStatus } from '../../../shared/enumerations';
 import { airport, algiers, renderHomeSide } from '../../../testing/fakeHomeSide';
+import { rideMapMargin } from '../../../widgets/SearchDriver/rideMapLayout';
 import { SearchScreen } from './searchScreen';
 
 const hydra = new MapPosition(36.7406, 3.0311);
@@ -55,9 +57,13 @@ describe('SearchScreen', () => {
     );
   });
 
-  it('asks for the price again when the destination changes, and follows a new start with the camera only', async () => {
+  it('asks for the price again when the destination changes, and fits a new end in with the other', async () => {
     const { search, maps } = await setup();
     expect(maps[0]!.camera).toEqual({ target: algiers, zoom: 12 });
+    // Both ends known as the map is made: they are fitted in with room for the pins and the buttons.
+    expect(maps[0]!.moves).toEqual([
+      { kind: 'fit', points: [algiers, airport], margin: rideMapMargin, maxZoom: 16 },
+    ]);
     await act(() =>
       search.put({ ...priced, endPoint: hydra, price: 978, status: SearchBlocStatus.searched }),
     );
@@ -72,7 +78,9 @@ describe('SearchScreen', () => {
       search.put({ ...priced, startPoint: hydra, endPoint: hydra, status: SearchBlocStatus.searched }),
     );
     expect(search.events).toEqual([new UpdatePriceSearch()]);
-    expect(maps[0]!.moves).toEqual([{ kind: 'animate', camera: { target: hydra, zoom: 13 } }]);
+    // With both ends known, each new end brings both into view rather than a camera on the start.
+    expect(maps[0]!.moves.map((m) => m.kind)).not.toContain('animate');
+    expect(maps[0]!.moves.at(-1)).toMatchObject({ kind: 'fit', points: [hydra, hydra] });
   });
 
   it.each([
@@ -181,4 +189,18 @@ describe('SearchScreen', () => {
       expect(send().disabled).toBe(true);
     },
   );
+
+  it('holds the pickup note under the start and sends each change of it', async () => {
+    const { search } = await renderHomeSide(() => <SearchScreen />, {
+      search: { ...priced, startNote: 'bloc 14', status: SearchBlocStatus.searched },
+    });
+    const note = screen.getByTestId<HTMLInputElement>('pickupNote');
+    expect([note.value, note.maxLength, note.getAttribute('aria-label')]).toEqual([
+      'bloc 14',
+      80,
+      'Note pour le chauffeur',
+    ]);
+    await act(() => void fireEvent.input(note, { target: { value: 'bloc 14, porte 2' } }));
+    expect(search.events).toContainEqual(new UpdateStartNote('bloc 14, porte 2'));
+  });
 });

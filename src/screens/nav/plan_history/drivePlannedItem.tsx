@@ -6,11 +6,12 @@ import { usePlanningNames } from '../../../shared/planningNames';
 import { useLocale } from '../../../shared/locale';
 import { Icon } from '../../../widgets/icons';
 import { RideCard, RouteAddresses } from '../../../widgets/rideCard';
+import { askToCancel } from '../../../widgets/Dialogs/cancelDialogsOnDemand';
 
 /** "2023-05-01 a 14:30:00" as the planned-drive answer gives it once read. */
 const plannedDateText = /^\d{4}-\d{2}-\d{2} a \d{2}:\d{2}/;
 
-/** The planned drive: its day and hour, the two addresses, and the trash icon that cancels it at once. */
+/** The planned drive: its day and hour, the two addresses, and the trash icon that cancels it once confirmed. */
 export function DrivePlannedItem(props: { drive: Drive }) {
   const bloc = useLookup(PlanHistoryBloc);
   const { t } = useLocale();
@@ -31,7 +32,7 @@ export function DrivePlannedItem(props: { drive: Drive }) {
           class="planned-cancel"
           aria-label={names.cancelPlannedDrive}
           data-testid="plannedCancel"
-          onClick={() => bloc.add(new CancelPlan(drive.id))}
+          onClick={() => askToCancel(t, () => bloc.add(new CancelPlan(drive.id)))}
         >
           <Icon name="trash" size={22} />
         </button>
