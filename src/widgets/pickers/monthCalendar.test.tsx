@@ -101,7 +101,7 @@ describe('MonthCalendar', () => {
     expect(onSelect).not.toHaveBeenCalled();
   });
 
-  it('keeps every key pressed faster than it draws', () => {
+  it('keeps every key pressed faster than it draws', async () => {
     render(
       <MonthCalendar
         first={LocalDateTime.ofDay(2026, 12, 1)}
@@ -114,7 +114,7 @@ describe('MonthCalendar', () => {
     const start = day('2026-12-15');
     start.focus();
     // Both keys reach the same button before the calendar draws again.
-    act(() => {
+    await act(() => {
       start.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true }));
       start.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
     });
