@@ -55,6 +55,17 @@ describe('dialog focus', () => {
     expect(document.activeElement).toBe(screen.getByTestId('opener'));
   });
 
+  it('hears Tab and Escape when the focus is outside it, as when a key comes as it opens', async () => {
+    const { navigator, modal } = await openOverHome(dialog());
+    const opener = screen.getByTestId('opener');
+    opener.focus();
+    fireEvent.keyDown(opener, { key: 'Tab' });
+    expect(modal.contains(document.activeElement)).toBe(true);
+    opener.focus();
+    await act(() => void fireEvent.keyDown(opener, { key: 'Escape' }));
+    expect(navigator.hasDialog).toBe(false);
+  });
+
   it('stays open on Escape when only its own button may end it, and gives the focus back when that closes it', async () => {
     const { navigator, modal } = await openOverHome(dialog({ closesOnEscape: false }));
     await act(() => void fireEvent.keyDown(document.activeElement!, { key: 'Escape' }));

@@ -40,6 +40,17 @@ export function tabbableIn(root: HTMLElement): HTMLElement[] {
   );
 }
 
+/** The open modals, the newest (the one on top) last: only it answers the keys. */
+const open: Array<{ root: HTMLElement; onKeyDown: (event: KeyboardEvent) => void }> = [];
+
+/**
+ * Keys are heard on the document, so that Escape and Tab reach the modal on top even when the focus is
+ * not in it yet (a key pressed as it opens) or has strayed (a tap on the barrier).
+ */
+function onDocumentKeyDown(event: KeyboardEvent): void {
+  open.at(-1)?.onKeyDown(event);
+}
+
 /**
  * Sets the behaviour up on `root` (which must be focusable itself: tabIndex -1) and returns what undoes
  * it. The focus goes to the first element marked `data-autofocus`, else the first control, else `root`.
@@ -62,15 +73,19 @@ export function trapFocus(root: HTMLElement, options: ModalFocusOptions = {}): (
     const controls = tabbableIn(root);
     const active = doc.activeElement;
     const ends = [controls[0] ?? root, controls.at(-1) ?? root];
-    // From either end (or from the modal itself) Tab goes round instead of leaving.
-    if (event.shiftKey ? active === ends[0] || active === root : active === ends[1]) {
+    // From either end (or from the modal itself, or from outside it) Tab goes round instead of leaving.
+    const outside = !active || !root.contains(active);
+    if (outside || (event.shiftKey ? active === ends[0] || active === root : active === ends[1])) {
       event.preventDefault();
       (event.shiftKey ? ends[1] : ends[0])?.focus();
     }
   };
-  root.addEventListener('keydown', onKeyDown);
+  const entry = { root, onKeyDown };
+  open.push(entry);
+  if (open.length === 1) doc.addEventListener('keydown', onDocumentKeyDown);
   return () => {
-    root.removeEventListener('keydown', onKeyDown);
+    open.splice(open.indexOf(entry), 1);
+    if (open.length === 0) doc.removeEventListener('keydown', onDocumentKeyDown);
     // Later: the page under the modal stops being inert only once the closing render is over.
     setTimeout(() => {
       const now = doc.activeElement;

@@ -74,7 +74,7 @@ export function NavigatorView(props: {
               covered={index < entries.length - 1}
               hidden={entry.route.kind === 'page' && index < lastPageIndex}
               onBarrier={() => navigator.pop()}
-              onEscape={() => navigator.top === entry && navigator.pop()}
+              onEscape={() => navigator.top?.id === entry.id && navigator.pop()}
             />
           )),
           // In the same list under the same key: the closed page keeps its element and its state while
@@ -150,7 +150,8 @@ function RouteLayer(props: {
     if (element) element.inert = covered;
   }, [covered]);
   const route = entry.route;
-  useEffect(() => {
+  // In the commit that draws the dialog, so that a key pressed as soon as it shows reaches it.
+  useLayoutEffect(() => {
     const element = dialog.current;
     if (!element) return;
     return modalFocus?.(element, {

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { useBlocState } from '../bloc/blocProviders';
 import { trapFocus } from './dialogFocus';
 import { useNavigator, usePageId } from './navigatorView';
@@ -28,7 +28,8 @@ function Drawer(props: { content: () => ComponentChildren; onClose: () => void }
   const ref = useRef<HTMLDivElement>(null);
   // Read as the drawer first renders, before the page beneath can drop the focus.
   const opener = useRef(document.activeElement);
-  useEffect(
+  // In the commit that draws it, so that a key pressed as soon as it shows reaches it.
+  useLayoutEffect(
     () =>
       ref.current ? trapFocus(ref.current, { onEscape: props.onClose, opener: opener.current }) : undefined,
     [],
