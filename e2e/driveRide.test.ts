@@ -75,6 +75,12 @@ describe('following a ride', () => {
     expect(await sheet.getByTestId('driverName').textContent()).toMatch(/\S+ \S+/);
     expect(await sheet.locator('.star').count()).toBe(5);
     expect(await sheet.getByTestId('driverBrand').textContent()).not.toBe('');
+    // Which car, on the sheet as it first shows: the plate in large type, the brand, the colour named.
+    const identity = sheet.getByTestId('carIdentity');
+    const plate = await identity.getByTestId('sheetPlate').textContent();
+    expect(plate).toMatch(/\d/);
+    expect(await identity.getByTestId('sheetPlate').isVisible()).toBe(true);
+    expect(await identity.getByTestId('colorName').textContent()).toMatch(/^\p{L}+$/u);
     await expect
       .poll(() => sheet.locator('.driver-avatar img').evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
@@ -88,9 +94,12 @@ describe('following a ride', () => {
     await expect
       .poll(() => sheet.locator('.vehicle-picture img').evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
-    expect(
-      await sheet.getByTestId('colorDot').evaluate((dot) => getComputedStyle(dot).backgroundColor),
-    ).toMatch(/^rgb/);
+    const panelDot = sheet.getByTestId('vehiclePanel').getByTestId('colorDot');
+    expect(await panelDot.evaluate((dot) => getComputedStyle(dot).backgroundColor)).toMatch(/^rgb/);
+    // The seeded car is white: its dot keeps a dark ring on the white sheet.
+    expect(await panelDot.evaluate((dot) => getComputedStyle(dot).boxShadow)).toMatch(
+      /rgba\(0, 0, 0, 0\.55\)/,
+    );
     await sheet.getByTestId('callButton').click();
     expect(await dialled(page)).toEqual([expect.stringMatching(/^tel:\+213\d+$/)]);
 
@@ -134,7 +143,9 @@ describe('following a ride', () => {
 
     // Arrived (push 6): the alert; the refresh stops and the pin goes.
     await advance(driveId);
-    await page.getByTestId('driverArrivedAlert').waitFor();
+    const arrived = page.getByTestId('driverArrivedAlert');
+    await arrived.waitFor();
+    expect(await arrived.getByTestId('pickupPlate').textContent()).toBe(plate);
     await page.locator('[data-marker-id="driver"]').waitFor({ state: 'detached' });
     const afterArrival = await lastRequestSeq();
     await page.getByTestId('rightCarButton').click();

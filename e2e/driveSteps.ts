@@ -201,10 +201,11 @@ export const rideMapPage = (testId: string) => ({
   bottom: '.search-bottom',
 });
 
-/** Drags the drive map by a finger's move of (dx, dy) pixels from its middle. */
+/** Drags the drive map by a finger's move of (dx, dy) pixels from the middle of what the panels leave. */
 export async function dragDriveMap(page: Page, dx: number, dy: number): Promise<void> {
   const box = (await page.locator('.drive-map').boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 3];
+  const panel = (await page.getByTestId('driveTopSheet').boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, (panel.y + panel.height + box.y + box.height) / 2];
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x + dx, y + dy, { steps: 8 });

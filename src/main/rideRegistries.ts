@@ -164,6 +164,7 @@ export function registerRideSide(
     mapTexts: mapTextsOf,
     mapView: createLeafletMapView({
       tileUrl: context.settings.tileUrl,
+      placeLabels: context.settings.mapLabels,
       positionSource: positionSourceOf(platform.parts.location),
     }),
   };

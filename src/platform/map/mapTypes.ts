@@ -162,6 +162,8 @@ export interface LeafletMapOptions {
   tileAttribution?: string | undefined;
   /** Feeds the own-position layer; without one the layer stays empty. */
   positionSource?: PositionSource | undefined;
+  /** Where the offline basemap finds the named places it draws at street zoom (the sandbox's). */
+  placeLabels?: string | undefined;
 }
 
 /** CSS form of an ARGB colour and its opacity. */

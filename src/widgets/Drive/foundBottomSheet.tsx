@@ -5,7 +5,7 @@ import { useLocale } from '../../shared/locale';
 import { Icon } from '../icons';
 import { WaitingTimeLine } from './arrivalEstimate';
 import { CallButton } from './callButton';
-import { DriverBlock, InfoRow, VehiclePictureRow } from './driverBlock';
+import { CarIdentity, DriverBlock, InfoRow, VehiclePictureRow } from './driverBlock';
 import { durationText } from './driveTexts';
 import { ShareRideButton } from '../Safety/shareRideButton';
 import { CancelRideButton } from './waitingSheet';
@@ -32,6 +32,7 @@ export function FoundBottomSheet(props: { state: DriveReceived }) {
         <Icon name={expanded ? 'chevronDown' : 'chevronUp'} />
       </button>
       <DriverBlock driver={driver} brand={vehicle?.vehicleBrand} />
+      <CarIdentity vehicle={own ?? vehicle} />
       {drive.status === 5 && <WaitingTimeLine />}
       <div
         id="vehiclePanel"

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import L from 'leaflet';
 import { fitPoints, keepInView } from './camera';
+import { CarLayer } from './carMarker';
 
 const maps: L.Map[] = [];
 afterEach(() => {
@@ -65,5 +66,37 @@ describe('the camera over Leaflet', () => {
     keepInView(map, [start, far], room, 14);
     expect(map.getZoom()).toBeLessThan(14);
     expect([start, far].every((p) => insidePadding(map, p))).toBe(true);
+  });
+});
+
+describe('the car over Leaflet', () => {
+  const car = (latitude: number, longitude: number) => ({
+    id: 'driver',
+    kind: 'driver' as const,
+    shape: 'car' as const,
+    position: { latitude, longitude },
+    name: 'chauffeur',
+    glideMs: 1600,
+  });
+  const turn = (map: L.Map) =>
+    Number(
+      /rotate\((-?[\d.]+)deg\)/.exec(
+        map.getContainer().querySelector<HTMLElement>('.tarva-car-body')?.style.transform ?? '',
+      )?.[1],
+    );
+
+  it('is named, turns the way it moved, keeps its heading in place, and turns the short way round', () => {
+    const map = phoneMap();
+    const layer = new CarLayer(map, car(36.76, 3.06));
+    const named = map.getContainer().querySelector('[data-marker-id="driver"]');
+    expect([named?.getAttribute('role'), named?.getAttribute('aria-label')]).toEqual(['img', 'chauffeur']);
+    layer.update(car(36.77, 3.07));
+    expect(turn(map)).toBeCloseTo(38.7, 0);
+    layer.update(car(36.77, 3.07));
+    expect(turn(map)).toBeCloseTo(38.7, 0);
+    // Then west: a quarter turn and a bit to the left, not three quarters to the right.
+    layer.update(car(36.77, 3.05));
+    expect(turn(map)).toBeCloseTo(-90, 0);
+    layer.remove();
   });
 });

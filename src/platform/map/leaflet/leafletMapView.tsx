@@ -12,6 +12,7 @@ import {
 } from '../mapTypes';
 import { defaultMapTexts } from '../mapTexts';
 import { addOfflineBasemap, type OfflineBasemap } from './offlineBasemap';
+import { addPlaceLabels } from './placeLabels';
 import { fitPoints, keepInView, prefersReducedMotion } from './camera';
 import { useLayers } from './useLayers';
 
@@ -67,6 +68,8 @@ export function leafletMapView(options: LeafletMapOptions): MapViewComponent {
           if (drawn) setBasemap(drawn);
         });
       }
+      const removeLabels =
+        !options.tileUrl && options.placeLabels ? addPlaceLabels(created, options.placeLabels) : undefined;
       created.on('move', () => latest.current.onCameraMove?.(cameraOf(created).target));
       // Pages stay mounted while hidden; a map shown again must learn its new size.
       const resizes =
@@ -107,6 +110,7 @@ export function leafletMapView(options: LeafletMapOptions): MapViewComponent {
       latest.current.onMapCreated?.(controller);
       return () => {
         removed = true;
+        removeLabels?.();
         stopUserMoves();
         resizes?.disconnect();
         created.remove();

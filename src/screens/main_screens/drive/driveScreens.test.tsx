@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/preact';
+import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { GetDrive, TimeoutDrive, UpdateStatus } from '../../../blocs/drive/driveEvent';
 import { DriveInitial } from '../../../blocs/drive/driveState';
 import { OrsDirections } from '../../../directions_client';
@@ -121,16 +121,15 @@ describe('drive screen', () => {
     expect(keep).toMatchObject({ kind: 'keep', points: [{ latitude: 36.79, longitude: 3.07 }, start] });
     await act(() => void vi.advanceTimersByTime(2000));
     expect(current.calls).toHaveLength(2);
-    // Moving north-east, it turns that way.
+    // It glides to each new position, within the refresh period.
     const moved = driverJson({ position: { latitude: 36.8, longitude: 3.08 } });
     await act(() => current.answer({ drive: driveJson(5), driver: moved }));
     expect(marker('driver')?.dataset.position).toBe('36.8,3.08');
-    expect(Number(marker('driver')?.dataset.heading)).toBeCloseTo(38.8, 0);
     await act(() => void vi.advanceTimersByTime(2000));
     expect(current.calls).toHaveLength(3);
-    // A refresh at the same place keeps the heading.
+    // A refresh at the same place only checks the view; no flight at any refresh.
     await act(() => current.answer({ drive: driveJson(5), driver: moved }));
-    expect(Number(marker('driver')?.dataset.heading)).toBeCloseTo(38.8, 0);
+    expect(lastMap().moves.at(-1)).toMatchObject({ kind: 'keep' });
     expect(lastMap().moves.filter((m) => m.kind === 'animate' || m.kind === 'move')).toEqual([]);
 
     await act(() => bloc.add(new UpdateStatus(6)));
@@ -229,7 +228,9 @@ describe('drive screen', () => {
     await act(() => void fireEvent.click(screen.getByTestId('sheetChevron')));
     expect(screen.getByTestId('vehiclePanel').getAttribute('aria-hidden')).toBeNull();
     expect(screen.getByTestId('vehiclePlate').textContent).toContain('01234 119 16');
-    expect(screen.getByTestId('colorDot').style.background).toBe('#1e88e5');
+    expect(within(screen.getByTestId('vehiclePanel')).getByTestId('colorDot').style.background).toBe(
+      '#1e88e5',
+    );
     await act(() => void fireEvent.click(screen.getByTestId('callButton')));
     expect(dialler.dialled).toEqual(['tel:+213661000011']);
   });
@@ -238,8 +239,29 @@ describe('drive screen', () => {
     const odd = driverJson();
     odd.vehicle = { ...odd.vehicle, color_vehicle: 'blue' };
     await openDriveSide(driveJson(2), odd);
-    expect(screen.getByTestId('colorDot').style.background).toBe('#9e9e9e');
+    const dots = screen.getAllByTestId('colorDot');
+    expect(dots.map((dot) => dot.style.background)).toEqual(['#9e9e9e', '#9e9e9e']);
+    // A colour without a name shows its dot alone.
+    expect(screen.queryByTestId('colorName')).toBeNull();
   });
+
+  it.each([
+    ['1E88E5', 'bleu', false],
+    ['FFFFFF', 'blanc', true],
+  ])(
+    'tells which car on the collapsed sheet: brand, plate, and %s as "%s" beside its dot',
+    async (color, name, light) => {
+      const car = driverJson();
+      car.vehicle = { ...car.vehicle, color_vehicle: color };
+      await openDriveSide(driveJson(5), car);
+      expect(screen.getByTestId('vehiclePanel').getAttribute('aria-hidden')).toBe('true');
+      const identity = within(screen.getByTestId('carIdentity'));
+      expect(identity.getByTestId('sheetPlate').textContent).toBe('01234 119 16');
+      expect(screen.getByTestId('driverBrand').textContent).toBe('Renault Symbol');
+      expect(identity.getByTestId('colorName').textContent).toBe(name);
+      expect(identity.getByTestId('colorDot').classList.contains('light')).toBe(light);
+    },
+  );
 
   it('shows the drive screen of a drive without a driver with its figures only', async () => {
     await openDriveSide(driveJson(2, { duration: 60 }), null);
