@@ -8,6 +8,7 @@ import {
   outsideVisibleMap,
   requestsSince,
   rideMapPage,
+  roadStartGap,
   startPlanned,
 } from './driveSteps';
 import { closeBrowser, openApp, resetSandbox, seeded } from './journey';
@@ -301,6 +302,31 @@ describe('planning failures keep what was entered', () => {
     expect(await page.getByTestId(pinPage).isVisible()).toBe(true);
     await page.getByTestId('pinPageBack').click();
     expect(await page.getByTestId('planSearchSheet').textContent()).toBe(names);
+    await context.close();
+  });
+
+  it('confirms a dragged start pin without a page error, the road still starting at the start pin', async () => {
+    const { page, context } = await signedIn();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openPlanning(page);
+    await toStepTwo(page, inDays(1), 10, 30);
+    await line(page).waitFor();
+    const before = await page.getByTestId('searchStartName').textContent();
+    await page.getByTestId('openStartPin').click();
+    const pinMap = page.getByTestId('startPinPage').getByRole('region');
+    await pinMap.locator('.leaflet-map-pane').waitFor({ state: 'attached' });
+    const box = (await pinMap.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 3];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 40, y + 30, { steps: 10 });
+    await page.mouse.up();
+    await page.getByTestId('confirmStartPin').click();
+    await page.getByTestId('startPinPage').waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('searchStartName').textContent()).not.toBe(before);
+    await expect.poll(() => roadStartGap(page, 'planSecondPage')).toBeLessThan(12);
+    expect(errors).toEqual([]);
     await context.close();
   });
 
