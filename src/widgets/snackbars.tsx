@@ -42,7 +42,7 @@ export function MessageBarView(props: { navigator: AppNavigator }) {
   // The live region stays in the page between bars: a screen reader reads what comes into it, politely
   // (after what it is saying), and not what leaves.
   return (
-    <div role="status" aria-live="polite" data-testid="barRegion">
+    <div role="status" aria-live="polite">
       {drawn && (
         <div
           key={drawn.id}
