@@ -79,9 +79,12 @@ describe('with the keyboard alone', () => {
     expect(dayDistance(today, chosen)).toBe(8);
     await page.keyboard.press('Enter');
     await page.getByTestId('timeSpinner').waitFor();
+    // Each wheel from its first value (Home), then down to 09 and 05.
     await tabTo(page, 'spinnerHour');
+    await page.keyboard.press('Home');
     for (let i = 0; i < 9; i += 1) await page.keyboard.press('ArrowDown');
     await tabTo(page, 'spinnerMinute');
+    await page.keyboard.press('Home');
     for (let i = 0; i < 5; i += 1) await page.keyboard.press('ArrowDown');
     await expect.poll(() => page.getByTestId('planDateText').textContent()).toMatch(/ 09:05:00\.000$/);
     await press(page, 'vehicleType_2');
