@@ -8,7 +8,7 @@ afterAll(closeBrowser);
 
 /** Violations that would stop a passenger using a screen reader or a keyboard. */
 async function seriousViolations(page: Page): Promise<string[]> {
-  // The drawer's "check profile" caption is drawn in the brand's very light grey on purpose.
+  // The drawer's "View profile" caption is drawn in the brand's very light grey on purpose.
   const results = await new AxeBuilder({ page }).exclude('.drawer-see-profile').analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

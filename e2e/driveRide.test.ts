@@ -72,7 +72,7 @@ describe('following a ride', () => {
     await expect
       .poll(() => sheet.locator('.driver-avatar img').evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
-    expect(await sheet.getByTestId('drivePrice').textContent()).toMatch(/^\d+ da$/);
+    expect(await sheet.getByTestId('drivePrice').textContent()).toMatch(/^\d+ DA$/);
     expect(await sheet.getByTestId('driveDuration').textContent()).toMatch(/min|h/);
     // The drawer button, the zoom buttons, the chevron and the call button leave a fingertip its 44 px.
     expect(await smallTouchTargets(page, '[data-testid=driveScreen] :is(button, a)')).toEqual([]);
@@ -147,7 +147,7 @@ describe('following a ride', () => {
     await cancel.click();
     const bar = page.getByTestId('messageBar');
     await bar.getByText('Erreur').waitFor();
-    expect(await bar.textContent()).toContain('Svp vérifier votre connexion');
+    expect(await bar.textContent()).toContain('Veuillez vérifier votre connexion');
     await expect.poll(() => cancel.isEnabled()).toBe(true);
     await context.unroute(`${inject('apiUrl')}drive/cancel`);
     await cancel.click();

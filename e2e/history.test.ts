@@ -116,7 +116,7 @@ describe('ride history', () => {
       expect(await card.getByTestId('historyRating').textContent()).toBe(String(Math.round(rating)));
       expect(await card.locator('.star').count()).toBe(5);
       expect(await card.locator('.star.lit').count()).toBe(Math.floor(rating));
-      expect(await card.getByTestId('ridePrice').textContent()).toBe(`${Math.trunc(rows[index]!.price)} da`);
+      expect(await card.getByTestId('ridePrice').textContent()).toBe(`${Math.trunc(rows[index]!.price)} DA`);
       expect(await card.getByTestId('rideDistance').textContent()).toMatch(/^\d+\.\d\d km$/);
       await expect
         .poll(() =>

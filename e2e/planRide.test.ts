@@ -169,10 +169,10 @@ describe('planning a ride', () => {
     );
     expect(await summary.getByTestId('routeStart').textContent()).toMatch(/^Place des Martyrs/);
     expect(await summary.getByTestId('routeEnd').textContent()).toBe(await endName.textContent());
-    expect(await summary.getByTestId('ridePrice').textContent()).toMatch(/^\d+ da$/);
+    expect(await summary.getByTestId('ridePrice').textContent()).toMatch(/^\d+ DA$/);
     expect(await summary.getByTestId('rideDistance').textContent()).toMatch(/^\d+\.\d\d km$/);
     await page.getByTestId('planSend').click();
-    await page.getByTestId('actionDialog').getByText('La course prévue').waitFor();
+    await page.getByTestId('actionDialog').getByText('Votre course est planifiée').waitFor();
     await page.getByTestId('actionDialogButton').click();
     await page.getByTestId('homeScreen').waitFor();
     expect(await page.getByTestId('planDriveScreen').count()).toBe(0);
@@ -215,14 +215,21 @@ describe('planning a ride', () => {
   it('in Arabic: the flow slides in from the left, drawer pages from the right, the chevron and pill turn', async () => {
     const { page, context } = await signedIn({ lang: 'ar' });
     await openDrawerPage(page, 'drawerPlanned');
-    const animation = (route: string) =>
-      page.locator(`.nav-page[data-route="${route}"]`).evaluate((el) => getComputedStyle(el).animationName);
-    expect(await animation('plannedDrives')).toBe('slide-right');
+    // Where a page's entrance starts: its animation held at its first frame, as a horizontal offset.
+    const entranceOffset = (route: string) =>
+      page.locator(`.nav-page[data-route="${route}"]`).evaluate((el) => {
+        const [animation] = el.getAnimations();
+        if (animation === undefined) return null;
+        animation.pause();
+        animation.currentTime = 0;
+        return new DOMMatrix(getComputedStyle(el).transform).m41 / el.getBoundingClientRect().width;
+      });
+    expect(await entranceOffset('plannedDrives')).toBeCloseTo(1);
     await page.getByTestId('planDriveButton').click();
     await page.getByTestId('planDriveScreen').waitFor();
-    expect(await animation('planDrive')).toBe('slide-left');
-    const chevron = page.getByTestId('planDriveScreen').getByTestId('appBarBack').locator('path').first();
-    expect(await chevron.getAttribute('d')).toBe('M9 5l7 7-7 7');
+    expect(await entranceOffset('planDrive')).toBeCloseTo(-1);
+    const chevron = page.getByTestId('planDriveScreen').getByTestId('appBarBack').locator('svg').first();
+    expect(await chevron.evaluate((el) => getComputedStyle(el).transform)).toBe('matrix(-1, 0, 0, 1, 0, 0)');
     await pickDay(page, inDays(1));
     await page.getByTestId('vehicleType_1').click();
     await page.getByTestId('planNext').click();
@@ -232,6 +239,9 @@ describe('planning a ride', () => {
       '0px 50px 50px 0px',
       '50px 0px 0px 50px',
     ]);
+    // The back half sits at the start edge: on the right.
+    const left = async (testId: string) => (await page.getByTestId(testId).boundingBox())!.x;
+    expect(await left('planBack')).toBeGreaterThan(await left('planConfirm'));
     await context.close();
   });
 });
@@ -266,13 +276,13 @@ describe('planning failures keep what was entered', () => {
       }),
     );
     await toStepTwo(page, inDays(1), 10, 30);
-    await bar(page).getByText("Itinéraire n'est pas reçu").waitFor();
+    await bar(page).getByText("Impossible d'obtenir l'itinéraire").waitFor();
     await page.unroute('**/v2/directions/**');
 
     await chooseEnd(page, 'Start', 'Ouargla', 'Ouargla');
     await line(page).waitFor();
     await page.getByTestId('planConfirm').click();
-    await bar(page).getByText("Cette zone n'est pas couverte !").waitFor();
+    await bar(page).getByText("Cette zone n'est pas couverte !").waitFor();
     expect(await step(page)).toBe('2');
     expect(await page.getByTestId('searchStartName').textContent()).toMatch(/^Ouargla/);
     await context.close();
@@ -288,7 +298,7 @@ describe('planning failures keep what was entered', () => {
     await expect.poll(() => step(page)).toBe('3');
     const summary = await page.getByTestId('planSummary').textContent();
     await page.getByTestId('planSend').click();
-    await bar(page).getByText('Course non envoyé').waitFor();
+    await bar(page).getByText('Course non envoyée').waitFor();
     expect(await page.getByTestId('planSummary').textContent()).toBe(summary);
     expect((await clientState(amina)).plannedDrive).toBeNull();
 
@@ -304,7 +314,7 @@ describe('planning failures keep what was entered', () => {
     await page.getByTestId('planConfirm').click();
     await expect.poll(() => step(page)).toBe('3');
     await page.getByTestId('planSend').click();
-    await bar(page).getByText('Course non envoyé').waitFor();
+    await bar(page).getByText('Course non envoyée').waitFor();
     expect(await step(page)).toBe('3');
     expect((await clientState(amina)).plannedDrive?.startingDate).toBe(`${dayText(inDays(4))} 12:00:00`);
     await context.close();

@@ -86,7 +86,7 @@ describe('asking for a ride now', () => {
 
     await page.locator('.leaflet-overlay-pane path.tarva-line').waitFor();
     expect(await page.locator('.leaflet-marker-pane [data-marker-id]').count()).toBe(2);
-    expect(await price(page)).toMatch(/^\d+ da$/);
+    expect(await price(page)).toMatch(/^\d+ DA$/);
     expect(await page.getByTestId('rideDuration').textContent()).toMatch(/^(\d+h )?\d+min$/);
     const pictures = page.getByTestId('vehicleTypes').locator('img');
     await expect.poll(() => pictures.count()).toBe(4);
@@ -111,7 +111,7 @@ describe('asking for a ride now', () => {
     expect(drive?.startName).toMatch(/^Place des Martyrs/);
     expect(drive?.endName).toMatch(/Houari Boumediene/);
     // Priced by the backend for the chosen type, as the sheet showed it.
-    expect(`${Math.trunc(drive!.price)} da`).toBe(confort);
+    expect(`${Math.trunc(drive!.price)} DA`).toBe(confort);
     await context.close();
   });
 
@@ -170,7 +170,7 @@ describe('asking for a ride now', () => {
     await expect
       .poll(async () => {
         const shown = (await price(page)) ?? '';
-        return /^\d+ da$/.test(shown) && shown !== firstPrice;
+        return /^\d+ DA$/.test(shown) && shown !== firstPrice;
       })
       .toBe(true);
 
@@ -209,7 +209,7 @@ describe('asking for a ride now', () => {
     await choose(page, 'homeStartField', 'Ouargla', 'Ouargla');
     await choose(page, 'homeEndField', 'Hassi Messaoud', 'Hassi Messaoud');
     await page.getByTestId('homeSearch').click();
-    await page.getByTestId('messageBar').getByText("Cette zone n'est pas couverte !").waitFor();
+    await page.getByTestId('messageBar').getByText("Cette zone n'est pas couverte !").waitFor();
     expect(await barTexts(page)).toHaveLength(1);
     await page.getByTestId('homeSearch').locator('.spinner').waitFor({ state: 'detached' });
     expect(await page.getByTestId('homeScreen').isVisible()).toBe(true);
@@ -229,7 +229,7 @@ describe('asking for a ride now', () => {
     await choose(page, 'homeStartField', 'Place des Martyrs', 'Place des Martyrs');
     await choose(page, 'homeEndField', 'Hydra', 'Hydra');
     await page.getByTestId('homeSearch').click();
-    await page.getByTestId('messageBar').getByText("Itinéraire n'est pas reçu").waitFor();
+    await page.getByTestId('messageBar').getByText("Impossible d'obtenir l'itinéraire").waitFor();
     await context.close();
   });
 });

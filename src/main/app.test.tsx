@@ -77,7 +77,7 @@ describe('App session listener', () => {
     const app = await startApp({ profile: [amina, amina] });
     app.sideLoads.push(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
     await app.loginForm();
-    await vi.waitFor(() => expect(app.bar()).toContain('Svp vérifier votre connexion'));
+    await vi.waitFor(() => expect(app.bar()).toContain('Veuillez vérifier votre connexion'));
     expect(app.session.state.status).toBe(AuthenticationStatus.unauthenticated);
 
     app.users.fallback = amina;
@@ -95,7 +95,7 @@ describe('App session listener', () => {
       const app = await startApp({ profile: [read(), read()] });
       await app.loginForm();
       await act(async () => undefined);
-      expect(app.bar()?.includes('Svp vérifier votre connexion') ?? false).toBe(bar);
+      expect(app.bar()?.includes('Veuillez vérifier votre connexion') ?? false).toBe(bar);
     },
   );
 
@@ -103,7 +103,7 @@ describe('App session listener', () => {
     const app = await startApp({ profile: [undefined, undefined] });
     await app.loginForm();
     await app.logIn('0555000002', 'secret-pass');
-    await vi.waitFor(() => expect(app.bar()).toContain('échec de la connexion'));
+    await vi.waitFor(() => expect(app.bar()).toContain('Échec de la connexion'));
     expect(app.input('loginForm_phoneInput_textField').value).toBe('0555000002');
     expect(app.input('loginForm_passwordInput_textField').value).toBe('secret-pass');
     expect(app.input('loginForm_continue_raisedButton').disabled).toBe(false);
@@ -113,12 +113,12 @@ describe('App session listener', () => {
     const unreachable = () => Promise.reject(new UnreachableException());
     const app = await startApp({ profile: [unreachable(), unreachable()] });
     await app.loginForm();
-    await vi.waitFor(() => expect(app.bar()).toContain('Svp vérifier votre connexion'));
+    await vi.waitFor(() => expect(app.bar()).toContain('Veuillez vérifier votre connexion'));
     await act(() => void fireEvent.click(app.input('loginForm_continue_raisedButton')));
     await app.logIn('0555000002', 'abc');
     app.auth.logInResult = unreachable;
     await app.logIn('0555000002', 'secret-pass');
-    await vi.waitFor(() => expect(app.bar()).toContain('échec de la connexion'));
+    await vi.waitFor(() => expect(app.bar()).toContain('Échec de la connexion'));
     expect(app.misses).toEqual([]);
     const icons = [...document.querySelectorAll('svg.icon path')];
     expect(icons.length).toBeGreaterThan(0);
@@ -135,7 +135,7 @@ describe('App session listener', () => {
     await screen.findByTestId('mainLayout', {}, { timeout: 3000 });
     app.auth.logOutConfirmed = false;
     await act(() => app.session.add(new AuthenticationLogoutRequested()));
-    await vi.waitFor(() => expect(app.bar()).toContain('la déconnexion a échoué'));
+    await vi.waitFor(() => expect(app.bar()).toContain('La déconnexion a échoué'));
     expect(app.session.state.status).toBe(AuthenticationStatus.authenticated);
     expect(screen.getByTestId('mainLayout')).toBeTruthy();
   });

@@ -1,7 +1,7 @@
 // The palette and the frame's defaults come first: every component's own rules follow and win.
 import '../shared/palette.css';
 import './app.css';
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import { AuthenticationBloc } from '../blocs/authentication/authenticationBloc';
 import { AuthenticationInterrupted } from '../blocs/authentication/authenticationEvent';
 import type { AuthenticationState } from '../blocs/authentication/authenticationState';
@@ -16,6 +16,7 @@ import { MapTextsProvider } from '../platform/map/mapTexts';
 import type { MapTexts, MapViewComponent } from '../platform/map/mapTypes';
 import { accessibleNamesOf } from '../shared/accessibleNames';
 import { createLocale, LocaleContext, useLocale } from '../shared/locale';
+import { showDocumentLanguage } from '../shared/documentLanguage';
 import { createMaterialColor, cssColor } from '../shared/materialColor';
 import { readLanguage, writeLanguage } from '../shared/languagePreference';
 import { fallbackLanguage, type LanguageCode, type ZunoTranslations } from '../shared/zunoTranslations';
@@ -88,9 +89,8 @@ export function App(props: {
     return { zoomIn: names.zoomIn, zoomOut: names.zoomOut, seatNames: code === 'ar' ? 'ar' : 'fr' };
   }, [locale, code]);
 
-  useEffect(() => {
-    document.documentElement.lang = code;
-  }, [code]);
+  // Before the browser paints the new texts, so that no frame shows them in the other direction.
+  useLayoutEffect(() => showDocumentLanguage(document.documentElement, code), [code]);
 
   useEffect(() => {
     const unbind = bindBrowserHistory(navigator);
@@ -120,11 +120,7 @@ export function App(props: {
               onSignedInSide={(side) => setMapView(() => side.mapView)}
             />
             <MapViewProvider implementation={mapView}>
-              <NavigatorView
-                navigator={navigator}
-                bar={(n) => <MessageBarView navigator={n} />}
-                rtlSlides={code === 'ar'}
-              />
+              <NavigatorView navigator={navigator} bar={(n) => <MessageBarView navigator={n} />} />
             </MapViewProvider>
           </div>
         </MapTextsProvider>

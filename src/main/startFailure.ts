@@ -1,5 +1,6 @@
 import { defaultContainer, type GeneralStore } from '../platform/storage';
 import { fallbackLanguage, isLanguageCode, type LanguageCode } from '../shared/zunoTranslations';
+import { showDocumentLanguage } from '../shared/documentLanguage';
 
 /**
  * The one line shown when start-up stops. It lives here rather than in the language files, since a
@@ -38,7 +39,7 @@ export async function showStartFailure(root: HTMLElement, store: GeneralStore | 
   line.dir = 'auto';
   line.textContent = startFailureTexts[code];
   boot.append(line);
-  document.documentElement.lang = code;
+  showDocumentLanguage(document.documentElement, code);
   root.setAttribute('data-testid', 'startFailed');
 }
 

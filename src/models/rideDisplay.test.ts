@@ -21,7 +21,7 @@ describe('ride display conversions', () => {
   );
 
   it('writes the integer price, a blank and the currency', () => {
-    expect(priceText(650, 'da')).toBe('650 da');
+    expect(priceText(650, 'DA')).toBe('650 DA');
     expect(priceText(650, 'دج')).toBe('650 دج');
   });
 

@@ -22,7 +22,7 @@ export const planningNameTexts: Readonly<Record<LanguageCode, PlanningNames>> = 
     nextMonth: 'Next month',
     hours: 'Hour wheel',
     minutes: 'Minute wheel',
-    cancelPlannedDrive: 'Cancel the planned drive',
+    cancelPlannedDrive: 'Cancel the planned ride',
   },
   fr: {
     previousMonth: 'Mois précédent',

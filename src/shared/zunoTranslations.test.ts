@@ -14,7 +14,7 @@ describe('translation lookup', () => {
     expect(table.lookup('en', 'signin')).toBe('Se connecter');
     await table.load('en');
     expect(table.lookup('en', 'signin')).toBe('Sign In');
-    expect(table.lookup('en', 'courseReady')).toBe('Votre cours est prête');
+    expect(table.lookup('en', 'courseReady')).toBe('Your ride is ready');
     expect(table.lookup('en', 'toString')).toBe('toString');
   });
 });

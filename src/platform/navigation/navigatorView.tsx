@@ -39,8 +39,6 @@ export function setRootNavigator(navigator: AppNavigator | undefined): void {
 export function NavigatorView(props: {
   navigator: AppNavigator;
   bar?: (navigator: AppNavigator) => ComponentChildren;
-  /** Arabic slides drawer pages in from the right. */
-  rtlSlides?: boolean;
 }) {
   const { navigator } = props;
   const entries = useBlocState(navigator, (s) => s.entries);
@@ -51,7 +49,7 @@ export function NavigatorView(props: {
   });
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div class={props.rtlSlides ? 'nav-root nav-rtl' : 'nav-root'}>
+      <div class="nav-root">
         {[
           ...entries.map((entry, index) => (
             <RouteLayer

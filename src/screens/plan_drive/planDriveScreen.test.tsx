@@ -195,7 +195,7 @@ describe('PlanDriveScreen, step 2', () => {
     expect(summary.getByTestId('planSummaryDate').textContent).toBe('Le 2026-12-24 00:00:00.000');
     expect(summary.getByTestId('routeStart').textContent).toBe('Place des Martyrs');
     expect(summary.getByTestId('routeEnd').textContent).toBe('Aéroport');
-    expect(summary.getByTestId('ridePrice').textContent).toBe('650 da');
+    expect(summary.getByTestId('ridePrice').textContent).toBe('650 DA');
     expect(summary.getByTestId('rideDistance').textContent).toBe('12.35 km');
   });
 
@@ -213,7 +213,7 @@ describe('PlanDriveScreen, step 2', () => {
     await act(() => prices.answer(650));
     expect(prices.calls.map((c) => c[2])).toEqual([2, 1]);
     expect(step()).toBe('3');
-    expect(screen.getByTestId('ridePrice').textContent).toBe('650 da');
+    expect(screen.getByTestId('ridePrice').textContent).toBe('650 DA');
   });
 
   it('keeps the flow open on the back action at step 2, closing an open editor first', async () => {
@@ -242,12 +242,13 @@ describe('PlanDriveScreen, step 2', () => {
     expect(names()).toEqual(['plannedDrives', 'planDrive', 'planEndPin']);
   });
 
-  it('rounds the pill on its inner ends in Arabic', async () => {
+  it('keeps one pill for both directions in Arabic, its back arrow turning with the reading direction', async () => {
     const { click, clickDay } = await open({ language: 'ar' });
     await clickDay('2026-12-24');
     await click('vehicleType_1');
     await click('planNext');
-    expect(screen.getByTestId('planPill').className).toContain('rounded-inside');
+    expect(screen.getByTestId('planPill').className).toBe('plan-pill');
+    expect(screen.getByTestId('planBack').querySelector('svg')?.classList.contains('flip-inline')).toBe(true);
   });
 });
 
@@ -268,7 +269,7 @@ describe('PlanDriveScreen, step 3', () => {
     await act(() => sends.answer(true));
     const dialog = screen.getByTestId('actionDialog').textContent;
     expect(dialog).toContain('Félicitations\u202f!');
-    expect(dialog).toContain('La course prévue');
+    expect(dialog).toContain('Votre course est planifiée');
     expect(screen.getByTestId<HTMLButtonElement>('planSend').disabled).toBe(true);
     await click('actionDialogButton');
     await vi.waitFor(() => expect(names()).toEqual(['main']));
@@ -281,9 +282,9 @@ describe('PlanDriveScreen, step 3', () => {
     await act(() => sends.fail(new PlainException()));
     const bar = screen.getByTestId('messageBar').textContent;
     expect(bar).toContain('Erreur');
-    expect(bar).toContain('Course non envoyé');
+    expect(bar).toContain('Course non envoyée');
     expect(step()).toBe('3');
-    expect(screen.getByTestId('ridePrice').textContent).toBe('650 da');
+    expect(screen.getByTestId('ridePrice').textContent).toBe('650 DA');
     await click('planSend');
     expect(sends.calls).toHaveLength(2);
   });

@@ -55,7 +55,10 @@ export function PlanDriveScreen() {
     <div class="plan-drive-screen" data-testid="planDriveScreen" data-step={currentPage + 1}>
       <ZunoAppBar icon="calendar" title={t('planDrive')} onTap={closeFlow} hasDrawer={false} />
       <div class="plan-pager">
-        <div class="plan-pager-track" style={{ transform: `translateX(${-100 * currentPage}%)` }}>
+        <div
+          class="plan-pager-track"
+          style={{ transform: `translateX(calc(${-100 * currentPage}% * var(--inline-sign)))` }}
+        >
           {steps.map((step, index) => (
             <section
               key={index}
@@ -78,7 +81,7 @@ export function PlanDriveScreen() {
 function PageButton(props: { currentPage: number; onPage: (page: number) => void; planned: boolean }) {
   const bloc = useLookup(PlanDriveBloc);
   const state = useBlocState(bloc);
-  const { t, code } = useLocale();
+  const { t } = useLocale();
   if (props.currentPage === 0)
     return (
       <RaisedButton
@@ -92,9 +95,9 @@ function PageButton(props: { currentPage: number; onPage: (page: number) => void
     );
   if (props.currentPage === 1)
     return (
-      <div class={code === 'ar' ? 'plan-pill rounded-inside' : 'plan-pill'} data-testid="planPill">
+      <div class="plan-pill" data-testid="planPill">
         <button type="button" class="plan-pill-back" data-testid="planBack" onClick={() => props.onPage(0)}>
-          <Icon name="chevronLeft" size={20} />
+          <Icon name="chevronLeft" class="flip-inline" size={20} />
           <span>Retour</span>
         </button>
         <button

@@ -57,7 +57,7 @@ export function SearchBottomSheet(props: {
       <div class={currentPage === 1 ? 'sheet-pager landed' : 'sheet-pager'}>
         <div
           class="sheet-pager-track"
-          style={{ transform: `translateX(${-50 * targetPage}%)` }}
+          style={{ transform: `translateX(calc(${-50 * targetPage}% * var(--inline-sign)))` }}
           data-testid="sheetPager"
           onTransitionEnd={(e) => {
             if (e.target === e.currentTarget) setCurrentPage(targetPage);

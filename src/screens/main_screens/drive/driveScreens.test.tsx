@@ -162,7 +162,7 @@ describe('drive screen', () => {
     expect(rating.textContent).toBe('3');
     expect(rating.querySelectorAll('.star.lit')).toHaveLength(3);
     expect(screen.getByTestId('driveDuration').textContent).toBe('2 h 5 min');
-    expect(screen.getByTestId('drivePrice').textContent).toBe('978 da');
+    expect(screen.getByTestId('drivePrice').textContent).toBe('978 DA');
     expect(screen.getByTestId('vehiclePanel').getAttribute('aria-hidden')).toBe('true');
     await act(() => void fireEvent.click(screen.getByTestId('sheetChevron')));
     expect(screen.getByTestId('vehiclePanel').getAttribute('aria-hidden')).toBeNull();
@@ -212,7 +212,7 @@ describe('client actions', () => {
     await act(() => review.fail(new Error('offline')));
     expect(button().disabled).toBe(false);
     expect(screen.getByTestId('messageBar').textContent).toContain('Erreur');
-    expect(screen.getByTestId('messageBar').textContent).toContain('Svp vérifier votre connexion');
+    expect(screen.getByTestId('messageBar').textContent).toContain('Veuillez vérifier votre connexion');
 
     await act(() => void fireEvent.click(button()));
     await act(() => review.answer(true));

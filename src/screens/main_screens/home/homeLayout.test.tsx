@@ -100,7 +100,7 @@ describe('HomeLayout', () => {
     const bar = navigator.state.bar;
     await act(() => search.put({ startPoint: algiers, endPoint: airport }));
     expect(screen.getByTestId('homeSearch').querySelector('.spinner')).toBeNull();
-    expect(bar).toMatchObject({ title: 'Erreur', message: "Itinéraire n'est pas reçu" });
+    expect(bar).toMatchObject({ title: 'Erreur', message: "Impossible d'obtenir l'itinéraire" });
     expect(navigator.state.bar).toBe(bar);
   });
 
@@ -152,7 +152,7 @@ describe('HomeLayout', () => {
     );
     expect(navigator.state.bar).toMatchObject({
       title: 'Erreur',
-      message: 'Svp vérifier votre connexion et réessayer',
+      message: 'Veuillez vérifier votre connexion et réessayer',
     });
     expect(drive.events).toEqual([]);
     await act(() =>

@@ -67,7 +67,7 @@ describe('SearchScreen', () => {
     await act(() =>
       search.put({ ...priced, endPoint: hydra, price: 640, status: SearchBlocStatus.searched }),
     );
-    expect(screen.getByTestId('ridePrice').textContent).toBe('640 da');
+    expect(screen.getByTestId('ridePrice').textContent).toBe('640 DA');
     await act(() =>
       search.put({ ...priced, startPoint: hydra, endPoint: hydra, status: SearchBlocStatus.searched }),
     );
@@ -139,7 +139,7 @@ describe('SearchScreen', () => {
     const { search } = await setup();
     await act(() => search.put({ ...priced, price: 1234, duration, status: SearchBlocStatus.searched }));
     expect(screen.getByTestId('rideDuration').textContent).toBe(text);
-    expect(screen.getByTestId('ridePrice').textContent).toBe('1234 da');
+    expect(screen.getByTestId('ridePrice').textContent).toBe('1234 DA');
   });
 
   it('chooses a vehicle type by its row and shows each type with its picture', async () => {

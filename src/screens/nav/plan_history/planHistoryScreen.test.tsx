@@ -86,7 +86,7 @@ describe('PlanHistoryScreen', () => {
     await act(() => cancels.fail(new PlainException()));
     const bar = screen.getByTestId('messageBar').textContent;
     expect(bar).toContain('Erreur');
-    expect(bar).toContain('Svp vérifier votre connexion et réessayer');
+    expect(bar).toContain('Veuillez vérifier votre connexion et réessayer');
     expect(screen.getByTestId('plannedItem')).toBeTruthy();
   });
 
@@ -110,7 +110,7 @@ describe('PlanHistoryScreen', () => {
   it('offers to load again after a failure, then shows the drive', async () => {
     const { loads, click } = await open(new PlanHistoryErrorException());
     expect(screen.getByTestId('plannedError').textContent).toContain(
-      'Svp vérifier votre connexion et réessayer',
+      'Veuillez vérifier votre connexion et réessayer',
     );
     await click('plannedRetry');
     await act(() => loads.answer(Drive.fromPlannedJson(plannedJson)));
