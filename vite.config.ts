@@ -6,6 +6,7 @@ import { checkSettings, SettingsError, type Settings } from './src/main/settings
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { startPage } from './scripts/startPage.ts';
 import { chunkPreload } from './scripts/chunkPreload.ts';
+import { leafletStyles } from './scripts/leafletStyles.ts';
 import { tarvaFlavor } from './src/main/tarvaFlavor.ts';
 
 const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
@@ -29,6 +30,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       preact(),
       chunkPreload(),
+      leafletStyles(),
       securityPolicyMeta(settings),
       serviceWorker(),
       startPage({ flavor: () => tarvaFlavor(settings) }),

@@ -1,5 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
+import { sendCode } from './accountSteps';
 import { closeBrowser, logIn, openApp, resetSandbox, seeded } from './journey';
 
 beforeEach(resetSandbox);
@@ -45,6 +46,28 @@ describe('code loaded on demand on a shaky link', () => {
       .waitFor();
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('fr');
     expect(await page.evaluate(() => localStorage.getItem('tarva.default.lang'))).toBeNull();
+    await context.close();
+  });
+
+  it("asks for the phone proof's code, and with it reCAPTCHA, only once registration opens", async () => {
+    const { page, context } = await openApp();
+    const proofCode: string[] = [];
+    page.on('request', (request) => {
+      if (/\/assets\/phoneAuthWebSdk-[^/]+\.js$|recaptcha/i.test(request.url()))
+        proofCode.push(request.url());
+    });
+    // The signed-out page at rest, its background downloads done, and the passenger typing.
+    await page.waitForLoadState('networkidle');
+    await page.getByTestId('loginForm_phoneInput_textField').fill(seeded.phone);
+    await page.waitForLoadState('networkidle');
+    expect(proofCode).toEqual([]);
+    await page.getByTestId('createAccountLink').click();
+    await page.getByTestId('registrationForm').waitFor();
+    await sendCode(page, '0555123456');
+    // The code of the proof, then (here from the Auth emulator) reCAPTCHA's settings.
+    expect(proofCode[0]).toMatch(/\/assets\/phoneAuthWebSdk-/);
+    expect(proofCode.slice(1).every((url) => /recaptcha/i.test(url))).toBe(true);
+    expect(proofCode.length).toBeGreaterThan(1);
     await context.close();
   });
 });

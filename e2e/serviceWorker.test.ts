@@ -164,7 +164,7 @@ async function countHandledPushes(worker: Worker): Promise<() => Promise<number>
 }
 
 describe('web push in the background', () => {
-  it('leaves the tray as it is for type 2 and without data, and clears it for any other type', async () => {
+  it('leaves the tray as it is for type 2 and without data, and keeps only the newest for any other type', async () => {
     const url = inject('workerAppUrl');
     await deploy('push');
     const context = await freshContext();
@@ -227,7 +227,9 @@ describe('web push in the background', () => {
       expect(await tray()).toEqual(['Aucun chauffeur', 'Chauffeur trouvé']);
       await push('Votre chauffeur arrive', { type: 5 });
       // Closing is asked for within the push; the browser takes the notifications down just after.
-      await expect.poll(tray, settled).toEqual([]);
+      await expect.poll(tray, settled).toEqual(['Votre chauffeur arrive']);
+      await push('Votre chauffeur est arrivé', { type: 6 });
+      await expect.poll(tray, settled).toEqual(['Votre chauffeur est arrivé']);
     } finally {
       await context.browser()?.close();
     }

@@ -30,6 +30,8 @@ export interface SandboxOptions {
   authLogFile?: string;
   /** Checks ID tokens when the Auth emulator is not started (tests pass a fake); by default none passes. */
   phoneProof?: PhoneProof;
+  /** How long a request to the backend or the maps simulator may take to arrive (30 s by default). */
+  requestDeadlineMs?: number;
 }
 
 export interface Sandbox {
@@ -121,10 +123,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       host,
       port: ports.backend,
       appOrigins: options.appOrigins ?? [],
+      requestDeadlineMs: options.requestDeadlineMs,
       onError: reportError('backend'),
     });
     cleanups.push(() => server.close());
-    const maps = await startMaps({ port: ports.maps, host, requests });
+    const maps = await startMaps({
+      port: ports.maps,
+      host,
+      requests,
+      requestDeadlineMs: options.requestDeadlineMs,
+    });
     cleanups.push(() => maps.close());
 
     const urls = {

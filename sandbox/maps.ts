@@ -9,10 +9,12 @@ export async function startMaps(options: {
   port: number;
   host: string;
   requests: RequestLog;
+  requestDeadlineMs?: number;
 }): Promise<MapsServer> {
   return startMapsServer({
     port: options.port,
     host: options.host,
+    requestDeadlineMs: options.requestDeadlineMs,
     ...MAPS_KEYS,
     log: (entry) =>
       options.requests.add({

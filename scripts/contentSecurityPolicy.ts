@@ -32,7 +32,7 @@ export function sourceOf(url: string): string {
  * The app's Content-Security-Policy: everything from the app's origin, scripts from nowhere else (no
  * inline script, no eval), requests only to the configured parties, pictures from the app, the image
  * base, the map tiles and the app's own data: and blob: pictures. `frame-ancestors` only works as a
- * header, so the hosting adds it (see `securityHeaders`).
+ * header, so the hosting adds it (see `documentHeaders`).
  */
 export function contentSecurityPolicy(settings: Settings): string {
   const unique = (sources: Array<string | undefined>) => [
@@ -70,14 +70,20 @@ export function contentSecurityPolicy(settings: Settings): string {
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
 }
 
-/** The headers a host sends with every file of the app, given the policy of its index page. */
-export function securityHeaders(policy: string | undefined): Record<string, string> {
+/**
+ * The headers a host sends with the app's documents (its pages and the worker's script, whose requests
+ * the policy governs too), given the policy of its index page. Sent with every picture and chunk they
+ * would only weigh on each answer (about 1 KB, uncompressed): nothing else reads them there.
+ */
+export function documentHeaders(policy: string | undefined): Record<string, string> {
   return {
     ...(policy ? { 'Content-Security-Policy': `${policy}; frame-ancestors 'none'` } : {}),
-    'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
   };
 }
+
+/** Sent with every answer: a script or style sheet served under a wrong type is never run. */
+export const noSniff = { 'X-Content-Type-Options': 'nosniff' } as const;
 
 /** The policy a built index page carries in its meta tag, if any. */
 export function policyOfPage(html: string): string | undefined {

@@ -1,9 +1,16 @@
-import { createServer, request, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  request,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
-import { policyOfPage, securityHeaders } from './contentSecurityPolicy';
+import { documentHeaders, noSniff, policyOfPage } from './contentSecurityPolicy';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -21,8 +28,9 @@ const types: Record<string, string> = {
 const namedByContent = /^assets\/[^/]+-[\w-]{8}\.(js|css)$/;
 
 /**
- * Serves a built app folder on loopback; unknown paths get the app's index page. Every answer carries the
- * security headers a production host must send (README, "Hosting"), with the index page's policy.
+ * Serves a built app folder on loopback; unknown paths get the app's index page. Its documents (pages and
+ * the worker's script) carry the security headers a production host must send (README, "Hosting"),
+ * with the index page's policy; every answer carries nosniff.
  */
 export async function serveStatic(options: {
   root: string;
@@ -38,16 +46,19 @@ export async function serveStatic(options: {
   const root = resolve(options.root);
   // Read with every answer, like the files: the build may land in the folder after the server started.
   const currentHeaders = async () =>
-    securityHeaders(policyOfPage(await readFile(join(root, 'index.html'), 'utf8').catch(() => '')));
+    documentHeaders(policyOfPage(await readFile(join(root, 'index.html'), 'utf8').catch(() => '')));
   const server = createServer((req, res) => {
     void (async () => {
       const target = proxyTarget(options.proxies ?? {}, req.url ?? '/');
+      if (target === null) {
+        res.writeHead(400, await currentHeaders()).end();
+        return;
+      }
       if (target) return forward(req, res, target);
-      const headers = await currentHeaders();
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
       let file = normalize(join(root, path));
       if (!file.startsWith(root + sep) && file !== root) {
-        res.writeHead(403, headers).end();
+        res.writeHead(403, noSniff).end();
         return;
       }
       if (file === root || path.endsWith('/')) file = join(root, 'index.html');
@@ -59,11 +70,13 @@ export async function serveStatic(options: {
         body = await readFile(file);
       }
       const type = types[extname(file)] ?? 'application/octet-stream';
+      const isDocument = extname(file) === '.html' || relative(root, file) === 'serviceWorker.js';
       // Text is sent compressed, as any production host would.
       const compress =
         /text|json|svg|manifest/.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
       res.writeHead(200, {
-        ...headers,
+        ...noSniff,
+        ...(isDocument ? await currentHeaders() : {}),
         'Content-Type': type,
         // As the README's hosting advice says: what is named by its content may be kept for ever (so a
         // file prefetched for later is there when it is needed), everything else is checked each time.
@@ -89,24 +102,84 @@ export async function serveStatic(options: {
   };
 }
 
-/** The address a proxied request goes to, or undefined for the site's own files. */
-function proxyTarget(proxies: Record<string, string>, url: string): URL | undefined {
-  for (const [prefix, target] of Object.entries(proxies)) {
-    if (url.startsWith(prefix)) return new URL(url.slice(prefix.length), target);
+/**
+ * A proxied request's address, `null` for one that would leave its target (refused), or undefined for
+ * the site's own files. The rest of the path is resolved as a URL, as the request itself will be, so
+ * that "//host", "\\host", "http://host", "HTTP://host" or ".." cannot carry the request (and its token)
+ * to another server or elsewhere on the target's: it must keep the target's origin and stay under its
+ * path. An encoded slash, backslash or dot segment is refused too, as the server behind may decode it.
+ */
+function proxyTarget(proxies: Record<string, string>, url: string): URL | null | undefined {
+  for (const [prefix, address] of Object.entries(proxies)) {
+    if (!url.startsWith(prefix)) continue;
+    const target = new URL(address);
+    let resolved: URL;
+    try {
+      resolved = new URL(url.slice(prefix.length), target);
+    } catch {
+      return null;
+    }
+    const segments = resolved.pathname.split('/').map((segment) => segment.toLowerCase());
+    const inside =
+      resolved.origin === target.origin &&
+      resolved.username === '' &&
+      resolved.password === '' &&
+      resolved.pathname.startsWith(target.pathname) &&
+      !segments.some((segment) => /%2f|%5c/.test(segment) || /^(\.|%2e){1,2}$/.test(segment));
+    return inside ? resolved : null;
   }
   return undefined;
 }
 
+/** Headers that belong to one connection, never passed on by a proxy (RFC 9110, 7.6.1). */
+const hopByHop = [
+  'connection',
+  'keep-alive',
+  'proxy-authenticate',
+  'proxy-authorization',
+  'proxy-connection',
+  'te',
+  'trailer',
+  'transfer-encoding',
+  'upgrade',
+];
+
+/** The headers without the hop-by-hop ones, those the Connection header names included. */
+function endToEnd<T extends IncomingHttpHeaders>(headers: T): T {
+  const named = String(headers.connection ?? '')
+    .split(',')
+    .map((name) => name.trim().toLowerCase());
+  const kept = { ...headers };
+  for (const name of [...hopByHop, ...named]) delete kept[name];
+  return kept;
+}
+
 /**
- * Forwards a request as it came, Host included (to the server behind, the page stays on its own origin),
- * and streams the answer back as it arrives, so that server-sent events flow through.
+ * Forwards a request with its end-to-end headers, Host included (to the server behind, the page stays on
+ * its own origin), and streams the answer back as it arrives, so that server-sent events flow through.
+ * The client's address is the connection's: an X-Forwarded-For (or Forwarded) it sent itself is dropped.
+ * What comes back is served from the app's origin, so it may not be sniffed into a script or a page, and
+ * a picture opened as a page (an SVG, say) runs nothing.
  */
 function forward(req: IncomingMessage, res: ServerResponse, target: URL): void {
+  const { 'x-forwarded-for': _claimed, forwarded: _claimedToo, ...headers } = endToEnd(req.headers);
   const upstream = request(
     target,
-    { method: req.method, headers: { ...req.headers, 'x-forwarded-proto': 'http' } },
+    {
+      method: req.method,
+      headers: {
+        ...headers,
+        'x-forwarded-for': req.socket.remoteAddress ?? '',
+        'x-forwarded-proto': 'http',
+      },
+    },
     (answer) => {
-      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      const image = /^image\//i.test(answer.headers['content-type'] ?? '');
+      res.writeHead(answer.statusCode ?? 502, {
+        ...endToEnd(answer.headers),
+        'x-content-type-options': 'nosniff',
+        ...(image ? { 'content-security-policy': "default-src 'none'" } : {}),
+      });
       answer.pipe(res);
     },
   );

@@ -16,6 +16,30 @@ export const SERVICE_AREA = [
 
 export const NOT_COVERED = 'This area is not covered!';
 
+/** The smallest latitude and longitude box around every covered city's circle. */
+export const SERVICE_BOX = (() => {
+  const kmPerDegree = (Math.PI / 180) * 6371;
+  const sides = SERVICE_AREA.map((c) => {
+    const lat = c.radiusKm / kmPerDegree;
+    const lng = c.radiusKm / (kmPerDegree * Math.cos((c.latitude * Math.PI) / 180));
+    return [c.latitude - lat, c.latitude + lat, c.longitude - lng, c.longitude + lng] as const;
+  });
+  return {
+    south: Math.min(...sides.map((s) => s[0])),
+    north: Math.max(...sides.map((s) => s[1])),
+    west: Math.min(...sides.map((s) => s[2])),
+    east: Math.max(...sides.map((s) => s[3])),
+  };
+})();
+
+/** Whether a point lies in the service area's box: a destination may leave the cities, not the region. */
+export function inServiceBox(p: Point): boolean {
+  const box = SERVICE_BOX;
+  return (
+    p.latitude >= box.south && p.latitude <= box.north && p.longitude >= box.west && p.longitude <= box.east
+  );
+}
+
 export function distanceKm(a: Point, b: Point): number {
   const rad = Math.PI / 180;
   const dLat = (b.latitude - a.latitude) * rad;

@@ -5,6 +5,7 @@ import type { PhoneProof } from './phoneProof';
 import { pushMessage, type PushType } from './pushes';
 import { seedStore } from './seed';
 import type { Scenario, Store } from './store';
+import { loadGazetteer, type Gazetteer } from '../maps/gazetteer';
 
 export interface BackendDeps {
   clock: Clock;
@@ -36,6 +37,8 @@ export class Backend {
     readonly relay: PushRelay,
     readonly phoneProof: PhoneProof,
     private readonly defaultSpeed: number,
+    /** The places and land the map services use, for the roads a drive's price is computed on. */
+    readonly gazetteer: Gazetteer,
   ) {
     this.scheduler = new Scheduler(clock);
     this.scheduler.speed = defaultSpeed;
@@ -43,7 +46,8 @@ export class Backend {
   }
 
   static async create(deps: BackendDeps): Promise<Backend> {
-    return new Backend(await seedStore(), deps.clock, deps.relay, deps.phoneProof, deps.speed ?? 1);
+    const [store, gazetteer] = await Promise.all([seedStore(), loadGazetteer()]);
+    return new Backend(store, deps.clock, deps.relay, deps.phoneProof, deps.speed ?? 1, gazetteer);
   }
 
   get speed(): number {

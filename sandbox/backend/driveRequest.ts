@@ -1,4 +1,5 @@
-import { NOT_COVERED, coverage, price } from './area';
+import { NOT_COVERED, coverage, inServiceBox, price } from './area';
+import { roadDistance } from '../maps/orsDirections';
 import type { Backend } from './backend';
 import { HttpError } from './envelope';
 import { parseLocal, schedulePlanned, startDrive } from './lifecycle';
@@ -21,12 +22,23 @@ export async function createDrive(
   const endName = v.field('end_name', text(1, 255));
   const duration = v.field('duration', number(0, 86_400 * 2));
   const polyline = v.field('polyline', text(0, 200_000));
-  const distance = v.field('distance', number(0, 2_000_000));
+  // Checked as sent, but the price is computed on the backend's own road between the two ends.
+  v.field('distance', number(0, 2_000_000));
   const driveType = v.field('drive_type', oneOf('TYPE_INSTANT', 'TYPE_PLANNED'));
   const startingDate = v.field('starting_date', text(1, 40), true);
   const type = backend.store.vehicleTypes.find((t) => t.id === typeId);
   if (typeId !== undefined && !type) v.add('type_vehicle', 'The selected type vehicle is invalid.');
   if (start && coverage(start) === null) v.add('start_point', NOT_COVERED);
+  if (end && !inServiceBox(end)) v.add('end_point', NOT_COVERED);
+  let distance: number | null = null;
+  if (start && end && !v.failed && inServiceBox(end)) {
+    distance = roadDistance(
+      backend.gazetteer,
+      { lat: start.latitude, lng: start.longitude },
+      { lat: end.latitude, lng: end.longitude },
+    );
+    if (distance === null) v.add('end_point', 'No road joins the start point and the end point.');
+  }
   let plannedAt: Date | undefined;
   if (driveType === 'TYPE_PLANNED') {
     plannedAt = startingDate ? parseLocal(startingDate) : undefined;
@@ -61,7 +73,7 @@ export async function createDrive(
     startName: startName!,
     endName: endName!,
     durationSeconds: duration!,
-    distance: distance!,
+    distance: Math.round(distance!),
     polyline: polyline!,
     price: price(type!, distance!, start!)!,
     status: instant ? Status.searching : Status.planned,

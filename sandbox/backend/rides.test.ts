@@ -83,13 +83,32 @@ describe('drive and drive/current', () => {
       end_point: { latitude: 36.691, longitude: 3.2154 },
       end_name: 'Aéroport Houari Boumediene',
       duration: 25, // 1500 s sent, minutes answered
-      distance: 18400.5,
       polyline: 'a~l~Fjk~uOwHJy@P',
       status: 1,
       drive_type: 'TYPE_INSTANT',
       created_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d/),
     });
     expect(Number(current.body.data.drive.price)).toBeGreaterThan(0);
+  });
+
+  it.each([0, 18400.5, 2_000_000])(
+    'prices a drive on its own road between the ends, whatever distance is sent (%d m)',
+    async (distance) => {
+      await t.api('POST', 'drive', { token, json: driveRequest({ distance }) });
+      const drive = (await t.api('GET', 'drive/current', { token })).body.data.drive;
+      // Place des Martyrs to the airport: 15.5 km as the crow flies, a little more by road.
+      expect(drive.distance).toBeGreaterThan(15_500);
+      expect(drive.distance).toBeLessThan(30_000);
+      // Classique: 150 DA and 45 DA a kilometre, from the city centre.
+      expect(Number(drive.price)).toBeCloseTo(150 + (45 * drive.distance) / 1000, 0);
+    },
+  );
+
+  it('refuses a destination outside the service area', async () => {
+    const res = await t.api('POST', 'drive', { token, json: driveRequest({ end_point: TAMANRASSET }) });
+    expect(res.status).toBe(422);
+    expect(Object.keys(res.body.errors)).toEqual(['end_point']);
+    expect((await t.api('GET', 'drive/current', { token })).status).toBe(404);
   });
 
   it('gives the driver with vehicle, rating, phone and position once one has taken the drive', async () => {

@@ -36,6 +36,18 @@ describe('bad input', () => {
   });
 });
 
+describe('images', () => {
+  it.each([
+    ['a passenger', 'storage/avatars/client-1.svg', 'private, no-cache'],
+    ['a driver', 'storage/drivers/11.svg', 'private, no-cache'],
+    ['a vehicle type', 'storage/vehicle-types/1.svg', 'public, max-age=3600'],
+  ])("serves %s's picture with its cache rule", async (_, path, rule) => {
+    const res = await raw(path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('cache-control')).toBe(rule);
+  });
+});
+
 describe('CORS', () => {
   it.each([
     ['http://127.0.0.1:5173', 204, true],

@@ -1,8 +1,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Duplex } from 'node:stream';
 import type { Backend } from './backend';
 import { isLoopbackHost } from '../loopback';
+import { closeBadRequests, requestLimits } from '../httpLimits';
 import { AllowedOrigins, misdirected } from './access';
 import { envelope, HttpError, sendError, sendJson } from './envelope';
 import { guarded } from './guard';
@@ -24,6 +24,8 @@ export interface BackendServerOptions {
   host: string;
   /** Origins of the pages that serve the app (the Capacitor shell's is always allowed). */
   appOrigins?: readonly string[];
+  /** How long a request may take to arrive, headers and body (30 s by default). */
+  requestDeadlineMs?: number;
   onError?: (error: unknown) => void;
 }
 
@@ -41,6 +43,7 @@ export async function startBackendServer(options: BackendServerOptions): Promise
   const onError = options.onError ?? (() => {});
   const origins = new AllowedOrigins(options.appOrigins ?? []);
   const server = createServer(
+    requestLimits(options.requestDeadlineMs),
     guarded((req: IncomingMessage, res: ServerResponse) => {
       handle(options, origins, req, res).catch(
         guarded((error: unknown) => {
@@ -51,16 +54,7 @@ export async function startBackendServer(options: BackendServerOptions): Promise
       );
     }, onError),
   );
-  server.on(
-    'clientError',
-    guarded((_error: Error, socket: Duplex) => {
-      if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-      else socket.destroy();
-    }, onError),
-  );
-  // The default would keep idle connections for 5 s; SSE streams must stay open.
-  server.requestTimeout = 0;
-  server.headersTimeout = 30_000;
+  closeBadRequests(server, onError);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, options.host, () => resolve());
@@ -170,13 +164,21 @@ async function reply(res: ServerResponse, result: Awaited<ReturnType<Router['han
   if (result && !res.headersSent) sendJson(res, result.status ?? 200, result.body);
 }
 
+/** Pictures of people (passengers' and drivers' portraits), as opposed to those of vehicles. */
+const PERSONAL_PICTURES = /^storage\/(avatars|drivers)\//;
+
+/**
+ * Vehicle pictures may be cached by anyone for an hour. A person's picture is kept by the browser only
+ * (never by a shared cache) and checked with the server before each use, so that after a logout on a
+ * shared phone it is not shown from the cache.
+ */
 function serveImage(backend: Backend, req: IncomingMessage, res: ServerResponse, path: string): void {
   const image = backend.store.images.get(path);
   if (!image) throw new HttpError(404, 'No such image.');
   res.writeHead(200, {
     'Content-Type': image.contentType,
     'Content-Length': image.bytes.length,
-    'Cache-Control': 'public, max-age=3600',
+    'Cache-Control': PERSONAL_PICTURES.test(path) ? 'private, no-cache' : 'public, max-age=3600',
   });
   res.end(req.method === 'HEAD' ? undefined : image.bytes);
 }

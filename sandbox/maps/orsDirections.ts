@@ -1,5 +1,5 @@
 import type { Gazetteer } from './gazetteer';
-import type { LatLng } from './geo';
+import { pathLength, type LatLng } from './geo';
 import type { Answer } from './http';
 import { gatewayError, OrsCode, orsCoordinate, orsError } from './orsErrors';
 import { readDirectionsRequest } from './orsRequest';
@@ -16,6 +16,16 @@ function keyOf(query: URLSearchParams, authorization: string | undefined): strin
   if (fromQuery !== null && fromQuery !== '') return fromQuery;
   const header = authorization?.replace(/^Bearer\s+/i, '').trim();
   return header === undefined || header === '' ? null : header;
+}
+
+/**
+ * The length in metres of the road the directions service gives between two points with its default
+ * preference, or null when no road joins them (or one lies outside the territory).
+ */
+export function roadDistance(gazetteer: Gazetteer, from: LatLng, to: LatLng): number | null {
+  if (!gazetteer.territory.contains(from) || !gazetteer.territory.contains(to)) return null;
+  const road = planRoute(from, to, gazetteer.territory.onLand, DETOUR.recommended);
+  return road === null ? null : pathLength(road);
 }
 
 /** The directions service of one server: POST v2/directions/driving-car. */

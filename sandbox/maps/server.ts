@@ -1,8 +1,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Duplex } from 'node:stream';
 import { guarded } from '../backend/guard';
 import { isLoopbackHost } from '../loopback';
+import { closeBadRequests, requestLimits } from '../httpLimits';
 import { loadGazetteer, type Gazetteer } from './gazetteer';
 import { autocomplete } from './googleAutocomplete';
 import { details } from './googleDetails';
@@ -29,6 +29,8 @@ export interface MapsServerOptions {
   /** The openrouteservice key requests must carry. */
   orsKey: string;
   log?: (entry: MapsLogEntry) => void;
+  /** How long a request may take to arrive, headers and body (30 s by default). */
+  requestDeadlineMs?: number;
 }
 
 export interface MapsServer {
@@ -127,6 +129,7 @@ export async function startMapsServer(options: MapsServerOptions): Promise<MapsS
   const gazetteer = await loadGazetteer();
   const handle = router(gazetteer, options);
   const server = createServer(
+    requestLimits(options.requestDeadlineMs),
     guarded((req: IncomingMessage, res: ServerResponse) => {
       const url = parseTarget(req.url);
       res.on('finish', () => {
@@ -149,13 +152,7 @@ export async function startMapsServer(options: MapsServerOptions): Promise<MapsS
       );
     }, ignore),
   );
-  server.on(
-    'clientError',
-    guarded((_err: Error, socket: Duplex) => {
-      if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-      else socket.destroy();
-    }, ignore),
-  );
+  closeBadRequests(server, ignore);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => {

@@ -133,10 +133,14 @@ describe('push relay', () => {
     resumed.close();
   });
 
-  it('refuses a stream without a token, and a push to a client that sent none', async () => {
-    const res = await fetch(`${t.sandbox.urls.push}stream`);
-    expect(res.status).toBe(400);
-    expect(await res.json()).toMatchObject({ success: false });
+  it('refuses a stream without a token or with one over 4 KB, and a push to a client that sent none', async () => {
+    const mailboxes = t.sandbox.backend.relay.mailboxCount;
+    for (const query of ['', `?token=${'a'.repeat(4097)}`]) {
+      const res = await fetch(`${t.sandbox.urls.push}stream${query}`);
+      expect(res.status).toBe(400);
+      expect(await res.json()).toMatchObject({ success: false });
+    }
+    expect(t.sandbox.backend.relay.mailboxCount).toBe(mailboxes);
     await t.login({ phone: '+213555000002', password: AMINA.password }, '');
     const refused = await t.control('POST', 'push', { clientId: 2, type: 2 });
     expect(refused.status).toBe(409);
@@ -172,6 +176,24 @@ describe('push relay mailboxes', () => {
     await opened();
     await push(7);
     expect(typeOf(await stream.next())).toBe(7);
+    stream.close();
+  });
+
+  it('keeps at most 1,000 mailboxes, freeing the longest idle one and never a connected device', async () => {
+    const stream = await connect();
+    await opened();
+    const message = { notification: { title: 't', body: 'b', android: { channelId: 'c' } }, data: {} };
+    for (let i = 0; i < 1000; i++) {
+      t.clock.advance(1000);
+      relay().send(`flood-${i}`, message);
+    }
+    expect(relay().mailboxCount).toBe(1000);
+    // device-1 was asked for first, but its stream is open: the flood's oldest went instead.
+    await push(6);
+    expect(typeOf(await stream.next())).toBe(6);
+    relay().send('flood-0', message);
+    relay().send('flood-1000', message);
+    expect(relay().mailboxCount).toBe(1000);
     stream.close();
   });
 

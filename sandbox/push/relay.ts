@@ -37,6 +37,10 @@ export interface PushRecord {
 export const KEPT_PER_TOKEN = 500;
 /** A device that no stream has asked for during this long loses its mailbox. */
 export const MAILBOX_IDLE_MS = 60 * 60 * 1000;
+/** Most mailboxes kept at once: a new device beyond that takes the place of the longest idle one. */
+export const MAX_MAILBOXES = 1000;
+/** Longest device token a stream may name (a real registration token is about 160 characters). */
+export const TOKEN_LIMIT = 4096;
 const HEARTBEAT_MS = 15_000;
 const KEPT_LOG = 1000;
 
@@ -97,14 +101,17 @@ export class PushRelay {
   handle(req: IncomingMessage, res: ServerResponse, path: string, url: URL): boolean {
     if (path !== 'stream') return false;
     const token = url.searchParams.get('token') ?? '';
-    if (req.method !== 'GET' || token === '') {
-      res.writeHead(req.method !== 'GET' ? 405 : 400, { 'Content-Type': 'application/json; charset=utf-8' });
-      res.end(
-        JSON.stringify({
-          success: false,
-          message: req.method !== 'GET' ? 'Use GET.' : 'The token parameter is required.',
-        }),
-      );
+    const refusal =
+      req.method !== 'GET'
+        ? ([405, 'Use GET.'] as const)
+        : token === ''
+          ? ([400, 'The token parameter is required.'] as const)
+          : token.length > TOKEN_LIMIT
+            ? ([400, `The token may not be longer than ${TOKEN_LIMIT} characters.`] as const)
+            : undefined;
+    if (refusal) {
+      res.writeHead(refusal[0], { 'Content-Type': 'application/json; charset=utf-8' });
+      res.end(JSON.stringify({ success: false, message: refusal[1] }));
       return true;
     }
     this.sweep();
@@ -172,8 +179,22 @@ export class PushRelay {
 
   private mailbox(token: string): Mailbox {
     let box = this.mailboxes.get(token);
-    if (!box) this.mailboxes.set(token, (box = { entries: [], streams: new Set(), askedAt: this.now() }));
+    if (!box) {
+      if (this.mailboxes.size >= MAX_MAILBOXES) this.dropLongestIdle();
+      this.mailboxes.set(token, (box = { entries: [], streams: new Set(), askedAt: this.now() }));
+    }
     return box;
+  }
+
+  /**
+   * Frees the mailbox that no stream has asked for the longest (one with an open stream stays, so a
+   * flood of new tokens cannot cut a connected device off).
+   */
+  private dropLongestIdle(): void {
+    let oldest: [string, Mailbox] | undefined;
+    for (const entry of this.mailboxes)
+      if (entry[1].streams.size === 0 && (!oldest || entry[1].askedAt < oldest[1].askedAt)) oldest = entry;
+    if (oldest) this.mailboxes.delete(oldest[0]);
   }
 
   /** Frees the mailboxes that no stream has asked for during the idle time. */

@@ -60,10 +60,16 @@ export async function commanMain(
   const rideCode = () => loadOnDemand(() => import('./rideRegistries'));
   registry.provide(
     RideSide,
-    new RideSide(async () => {
-      void parts.prefetchSignedInPorts?.();
-      return (await rideCode()).registerRideSide(repositories, registry, platform, context);
-    }, rideCode),
+    new RideSide(
+      async () => {
+        void parts.prefetchSignedInPorts?.();
+        return (await rideCode()).registerRideSide(repositories, registry, platform, context);
+      },
+      {
+        fetchCode: rideCode,
+        prefetchMap: async () => (await rideCode()).prefetchMap(settings.tileUrl),
+      },
+    ),
   );
   registry.provide(
     AccountSide,

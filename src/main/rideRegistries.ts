@@ -30,10 +30,13 @@ import { HomeSideHolders } from '../screens/main_screens/homeSideHolders';
 import { SearchDriveBloc } from '../blocs/search_drive/searchDriveBloc';
 import { PredictionsCubit } from '../cubits/predictions/predictionsCubit';
 import { createBackendClient } from '../services/backendClient';
-import { createLeafletMapView, positionSourceOf } from '../platform/map';
+import { createLeafletMapView, positionSourceOf, prefetchLeafletMap } from '../platform/map';
 import { readLanguage } from '../shared/languagePreference';
 import type { RegistryContext } from './registries';
 import type { RideSideModule } from './rideSide';
+
+/** Fetches the home map's code and data ahead of its first mount. */
+export const prefetchMap = (tileUrl: string | undefined) => prefetchLeafletMap({ tileUrl });
 
 /** Adds the profile, contact and ride repositories and the ride state holders to the two registries. */
 export function registerRideSide(
@@ -107,6 +110,9 @@ export function registerRideSide(
     );
   return {
     startSession(registry) {
+      // The home map's code is asked for as the main page mounts, not once the drive is known: for a
+      // returning passenger nothing has fetched it yet.
+      prefetchMap(context.settings.tileUrl).catch(() => undefined);
       registry.get(PlanHistoryBloc).add(new GetPlanHistory());
       // A drive may be under way from another device or an earlier run: the main layout shows it.
       if (driveBlocMade) registry.get(DriveBloc).add(new GetDrive());

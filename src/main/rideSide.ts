@@ -1,6 +1,7 @@
 import type { Registry } from '../platform/bloc';
 import type { MapViewComponent } from '../platform/map/mapTypes';
 import type { Route } from '../platform/navigation';
+import { whenPageIdle } from '../platform/pageIdle';
 
 /**
  * A part of the app whose code loads on demand, keeping the login screen's first load small. Loaded
@@ -29,23 +30,34 @@ export interface RideSideModule {
   mapView: MapViewComponent;
 }
 
+/** What `RideSide.prepare` brings in ahead of a sign-in. */
+export interface RideSideCode {
+  /** Fetches and runs the side's code without registering anything. */
+  fetchCode(): Promise<unknown>;
+  /** Fetches the map's code and data, once the side's code is in. */
+  prefetchMap(): Promise<unknown>;
+}
+
 /** The signed-in side of the app (main layout, ride repositories and holders), loaded at the first sign-in. */
 export class RideSide extends OnDemandSide<RideSideModule> {
   constructor(
     loadModule: () => Promise<RideSideModule>,
-    /** Fetches and runs the side's code without registering anything. */
-    private readonly fetchCode?: () => Promise<unknown>,
+    private readonly code?: RideSideCode,
   ) {
     super(loadModule);
   }
 
   /**
-   * Brings the side's code in ahead of a sign-in, while the passenger types: the login tap then waits
-   * for the backend only. Nothing is registered or requested; a failure is left for the sign-in's own
-   * load, which tries again and reports it.
+   * Brings the side's code in ahead of a sign-in, while the passenger types, then at the next free
+   * moment the home map's: the login tap then waits for the backend only. Nothing is registered or
+   * requested; a failure is left for the sign-in's own load, which tries again and reports it.
    */
   prepare(): void {
-    this.fetchCode?.().catch(() => undefined);
+    const code = this.code;
+    code
+      ?.fetchCode()
+      .then(() => whenPageIdle(() => void code.prefetchMap().catch(() => undefined)))
+      .catch(() => undefined);
   }
 }
 

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 // The app's one service worker: the offline copy of the app and the background entry of web push.
 import { startWorkerMessaging } from '../platform/firebase/workerMessaging';
-import { createWebLocalNotifications } from '../platform/notifications/webLocalNotifications';
+import { listWorkerTray } from '../platform/notifications/webLocalNotifications';
 import { readSealedValue, sendProfileEarly } from '../platform/serviceWorker/earlyProfile';
 import { servePrecachedApp } from '../platform/serviceWorker/precache';
 import { sessionTokenKey } from '../services/sessionToken';
@@ -31,13 +31,12 @@ sendProfileEarly(self, {
 });
 servePrecachedApp(self, self.__WB_MANIFEST, otherPaths);
 
-const tray = createWebLocalNotifications({ registration: async () => self.registration });
 const messaging = startWorkerMessaging({
   firebaseConfig: settings.firebaseConfig,
   vapidKey: settings.vapidKey,
   onBackground: (message) =>
     NotificationHandler.firebaseMessagingBackgroundHandler(message, {
       connect: () => messaging?.connect() ?? Promise.resolve(),
-      notifications: tray,
+      notifications: { shown: () => listWorkerTray(self.registration) },
     }),
 });

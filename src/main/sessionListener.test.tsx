@@ -21,6 +21,9 @@ import { buildRepositoryRegistry } from './registries';
 
 // The options every map of the app is set up with, as the signed-in side hands them to the Leaflet view.
 const mapSetups = vi.hoisted(() => [] as LeafletMapOptions[]);
+// The map code fetched ahead of a map's first mount: the tiles it was fetched for, and how many current
+// drive requests the backend had had by then.
+const mapPrefetches = vi.hoisted(() => [] as Array<{ tileUrl: string | undefined; drivesAsked: number }>);
 vi.mock('../platform/map/leafletMapViewFactory', async (importOriginal) => {
   const original = await importOriginal<typeof import('../platform/map/leafletMapViewFactory')>();
   return {
@@ -28,10 +31,15 @@ vi.mock('../platform/map/leafletMapViewFactory', async (importOriginal) => {
       mapSetups.push(options);
       return original.createLeafletMapView(options);
     },
+    prefetchLeafletMap: (options: Pick<LeafletMapOptions, 'tileUrl'> = {}) => {
+      mapPrefetches.push({ tileUrl: options.tileUrl, drivesAsked: driveRequestsSent() });
+      return original.prefetchLeafletMap(options);
+    },
   };
 });
 
 const server = new HttpTestServer();
+const driveRequestsSent = () => server.requests.filter((r) => r.path === '/api/client/drive/current').length;
 beforeAll(async () => {
   await server.start();
   new FlavorConfig({
@@ -51,6 +59,7 @@ describe('start with a stored token the backend accepts', () => {
   it('reads the profile twice, asks for the device position, the current drive and the planned drive, and opens the main layout with the ports it uses and the maps given the tiles', async () => {
     const tileUrl = 'https://{s}.tile.example.dz/{z}/{x}/{y}.png';
     mapSetups.length = 0;
+    mapPrefetches.length = 0;
     const profile = { body: { clientInfos: { id: 1, firstname: 'Amina', lastname: 'Benali', gender: 2 } } };
     server.reply(profile, profile, { body: [] });
     const location = new FakeLocationService();
@@ -81,6 +90,8 @@ describe('start with a stored token the backend accepts', () => {
     await vi.waitFor(() => expect(screen.getByTestId('mainLayout')).toBeTruthy(), { timeout: 10000 });
     // With it come the ports only it uses, so that a tap on "call" or on the avatar needs no download.
     expect(portsFetched).toBe(1);
+    // The home map's code is on its way as the main layout mounts, before the current drive is known.
+    expect(mapPrefetches).toEqual([{ tileUrl, drivesAsked: 0 }]);
     expect(mapSetups.map((options) => options.tileUrl)).toEqual([tileUrl]);
     expect(mapSetups[0]?.positionSource).toBeDefined();
     const profileReads = server.requests.filter((r) => r.path === '/api/client/user');

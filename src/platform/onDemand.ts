@@ -89,7 +89,7 @@ export function messagingOnDemand(load: () => Promise<PushMessaging>): PushMessa
         (service) => service.requestPermission(),
         () => 'denied' as const,
       ),
-    getToken: async () => (await get()).getToken(),
+    getToken: async (requested) => (await get()).getToken(requested),
     getInitialMessage: async () => (await get()).getInitialMessage(),
     onMessage: subscribe((service) => service.onMessage),
     onMessageOpenedApp: subscribe((service) => service.onMessageOpenedApp),

@@ -52,16 +52,28 @@ describe('LoginScreen', () => {
     expect(password.type).toBe('password');
   });
 
-  it('asks for the push token on opening and sends it with the login', async () => {
-    const { auth, messaging, phone, password, button, type } = await setup();
-    await vi.waitFor(() => expect(messaging.permissionRequests).toBe(1));
-    await type(phone, '0555000001');
-    await type(password, 'tarva2026');
-    await act(() => void fireEvent.click(button));
-    expect(auth.logIns).toEqual([
-      { phone: '0555000001', password: 'tarva2026', pushToken: 'fake-push-token' },
-    ]);
-  });
+  it.each([
+    ['a focus', (input: HTMLElement) => fireEvent.focusIn(input)],
+    ['a tap', (input: HTMLElement) => fireEvent.pointerDown(input)],
+    ['a key', (input: HTMLElement) => fireEvent.keyDown(input, { key: '0' })],
+  ])(
+    'asks for notification permission at the first gesture in the form (%s), once, and sends the token',
+    async (_, gesture) => {
+      const { auth, messaging, phone, password, button, type } = await setup();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(messaging.permissionRequests).toBe(0);
+      await act(() => void gesture(phone));
+      await act(() => void gesture(password));
+      await vi.waitFor(() => expect(messaging.permissionRequests).toBe(1));
+      await type(phone, '0555000001');
+      await type(password, 'tarva2026');
+      await act(() => void fireEvent.click(button));
+      expect(messaging.permissionRequests).toBe(1);
+      expect(auth.logIns).toEqual([
+        { phone: '0555000001', password: 'tarva2026', pushToken: 'fake-push-token' },
+      ]);
+    },
+  );
 
   it('shows the failure bar and keeps the typed values when the login fails', async () => {
     const { auth, phone, password, button, type } = await setup();

@@ -38,6 +38,16 @@ export function LoginScreen(props: LoginScreenOptions) {
   const { t } = useLocale();
   const navigator = useNavigator();
   const page = useRef<HTMLDivElement>(null);
+  const created = useRef<LoginBloc | undefined>(undefined);
+  // Notification permission is asked on the passenger's first tap, key or focus in the form, never as
+  // the page opens: browsers show a prompt that follows no gesture quietly, or not at all. The login tap
+  // is such a gesture too, so a form filled in by the browser still asks before it is sent.
+  const asked = useRef(false);
+  const askOnGesture = () => {
+    if (asked.current || !created.current) return;
+    asked.current = true;
+    created.current.add(new LoginFcmTokenGotten());
+  };
   // In the same task as the first render, so nothing typed in between is lost.
   useLayoutEffect(() => {
     if (props.still && page.current) handOverStaticLogin(page.current);
@@ -81,7 +91,7 @@ export function LoginScreen(props: LoginScreenOptions) {
             const carried = props.still ? readStaticLogin() : undefined;
             if (carried?.phone) bloc.add(new LoginPhoneChanged(carried.phone));
             if (carried?.password) bloc.add(new LoginPasswordChanged(carried.password));
-            bloc.add(new LoginFcmTokenGotten());
+            created.current = bloc;
             if (props.typed) {
               bloc.add(new LoginPhoneChanged(props.typed.phone));
               bloc.add(new LoginPasswordChanged(props.typed.password));
@@ -91,7 +101,13 @@ export function LoginScreen(props: LoginScreenOptions) {
         ],
       ]}
     >
-      <div ref={page} class="login-page">
+      <div
+        ref={page}
+        class="login-page"
+        onPointerDownCapture={askOnGesture}
+        onKeyDownCapture={askOnGesture}
+        onFocusInCapture={askOnGesture}
+      >
         <AccountFrame leaving={leaving} still={props.still}>
           <LoginForm links={links} backToLogin={props.backToLogin} />
         </AccountFrame>

@@ -110,8 +110,10 @@ describe('LoginBloc', () => {
       vi.useFakeTimers();
       const { auth, messaging, bloc } = setup();
       let deliver!: (token: string) => void;
-      messaging.getToken = () => new Promise((resolve) => (deliver = resolve));
+      messaging.getToken = (requested) => (requested?.(), new Promise((resolve) => (deliver = resolve)));
       bloc.add(new LoginFcmTokenGotten());
+      // The permission was answered while the passenger typed.
+      await vi.advanceTimersByTimeAsync(0);
       bloc.add(new LoginPhoneChanged('0555000001'));
       bloc.add(new LoginPasswordChanged('tarva2026'));
       bloc.add(new LoginSubmitted());
@@ -128,5 +130,45 @@ describe('LoginBloc', () => {
       expect(bloc.state.status).toBe(FormStatus.submissionSuccess);
       expect(vi.getTimerCount()).toBe(0);
     });
+  });
+  it.each([
+    ['the permission prompt is still open', { prompt: 'open' }],
+    ['permission was refused', { prompt: 'denied' }],
+    [
+      'the token request has not left yet (a worker still installing)',
+      { prompt: 'authorized', leaves: false },
+    ],
+  ] as const)('sends the login at once with "" while %s', async (_, situation) => {
+    vi.useFakeTimers();
+    try {
+      const { auth, messaging, bloc } = setup();
+      let answer!: (token: string) => void;
+      let leave!: () => void;
+      messaging.requestPermission = () =>
+        situation.prompt === 'open' ? new Promise(() => undefined) : Promise.resolve(situation.prompt);
+      messaging.getToken = (requested) =>
+        new Promise((resolve) => {
+          answer = resolve;
+          leave = () => requested?.();
+          if (!('leaves' in situation)) leave();
+        });
+      bloc.add(new LoginFcmTokenGotten());
+      await vi.advanceTimersByTimeAsync(0);
+      bloc.add(new LoginPhoneChanged('0555000001'));
+      bloc.add(new LoginPasswordChanged('tarva2026'));
+      bloc.add(new LoginSubmitted());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(auth.logIns).toEqual([{ phone: '0555000001', password: 'tarva2026', pushToken: '' }]);
+      expect(vi.getTimerCount()).toBe(0);
+      // A token that comes afterwards is kept for a login sent again from this form.
+      if (situation.prompt !== 'open') {
+        leave();
+        answer('later-token');
+        await vi.advanceTimersByTimeAsync(0);
+        expect(bloc.state.fcmToken).toBe('later-token');
+      }
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

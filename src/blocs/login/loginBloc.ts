@@ -12,15 +12,18 @@ import {
 import { LoginState } from './loginState';
 
 /**
- * How long a submission waits for a push token still on its way. The backend sends a session's pushes
- * to the token its login carried, so a login without one gets none for the whole session; past this
- * the login goes with "" rather than keep the passenger waiting.
+ * The longest a submission waits for a token request under way. The backend sends a session's pushes
+ * to the token its login carried and has no call to give it one later, so a login waits for a request
+ * that has really left; this bound is for one that never answers, and the login then goes with "".
  */
 export const pushTokenWaitMs = 4000;
 
 /** The login form: its two fields, the device's push token, and the submission. */
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
-  /** The token request under way, if any; settled requests are dropped. */
+  /**
+   * The token request under way, if any: only once permission is granted and the request itself has
+   * left (a permission prompt left open, or a worker still installing, hold no login).
+   */
   private tokenRequest: Promise<void> | undefined;
 
   constructor(
@@ -49,18 +52,21 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       }
     });
     this.on(LoginFcmTokenGotten, async (_event, emit) => {
-      const request = (async () => {
-        try {
-          await this.messaging.requestPermission();
-          const token = await this.messaging.getToken();
-          if (token) emit(this.state.copyWith({ fcmToken: token }));
-        } catch {
-          // No token: login sends "".
-        }
-      })();
-      this.tokenRequest = request;
-      await request;
-      if (this.tokenRequest === request) this.tokenRequest = undefined;
+      let settled!: () => void;
+      const request = new Promise<void>((resolve) => (settled = resolve));
+      try {
+        const answer = await this.messaging.requestPermission();
+        const granted = answer === 'authorized' || answer === 'provisional';
+        const token = await this.messaging.getToken(() => {
+          if (granted) this.tokenRequest = request;
+        });
+        if (token) emit(this.state.copyWith({ fcmToken: token }));
+      } catch {
+        // No token: login sends "".
+      } finally {
+        settled();
+        if (this.tokenRequest === request) this.tokenRequest = undefined;
+      }
     });
   }
 

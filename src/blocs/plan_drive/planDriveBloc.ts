@@ -25,6 +25,7 @@ import {
 import { PlanDriveState } from './planDriveState';
 
 type End = 'start' | 'end';
+type PlaceStatus = 'startAddressStatus' | 'endAddressStatus' | 'startPinStatus' | 'endPinStatus';
 
 /**
  * Collects a ride booked for a later day and hour (day, hour, vehicle type, both ends, route, price) and
@@ -33,6 +34,11 @@ type End = 'start' | 'end';
  * type) is dropped.
  */
 export class PlanDriveBloc extends Bloc<PlanDriveEvent, PlanDriveState> {
+  /** Counts the choices of each end (suggestion or pin alike): only the latest one's answer is kept. */
+  private readonly asked = { start: 0, end: 0 };
+  /** The latest choice that set each progress field, which alone returns it to initial. */
+  private readonly progressOf: Partial<Record<PlaceStatus, number>> = {};
+
   constructor(
     readonly predictionRepository: Pick<PredictionRepository, 'getDetails'>,
     readonly mapRepository: Pick<MapRepository, 'getDirections' | 'getCurrentLocationDetails'>,
@@ -76,12 +82,14 @@ export class PlanDriveBloc extends Bloc<PlanDriveEvent, PlanDriveState> {
     });
 
     this.on(UpdatePricePlan, async (_event, emit) => {
-      const { startPoint, distance, typeVehicle } = this.state;
+      const { startPoint, endPoint, distance, polyline, typeVehicle } = this.state;
       if (!startPoint || distance === 0) return;
       emit(this.state.copyWith({ status: BlocStatus.loading }));
       const stillAsked = () =>
         valuesEqual(this.state.startPoint, startPoint) &&
+        valuesEqual(this.state.endPoint, endPoint) &&
         this.state.distance === distance &&
+        this.state.polyline === polyline &&
         this.state.typeVehicle === typeVehicle;
       try {
         if (typeVehicle === undefined) throw new Error('UpdatePricePlan without a vehicle type');
@@ -140,9 +148,10 @@ export class PlanDriveBloc extends Bloc<PlanDriveEvent, PlanDriveState> {
     emit: (state: PlanDriveState) => void,
   ): Promise<void> {
     const status = end === 'start' ? 'startAddressStatus' : 'endAddressStatus';
-    emit(this.state.copyWith({ [status]: BlocStatus.loading }));
+    const request = this.choose(end, status, emit);
     try {
       const detail = await this.predictionRepository.getDetails(event.placeId);
+      if (this.asked[end] !== request) return;
       emit(
         this.state.copyWith({
           ...this.placed(end, positionOf(detail), event.description),
@@ -151,9 +160,10 @@ export class PlanDriveBloc extends Bloc<PlanDriveEvent, PlanDriveState> {
       );
     } catch (error) {
       if (!(error instanceof PredictionErrorException)) throw error;
-      emit(this.state.copyWith({ error: 'error', [status]: BlocStatus.fail }));
+      if (this.asked[end] === request)
+        emit(this.state.copyWith({ error: 'error', [status]: BlocStatus.fail }));
     } finally {
-      emit(this.state.withoutError().copyWith({ [status]: BlocStatus.initial }));
+      this.settled(status, request, emit);
     }
   }
 
@@ -163,9 +173,10 @@ export class PlanDriveBloc extends Bloc<PlanDriveEvent, PlanDriveState> {
     emit: (state: PlanDriveState) => void,
   ): Promise<void> {
     const status = end === 'start' ? 'startPinStatus' : 'endPinStatus';
-    emit(this.state.copyWith({ [status]: BlocStatus.loading }));
+    const request = this.choose(end, status, emit);
     try {
       const detail = await this.mapRepository.getCurrentLocationDetails(position);
+      if (this.asked[end] !== request) return;
       emit(
         this.state.copyWith({
           ...this.placed(end, positionOf(detail), detail.description),
@@ -174,10 +185,24 @@ export class PlanDriveBloc extends Bloc<PlanDriveEvent, PlanDriveState> {
       );
     } catch {
       const error = end === 'start' ? "Couldn't get startpoint" : "Couldn't get endtpoint";
-      emit(this.state.copyWith({ error, [status]: BlocStatus.fail }));
+      if (this.asked[end] === request) emit(this.state.copyWith({ error, [status]: BlocStatus.fail }));
     } finally {
-      emit(this.state.withoutError().copyWith({ [status]: BlocStatus.initial }));
+      this.settled(status, request, emit);
     }
+  }
+
+  /** A new choice of an end: it outdates every earlier one of that end and shows its progress. */
+  private choose(end: End, status: PlaceStatus, emit: (state: PlanDriveState) => void): number {
+    const request = ++this.asked[end];
+    this.progressOf[status] = request;
+    emit(this.state.copyWith({ [status]: BlocStatus.loading }));
+    return request;
+  }
+
+  /** A choice has its answer: its progress ends unless a later choice has taken that progress over. */
+  private settled(status: PlaceStatus, request: number, emit: (state: PlanDriveState) => void): void {
+    if (this.progressOf[status] === request)
+      emit(this.state.withoutError().copyWith({ [status]: BlocStatus.initial }));
   }
 
   private placed(end: End, point: MapPosition, name: string) {

@@ -25,7 +25,7 @@ import {
   UpdateTypeVehicleSearch,
   type SearchDriveEvent,
 } from './searchDriveEvent';
-import { SearchDriveState } from './searchDriveState';
+import { SearchDriveState, type SearchDriveChanges } from './searchDriveState';
 
 export type SearchDriveRepositories = {
   /** `getDrive` settles a request that got no answer: it may have been created all the same. */
@@ -56,6 +56,8 @@ const samePosition = (a: MapPosition | undefined, b: MapPosition | undefined) =>
 export class SearchDriveBloc extends Bloc<SearchDriveEvent, SearchDriveState> {
   /** Counts the choices of each end and of the vehicle type, to tell the latest request from older ones. */
   private readonly asked = { start: 0, end: 0, type: 0 };
+  /** Set when an end changes without its route; the route and price held then belong to other ends. */
+  private routeOutdated = false;
 
   constructor(
     readonly driveRepository: SearchDriveRepositories['driveRepository'],
@@ -78,14 +80,15 @@ export class SearchDriveBloc extends Bloc<SearchDriveEvent, SearchDriveState> {
       this.ask('end');
       this.ask('type');
       emit(this.state.reset());
+      this.routeOutdated = false;
     });
     this.on(ClearStart, (_event, emit) => {
       this.ask('start');
-      emit(this.state.resetPoint(true));
+      this.moveEnd(emit, this.state.resetPoint(true));
     });
     this.on(ClearEnd, (_event, emit) => {
       this.ask('end');
-      emit(this.state.resetPoint(false));
+      this.moveEnd(emit, this.state.resetPoint(false));
     });
   }
 
@@ -93,12 +96,29 @@ export class SearchDriveBloc extends Bloc<SearchDriveEvent, SearchDriveState> {
     return ++this.asked[what];
   }
 
+  /** Shows a route with its price and remembers the ends it belongs to. */
+  private showRoute(emit: Emitter<SearchDriveState>, changes: SearchDriveChanges): void {
+    emit(this.state.copyWith({ ...changes, status: SearchBlocStatus.searched }));
+    this.routeOutdated = false;
+  }
+
+  /** Shows a new end whose route is still to come. */
+  private moveEnd(emit: Emitter<SearchDriveState>, next: SearchDriveState): void {
+    const { startPoint, endPoint } = this.state;
+    emit(next);
+    if (!samePosition(startPoint, next.startPoint) || !samePosition(endPoint, next.endPoint))
+      this.routeOutdated = true;
+  }
+
   private async onLocateUser(event: LocateUser, emit: Emitter<SearchDriveState>): Promise<void> {
     const request = this.ask('start');
     try {
       const detail = await this.mapRepository.getCurrentLocationDetails(event.position);
       if (this.asked.start !== request) return;
-      emit(this.state.copyWith({ startPoint: positionOf(detail), startName: detail.description }));
+      this.moveEnd(
+        emit,
+        this.state.copyWith({ startPoint: positionOf(detail), startName: detail.description }),
+      );
     } catch {
       if (this.asked.start === request) emit(this.state.copyWith({ error: noStartPoint }));
     } finally {
@@ -115,7 +135,8 @@ export class SearchDriveBloc extends Bloc<SearchDriveEvent, SearchDriveState> {
     try {
       const point = positionOf(await this.predictionRepository.getDetails(event.placeId));
       if (this.asked[end] !== request) return;
-      emit(
+      this.moveEnd(
+        emit,
         this.state.copyWith(
           end === 'start'
             ? { startPoint: point, startName: event.description }
@@ -134,22 +155,19 @@ export class SearchDriveBloc extends Bloc<SearchDriveEvent, SearchDriveState> {
     const request = this.ask('start');
     try {
       const start = positionOf(await this.predictionRepository.getDetails(event.placeId));
-      const end = this.state.endPoint;
-      if (end === undefined) throw new TypeError('No destination to route to');
-      const priced = await this.priceRoute(
-        start,
-        end,
-        () => this.asked.start === request && samePosition(this.state.endPoint, end),
-      );
-      if (!priced) return;
-      emit(
-        this.state.copyWith({
-          ...priced,
-          status: SearchBlocStatus.searched,
-          startPoint: start,
-          startName: event.description,
-        }),
-      );
+      const picked = { startPoint: start, startName: event.description };
+      // A destination changed while the route was asked does not lose this start: the route is asked
+      // again for the destination now shown.
+      while (this.asked.start === request) {
+        const end = this.state.endPoint;
+        if (end === undefined) return this.moveEnd(emit, this.state.copyWith(picked));
+        const priced = await this.priceRoute(
+          start,
+          end,
+          () => this.asked.start === request && samePosition(this.state.endPoint, end),
+        );
+        if (priced) return this.showRoute(emit, { ...priced, ...picked });
+      }
     } catch (error) {
       const text = routeFailureText(error);
       if (text === undefined) throw error;
@@ -176,16 +194,13 @@ export class SearchDriveBloc extends Bloc<SearchDriveEvent, SearchDriveState> {
           : await this.priceRoute(other, position, stillWanted);
       if (!priced) return;
       const point = positionOf(detail);
-      emit(
-        this.state.copyWith({
-          ...(end === 'start'
-            ? { startPoint: point, startName: detail.description }
-            : { endPoint: point, endName: detail.description }),
-          ...priced,
-          status: SearchBlocStatus.searched,
-          [pinStatus]: BlocStatus.success,
-        }),
-      );
+      this.showRoute(emit, {
+        ...(end === 'start'
+          ? { startPoint: point, startName: detail.description }
+          : { endPoint: point, endName: detail.description }),
+        ...priced,
+        [pinStatus]: BlocStatus.success,
+      });
     } catch (error) {
       if (this.asked[end] !== request) return;
       const text =
@@ -205,7 +220,7 @@ export class SearchDriveBloc extends Bloc<SearchDriveEvent, SearchDriveState> {
       samePosition(this.state.startPoint, startPoint) && samePosition(this.state.endPoint, endPoint);
     try {
       const priced = await this.priceRoute(startPoint, endPoint, stillShown);
-      if (priced) emit(this.state.copyWith({ ...priced, status: SearchBlocStatus.searched }));
+      if (priced) this.showRoute(emit, priced);
     } catch (error) {
       const text = routeFailureText(error);
       if (text === undefined) throw error;
@@ -223,13 +238,19 @@ export class SearchDriveBloc extends Bloc<SearchDriveEvent, SearchDriveState> {
     try {
       // Asked again when the start or the route changed while waiting: the price must be for what is shown.
       for (;;) {
-        const { startPoint, distance, polyline } = this.state;
+        const { startPoint, endPoint, distance, polyline } = this.state;
         if (startPoint === undefined) throw new TypeError('No start to price from');
         const price = await this.mainRepository.getPrice(Math.trunc(distance), startPoint, event.typeVehicle);
         if (this.asked.type !== request || this.state.startPoint === undefined) return;
         const now = this.state;
+        if (this.routeOutdated) {
+          // The ends changed and their route is on its way: it is priced for the type chosen here.
+          emit(now.copyWith({ typeVehicle: event.typeVehicle }));
+          return;
+        }
         if (
           samePosition(now.startPoint, startPoint) &&
+          samePosition(now.endPoint, endPoint) &&
           now.distance === distance &&
           now.polyline === polyline
         ) {

@@ -24,8 +24,12 @@ export interface PushMessage {
 export interface PushMessaging {
   /** Asks once (browsers have no separate alert/badge/sound choices); never throws. */
   requestPermission(): Promise<PermissionAnswer>;
-  /** The device's push token, or null when the platform gives none; may throw. */
-  getToken(): Promise<string | null>;
+  /**
+   * The device's push token, or null when the platform gives none; may throw. `requested` is called
+   * once the request for the token itself is under way: on the web only after the app's worker is active
+   * (a first visit's worker may still be installing), elsewhere at once.
+   */
+  getToken(requested?: () => void): Promise<string | null>;
   /** The message whose notification opened the app from a stopped state, if any (given once). */
   getInitialMessage(): Promise<PushMessage | null>;
   onMessage(listener: (message: PushMessage) => void): () => void;
@@ -46,7 +50,8 @@ export class FakePushMessaging implements PushMessaging {
     this.permissionRequests += 1;
     return this.permission;
   }
-  async getToken() {
+  async getToken(requested?: () => void) {
+    requested?.();
     if (this.failToken) throw new Error('No push token');
     return this.token;
   }

@@ -4,25 +4,35 @@ import { loadOnDemand } from '../loadOnDemand';
 type Plugin = typeof import('@capacitor-firebase/messaging').FirebaseMessaging;
 
 /**
- * Firebase Cloud Messaging on Android and iOS through the Capacitor plugin. Messages received on Android
- * carry an Android section (the plugin does not pass its content on); those on iOS none.
+ * Firebase Cloud Messaging on Android and iOS through the Capacitor plugin. Messages with a notification
+ * part received on Android carry an Android section (the plugin does not pass its content on); those on
+ * iOS none.
  */
 export function createNativeMessaging(options: { android: boolean }): PushMessaging {
   const plugin = (): Promise<Plugin> =>
     loadOnDemand(() => import('@capacitor-firebase/messaging')).then((m) => m.FirebaseMessaging);
-  const toMessage = (n: { id?: string; title?: string; body?: string; data?: unknown }): PushMessage => ({
-    ...(n.id ? { messageId: n.id } : {}),
-    notification: {
-      ...(n.title ? { title: n.title } : {}),
-      ...(n.body ? { body: n.body } : {}),
-      ...(options.android ? { android: {} } : {}),
-    },
-    data: Object.fromEntries(
-      Object.entries((n.data ?? {}) as Record<string, unknown>).filter(
-        (e): e is [string, string] => typeof e[1] === 'string',
+  // The plugin gives a message's notification part as its title and body (a data-only message has
+  // neither): a message that had none is passed on without one, as on the web.
+  const toMessage = (n: { id?: string; title?: string; body?: string; data?: unknown }): PushMessage => {
+    const shown = typeof n.title === 'string' || typeof n.body === 'string';
+    return {
+      ...(n.id ? { messageId: n.id } : {}),
+      ...(shown
+        ? {
+            notification: {
+              ...(n.title ? { title: n.title } : {}),
+              ...(n.body ? { body: n.body } : {}),
+              ...(options.android ? { android: {} } : {}),
+            },
+          }
+        : {}),
+      data: Object.fromEntries(
+        Object.entries((n.data ?? {}) as Record<string, unknown>).filter(
+          (e): e is [string, string] => typeof e[1] === 'string',
+        ),
       ),
-    ),
-  });
+    };
+  };
   const listen = (
     event: 'notificationReceived' | 'notificationActionPerformed',
     listener: (m: PushMessage) => void,
@@ -43,7 +53,8 @@ export function createNativeMessaging(options: { android: boolean }): PushMessag
         return 'denied';
       }
     },
-    async getToken() {
+    async getToken(requested) {
+      requested?.();
       return (await (await plugin()).getToken()).token || null;
     },
     getInitialMessage: async () => null,

@@ -74,7 +74,7 @@ export function createSandboxMessaging(options: SandboxMessagingOptions): PushMe
 
   return {
     requestPermission: (): Promise<PermissionAnswer> => askNotificationPermission(),
-    getToken: async () => token(),
+    getToken: async (requested) => (requested?.(), token()),
     async getInitialMessage() {
       await connect();
       if (!initial) await new Promise((resolve) => setTimeout(resolve, options.initialWaitMs ?? 300));

@@ -48,13 +48,18 @@ describe('web messaging', () => {
     ['without a service worker', { registration: false, vapidKey: 'vapid' }],
   ])('gives no token %s', async (_, options) => {
     const { messaging, tokenAsks } = setup(options);
-    expect(await messaging.getToken()).toBeNull();
+    const requested = vi.fn();
+    expect(await messaging.getToken(requested)).toBeNull();
     expect(tokenAsks).toEqual([]);
+    // Nothing was under way for a login to wait for.
+    expect(requested).not.toHaveBeenCalled();
   });
 
   it('asks the token with the key and the app’s one worker registration', async () => {
     const { messaging, tokenAsks, registration } = setup({ vapidKey: 'vapid' });
-    expect(await messaging.getToken()).toBe('web-token');
+    const requested = vi.fn();
+    expect(await messaging.getToken(requested)).toBe('web-token');
+    expect(requested).toHaveBeenCalledOnce();
     expect(tokenAsks).toEqual([{ vapidKey: 'vapid', serviceWorkerRegistration: registration }]);
   });
 

@@ -43,10 +43,11 @@ export function createWebMessaging(options: WebMessagingOptions): PushMessaging 
 
   return {
     requestPermission: askNotificationPermission,
-    async getToken() {
+    async getToken(requested) {
       if (!options.vapidKey) return null;
       const registration = await options.registration();
       if (!registration) return null;
+      requested?.();
       const loaded = await messaging();
       if (!loaded) return null;
       const token = await loaded.sdk.getToken(loaded.instance, {

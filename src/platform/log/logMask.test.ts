@@ -37,14 +37,60 @@ describe('the device log', () => {
     expect(maskLine(line, { personal: false })).toContain(personal);
   });
 
-  it('keeps what a developer needs: paths, statuses, ids and the outcome texts', () => {
+  it('keeps what a developer needs: paths, statuses and the outcome texts', () => {
     const lines = [
       '--> POST https://api.example.dz/api/client/drive',
       'RESPONSE[200] => PATH: drive/current',
-      '{"success":true,"message":"Drive created","data":{"id":42,"status":5,"duration":17}}',
+      '{"success":true,"message":"Drive created","data":{"status":5,"duration":17,"price":978}}',
       'ERROR[no response] => PATH: user =>statusCode[none',
     ];
     for (const line of lines) expect(maskLine(line, { personal: true })).toBe(line);
+  });
+
+  // What the backend client writes for each exchange, as its trace lines.
+  const avatar = 'storage/avatars/client-4711.svg';
+  const position = '{"latitude":36.7525,"longitude":3.04197}';
+  const polyline = 'o~n_Fc`cQ_@bA';
+  it.each([
+    [
+      'a login',
+      [
+        'RESPONSE[200] => PATH: login',
+        `{"success":true,"data":{"user":{"id":4711,"user_id":815,"avatar":"${avatar}","gender":2}}}`,
+      ],
+      ['4711', '815', avatar],
+    ],
+    [
+      'a price',
+      [`Body: {"distance":18000,"start_point":${position},"type":1,"roze":false}`],
+      ['36.7525', '3.04197'],
+    ],
+    [
+      'a ride request',
+      [
+        `Body: {"type_vehicle":1,"start_point":${position},"end_point":{"latitude":36.69,"longitude":3.21},` +
+          `"polyline":"${polyline}","distance":18000}`,
+      ],
+      ['36.7525', '3.04197', '36.69', '3.21', polyline],
+    ],
+    [
+      'a drive record',
+      [
+        '--> PUT https://api.example.dz/api/client/clients/4711',
+        'RESPONSE[200] => PATH: drive/cancel-plan/5150',
+        `{"data":{"drive":{"id":5150,"client_id":4711,"start_point":${position},"polyline":"${polyline}"},` +
+          `"driver":{"id":77,"avatar":"storage/avatars/driver-77.svg","position":${position},` +
+          `"vehicle":{"brand_vehicle":"Dacia","plate_vehicle":"12345-116-16"}}}}`,
+      ],
+      ['5150', '4711', '77', 'driver-77', '36.7525', '3.04197', polyline, '12345-116-16'],
+    ],
+  ])('masks where and with whom in %s in production builds only', (_, lines, values) => {
+    const production = lines.map((line) => maskLine(line, { personal: true })).join('\n');
+    const development = lines.map((line) => maskLine(line, { personal: false })).join('\n');
+    for (const value of values) {
+      expect(production).not.toContain(value);
+      expect(development).toContain(value);
+    }
   });
 
   it('masks whatever writes to it', () => {

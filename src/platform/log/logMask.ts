@@ -4,16 +4,22 @@ export const logMask = '••••••';
 
 /** What a line may not show: credentials always; personal data where the build says so. */
 export interface LogPrivacy {
-  /** Production builds: phone numbers, e-mail addresses and what passengers type are masked too. */
+  /**
+   * Production builds: phone numbers, e-mail addresses, what passengers type, where they go (positions,
+   * routes), who they are and ride with (client, drive and driver ids, the plate, picture paths) are
+   * masked too.
+   */
   readonly personal: boolean;
 }
 
 // JSON keys whose values are credentials: passwords, the session token, push and ID tokens, the drive's
 // token and the phone proof's verification id (Firebase calls it "sessionInfo").
 const secretKey = /^(password\w*|\w*token|verification_?id|sessioninfo)$/i;
-// JSON keys that hold a person's data or text they typed.
+// JSON keys that hold a person's data or text they typed, where they are or go (a position's members, an
+// encoded route), and what ties a line to a person or a ride: the ids (a record's own "id" is a client's,
+// a drive's or a driver's), the vehicle's plate and the pictures' paths, which name an account.
 const personalKey =
-  /^(phone|email|firstname|lastname|subject|body|comment|message_body|start_name|end_name|device_name)$/i;
+  /^(phone|email|firstname|lastname|subject|body|comment|message_body|start_name|end_name|device_name|latitude|longitude|lat|lng|polyline|id|\w+_id|plate_vehicle|avatar)$/i;
 
 const patterns: Array<[RegExp, string]> = [
   [/\bBearer\s+\S+/gi, `Bearer ${logMask}`],
@@ -28,6 +34,8 @@ const personalPatterns: Array<[RegExp, string]> = [
   [/[^\s"'<>(),;:@]+@[^\s"'<>(),;:@]+\.[A-Za-z]{2,}/g, logMask],
   // Algerian numbers (+213…, 00213…, 0 then 5–7 and eight digits) and other international ones.
   [/(?:\+|00)\d{8,14}\b|\b0[5-7]\d{8}\b/g, logMask],
+  // An id in a path ("clients/17", "drive/cancel-plan/42"), in the request line and the answer's.
+  [/(?<=\/)\d+(?=$|[/?#\s])/g, logMask],
 ];
 
 /** Replaces the value of every JSON field whose key matches, strings and other values alike. */

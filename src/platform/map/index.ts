@@ -16,7 +16,7 @@ export {
 export { MapView } from './mapView';
 export { MapViewProvider, useMapViewImplementation } from './mapViewContext';
 export { defaultMapTexts, MapTextsProvider, useMapTexts } from './mapTexts';
-export { createLeafletMapView } from './leafletMapViewFactory';
+export { createLeafletMapView, prefetchLeafletMap } from './leafletMapViewFactory';
 export { createLazyMapView } from './lazyMapView';
 export { positionSourceOf } from './positionSource';
 export { putById, removeById } from './byId';

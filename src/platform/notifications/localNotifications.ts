@@ -27,6 +27,15 @@ export interface LocalNotification {
   readonly body: string;
 }
 
+/** One notification of the app in the tray, as the service worker lists them. */
+export interface TrayEntry {
+  /** The push message it shows, where the push service showed it. */
+  readonly messageId?: string;
+  readonly title: string;
+  readonly body: string;
+  close(): void;
+}
+
 // The channel apart: start-up creates it, and needs nothing else of this module.
 export { notificationChannel, type NotificationChannel } from './notificationChannel';
 

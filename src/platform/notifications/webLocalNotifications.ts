@@ -1,4 +1,9 @@
-import { notificationChannel, type LocalNotification, type LocalNotifications } from './localNotifications';
+import {
+  notificationChannel,
+  type LocalNotification,
+  type LocalNotifications,
+  type TrayEntry,
+} from './localNotifications';
 
 /** The part of the Notification API used; the page's `Notification` by default. */
 export interface NotificationApi {
@@ -68,4 +73,28 @@ export function createWebLocalNotifications(options: WebLocalNotificationsOption
       }
     },
   };
+}
+
+/**
+ * The notifications of a service worker's registration, oldest first, as the worker's background entry
+ * reads them: those Firebase showed for a push keep that push's message under "FCM_MSG". Empty when the
+ * browser refuses to list them.
+ */
+export async function listWorkerTray(
+  registration: Pick<ServiceWorkerRegistration, 'getNotifications'>,
+): Promise<TrayEntry[]> {
+  try {
+    return (await registration.getNotifications()).map((shown) => {
+      const pushed: unknown = (shown.data as { FCM_MSG?: { fcmMessageId?: unknown } } | null)?.FCM_MSG
+        ?.fcmMessageId;
+      return {
+        ...(typeof pushed === 'string' ? { messageId: pushed } : {}),
+        title: shown.title,
+        body: shown.body,
+        close: () => shown.close(),
+      };
+    });
+  } catch {
+    return [];
+  }
 }

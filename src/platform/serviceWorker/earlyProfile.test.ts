@@ -15,11 +15,13 @@ function worker(options: { token: string | null; now?: () => number }) {
     opensApp: (url) => !url.pathname.startsWith('/backend/'),
     ...(options.now ? { now: options.now } : {}),
   });
-  const dispatch = async (request: Request) => {
+  const dispatch = async (request: Request, page: { clientId?: string; resultingClientId?: string }) => {
     let answer: Promise<Response> | undefined;
     const kept: Array<Promise<unknown>> = [];
     listener!({
       request,
+      clientId: page.clientId ?? '',
+      resultingClientId: page.resultingClientId ?? '',
       respondWith: (response: Promise<Response>) => (answer = response),
       waitUntil: (work: Promise<unknown>) => kept.push(work),
     } as unknown as FetchEvent);
@@ -27,8 +29,11 @@ function worker(options: { token: string | null; now?: () => number }) {
     return answer && (await (await answer).text());
   };
   return {
-    open: (path = '/') => dispatch(request(`https://tarva.dz${path}`, 'navigate')),
-    readProfile: (token: string) => dispatch(request(profileUrl, 'cors', token)),
+    /** A navigation that makes the page `page`. */
+    open: (path = '/', page = 'tab-1') =>
+      dispatch(request(`https://tarva.dz${path}`, 'navigate'), { resultingClientId: page }),
+    readProfile: (token: string, page = 'tab-1') =>
+      dispatch(request(profileUrl, 'cors', token), { clientId: page }),
   };
 }
 
@@ -80,6 +85,26 @@ describe('the profile read sent by the worker as a page opens', () => {
     await app.open();
     if ('late' in setup) time = 10_001;
     expect(await app.readProfile(token)).toBe(expected);
+  });
+
+  it('keeps the answer to its page: another tab’s re-read after a save goes to the network', async () => {
+    const sent = network();
+    const app = worker({ token: 'abc' });
+    await app.open('/', 'tab-1');
+    // Tab 2, open for a while, saves the profile and reads it again before tab 1 reads its own: the
+    // worker leaves that read to the network (it answers nothing), which has the saved profile.
+    expect(await app.readProfile('Bearer abc', 'tab-2')).toBeUndefined();
+    expect(await app.readProfile('Bearer abc', 'tab-1')).toBe('answer 1 for Bearer abc');
+    expect(await app.readProfile('Bearer abc', 'tab-1')).toBeUndefined();
+    expect(sent).toEqual(['Bearer abc']);
+  });
+
+  it('serves only the first read of its page, even one it cannot answer', async () => {
+    network();
+    const app = worker({ token: 'abc' });
+    await app.open('/', 'tab-1');
+    expect(await app.readProfile('Bearer other', 'tab-1')).toBe('answer 2 for Bearer other');
+    expect(await app.readProfile('Bearer abc', 'tab-1')).toBeUndefined();
   });
 
   it('sends nothing for a page of the backend forwarded on the same site', async () => {

@@ -24,18 +24,24 @@ export interface EarlyProfileOptions {
  * Inside the worker: when a page of the app opens, reads the stored session and sends the profile request
  * at once, while the page itself is still being parsed (the worker is already running; the page's start
  * script would read the token and send the same request a few hundred milliseconds later on a slow
- * phone). The page's own request, same URL and same token, then gets this answer; any other request, or
- * one that comes too late, goes to the network as usual. Each answer serves one request.
+ * phone). The answer is that page's alone: only its first profile read (matched by the client the
+ * navigation makes), with the same token and in time, gets it. Any other read, another tab's above all
+ * (its re-read after a profile save must see the save), goes to the network as usual.
  */
 export function sendProfileEarly(scope: ServiceWorkerGlobalScope, options: EarlyProfileOptions): void {
   const keepMs = options.keepMs ?? 10_000;
   const now = options.now ?? (() => Date.now());
-  let held: Promise<Held | undefined> | undefined;
+  // By the id of the page (client) each navigation makes; a page that never reads leaves its entry until
+  // the next navigation clears what has expired.
+  const held = new Map<string, { openedAt: number; early: Promise<Held | undefined> }>();
 
   scope.addEventListener('fetch', (event) => {
     const { request } = event;
     if (request.mode === 'navigate') {
       if (request.method !== 'GET' || !options.opensApp(new URL(request.url))) return;
+      for (const [page, entry] of held) if (now() - entry.openedAt > keepMs) held.delete(page);
+      // Without the id of the page to come, no read could be matched to it.
+      if (!event.resultingClientId) return;
       const sending = options
         .readToken()
         .catch(() => null)
@@ -48,17 +54,18 @@ export function sendProfileEarly(scope: ServiceWorkerGlobalScope, options: Early
           response.catch(() => undefined);
           return { authorization, response, sentAt: now() };
         });
-      held = sending;
+      held.set(event.resultingClientId, { openedAt: now(), early: sending });
       event.waitUntil(sending.then(() => undefined));
       return;
     }
-    if (!held || request.method !== 'GET' || request.url !== options.profileUrl) return;
+    if (request.method !== 'GET' || request.url !== options.profileUrl) return;
+    const entry = held.get(event.clientId);
+    if (!entry) return;
+    held.delete(event.clientId);
     const authorization = request.headers.get('Authorization');
     if (!authorization) return;
-    const waiting = held;
-    held = undefined;
     event.respondWith(
-      waiting.then((early) =>
+      entry.early.then((early) =>
         early && early.authorization === authorization && now() - early.sentAt <= keepMs
           ? early.response.catch(() => fetch(request))
           : fetch(request),
