@@ -72,7 +72,7 @@ describe('following a ride', () => {
     await expect
       .poll(() => sheet.locator('.driver-avatar img').evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
-    expect(await sheet.getByTestId('drivePrice').textContent()).toMatch(/^\d+ DA$/);
+    expect(await sheet.getByTestId('drivePrice').textContent()).toMatch(/^\d+\u00a0DA$/);
     expect(await sheet.getByTestId('driveDuration').textContent()).toMatch(/min|h/);
     // The drawer button, the zoom buttons, the chevron and the call button leave a fingertip its 44 px.
     expect(await smallTouchTargets(page, '[data-testid=driveScreen] :is(button, a)')).toEqual([]);

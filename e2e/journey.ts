@@ -21,6 +21,8 @@ let browser: Browser | undefined;
 export async function openApp(
   options: {
     lang?: string;
+    /** The browser's language (navigator.languages); French unless given. */
+    locale?: string;
     beforeLoad?: (context: BrowserContext) => Promise<void>;
     /**
      * Keeps the app's service worker out, for journeys of what a download failure does: once the worker
@@ -32,7 +34,7 @@ export async function openApp(
   browser ??= await launchChromium();
   const context = await browser.newContext({
     viewport: phoneViewport,
-    locale: 'fr-FR',
+    locale: options.locale ?? 'fr-FR',
     ...(options.withoutServiceWorker ? { serviceWorkers: 'block' as const } : {}),
   });
   await options.beforeLoad?.(context);

@@ -11,6 +11,12 @@ const amina = 1;
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayKey = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const frenchWeekdays = ['dim.', 'lun.', 'mar.', 'mer.', 'jeu.', 'ven.', 'sam.'];
+const frenchMonths = 'janv. févr. mars avr. mai juin juil. août sept. oct. nov. déc.'.split(' ');
+/** A day and hour as the French screens write them: "jeu. 31 déc. 2026 à 9 h 05". */
+const frenchDate = (d: Date, hour: number, minute: number) =>
+  `${frenchWeekdays[d.getDay()]} ${d.getDate() === 1 ? '1er' : d.getDate()} ${frenchMonths[d.getMonth()]} ` +
+  `${d.getFullYear()} à ${hour}\u00a0h\u00a0${pad(minute)}`;
 const inDays = (n: number) => {
   const d = new Date();
   d.setDate(d.getDate() + n);
@@ -113,12 +119,12 @@ describe('planning a ride', () => {
     const day = inDays(2);
     await pickDay(page, day);
     expect(await page.getByTestId('planDateText').textContent()).toBe(
-      `Course planifier le ${dayText(day)} 00:00:00.000`,
+      `Course planifiée le ${frenchDate(day, 0, 0)}`,
     );
     await pickTime(page, 9, 5);
     await expect
       .poll(() => page.getByTestId('planDateText').textContent())
-      .toBe(`Course planifier le ${dayText(day)} 09:05:00.000`);
+      .toBe(`Course planifiée le ${frenchDate(day, 9, 5)}`);
     expect(await page.getByTestId('planNext').isDisabled()).toBe(true);
     await page.getByTestId('vehicleType_2').click();
     await page.getByTestId('planNext').click();
@@ -164,13 +170,11 @@ describe('planning a ride', () => {
 
     // Step 3: the summary, then the plan.
     const summary = page.getByTestId('planSummary');
-    expect(await summary.getByTestId('planSummaryDate').textContent()).toBe(
-      `Le ${dayText(day)} 09:05:00.000`,
-    );
+    expect(await summary.getByTestId('planSummaryDate').textContent()).toBe(frenchDate(day, 9, 5));
     expect(await summary.getByTestId('routeStart').textContent()).toMatch(/^Place des Martyrs/);
     expect(await summary.getByTestId('routeEnd').textContent()).toBe(await endName.textContent());
-    expect(await summary.getByTestId('ridePrice').textContent()).toMatch(/^\d+ DA$/);
-    expect(await summary.getByTestId('rideDistance').textContent()).toMatch(/^\d+\.\d\d km$/);
+    expect(await summary.getByTestId('ridePrice').textContent()).toMatch(/^\d+\u00a0DA$/);
+    expect(await summary.getByTestId('rideDistance').textContent()).toMatch(/^\d+,\d\d\u00a0km$/);
     await page.getByTestId('planSend').click();
     await page.getByTestId('actionDialog').getByText('Votre course est planifiée').waitFor();
     await page.getByTestId('actionDialogButton').click();
@@ -181,9 +185,7 @@ describe('planning a ride', () => {
 
     // The drawer's planned-drives page shows it; the trash icon cancels it.
     await openDrawerPage(page, 'drawerPlanned');
-    await expect
-      .poll(() => page.getByTestId('plannedDate').textContent())
-      .toBe(`Le ${dayText(day)} a 09:05:00`);
+    await expect.poll(() => page.getByTestId('plannedDate').textContent()).toBe(frenchDate(day, 9, 5));
     expect(await page.getByTestId('plannedItem').getByTestId('routeStart').textContent()).toMatch(
       /^Place des Martyrs/,
     );
@@ -248,8 +250,8 @@ describe('planning a ride', () => {
 
 describe('planning failures keep what was entered', () => {
   it.each([
-    ['start', 'openStartPin', 'confirmStartPin', 'startPinPage', "Couldn't get startpoint"],
-    ['destination', 'openEndPin', 'confirmEndPin', 'endPinPage', "Couldn't get endtpoint"],
+    ['start', 'openStartPin', 'confirmStartPin', 'startPinPage', "Impossible d'obtenir le point de départ"],
+    ['destination', 'openEndPin', 'confirmEndPin', 'endPinPage', "Impossible d'obtenir la destination"],
   ])('says when the %s pin has no address', async (_, open, confirm, pinPage, text) => {
     const { page, context } = await signedIn();
     await openPlanning(page);

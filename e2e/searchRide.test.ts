@@ -86,7 +86,7 @@ describe('asking for a ride now', () => {
 
     await page.locator('.leaflet-overlay-pane path.tarva-line').waitFor();
     expect(await page.locator('.leaflet-marker-pane [data-marker-id]').count()).toBe(2);
-    expect(await price(page)).toMatch(/^\d+ DA$/);
+    expect(await price(page)).toMatch(/^\d+\u00a0DA$/);
     expect(await page.getByTestId('rideDuration').textContent()).toMatch(/^(\d+h )?\d+min$/);
     const pictures = page.getByTestId('vehicleTypes').locator('img');
     await expect.poll(() => pictures.count()).toBe(4);
@@ -111,7 +111,7 @@ describe('asking for a ride now', () => {
     expect(drive?.startName).toMatch(/^Place des Martyrs/);
     expect(drive?.endName).toMatch(/Houari Boumediene/);
     // Priced by the backend for the chosen type, as the sheet showed it.
-    expect(`${Math.trunc(drive!.price)} DA`).toBe(confort);
+    expect(`${Math.trunc(drive!.price)}\u00a0DA`).toBe(confort);
     await context.close();
   });
 
@@ -154,7 +154,7 @@ describe('asking for a ride now', () => {
     await drag(0, 400);
     await drag(0, 400);
     await page.getByTestId('confirmEndPin').click();
-    await page.getByTestId('messageBar').getByText("Couldn't get startpoint").waitFor();
+    await page.getByTestId('messageBar').getByText("Impossible d'obtenir le point de départ").waitFor();
     expect(await page.getByTestId('endPinPage').isVisible()).toBe(true);
     const before = await endName.textContent();
     await drag(120, -400);
@@ -170,7 +170,7 @@ describe('asking for a ride now', () => {
     await expect
       .poll(async () => {
         const shown = (await price(page)) ?? '';
-        return /^\d+ DA$/.test(shown) && shown !== firstPrice;
+        return /^\d+\u00a0DA$/.test(shown) && shown !== firstPrice;
       })
       .toBe(true);
 

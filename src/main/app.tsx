@@ -18,7 +18,7 @@ import { accessibleNamesOf } from '../shared/accessibleNames';
 import { createLocale, LocaleContext, useLocale } from '../shared/locale';
 import { showDocumentLanguage } from '../shared/documentLanguage';
 import { createMaterialColor, cssColor } from '../shared/materialColor';
-import { readLanguage, writeLanguage } from '../shared/languagePreference';
+import { writeLanguage } from '../shared/languagePreference';
 import { fallbackLanguage, type LanguageCode, type ZunoTranslations } from '../shared/zunoTranslations';
 import { accountLinks } from '../authentication/login/accountLinks';
 import { LoginScreen, type TypedLogin } from '../authentication/login/loginScreen';
@@ -46,7 +46,7 @@ export function App(props: {
   const [, setRevision] = useState(0);
   // Read at every build, as the language dialog writes it. Until the stored language's file is here
   // the interface stays in French.
-  const wanted = readLanguage(platform.storage);
+  const wanted = platform.language;
   const code: LanguageCode = props.translations.has(wanted) ? wanted : fallbackLanguage;
 
   const locale = useMemo(

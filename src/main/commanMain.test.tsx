@@ -78,6 +78,30 @@ describe('commanMain', () => {
     expect(root.childElementCount).toBe(0);
   });
 
+  it.each([
+    [['ar-DZ', 'fr'], 'ar', 'rtl', 'تسجيل الدخول'],
+    [['en-US'], 'en', 'ltr', 'Sign In'],
+    [['de-DE'], 'fr', 'ltr', 'Se connecter'],
+  ])(
+    'opens a device preferring %j in %s, %s, before any choice is stored',
+    async (preferred, lang, dir, signIn) => {
+      testFlavor();
+      const store = new MemoryGeneralStore();
+      const root = document.createElement('div');
+      document.body.append(root);
+      await commanMain(
+        fakePlatformParts({ generalStore: store, preferredLanguages: preferred }),
+        root,
+        testSettings(),
+      );
+      const button = await screen.findByTestId('loginForm_continue_raisedButton', {}, { timeout: 5000 });
+      expect(button.textContent).toBe(signIn);
+      expect([document.documentElement.lang, document.documentElement.dir]).toEqual([lang, dir]);
+      expect((await store.open('default')).read('lang')).toBeNull();
+      root.remove();
+    },
+  );
+
   describe('language files that cannot be downloaded', () => {
     const tables = { ar, en, fr };
     /** Translations whose files for the languages in `offline` fail to download until they are removed. */

@@ -31,7 +31,6 @@ import { SearchDriveBloc } from '../blocs/search_drive/searchDriveBloc';
 import { PredictionsCubit } from '../cubits/predictions/predictionsCubit';
 import { createBackendClient } from '../services/backendClient';
 import { createLeafletMapView, positionSourceOf, prefetchLeafletMap } from '../platform/map';
-import { readLanguage } from '../shared/languagePreference';
 import type { RegistryContext } from './registries';
 import type { RideSideModule } from './rideSide';
 
@@ -47,7 +46,7 @@ export function registerRideSide(
 ): RideSideModule {
   const { mapsKey, orsKey, googleHost, orsHost } = context.settings;
   // Read at every lookup: the language dialog may have changed it since.
-  const translate = (key: string) => context.translations.lookup(readLanguage(platform.storage), key);
+  const translate = (key: string) => context.translations.lookup(platform.language, key);
   repositories
     // Its successes reach the session through the signal the session has listened to from the start.
     .register(

@@ -1,5 +1,6 @@
 import type { TranslationKey } from './translationKeys';
 import frFirstView from './translations/frFirstView';
+import { literalTexts } from './translations/literalTexts';
 import { loadOnDemand } from '../platform/loadOnDemand';
 
 export type LanguageCode = 'en' | 'fr' | 'ar';
@@ -40,12 +41,16 @@ export class ZunoTranslations {
     return this.keys[code] !== undefined;
   }
 
-  /** The text of `key` in `code`, else in French, else `key` itself (texts that are no key pass through). */
+  /**
+   * The text of `key` in `code`, else in French, else the language's own text of a message the holders
+   * keep as an English sentence, else `key` itself (other texts that are no key pass through).
+   */
   lookup(code: LanguageCode, key: string): string {
     return (
       textOf(this.keys[code], key) ??
       textOf(this.keys[fallbackLanguage], key) ??
       textOf(laterFrench, key) ??
+      textOf(literalTexts[code], key) ??
       key
     );
   }

@@ -24,6 +24,7 @@ import {
   FakeUserRepository,
 } from './fakeAccountRepositories';
 import { renderWithShell } from './renderWithShell';
+import type { LanguageCode } from '../shared/zunoTranslations';
 
 const unused = () => Promise.reject(new Error('not used by screen tests'));
 
@@ -115,7 +116,7 @@ export const vehicleTypes = [
 /** The home side's screens over fake holders, the fake map view and the real navigator. */
 export async function renderHomeSide(
   page: () => VNode,
-  options: { gender?: number; search?: SearchDriveChanges } = {},
+  options: { gender?: number; search?: SearchDriveChanges; language?: LanguageCode } = {},
 ) {
   const search = new RecordingSearchDriveBloc();
   if (options.search) search.put(options.search);
@@ -125,6 +126,7 @@ export async function renderHomeSide(
   const location = new CurrentLocationCubit(positions);
   const { MapView, maps } = createFakeMapView();
   const shell = await renderWithShell({
+    language: options.language,
     first: {
       kind: 'page',
       name: 'main',

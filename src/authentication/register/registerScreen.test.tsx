@@ -154,7 +154,8 @@ describe('RegisterScreen', () => {
 
   it.each([
     ['alreadyRegistered', 'Ce compte est déjà enregistré'],
-    ['Unknown error occurred. ', 'Unknown error occurred.'],
+    ['Unknown error occurred. ', "Une erreur inconnue s'est produite."],
+    ['Numéro refusé par le serveur', 'Numéro refusé par le serveur'],
   ])('shows the registration failure %j with its text, keeping the values', async (message, text) => {
     const { repository, click, bar, fillLastPage } = await setup();
     repository.result = () => Promise.reject(new AuthenticationException(message));

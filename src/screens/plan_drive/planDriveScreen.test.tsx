@@ -128,7 +128,7 @@ describe('PlanDriveScreen, step 1', () => {
     expect(screen.queryByTestId('planDateText')).toBeNull();
     await clickDay('2026-12-24');
     expect(screen.getByTestId('planDateText').textContent).toBe(
-      'Course planifier le 2026-12-24 00:00:00.000',
+      'Course planifiée le jeu. 24 déc. 2026 à 0\u00a0h\u00a000',
     );
     const hour = within(screen.getByTestId('spinnerHour'));
     const minute = within(screen.getByTestId('spinnerMinute'));
@@ -136,11 +136,11 @@ describe('PlanDriveScreen, step 1', () => {
     await act(() => void fireEvent.click(hour.getByText('09')));
     await act(() => void fireEvent.click(minute.getByText('05')));
     expect(screen.getByTestId('planDateText').textContent).toBe(
-      'Course planifier le 2026-12-24 09:05:00.000',
+      'Course planifiée le jeu. 24 déc. 2026 à 9\u00a0h\u00a005',
     );
     await clickDay('2026-12-31');
     expect(screen.getByTestId('planDateText').textContent).toBe(
-      'Course planifier le 2026-12-31 00:00:00.000',
+      'Course planifiée le jeu. 31 déc. 2026 à 0\u00a0h\u00a000',
     );
   });
 
@@ -154,11 +154,11 @@ describe('PlanDriveScreen, step 1', () => {
       for (const key of keys) await act(() => void fireEvent.keyDown(screen.getByTestId(wheel), { key }));
     }
     expect(screen.getByTestId('planDateText').textContent).toBe(
-      'Course planifier le 2026-12-31 23:59:00.000',
+      'Course planifiée le jeu. 31 déc. 2026 à 23\u00a0h\u00a059',
     );
     await act(() => void fireEvent.keyDown(screen.getByTestId('spinnerHour'), { key: 'Home' }));
     expect(screen.getByTestId('planDateText').textContent).toBe(
-      'Course planifier le 2026-12-31 00:59:00.000',
+      'Course planifiée le jeu. 31 déc. 2026 à 0\u00a0h\u00a059',
     );
   });
 
@@ -192,11 +192,11 @@ describe('PlanDriveScreen, step 2', () => {
     await act(() => prices.answer(650));
     expect(step()).toBe('3');
     const summary = within(screen.getByTestId('planSummary'));
-    expect(summary.getByTestId('planSummaryDate').textContent).toBe('Le 2026-12-24 00:00:00.000');
+    expect(summary.getByTestId('planSummaryDate').textContent).toBe('jeu. 24 déc. 2026 à 0\u00a0h\u00a000');
     expect(summary.getByTestId('routeStart').textContent).toBe('Place des Martyrs');
     expect(summary.getByTestId('routeEnd').textContent).toBe('Aéroport');
-    expect(summary.getByTestId('ridePrice').textContent).toBe('650 DA');
-    expect(summary.getByTestId('rideDistance').textContent).toBe('12.35 km');
+    expect(summary.getByTestId('ridePrice').textContent).toBe('650\u00a0DA');
+    expect(summary.getByTestId('rideDistance').textContent).toBe('12,35\u00a0km');
   });
 
   it('drops a price whose type was changed meanwhile through "Retour", and prices the new type', async () => {
@@ -213,7 +213,7 @@ describe('PlanDriveScreen, step 2', () => {
     await act(() => prices.answer(650));
     expect(prices.calls.map((c) => c[2])).toEqual([2, 1]);
     expect(step()).toBe('3');
-    expect(screen.getByTestId('ridePrice').textContent).toBe('650 DA');
+    expect(screen.getByTestId('ridePrice').textContent).toBe('650\u00a0DA');
   });
 
   it('keeps the flow open on the back action at step 2, closing an open editor first', async () => {
@@ -238,15 +238,24 @@ describe('PlanDriveScreen, step 2', () => {
     await click('openEndPin');
     await click('confirmEndPin');
     await act(() => addresses.fail(new PlainException()));
-    expect(screen.getByTestId('messageBar').textContent).toContain("Couldn't get endtpoint");
+    expect(screen.getByTestId('messageBar').textContent).toContain("Impossible d'obtenir la destination");
     expect(names()).toEqual(['plannedDrives', 'planDrive', 'planEndPin']);
   });
 
   it('keeps one pill for both directions in Arabic, its back arrow turning with the reading direction', async () => {
     const { click, clickDay } = await open({ language: 'ar' });
     await clickDay('2026-12-24');
+    expect(screen.getByTestId('planDateText').textContent).toBe(
+      'رحلة مبرمجة يوم الخميس 24 ديسمبر 2026 على الساعة 00:00',
+    );
+    expect([...document.querySelectorAll('.plan-caption')].map((c) => c.textContent)).toEqual([
+      'التاريخ :',
+      'الساعة :',
+      'نوع السيارة :',
+    ]);
     await click('vehicleType_1');
     await click('planNext');
+    expect(screen.getByTestId('planBack').textContent).toBe('رجوع');
     expect(screen.getByTestId('planPill').className).toBe('plan-pill');
     expect(screen.getByTestId('planBack').querySelector('svg')?.classList.contains('flip-inline')).toBe(true);
   });
@@ -284,7 +293,7 @@ describe('PlanDriveScreen, step 3', () => {
     expect(bar).toContain('Erreur');
     expect(bar).toContain('Course non envoyée');
     expect(step()).toBe('3');
-    expect(screen.getByTestId('ridePrice').textContent).toBe('650 DA');
+    expect(screen.getByTestId('ridePrice').textContent).toBe('650\u00a0DA');
     await click('planSend');
     expect(sends.calls).toHaveLength(2);
   });

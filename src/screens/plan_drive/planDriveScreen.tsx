@@ -13,6 +13,7 @@ import { MapRepository } from '../../repositories/mapRepository';
 import { PredictionRepository } from '../../repositories/predictionRepository';
 import { BlocStatus } from '../../shared/enumerations';
 import { useLocale } from '../../shared/locale';
+import { usePlanningTexts } from '../../shared/planningTexts';
 import { ZunoAppBar } from '../../widgets/appBar';
 import { RaisedButton, Spinner } from '../../widgets/buttons';
 import { Icon } from '../../widgets/icons';
@@ -82,6 +83,7 @@ function PageButton(props: { currentPage: number; onPage: (page: number) => void
   const bloc = useLookup(PlanDriveBloc);
   const state = useBlocState(bloc);
   const { t } = useLocale();
+  const texts = usePlanningTexts();
   if (props.currentPage === 0)
     return (
       <RaisedButton
@@ -98,7 +100,7 @@ function PageButton(props: { currentPage: number; onPage: (page: number) => void
       <div class="plan-pill" data-testid="planPill">
         <button type="button" class="plan-pill-back" data-testid="planBack" onClick={() => props.onPage(0)}>
           <Icon name="chevronLeft" class="flip-inline" size={20} />
-          <span>Retour</span>
+          <span dir="auto">{texts.back}</span>
         </button>
         <button
           type="button"
@@ -119,7 +121,7 @@ function PageButton(props: { currentPage: number; onPage: (page: number) => void
       disabled={state.price === undefined || sending || props.planned}
       onClick={() => bloc.add(new PlanDrive())}
     >
-      <span>Planifier</span>
+      <span dir="auto">{texts.send}</span>
       {sending && <Spinner size={18} class="button-spinner" />}
     </RaisedButton>
   );

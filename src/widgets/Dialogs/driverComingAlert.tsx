@@ -1,13 +1,23 @@
+import { useFormats, type Formats } from '../../shared/formats';
 import { useLocale } from '../../shared/locale';
 import { DriverBlock, InfoRow, VehiclePictureRow } from '../Drive/driverBlock';
 import { AlertButtons, DriveAlertFrame, showDriveAlert, useAlertDrive } from './driveAlertFrame';
 
-/** The waiting-time line; its last two words stay as they are in every language. */
-function WaitingTime() {
+/** The waiting-time line: the driver's estimate in whole minutes, a dash while none is known. */
+export function waitingTimeText(
+  t: (key: string) => string,
+  formats: Formats,
+  estimate: number | undefined,
+): string {
+  return `${t('waitingTime')} ${estimate === undefined ? '—' : formats.duration(estimate)}`;
+}
+
+function WaitingTime(props: { estimate?: number }) {
   const { t } = useLocale();
+  const formats = useFormats();
   return (
-    <p class="waiting-time" dir="auto">
-      {`${t('waitingTime')} no time`}
+    <p class="waiting-time" dir="auto" data-testid="waitingTime">
+      {waitingTimeText(t, formats, props.estimate)}
     </p>
   );
 }

@@ -1,16 +1,3 @@
-import { hoursAndMinutes } from '../../models/rideDisplay';
-
-/**
- * A drive's duration (minutes) as the sheets write it: the hours part, a blank, the minutes part, each
- * left empty when zero ("1 h 7 min", " 7 min", "1 h ").
- */
-export function durationText(duration: number | undefined, t: (key: string) => string): string {
-  const { hours, minutes } = hoursAndMinutes(duration ?? 0);
-  const h = hours !== 0 ? `${hours} ${t('hour')}` : '';
-  const m = minutes !== 0 ? `${minutes} ${t('min')}` : '';
-  return `${h} ${m}`;
-}
-
 /** The drive screens show a rating's whole part (3.7 shows 3) and light star k when rating ≥ k. */
 export function driverStars(rating: number): { shown: number; lit: readonly boolean[] } {
   return { shown: Math.trunc(rating), lit: [1, 2, 3, 4, 5].map((star) => rating >= star) };

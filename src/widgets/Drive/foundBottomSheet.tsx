@@ -1,11 +1,12 @@
 import { useState } from 'preact/hooks';
 import type { DriveReceived } from '../../blocs/drive/driveState';
+import type { Drive } from '../../models/drive';
 import { useAccessibleNames } from '../../shared/accessibleNames';
 import { useLocale } from '../../shared/locale';
 import { Icon } from '../icons';
 import { CallButton } from './callButton';
 import { DriverBlock, InfoRow, VehiclePictureRow } from './driverBlock';
-import { durationText } from './driveTexts';
+import { useFormats, type Formats } from '../../shared/formats';
 import './drive.css';
 
 /** The drive screen's driver sheet: the driver, their vehicle when expanded, the price, duration and call. */
@@ -13,6 +14,7 @@ export function FoundBottomSheet(props: { state: DriveReceived }) {
   const { drive, driver, vehicle } = props.state;
   const [expanded, setExpanded] = useState(false);
   const { t } = useLocale();
+  const formats = useFormats();
   const names = useAccessibleNames();
   const own = driver?.vehicle;
   return (
@@ -46,9 +48,9 @@ export function FoundBottomSheet(props: { state: DriveReceived }) {
       </div>
       <hr class="divider" />
       <div class="drive-figures">
-        <Figure label={t('totalCost')} value={`${drive.price} ${t('da')}`} testId="drivePrice" />
+        <Figure label={t('totalCost')} value={formats.price(drive.price)} testId="drivePrice" />
         <span class="vertical-divider" aria-hidden="true" />
-        <Figure label={t('est')} value={durationText(drive.duration, t)} testId="driveDuration" />
+        <Figure label={t('est')} value={durationOf(drive, formats)} testId="driveDuration" />
         <span class="vertical-divider" aria-hidden="true" />
         <CallButton phone={driver?.phone} />
       </div>
@@ -68,4 +70,9 @@ export function Figure(props: { label: string; value: string; testId: string }) 
       </strong>
     </div>
   );
+}
+
+/** The drive's estimated time, or a dash while the backend has given none. */
+export function durationOf(drive: Drive, formats: Formats): string {
+  return drive.duration === undefined ? '–' : formats.duration(drive.duration);
 }

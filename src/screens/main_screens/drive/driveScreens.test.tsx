@@ -161,8 +161,8 @@ describe('drive screen', () => {
     const rating = screen.getByTestId('driverRating');
     expect(rating.textContent).toBe('3');
     expect(rating.querySelectorAll('.star.lit')).toHaveLength(3);
-    expect(screen.getByTestId('driveDuration').textContent).toBe('2 h 5 min');
-    expect(screen.getByTestId('drivePrice').textContent).toBe('978 DA');
+    expect(screen.getByTestId('driveDuration').textContent).toBe('2\u00a0h 5\u00a0min');
+    expect(screen.getByTestId('drivePrice').textContent).toBe('978\u00a0DA');
     expect(screen.getByTestId('vehiclePanel').getAttribute('aria-hidden')).toBe('true');
     await act(() => void fireEvent.click(screen.getByTestId('sheetChevron')));
     expect(screen.getByTestId('vehiclePanel').getAttribute('aria-hidden')).toBeNull();
@@ -184,7 +184,7 @@ describe('drive screen', () => {
     expect(screen.queryByTestId('driverName')).toBeNull();
     expect(screen.queryByTestId('driverRating')).toBeNull();
     expect(screen.queryByTestId('vehiclePlate')).toBeNull();
-    expect(screen.getByTestId('driveDuration').textContent).toBe('1 h ');
+    expect(screen.getByTestId('driveDuration').textContent).toBe('1\u00a0h');
   });
 });
 

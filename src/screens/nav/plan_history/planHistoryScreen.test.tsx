@@ -66,11 +66,11 @@ async function open(answer?: Drive | Error) {
 }
 
 describe('PlanHistoryScreen', () => {
-  it('shows the planned drive with "le" and its date, sends nothing on opening, and cancels it with the trash icon', async () => {
+  it("shows the planned drive's day and hour, sends nothing on opening, and cancels it with the trash icon", async () => {
     const { loads, cancels, click, navigator } = await open(Drive.fromPlannedJson(plannedJson));
     expect(loads.calls).toHaveLength(1);
     expect(navigator.top?.route.transition).toBe('drawerPage');
-    expect(screen.getByTestId('plannedDate').textContent).toBe('Le 2026-12-24 a 09:05:00');
+    expect(screen.getByTestId('plannedDate').textContent).toBe('jeu. 24 déc. 2026 à 9\u00a0h\u00a005');
     expect(screen.getByTestId('routeStart').textContent).toBe('Place des Martyrs, Alger');
     expect(screen.getByTestId('routeEnd').textContent).toBe('Aéroport Houari Boumediene');
     expect(screen.queryByTestId('ridePrice')).toBeNull();
