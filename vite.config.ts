@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type LogLevel, type Plugin, type PluginOption } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
@@ -7,12 +7,14 @@ import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { startPage } from './scripts/startPage.ts';
 import { chunkPreload } from './scripts/chunkPreload.ts';
 import { leafletStyles } from './scripts/leafletStyles.ts';
+import { startFiles } from './scripts/startFiles.ts';
 import { tarvaFlavor } from './src/main/tarvaFlavor.ts';
 
 const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
 export default defineConfig(({ command, mode }) => {
   const settings = settingsOrStop(loadEnv(mode, process.cwd(), 'TARVA_'));
+  const start = startFiles();
   return {
     // Nothing of the environment is exposed as import.meta.env: the settings reach the bundle only as the
     // one checked record below. (Vite wants a prefix; no variable is expected to carry this one.)
@@ -32,7 +34,8 @@ export default defineConfig(({ command, mode }) => {
       chunkPreload(),
       leafletStyles(),
       securityPolicyMeta(settings),
-      serviceWorker(),
+      serviceWorker(start.manifestTransform),
+      start.plugin,
       startPage({ flavor: () => tarvaFlavor(settings) }),
     ],
     build: {
@@ -80,11 +83,19 @@ function securityPolicyMeta(settings: Settings): Plugin {
 
 /**
  * The one service worker (src/main/serviceWorker.ts), built with the app's settings and given the list of
- * every file of the build to keep. The page registers it itself (src/main/mainTarva.tsx) and the manifest
- * is public/manifest.webmanifest.
+ * every file of the build to keep, those a start needs marked. The page registers it itself
+ * (src/main/mainTarva.tsx) and the manifest is public/manifest.webmanifest.
  */
-function serviceWorker() {
-  return VitePWA({
+function serviceWorker(markStartFiles: ReturnType<typeof startFiles>['manifestTransform']): PluginOption[] {
+  // The worker is built by a Vite build of its own, which would print at its default level.
+  const level: { logLevel?: LogLevel } = {};
+  const outerLevel: Plugin = {
+    name: 'tarva-worker-log-level',
+    configResolved(config) {
+      level.logLevel = config.logLevel;
+    },
+  };
+  const pwa = VitePWA({
     strategies: 'injectManifest',
     srcDir: 'src/main',
     filename: 'serviceWorker.ts',
@@ -94,6 +105,29 @@ function serviceWorker() {
       globPatterns: ['**/*.{html,js,css,json,geojson,webmanifest,png,jpg,webp,svg,ico,woff2}'],
       // Files named by their content hash are never fetched again for a new build.
       dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+      buildPlugins: { vite: [workerInOneFile(level)] },
+      // The files a start needs are marked: the worker stores them first (src/platform/serviceWorker/precache.ts).
+      manifestTransforms: [markStartFiles],
     },
   });
+  return [outerLevel, pwa];
+}
+
+/**
+ * The worker's build follows the app build's log level. It asks for one file with Rollup's
+ * `inlineDynamicImports`, which Rolldown names `codeSplitting: false` and warns about at every build:
+ * the same request in Rolldown's words.
+ */
+function workerInOneFile(level: { logLevel?: LogLevel }): Plugin {
+  return {
+    name: 'tarva-worker-one-file',
+    config: () => level,
+    outputOptions(options) {
+      if (!('inlineDynamicImports' in options)) return null;
+      const { inlineDynamicImports, ...rest } = options as typeof options & {
+        inlineDynamicImports?: boolean;
+      };
+      return inlineDynamicImports ? { ...rest, codeSplitting: false } : rest;
+    },
+  };
 }

@@ -17,7 +17,9 @@ import {
   logInWithPushToken,
   manualDrives,
   noDriver,
+  minutesIn,
   pinTipFromMapCentre,
+  placeDriver,
   push,
   recordDialling,
   requestRideInApp,
@@ -88,11 +90,23 @@ describe('following a ride', () => {
     await sheet.getByTestId('callButton').click();
     expect(await dialled(page)).toEqual([expect.stringMatching(/^tel:\+213\d+$/)]);
 
-    // The driver comes (push 5): the alert, and the driver's pin refreshed with the camera on it.
+    // The driver comes (push 5): the alert with the minutes until the pickup, from the road route.
     const beforeComing = await lastRequestSeq();
     await advance(driveId);
-    await page.getByTestId('driverComingAlert').waitFor();
+    const comingAlert = page.getByTestId('driverComingAlert');
+    await comingAlert.waitFor();
+    const alertEstimate = comingAlert.getByTestId('waitingTime');
+    await expect.poll(() => alertEstimate.textContent()).toMatch(/^Temps d'attente\s:\s\d+ min$/);
+    expect(await comingAlert.getByTestId('waitingTime').count()).toBe(1);
+    const farMinutes = minutesIn(await alertEstimate.textContent());
+    expect(farMinutes).toBeGreaterThan(0);
     await page.getByTestId('understoodButton').click();
+    // As the driver comes nearer, the sheet's estimate falls.
+    await placeDriver(driveId, { latitude: 36.7866, longitude: 3.0613 });
+    const sheetEstimate = page.getByTestId('foundBottomSheet').getByTestId('waitingTime');
+    await expect
+      .poll(async () => minutesIn(await sheetEstimate.textContent()), { timeout: 10000 })
+      .toBeLessThan(farMinutes);
     await page.locator('[data-marker-id="driver"]').waitFor({ state: 'attached' });
     await expect.poll(() => pinTipFromMapCentre(page, 'driver')).toBeLessThan(30);
     await expect
@@ -104,7 +118,7 @@ describe('following a ride', () => {
     await page.getByTestId('driverArrivedAlert').waitFor();
     await page.locator('[data-marker-id="driver"]').waitFor({ state: 'detached' });
     const afterArrival = await lastRequestSeq();
-    await page.getByTestId('letsGoButton').click();
+    await page.getByTestId('rightCarButton').click();
 
     // The ride (push 7): the progress sheet, and the camera follows the device.
     await advance(driveId);

@@ -25,6 +25,17 @@ export async function demoDrive(clientId = 1): Promise<number> {
 
 export const advance = (driveId: number) => post(`drives/${driveId}/advance`);
 
+/** Puts the driver of a taken drive (status 2 or 5) at a position. */
+export const placeDriver = (driveId: number, position: { latitude: number; longitude: number }) =>
+  post(`drives/${driveId}/driver-position`, { position });
+
+/** The whole minutes an estimate's text shows ("≈ 3 min", "1 h 5 min"); NaN when it shows none. */
+export function minutesIn(text: string | null): number {
+  const match = /(?:(\d+) h)?\s*(?:(\d+) min)?$/.exec(text ?? '');
+  if (!match || (match[1] === undefined && match[2] === undefined)) return Number.NaN;
+  return Number(match[1] ?? 0) * 60 + Number(match[2] ?? 0);
+}
+
 /** A planned drive reaches its starting date now: it becomes the current drive, with push 0. */
 export const startPlanned = (driveId: number) => post(`drives/${driveId}/start`);
 
@@ -85,10 +96,13 @@ export const dialled = (page: Page) =>
 
 /**
  * Signs in once the login screen holds the device's push token: a login sent before it arrives goes
- * without one, and that session gets no pushes.
+ * without one, and that session gets no pushes. Notifications are allowed, as a passenger answering
+ * the prompt would.
  */
 export async function logInWithPushToken(page: Page, phone?: string): Promise<void> {
-  await page.getByTestId('loginForm_phoneInput_textField').waitFor();
+  // The form asks for the notification permission, and so for the token, at the first tap in it.
+  await page.context().grantPermissions(['notifications']);
+  await page.getByTestId('loginForm_phoneInput_textField').click();
   await page.waitForFunction(() => localStorage.getItem('tarva-sandbox-push-token') !== null);
   await logIn(page, phone);
 }

@@ -9,7 +9,7 @@ afterAll(closeBrowser);
 /** Makes the first `failures` downloads of the chunks whose file name starts with `name` fail. */
 async function dropChunk(context: BrowserContext, name: string, failures: number): Promise<() => number> {
   let attempts = 0;
-  await context.route(new RegExp(`/assets/${name}-[^/]+\\.js$`), (route) => {
+  await context.route(new RegExp(`/assets/${name}-[^/]+\\.js(\\?retry=\\d+)?$`), (route) => {
     attempts += 1;
     return attempts <= failures ? route.abort('connectionreset') : route.continue();
   });
@@ -18,15 +18,16 @@ async function dropChunk(context: BrowserContext, name: string, failures: number
 
 describe('code loaded on demand on a shaky link', () => {
   it('opens a page whose code fails to download once, by trying again', async () => {
-    const { page, context } = await openApp();
-    // Two downloads fail: the chunk's preload and the import itself; the third is the import tried again.
-    const attempts = await dropChunk(context, 'contactScreen', 2);
+    const { page, context } = await openApp({ withoutServiceWorker: true });
+    // The import's download fails; the import tried again downloads the chunk anew (a browser's module
+    // map may keep the first failure for the chunk's address).
+    const attempts = await dropChunk(context, 'contactScreen', 1);
     await logIn(page, seeded.phone, seeded.password);
     await page.getByTestId('mainLayout').waitFor();
     await page.getByTestId('drawerButton').click();
     await page.getByTestId('drawerContact').click();
     await page.getByTestId('contactForm').waitFor();
-    expect(attempts()).toBe(3);
+    expect(attempts()).toBe(2);
     await context.close();
   });
 

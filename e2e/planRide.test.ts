@@ -300,7 +300,7 @@ describe('planning failures keep what was entered', () => {
     await expect.poll(() => step(page)).toBe('3');
     const summary = await page.getByTestId('planSummary').textContent();
     await page.getByTestId('planSend').click();
-    await bar(page).getByText('Course non envoyée').waitFor();
+    await bar(page).getByText('The starting date must be in the future.').waitFor();
     expect(await page.getByTestId('planSummary').textContent()).toBe(summary);
     expect((await clientState(amina)).plannedDrive).toBeNull();
 
@@ -316,7 +316,7 @@ describe('planning failures keep what was entered', () => {
     await page.getByTestId('planConfirm').click();
     await expect.poll(() => step(page)).toBe('3');
     await page.getByTestId('planSend').click();
-    await bar(page).getByText('Course non envoyée').waitFor();
+    await bar(page).getByText('You already have a planned drive.').waitFor();
     expect(await step(page)).toBe('3');
     expect((await clientState(amina)).plannedDrive?.startingDate).toBe(`${dayText(inDays(4))} 12:00:00`);
     await context.close();

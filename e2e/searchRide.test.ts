@@ -1,5 +1,6 @@
 import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { demoDrive } from './driveSteps';
 import { closeBrowser, controlGet, logIn, openApp, resetSandbox, smallTouchTargets } from './journey';
 
 beforeEach(resetSandbox);
@@ -112,6 +113,30 @@ describe('asking for a ride now', () => {
     expect(drive?.endName).toMatch(/Houari Boumediene/);
     // Priced by the backend for the chosen type, as the sheet showed it.
     expect(`${Math.trunc(drive!.price)}\u00a0DA`).toBe(confort);
+    await context.close();
+  });
+
+  it.each<[string, (page: Page) => Promise<unknown>, string]>([
+    ['a drive it already holds', () => demoDrive(amina.id), 'You already have a current drive.'],
+    [
+      'a server failure with no reason',
+      (page) =>
+        page.route('**/api/client/drive', (route) =>
+          route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
+        ),
+      'Course non envoyé',
+    ],
+  ])('says what the backend answered to a refused request: %s', async (_, refuse, text) => {
+    const { page, context } = await signedIn(amina.phone);
+    await toSearchScreen(page);
+    await refuse(page);
+    await page.getByTestId('sheetNext').click();
+    await page.getByTestId('sheetSearchDriver').click();
+    await page.getByTestId('messageBar').getByText(text).waitFor();
+    expect(await barTexts(page)).toEqual([`Erreur${text}`]);
+    // Everything entered stays for another try.
+    expect(await price(page)).toMatch(/^\d+ da$/);
+    expect(await page.getByTestId('sheetSearchDriver').isEnabled()).toBe(true);
     await context.close();
   });
 

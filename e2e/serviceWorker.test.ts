@@ -12,7 +12,7 @@ const settled = { timeout: 30000 };
 beforeEach(resetSandbox);
 afterAll(closeBrowser);
 
-/** Resolves once the page's origin has an active worker (its whole precache is then stored). */
+/** Resolves once the page's origin has an active worker (what a start needs is then stored). */
 const workerActive = (page: Page) =>
   page.evaluate(async () => Boolean((await navigator.serviceWorker.ready).active));
 
@@ -34,17 +34,24 @@ describe('the offline copy', () => {
     expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(
       1,
     );
-    // It keeps every file of the build: shell, screens, languages, map and basemap, pictures.
-    const kept = await page.evaluate(async () => {
-      const paths: string[] = [];
-      for (const name of await caches.keys())
-        for (const request of await (await caches.open(name)).keys())
-          paths.push(new URL(request.url).pathname);
-      return paths;
-    });
+    // It keeps every file of the build: shell, screens, languages, map and basemap, pictures (what a start
+    // needs before it is active, the rest soon after).
+    const kept = () =>
+      page.evaluate(async () => {
+        const paths: string[] = [];
+        for (const name of await caches.keys())
+          for (const request of await (await caches.open(name)).keys())
+            paths.push(new URL(request.url).pathname);
+        return paths;
+      });
     const built = filesOf('.tarva/e2e-dist').filter((file) => file !== 'serviceWorker.js');
     expect(built.length).toBeGreaterThan(20);
-    expect(built.filter((file) => !kept.includes(`/${file}`))).toEqual([]);
+    await expect
+      .poll(async () => {
+        const paths = await kept();
+        return built.filter((file) => !paths.includes(`/${file}`));
+      }, settled)
+      .toEqual([]);
 
     await context.setOffline(true);
     const offline = await context.newPage();

@@ -115,6 +115,33 @@ describe('start-up without waiting', () => {
     await context.close();
   });
 
+  it('with a stored session and a backend that never answers, leaves the splash at the time limit as when it is unreachable', async () => {
+    const { page, context } = await openApp({ withoutServiceWorker: true });
+    await logIn(page);
+    await page.getByTestId('mainLayout').waitFor();
+
+    // The profile read is taken and never answered, not even its headers.
+    const sent: string[] = [];
+    const failed: string[] = [];
+    await page.route(/\/user$/, (route) => void sent.push(route.request().method()));
+    page.on('requestfailed', (request) => {
+      if (new URL(request.url()).pathname.endsWith('/user')) failed.push(request.failure()?.errorText ?? '');
+    });
+    await page.clock.install();
+    await page.reload();
+    await expect.poll(() => sent.length).toBe(1);
+    // The app has taken over and waits for the answer on its splash.
+    await page.getByTestId('splash').waitFor();
+    // Past the client's 30 s limit; before it, the start-up keeps the splash.
+    await page.clock.runFor(29_000);
+    expect(await page.getByTestId('splash').isVisible()).toBe(true);
+    await page.clock.runFor(2_000);
+    await page.locator('#app').getByTestId(phoneKey).waitFor();
+    await page.getByTestId('messageBar').getByText('Svp vérifier votre connexion et réessayer').waitFor();
+    expect(failed).toHaveLength(1);
+    await context.close();
+  });
+
   it('runs the signed-in side while the passenger types, downloaded once and asking the backend nothing', async () => {
     const sideFiles: string[] = [];
     const backend: string[] = [];

@@ -141,7 +141,7 @@ describe('when the app cannot run', () => {
     await page.reload();
     await page.getByRole('heading', { name: 'Connexion' }).waitFor();
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('fr');
-    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(await page.getByTestId('messageBar').count()).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('tarva.default.lang'))).toBe(lang);
     await context.unroute(file);
     await page.reload();

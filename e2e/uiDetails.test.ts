@@ -46,13 +46,17 @@ describe('small things a passenger sees', () => {
     for (const link of ['createAccountLink', 'resetPasswordLink']) {
       await page.goto(page.url());
       await page.getByTestId(link).click();
+      // The login panel slides away first: the screen's own panel is measured once the login page is gone.
+      await page.locator('.login-page').waitFor({ state: 'detached' });
       const sheet = page.locator('.bottom-sheet');
       await sheet.waitFor();
       for (let height = 700; height <= 940; height += 16) {
         await page.setViewportSize({ width: 390, height });
-        await page.evaluate(() =>
-          Promise.all(document.getAnimations().map((a) => a.finished.catch(() => a))),
-        );
+        // The new height laid out and painted, and every animation it started ended.
+        await page.evaluate(async () => {
+          await new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted)));
+          await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => a)));
+        });
         const box = (await sheet.boundingBox())!;
         // The two cut-outs of the 16 px top corners.
         for (const x of [0, box.width - 16]) {

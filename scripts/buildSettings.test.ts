@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { checkSettings } from '../src/main/settings';
 import { buildApp } from './buildApp';
 import { contentSecurityPolicy, policyOfPage } from './contentSecurityPolicy';
@@ -53,10 +53,16 @@ describe('the production build', () => {
   });
 
   it('stops on a bad setting with one line naming it and no stack', { timeout: 60_000 }, async () => {
+    // Vite reports the config it could not load on its own logger; here that is the test's to read.
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    onTestFinished(() => logged.mockRestore());
     const failure = (await buildApp(outDir, { ...settings, TARVA_ORS_HOST: 'http://ors.example.dz/' }).catch(
       (error: unknown) => error,
     )) as Error;
     expect(failure.message).toMatch(/^Tarva build: The setting TARVA_ORS_HOST must use https/);
     expect(failure.stack).toBe(failure.message);
+    expect(logged.mock.calls.map((call) => String(call[0]))).toEqual([
+      expect.stringContaining('failed to load config from'),
+    ]);
   });
 });

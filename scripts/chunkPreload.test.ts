@@ -81,4 +81,25 @@ describe('createChunkPreload', () => {
     doc.linksTo('side.css')[0]!.settle(true);
     expect(await second).toBe(1);
   });
+
+  it('asks for a chunk whose import failed under an address of its own, and keeps that address', async () => {
+    const doc = new FakeDocument();
+    const imported: string[] = [];
+    const preload = createChunkPreload(doc as unknown as Document, async (address) => {
+      imported.push(address);
+      return 'side';
+    });
+    // The build's loader names the chunk in its text; once failed, a browser's module map fails it again.
+    const load = Object.assign(() => Promise.reject(new TypeError('Failed to fetch')), {
+      toString: () => '()=>import("./side.js")',
+    });
+    await expect(preload(load, [], page)).rejects.toThrow('Failed to fetch');
+    expect(imported).toEqual([]);
+    expect(await preload(load, [], page)).toBe('side');
+    expect(await preload(load, [], page)).toBe('side');
+    expect(imported).toEqual([
+      'https://app.test/assets/side.js?retry=1',
+      'https://app.test/assets/side.js?retry=1',
+    ]);
+  });
 });

@@ -11,12 +11,31 @@ export type ChunkPreload = <T>(load: () => Promise<T>, deps?: string[], importer
  * 0.4 KB for this one). What the app relies on stays: the chunk's imports are preloaded in parallel with
  * it (`modulepreload`), its style sheets are applied before it runs, a file the page already links is not
  * asked for again, and a style sheet that failed is asked for anew on the next attempt (`loadOnDemand`
- * retries once), the failure rejecting the import. Left out: Vite's `vite:preloadError` event, which
+ * retries once), the failure rejecting the import, and a chunk whose import failed is asked for again
+ * under another address. Left out: Vite's `vite:preloadError` event, which
  * the app does not listen to, and CSP nonces, which its policy does not use (it allows by hash).
  */
-export function createChunkPreload(doc: Document): ChunkPreload {
+export function createChunkPreload(
+  doc: Document,
+  importModule: (address: string) => Promise<unknown> = (address) => import(/* @vite-ignore */ address),
+): ChunkPreload {
   // A running or done style sheet load by address; scripts need no waiting.
   const seen: Record<string, Promise<unknown>> = {};
+  // Failed imports by chunk address. A browser's module map keeps the error of an import that failed,
+  // and some (Chromium before 151, among them) then fail every later import of that address at once,
+  // without a request: after a failure the chunk is asked for under an address of its own.
+  const failures: Record<string, number> = {};
+  const run = <T>(load: () => Promise<T>, importerUrl?: string): Promise<T> => {
+    // `load` is the build's `() => import("./chunk-hash.js")`.
+    const name = /import\(\s*["'`]([^"'`]+)/.exec(String(load))?.[1];
+    const href = name && importerUrl ? new URL(name, importerUrl).href : undefined;
+    const failed = href ? (failures[href] ?? 0) : 0;
+    const loading = failed ? (importModule(`${href}?retry=${failed}`) as Promise<T>) : load();
+    return loading.catch((error: unknown) => {
+      if (href) failures[href] = failed + 1;
+      throw error;
+    });
+  };
   const done = Promise.resolve();
   const scriptRel = doc.createElement('link').relList?.supports?.('modulepreload')
     ? 'modulepreload'
@@ -49,7 +68,7 @@ export function createChunkPreload(doc: Document): ChunkPreload {
           });
         }));
       }),
-    ).then(() => load());
+    ).then(() => run(load, importerUrl));
 }
 
 /** Serves `createChunkPreload` as the build's preload helper. */

@@ -132,3 +132,51 @@ describe('the iOS app', () => {
     expect(read('ios/App/App.xcodeproj/project.pbxproj')).toContain(`/* ${sound} in Resources */,`);
   });
 });
+
+describe('the Capacitor stack', () => {
+  const lock = JSON.parse(read('package-lock.json')) as {
+    packages: Record<string, { version?: string; peerDependencies?: Record<string, string> }>;
+  };
+  const installed = (name: string) =>
+    Object.entries(lock.packages)
+      .filter(([path]) => path === `node_modules/${name}` || path.endsWith(`/node_modules/${name}`))
+      .map(([path, entry]) => ({ path, version: entry.version ?? '' }));
+  const major = (version: string) => version.split('.')[0];
+
+  // Two cores in one app (a plugin shipping its own) link two bridges; a plugin built for another major
+  // than the platform fails only on a phone.
+  it('installs one @capacitor/core, with the Android and iOS platforms of the same major', () => {
+    const cores = installed('@capacitor/core');
+    expect(cores.map((c) => c.path)).toEqual(['node_modules/@capacitor/core']);
+    const core = cores[0]!.version;
+    for (const platform of ['@capacitor/android', '@capacitor/ios'])
+      expect(installed(platform).map((p) => major(p.version))).toEqual([major(core)]);
+  });
+
+  it('uses only plugins that accept that core as a peer', () => {
+    const core = installed('@capacitor/core')[0]!.version;
+    const plugins = Object.entries(lock.packages).filter(
+      ([path, entry]) => path.startsWith('node_modules/') && entry.peerDependencies?.['@capacitor/core'],
+    );
+    expect(plugins.length).toBeGreaterThan(5);
+    for (const [path, entry] of plugins) {
+      const range = entry.peerDependencies!['@capacitor/core']!;
+      const floor = /^(?:>=|\^)(\d+)/.exec(range)?.[1];
+      expect({ path, accepted: floor !== undefined && Number(floor) <= Number(major(core)) }).toEqual({
+        path,
+        accepted: true,
+      });
+      if (range.startsWith('^')) expect({ path, major: floor }).toEqual({ path, major: major(core) });
+    }
+  });
+
+  it('has native projects that build against that core', () => {
+    const core = installed('@capacitor/core')[0]!.version;
+    expect(read('ios/App/CapApp-SPM/Package.swift')).toContain(
+      `.package(url: "https://github.com/ionic-team/capacitor-swift-pm.git", exact: "${core}")`,
+    );
+    expect(read('android/capacitor.settings.gradle')).toContain(
+      "new File('../node_modules/@capacitor/android/capacitor')",
+    );
+  });
+});

@@ -1,6 +1,7 @@
 // `npm start`: the sandbox (backend, map services, Auth emulator, push relay) and the app, until Ctrl-C.
 import { createServer } from 'vite';
 import { startSandbox } from '../sandbox/index';
+import { endTogether } from './staticServer';
 
 const port = Number(process.env.TARVA_PORT ?? 5173);
 if (!Number.isInteger(port) || port <= 0 || port > 65535)
@@ -28,7 +29,12 @@ const app = await createServer({
     strictPort: true,
     // The Host stays the app's, so the sandbox sees the page's own origin.
     proxy: {
-      '/backend/': { target: sandbox.urls.backend, rewrite: (path) => path.slice('/backend'.length) },
+      '/backend/': {
+        target: sandbox.urls.backend,
+        rewrite: (path) => path.slice('/backend'.length),
+        // A push stream the relay drops ends for the page too, which then reconnects.
+        configure: (proxy) => proxy.on('proxyRes', (answer, _req, res) => endTogether(answer, res)),
+      },
     },
   },
   logLevel: 'warn',

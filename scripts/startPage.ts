@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import preact from '@preact/preset-vite';
 import { createServer, type IndexHtmlTransformContext, type Plugin, type Rollup } from 'vite';
 import type { FlavorValues } from '../src/models/config';
+import { backendTimeLimits } from '../src/platform/http/timeLimits.ts';
 import { startScript } from './startScript.ts';
 
 /** Where index.html takes the page's own login form. */
@@ -60,6 +61,7 @@ function startPageHtml(
   const script = startScript({
     baseUrl: flavor.baseUrl,
     ...signedInFiles(chunks, entry),
+    limitMs: backendTimeLimits.exchangeMs,
   });
   html = html
     .replace('</title>', `</title>\n    <script>${script}</script>\n    <style>${css}</style>`)

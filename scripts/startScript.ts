@@ -5,6 +5,8 @@ export interface StartScriptOptions {
   /** The signed-in side's files: preloaded with a stored token, fetched in the background without one. */
   modules: string[];
   styles: string[];
+  /** How long the profile request may wait for its answer's headers: the client's limit. */
+  limitMs: number;
 }
 
 /**
@@ -12,10 +14,13 @@ export interface StartScriptOptions {
  * token from the web secure store (IndexedDB "tarva-secure", sealed with AES-GCM under the non-extractable
  * key kept beside it: see src/platform/storage/webSecureStore.ts) and then
  * - with a token: shows the splash, sends the profile request at once (the app takes its answer through
- *   `__tarvaStart`, src/platform/http/earlyAnswer.ts) and preloads the signed-in side;
+ *   `__tarvaStart`, src/platform/http/earlyAnswer.ts) and preloads the signed-in side. The request gives
+ *   up when no headers came within the client's time limit (the app's own read bounds the body), so a
+ *   backend that never answers cannot hold the splash;
  * - without one: shows the page's own login form (in French: a passenger whose language is another one,
- *   chosen or, before any choice, the device's, sees the splash until the app's form) and preloads the signed-in side once the page has loaded (the app
- *   runs its code while the passenger types: `RideSide.prepare`). Preloads, not prefetches: the module
+ *   chosen or, before any choice, the device's, sees the splash until the app's form) and preloads the
+ *   signed-in side once the page has loaded (the app runs its code while the passenger types:
+ *   `RideSide.prepare`). Preloads, not prefetches: the module
  *   loader and the style sheet then take the very downloads, never a second copy.
  * A tap on one of the page form's links is kept for the app to act on. A page form that is not shown leaves
  * the document. It never creates the database. In a native shell it does nothing: the token is in the platform's store.
@@ -23,7 +28,12 @@ export interface StartScriptOptions {
  * (a few milliseconds).
  */
 export function startScript(options: StartScriptOptions): string {
-  const config = JSON.stringify({ b: options.baseUrl, m: options.modules, s: options.styles });
+  const config = JSON.stringify({
+    b: options.baseUrl,
+    m: options.modules,
+    s: options.styles,
+    t: options.limitMs,
+  });
   return `(function(c){
 var w=window,d=document,h=d.documentElement,C=w.Capacitor;
 if(C&&C.isNativePlatform&&C.isNativePlatform())return;
@@ -54,8 +64,9 @@ show(!t&&lang==='fr');
 function side(){c.m.forEach(function(m){link('modulepreload',m)});c.s.forEach(function(s){link('preload',s,'style')})}
 if(!t){w.addEventListener('load',side);return null}
 side();
-var a='Bearer '+t,r=fetch(c.u,{headers:{Accept:'application/json',Authorization:a}});
-r.catch(function(){});
+var a='Bearer '+t,x=new AbortController(),l=setTimeout(function(){x.abort()},c.t);
+var r=fetch(c.u,{headers:{Accept:'application/json',Authorization:a},signal:x.signal});
+r.then(function(){clearTimeout(l)},function(){clearTimeout(l)});
 return{url:c.u,authorization:a,response:r};
 });
 })(${config});`;

@@ -4,6 +4,7 @@ import {
   request as httpRequest,
   type IncomingHttpHeaders,
   type OutgoingHttpHeaders,
+  type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -223,5 +224,47 @@ describe('serveStatic forwarding', () => {
     expect(answer.status).toBe(201);
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
     expect(answer.headers['content-security-policy']).toBe(policy);
+  });
+
+  it('ends a forwarded event stream on either side when the other side drops it', async () => {
+    // The relay's side of each stream, and when it closed.
+    const streams: Array<{ res: ServerResponse; closed: Promise<void> }> = [];
+    const relay = createServer((_, res) => {
+      streams.push({ res, closed: new Promise((done) => res.on('close', done)) });
+      res.writeHead(200, { 'Content-Type': 'text/event-stream' }).write('id: 1\ndata: {}\n\n');
+    });
+    await new Promise<void>((done) => relay.listen(0, '127.0.0.1', done));
+    const site = await serveStatic({
+      root,
+      proxies: { '/backend/': `http://127.0.0.1:${(relay.address() as AddressInfo).port}/` },
+    });
+    const { port } = new URL(site.url);
+    /** Opens the stream through the site; resolves with what came once the page's side has ended. */
+    const open = () =>
+      new Promise<{ ended: Promise<string>; close: () => void }>((opened) => {
+        const req = httpRequest({ host: '127.0.0.1', port, path: '/backend/push/stream' }, (res) => {
+          let body = '';
+          const ended = new Promise<string>((done) => res.on('close', () => done(body)));
+          res.on('data', (chunk: Buffer) => {
+            body += chunk.toString();
+            opened({ ended, close: () => req.destroy() });
+          });
+        });
+        req.on('error', () => undefined);
+        req.end();
+      });
+    try {
+      // The relay drops the stream: the page's connection ends too, after what had come.
+      const dropped = await open();
+      streams[0]!.res.destroy();
+      expect(await dropped.ended).toBe('id: 1\ndata: {}\n\n');
+      // The page goes away: the relay's stream ends too.
+      const left = await open();
+      left.close();
+      await streams[1]!.closed;
+    } finally {
+      await site.close();
+      await new Promise((done) => relay.close(done));
+    }
   });
 });

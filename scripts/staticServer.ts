@@ -181,11 +181,26 @@ function forward(req: IncomingMessage, res: ServerResponse, target: URL): void {
         ...(image ? { 'content-security-policy': "default-src 'none'" } : {}),
       });
       answer.pipe(res);
+      endTogether(answer, res);
     },
   );
   upstream.on('error', () => {
     if (!res.headersSent) res.writeHead(502);
     res.end();
   });
+  res.on('close', () => {
+    if (!res.writableFinished) upstream.destroy();
+  });
   req.pipe(upstream);
+}
+
+/**
+ * Ends the page's side of a forwarded answer when the server behind drops its own midway. Piped alone,
+ * the page would keep a connection that never carries anything again: an event stream above all, which
+ * the browser then never reconnects. (`npm start`'s proxy uses it too.)
+ */
+export function endTogether(answer: IncomingMessage, res: ServerResponse): void {
+  answer.on('close', () => {
+    if (!answer.complete) res.destroy();
+  });
 }

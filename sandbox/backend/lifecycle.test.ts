@@ -88,8 +88,18 @@ describe('drive lifecycle', () => {
     await t.control('POST', `drives/${drive.id}/advance`);
     await t.control('POST', `drives/${drive.id}/advance`);
     expect(drive.status).toBe(5);
+    const there = { latitude: 36.77, longitude: 3.07 };
+    expect((await t.control('POST', `drives/${drive.id}/driver-position`, { position: there })).status).toBe(
+      200,
+    );
+    expect(drive.driverPosition).toEqual(there);
+    const nowhere = { position: { latitude: 91, longitude: 3 } };
+    expect((await t.control('POST', `drives/${drive.id}/driver-position`, nowhere)).status).toBe(422);
     expect((await t.control('POST', `drives/${drive.id}/no-driver`)).status).toBe(409);
     expect((await t.control('POST', `drives/${drive.id}/driver-cancel`)).status).toBe(200);
     expect(pushTypes()).toEqual([2, 5, 9]);
+    expect((await t.control('POST', `drives/${drive.id}/driver-position`, { position: there })).status).toBe(
+      409,
+    );
   });
 });

@@ -75,6 +75,13 @@ export function cancelByDriver(backend: Backend, drive: DriveRecord): boolean {
   return true;
 }
 
+/** Puts the driver of a taken drive somewhere else before the pickup, as a driver on the way would move. */
+export function placeDriver(drive: DriveRecord, position: Point): boolean {
+  if (drive.status !== Status.assigned && drive.status !== Status.coming) return false;
+  drive.driverPosition = { ...position };
+  return true;
+}
+
 /** The search ends without a driver (the push without ride data). */
 export function noDriver(backend: Backend, drive: DriveRecord): boolean {
   if (drive.status !== Status.searching && drive.status !== Status.stillSearching) return false;

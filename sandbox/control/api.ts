@@ -1,12 +1,12 @@
 import type { Backend } from '../backend/backend';
 import { envelope, HttpError, notFound } from '../backend/envelope';
-import { activatePlanned, advance, cancelByDriver, noDriver } from '../backend/lifecycle';
+import { activatePlanned, advance, cancelByDriver, noDriver, placeDriver } from '../backend/lifecycle';
 import { createDrive } from '../backend/driveRequest';
 import { PUSH_TYPES, type PushType } from '../backend/pushes';
 import type { RequestLog } from '../backend/requestLog';
 import { Router } from '../backend/router';
 import { SCENARIOS, type DriveRecord } from '../backend/store';
-import { integer, number, oneOf, Validator } from '../backend/validate';
+import { integer, number, oneOf, point, Validator } from '../backend/validate';
 import type { AuthEmulator } from '../firebase/authEmulator';
 import { sandboxState } from './state';
 
@@ -89,6 +89,13 @@ export function controlRouter(
     .add('POST', 'drives/:id/driver-cancel', { session: false }, (ctx) =>
       step(cancelByDriver(backend, drive(ctx.params.id)), 'The driver cancelled the drive.'),
     )
+    .add('POST', 'drives/:id/driver-position', { session: false }, async (ctx) => {
+      const found = drive(ctx.params.id);
+      const v = new Validator(await ctx.json());
+      const position = v.field('position', point);
+      v.done();
+      return step(placeDriver(found, position!), 'The driver is there now.');
+    })
     .add('POST', 'drives/:id/no-driver', { session: false }, (ctx) =>
       step(noDriver(backend, drive(ctx.params.id)), 'No driver was found.'),
     )

@@ -1,7 +1,9 @@
 /* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-return -- events are read as plain JSON */
-import { createConnection } from 'node:net';
+import { createServer } from 'node:http';
+import { createConnection, type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AMINA, startTestSandbox, type TestSandbox } from '../testSupport';
+import { PushRelay } from './relay';
 
 let t: TestSandbox;
 beforeAll(async () => {
@@ -42,7 +44,8 @@ async function connect(query = '', headers: Record<string, string> = {}) {
               .filter((l) => !l.startsWith(':') && l.includes(': '))
               .map((l) => [l.slice(0, l.indexOf(': ')), l.slice(l.indexOf(': ') + 2)]),
           );
-          if (fields.data !== undefined) {
+          // The heartbeat is read by the heartbeat's own test.
+          if (fields.data !== undefined && fields.event !== 'ping') {
             return {
               id: fields.id!,
               event: fields.event!,
@@ -90,6 +93,21 @@ describe('push relay', () => {
     });
     expect(second.data.data).toEqual({ drive_id: '7' });
     expect(second.data.openedApp).toBeUndefined();
+  });
+
+  it('sends every type from 0 to 9 and the no-driver push from the control API, and refuses others', async () => {
+    const stream = await connect();
+    await opened();
+    for (const type of [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 'noDriver'])
+      expect((await push(type)).status).toBe(200);
+    const sent = [];
+    for (let i = 0; i < 11; i++) {
+      const data = (await stream.next()).data.data as { data?: string };
+      sent.push(data.data === undefined ? 'noDriver' : JSON.parse(data.data).type);
+    }
+    stream.close();
+    expect(sent).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 'noDriver']);
+    expect([(await push(10)).status, (await push('5')).status]).toEqual([422, 422]);
   });
 
   it('keeps what was sent while no stream was open for the next connection, the first marked openedApp', async () => {
@@ -208,6 +226,59 @@ describe('push relay mailboxes', () => {
     expect(event.data.openedApp).toBe(true);
     expect(typeOf(event)).toBe(6);
     stream.close();
+  });
+});
+
+describe('push relay streams that die unseen', () => {
+  const relay = () => t.sandbox.backend.relay;
+  const typeOf = (e: SseEvent) => JSON.parse((e.data.data as { data: string }).data).type as number;
+
+  it('gives a page whose stream died before anything reached it all that stream was given, and what came since', async () => {
+    await push(2);
+    // The page's first stream takes the queued message and a new one, then dies without having shown
+    // either (a proxy that lost the page, say): the writes themselves went well.
+    const socket = connectRaw(new URL(`${t.sandbox.urls.push}stream?token=device-1&page=tab-1`));
+    await opened();
+    await push(5);
+    socket.reset();
+    while (relay().openStreams('device-1') > 0) await new Promise((r) => setImmediate(r));
+    // Another page starting meanwhile is a new start: it gets neither, only what comes next.
+    const other = await connect('&page=tab-2');
+    await opened();
+    await push(6);
+    expect(typeOf(await other.next())).toBe(6);
+    const again = await connect('&page=tab-1');
+    const [a, b, c] = [await again.next(), await again.next(), await again.next()];
+    expect([a, b, c].map(typeOf)).toEqual([2, 5, 6]);
+    expect([a, b, c].map((e) => e.data.openedApp)).toEqual([true, undefined, undefined]);
+    await push(7);
+    expect(typeOf(await other.next())).toBe(7);
+    expect(typeOf(await again.next())).toBe(7);
+    other.close();
+    again.close();
+  });
+
+  it('refuses a page name over 100 characters', async () => {
+    const res = await fetch(`${t.sandbox.urls.push}stream?token=device-1&page=${'p'.repeat(101)}`);
+    expect(res.status).toBe(400);
+  });
+
+  it('sends every open stream a "ping" event at each heartbeat, which leaves the last id as it is', async () => {
+    const relay = new PushRelay(Date.now, () => {}, 20);
+    const server = createServer((req, res) => {
+      relay.handle(req, res, 'stream', new URL(req.url ?? '/', 'http://127.0.0.1'));
+    });
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    const { port } = server.address() as AddressInfo;
+    const controller = new AbortController();
+    const res = await fetch(`http://127.0.0.1:${port}/?token=device-1`, { signal: controller.signal });
+    const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader();
+    let text = '';
+    while ((text.match(/event: ping\ndata: \{\}\n\n/g) ?? []).length < 2) text += (await reader.read()).value;
+    expect(text).not.toMatch(/^id:/m);
+    controller.abort();
+    relay.close();
+    await new Promise((done) => server.close(done));
   });
 });
 

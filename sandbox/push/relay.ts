@@ -16,9 +16,17 @@ interface Entry {
   delivered: boolean;
 }
 
+/** What a page was given by its first stream: everything sent after `from`, and the `owed` queue. */
+interface PageStart {
+  from: number;
+  owed: number[];
+}
+
 interface Mailbox {
   entries: Entry[];
   streams: Set<ServerResponse>;
+  /** The pages that opened a stream without a last id, latest last (see `PAGES_KEPT`). */
+  pages: Map<string, PageStart>;
   /** When a stream last asked for this mailbox (or when it was made). */
   askedAt: number;
 }
@@ -41,7 +49,12 @@ export const MAILBOX_IDLE_MS = 60 * 60 * 1000;
 export const MAX_MAILBOXES = 1000;
 /** Longest device token a stream may name (a real registration token is about 160 characters). */
 export const TOKEN_LIMIT = 4096;
-const HEARTBEAT_MS = 15_000;
+/** Longest page name a stream may give. */
+export const PAGE_LIMIT = 100;
+/** Pages remembered per device: the app's open tabs and the reloads of the last while. */
+const PAGES_KEPT = 20;
+/** How often every open stream gets a "ping" event, which the app watches to tell a dead stream. */
+export const HEARTBEAT_MS = 15_000;
 const KEPT_LOG = 1000;
 
 /**
@@ -52,8 +65,10 @@ const KEPT_LOG = 1000;
  *
  * A message stays in its mailbox after it was written, until a later stream confirms it by naming
  * its id or a later one: a write to a connection that was already dying (the app killed, the
- * network gone) may never arrive, and a write that fails puts the message back in the queue for
- * the next connection, with or without a last id.
+ * network gone, a proxy that lost the other end) may never arrive, and a write that fails puts the
+ * message back in the queue for the next connection, with or without a last id. A stream may name
+ * its page (`page=`): when that page opens another stream still without a last id (nothing reached
+ * it), it gets again everything its first stream was given.
  */
 export class PushRelay {
   private mailboxes = new Map<string, Mailbox>();
@@ -65,13 +80,15 @@ export class PushRelay {
   constructor(
     private readonly now: () => number = Date.now,
     private readonly onError: (error: unknown) => void = () => {},
+    heartbeatMs = HEARTBEAT_MS,
   ) {
     this.heartbeat = setInterval(
       guarded(() => {
         this.sweep();
-        this.writeAll(': ping\n\n');
+        // An event without an id, which leaves the stream's last id as it is.
+        this.writeAll('event: ping\ndata: {}\n\n');
       }, onError),
-      HEARTBEAT_MS,
+      heartbeatMs,
     );
     this.heartbeat.unref();
   }
@@ -101,6 +118,7 @@ export class PushRelay {
   handle(req: IncomingMessage, res: ServerResponse, path: string, url: URL): boolean {
     if (path !== 'stream') return false;
     const token = url.searchParams.get('token') ?? '';
+    const page = url.searchParams.get('page') ?? '';
     const refusal =
       req.method !== 'GET'
         ? ([405, 'Use GET.'] as const)
@@ -108,7 +126,9 @@ export class PushRelay {
           ? ([400, 'The token parameter is required.'] as const)
           : token.length > TOKEN_LIMIT
             ? ([400, `The token may not be longer than ${TOKEN_LIMIT} characters.`] as const)
-            : undefined;
+            : page.length > PAGE_LIMIT
+              ? ([400, `The page may not be longer than ${PAGE_LIMIT} characters.`] as const)
+              : undefined;
     if (refusal) {
       res.writeHead(refusal[0], { 'Content-Type': 'application/json; charset=utf-8' });
       res.end(JSON.stringify({ success: false, message: refusal[1] }));
@@ -133,12 +153,20 @@ export class PushRelay {
     // A write racing a client that just went away must not bring the server down.
     res.on('error', forget);
     box.streams.add(res);
+    const started = page === '' ? undefined : box.pages.get(page);
     if (Number.isInteger(last)) {
       // The stream has everything up to `last`: those need not be kept any longer.
       box.entries = box.entries.filter((e) => e.id > last);
       for (const e of box.entries) this.write(box, res, e);
+    } else if (started) {
+      // The page's earlier streams died before anything reached it.
+      for (const e of box.entries)
+        if (e.id > started.from || started.owed.includes(e.id))
+          this.write(box, res, e, e.id === started.owed[0]);
     } else {
-      box.entries.filter((e) => !e.delivered).forEach((e, i) => this.write(box, res, e, i === 0));
+      const owed = box.entries.filter((e) => !e.delivered);
+      if (page !== '') this.rememberPage(box, page, { from: this.seq, owed: owed.map((e) => e.id) });
+      owed.forEach((e, i) => this.write(box, res, e, i === 0));
     }
     return true;
   }
@@ -168,7 +196,10 @@ export class PushRelay {
 
   /** Forgets every message; open streams stay connected. */
   reset(): void {
-    for (const box of this.mailboxes.values()) box.entries.length = 0;
+    for (const box of this.mailboxes.values()) {
+      box.entries.length = 0;
+      box.pages.clear();
+    }
     this.log.length = 0;
   }
 
@@ -181,9 +212,21 @@ export class PushRelay {
     let box = this.mailboxes.get(token);
     if (!box) {
       if (this.mailboxes.size >= MAX_MAILBOXES) this.dropLongestIdle();
-      this.mailboxes.set(token, (box = { entries: [], streams: new Set(), askedAt: this.now() }));
+      this.mailboxes.set(
+        token,
+        (box = { entries: [], streams: new Set(), pages: new Map(), askedAt: this.now() }),
+      );
     }
     return box;
+  }
+
+  private rememberPage(box: Mailbox, page: string, start: PageStart): void {
+    box.pages.delete(page);
+    box.pages.set(page, start);
+    for (const oldest of box.pages.keys()) {
+      if (box.pages.size <= PAGES_KEPT) break;
+      box.pages.delete(oldest);
+    }
   }
 
   /**

@@ -6,6 +6,17 @@ export class PlainException extends Error {
   }
 }
 
+/** The backend answered a ride request with a refusal; `reason` is its own text (possibly a translation key). */
+export class DriveRefusedException extends PlainException {
+  constructor(
+    readonly reason: string,
+    cause?: unknown,
+  ) {
+    super(cause);
+    this.name = 'DriveRefusedException';
+  }
+}
+
 // The session's own failure lives apart: the first view needs it, and none of the ride failures here.
 export { UnreachableException } from './unreachableException';
 

@@ -1,8 +1,18 @@
+import { PlainException } from './mainException';
+
 /** The client has no planned drive. */
 export class PlanHistoryEmptyException extends Error {
   constructor() {
     super('');
     this.name = 'PlanHistoryEmptyException';
+  }
+}
+
+/** The backend no longer has the planned drive asked for (it answered 404): it was cancelled or has started. */
+export class PlanGoneException extends PlainException {
+  constructor(cause?: unknown) {
+    super(cause);
+    this.name = 'PlanGoneException';
   }
 }
 

@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { AuthenticationBloc } from '../blocs/authentication/authenticationBloc';
 import { AuthenticationLogoutRequested } from '../blocs/authentication/authenticationEvent';
 import { UnreachableException } from '../exceptions/mainException';
 import { User } from '../models/user';
-import { Registry } from '../platform/bloc';
+import { Registry, setErrorReporter } from '../platform/bloc';
 import { PlatformServices } from '../platform/platformServices';
 import { createFakeMapView } from '../platform/map';
 import { AuthenticationRepository, AuthenticationStatus } from '../repositories/authenticationRepository';
@@ -74,11 +74,18 @@ afterEach(cleanup);
 
 describe('App session listener', () => {
   it('after the signed-in side fails to download at start, leaves the session and lets the next login in', async () => {
+    // The failed download reaches the error report (the device log in the app), not the test's output.
+    const reported: Array<[string, unknown]> = [];
+    setErrorReporter((error, origin) => reported.push([origin, error]));
+    onTestFinished(() =>
+      setErrorReporter((error, origin) => console.error(`Uncaught error in ${origin}:`, error)),
+    );
     const app = await startApp({ profile: [amina, amina] });
     app.sideLoads.push(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
     await app.loginForm();
     await vi.waitFor(() => expect(app.bar()).toContain('Veuillez vérifier votre connexion'));
     expect(app.session.state.status).toBe(AuthenticationStatus.unauthenticated);
+    expect(reported).toEqual([['RideSide', new TypeError('Failed to fetch dynamically imported module')]]);
 
     app.users.fallback = amina;
     await app.logIn();

@@ -1,6 +1,7 @@
 // The French texts, the icons, the accessible names and the colours of the signed-in side, before any
 // of its screens renders.
 import '../shared/paletteLater.css';
+import '../shared/directionLater.css';
 import '../shared/translations/frLater';
 import '../widgets/laterIcons';
 import '../shared/laterAccessibleNames';
@@ -10,6 +11,7 @@ import { PlanHistoryBloc } from '../blocs/plan_history/planHistoryBloc';
 import { GetPlanHistory } from '../blocs/plan_history/planHistoryEvent';
 import { DriveBloc } from '../blocs/drive/driveBloc';
 import { GetDrive } from '../blocs/drive/driveEvent';
+import { ArrivalEstimateCubit } from '../cubits/arrival_estimate/arrivalEstimateCubit';
 import { VehicleTypesBloc } from '../blocs/vehicle_types/vehicleTypesBloc';
 import { GetVehicleTypes } from '../blocs/vehicle_types/vehicleTypesEvent';
 import { CurrentLocationCubit } from '../cubits/current_location/currentLocationCubit';
@@ -89,6 +91,11 @@ export function registerRideSide(
       bloc.add(new GetDrive());
       return bloc;
     })
+    // Follows the drive holder; made at the first lookup by a drive screen or alert.
+    .register(
+      ArrivalEstimateCubit,
+      (r) => new ArrivalEstimateCubit(r.get(DriveBloc), r.get(MapRepository), platform.parts.location),
+    )
     .register(VehicleTypesBloc, (r) => {
       const bloc = new VehicleTypesBloc(r.get(MainRepository));
       bloc.add(new GetVehicleTypes());

@@ -1,4 +1,4 @@
-import { isSitePath } from './siteSettings';
+import { isSitePath } from './siteSettings.ts';
 
 /** Deployment settings, fixed at build time from the TARVA_* environment variables. */
 export interface Settings {

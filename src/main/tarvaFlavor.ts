@@ -10,7 +10,8 @@ export function tarvaFlavor(settings: {
   return {
     appName: 'Tarva',
     primaryColor: 0xff002a40,
-    accentColor: 0xfffe0002,
+    // The brand red #FE0002 a shade darker: small red text on white then reaches 4.5:1.
+    accentColor: 0xffed0002,
     baseUrl: settings.baseUrl,
     imageUrl: settings.imageUrl,
     mapsKey: settings.mapsKey,

@@ -220,6 +220,13 @@ describe('Driver, Vehicle and VehicleType readers', () => {
   });
 
   it.each([
+    ['a latitude beyond the pole', { latitude: 91, longitude: 3.06 }],
+    ['a longitude beyond the date line', { latitude: 36.74, longitude: -180.5 }],
+  ])('reads a driver with %s as standing nowhere known', (_, position) => {
+    expect(Driver.fromJson({ ...driver, position }).position?.equals(new MapPosition(0, 0))).toBe(true);
+  });
+
+  it.each([
     ['a position lacking "latitude"', { ...driver, position: { longitude: 3 } }],
     ['no vehicle', without(driver, 'vehicle')],
     ['no rating', without(driver, 'rating')],

@@ -50,7 +50,7 @@ export class Driver implements DriverFields {
       lastName: fields.string('lastname'),
       phone: fields.stringOr('phone', ''),
       // A driver without a known position stands at (0, 0); a position lacking a member is unreadable.
-      position: fields.has('position') ? fields.position('position') : new MapPosition(0, 0),
+      position: fields.has('position') ? driverPosition(fields.fields('position')) : unknownPosition,
       vehicle: Vehicle.fromJson(fields.object('vehicle')),
       rating: fields.real('rating'),
       avatar: fields.stringOr('avatar', ''),
@@ -81,4 +81,17 @@ export class Driver implements DriverFields {
       avatar: this.avatar,
     };
   }
+}
+
+const unknownPosition = new MapPosition(0, 0);
+
+/**
+ * A reported position outside the globe's ranges is no position at all: it reads as unknown rather
+ * than being clamped onto a pole or wrapped round the date line.
+ */
+function driverPosition(point: JsonFields): MapPosition {
+  const latitude = point.real('latitude');
+  const longitude = point.real('longitude');
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return unknownPosition;
+  return new MapPosition(latitude, longitude);
 }

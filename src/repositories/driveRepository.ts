@@ -1,9 +1,10 @@
-import { PlainException } from '../exceptions/mainException';
+import { DriveRefusedException, PlainException } from '../exceptions/mainException';
 import type { DriveType } from '../models/drive';
 import type { MapPosition } from '../models/mapPosition';
 import { callBackend, type BackendRequest } from '../services/backendCall';
 import type { BackendClient } from '../services/backendClient';
 import { isRecord, isSuccess } from '../services/envelope';
+import { failureBody, messageOf } from '../services/failedEnvelope';
 
 /** A ride request as it is sent. */
 export interface DriveRequest {
@@ -33,8 +34,13 @@ const currentDriveMessage = 'Got the current drive successfuly';
 export class DriveRepository {
   constructor(readonly client: BackendClient) {}
 
+  /**
+   * A refusal that gives its reason (a failure status or "success" false, with a "message") is
+   * `DriveRefusedException`; the reason is the first field error listed under "errors" when there is one
+   * (it names what is wrong, where the "message" of a refused form only says that something is).
+   */
   async sendDrive(request: DriveRequest): Promise<true> {
-    return this.confirm('drive', {
+    const body = {
       type_vehicle: request.typeVehicle,
       rose: false,
       start_point: { longitude: request.startPoint.longitude, latitude: request.startPoint.latitude },
@@ -46,7 +52,18 @@ export class DriveRepository {
       distance: request.distance,
       drive_type: request.driveType,
       starting_date: request.startingDate ?? null,
+    };
+    const reply = await callBackend(this.client, {
+      method: 'POST',
+      path: 'drive',
+      body,
+      requiresToken: true,
     });
+    const answer = reply.ok ? reply.body : failureBody(reply.failure);
+    if (reply.ok && isSuccess(answer)) return true;
+    const reason = firstFieldError(answer) ?? messageOf(answer);
+    const cause = reply.ok ? undefined : reply.failure;
+    throw reason === undefined ? new PlainException(cause) : new DriveRefusedException(reason, cause);
   }
 
   /** The current drive's data; the answer given when there is none is a failure like any other. */
@@ -78,4 +95,14 @@ export class DriveRepository {
     if (!isSuccess(answer)) throw new PlainException();
     return true;
   }
+}
+
+/** The first text of an envelope's "errors" (field name → list of texts), if it has one. */
+function firstFieldError(body: unknown): string | undefined {
+  if (!isRecord(body) || !isRecord(body.errors)) return undefined;
+  for (const texts of Object.values(body.errors)) {
+    const first: unknown = Array.isArray(texts) ? texts[0] : undefined;
+    if (typeof first === 'string' && first !== '') return first;
+  }
+  return undefined;
 }

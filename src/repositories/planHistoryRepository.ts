@@ -1,6 +1,11 @@
 import { PlainException } from '../exceptions/mainException';
-import { PlanHistoryEmptyException, PlanHistoryErrorException } from '../exceptions/planHistoryException';
+import {
+  PlanGoneException,
+  PlanHistoryEmptyException,
+  PlanHistoryErrorException,
+} from '../exceptions/planHistoryException';
 import { Drive } from '../models/drive';
+import { HttpError } from '../platform/http';
 import { callBackend, type BackendRequest } from '../services/backendCall';
 import { createBackendClient, type BackendClient } from '../services/backendClient';
 import { isRecord, isSuccess } from '../services/envelope';
@@ -35,13 +40,19 @@ export class PlanHistoryRepository {
     }
   }
 
-  /** Cancels the planned drive `id`, which must be a non-negative integer since it becomes part of the path. */
+  /**
+   * Cancels the planned drive `id`, which must be a non-negative integer since it becomes part of the path.
+   * A drive the backend no longer has (404) is `PlanGoneException`; every other failure `PlainException`.
+   */
   async cancelDrive(id: number): Promise<true> {
     if (!Number.isSafeInteger(id) || id < 0)
       throw new PlainException(new RangeError(`Not a drive id: ${id}`));
     const path = `drive/cancel-plan/${id}`;
     const reply = await callBackend(this.newClient(), { method: 'POST', path, requiresToken: true });
-    if (!reply.ok) throw new PlainException(reply.failure);
+    if (!reply.ok) {
+      const gone = reply.failure instanceof HttpError && reply.failure.response?.status === 404;
+      throw gone ? new PlanGoneException(reply.failure) : new PlainException(reply.failure);
+    }
     if (!isSuccess(reply.body)) throw new PlainException();
     return true;
   }

@@ -2,8 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { CannedResponse } from '../testing/httpTestServer';
 import { backendTestClient, backendTestServer } from '../testing/backendTestClient';
 import { MapPosition } from '../models/mapPosition';
-import { PlainException, PriceErrorException } from '../exceptions/mainException';
-import { PlanHistoryEmptyException, PlanHistoryErrorException } from '../exceptions/planHistoryException';
+import { DriveRefusedException, PlainException, PriceErrorException } from '../exceptions/mainException';
+import {
+  PlanGoneException,
+  PlanHistoryEmptyException,
+  PlanHistoryErrorException,
+} from '../exceptions/planHistoryException';
 import { MainRepository } from './mainRepository';
 import { DriveRepository, type DriveRequest } from './driveRepository';
 import { PlanHistoryRepository } from './planHistoryRepository';
@@ -193,6 +197,36 @@ describe('DriveRepository', () => {
     server.reply(canned);
     await expect(call(new DriveRepository(client()))).rejects.toBeInstanceOf(PlainException);
   });
+
+  it.each<[string, CannedResponse, string | undefined]>([
+    [
+      'a 409 with its message',
+      { status: 409, body: { message: 'You already have a current drive.' } },
+      'You already have a current drive.',
+    ],
+    [
+      '"success" false with a key',
+      { body: { success: false, message: 'This area is not covered!' } },
+      'This area is not covered!',
+    ],
+    [
+      'a 422 naming the field',
+      {
+        status: 422,
+        body: {
+          message: 'The given data was invalid.',
+          errors: { starting_date: ['The starting date must be in the future.'] },
+        },
+      },
+      'The starting date must be in the future.',
+    ],
+    ['a 500 with no message', { status: 500, body: {} }, undefined],
+  ])('tells a refused ride request by its reason: %s', async (_, canned, reason) => {
+    server.reply(canned);
+    const failure = await new DriveRepository(client()).sendDrive(request).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(PlainException);
+    expect(failure instanceof DriveRefusedException ? failure.reason : undefined).toBe(reason);
+  });
 });
 
 describe('PlanHistoryRepository', () => {
@@ -264,6 +298,17 @@ describe('PlanHistoryRepository', () => {
     await expect(new PlanHistoryRepository(client(), client).cancelDrive(57)).rejects.toBeInstanceOf(
       PlainException,
     );
+  });
+
+  it.each<[string, CannedResponse, boolean]>([
+    ['404', { status: 404, body: { success: false, message: 'No planned drive with this id.' } }, true],
+    ['500', { status: 500, body: {} }, false],
+  ])('tells a planned drive the backend no longer has from other failures: %s', async (_, canned, gone) => {
+    server.reply(canned);
+    const failure = await new PlanHistoryRepository(client(), client)
+      .cancelDrive(57)
+      .catch((e: unknown) => e);
+    expect(failure instanceof PlanGoneException).toBe(gone);
   });
 });
 

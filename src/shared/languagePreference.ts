@@ -9,11 +9,7 @@ export const languageKey = 'lang';
  * (most wanted first, as "ar-DZ" or "fr") that the app speaks, else French.
  */
 export function firstLanguage(preferred: readonly string[]): LanguageCode {
-  for (const tag of preferred) {
-    const language = tag.split('-')[0]?.toLowerCase();
-    if (isLanguageCode(language)) return language;
-  }
-  return fallbackLanguage;
+  return preferred.map((tag) => tag.split('-')[0]!.toLowerCase()).find(isLanguageCode) ?? fallbackLanguage;
 }
 
 /**

@@ -2,8 +2,8 @@ import { useLocale } from './locale';
 import type { LanguageCode } from './zunoTranslations';
 
 /**
- * Accessible names of the planning flow's and planned-drive page's icon controls, in the current
- * language. Kept apart from `accessibleNames` so that they load with those pages, not with the first view.
+ * Accessible names of the planning flow's and planned-drive page's icon controls, and the planned-drive
+ * page's own news, in the current language. Kept apart from `accessibleNames` so that they load with those pages, not with the first view.
  */
 export interface PlanningNames {
   /** The calendar's arrows to the month before and the month after. */
@@ -14,6 +14,8 @@ export interface PlanningNames {
   readonly minutes: string;
   /** The trash icon that cancels the planned drive. */
   readonly cancelPlannedDrive: string;
+  /** The planned drive being cancelled was no longer on the backend (cancelled elsewhere, or started). */
+  readonly plannedGone: string;
 }
 
 export const planningNameTexts: Readonly<Record<LanguageCode, PlanningNames>> = {
@@ -23,6 +25,7 @@ export const planningNameTexts: Readonly<Record<LanguageCode, PlanningNames>> = 
     hours: 'Hour wheel',
     minutes: 'Minute wheel',
     cancelPlannedDrive: 'Cancel the planned ride',
+    plannedGone: 'This planned ride no longer exists',
   },
   fr: {
     previousMonth: 'Mois précédent',
@@ -30,6 +33,7 @@ export const planningNameTexts: Readonly<Record<LanguageCode, PlanningNames>> = 
     hours: "Choix de l'heure",
     minutes: 'Choix des minutes',
     cancelPlannedDrive: 'Annuler la course planifiée',
+    plannedGone: "Cette course planifiée n'existe plus",
   },
   ar: {
     previousMonth: 'الشهر السابق',
@@ -37,6 +41,7 @@ export const planningNameTexts: Readonly<Record<LanguageCode, PlanningNames>> = 
     hours: 'الساعات',
     minutes: 'الدقائق',
     cancelPlannedDrive: 'إلغاء الرحلة المبرمجة',
+    plannedGone: 'هذه الرحلة المبرمجة لم تعد موجودة',
   },
 };
 

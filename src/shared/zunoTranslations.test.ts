@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ZunoTranslations } from './zunoTranslations';
+import './translations/literalTexts';
 
 describe('translation lookup', () => {
   it('finds the current language, passes unknown texts through, and falls back to French', async () => {

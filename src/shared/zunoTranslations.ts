@@ -1,6 +1,5 @@
 import type { TranslationKey } from './translationKeys';
 import frFirstView from './translations/frFirstView';
-import { literalTexts } from './translations/literalTexts';
 import { loadOnDemand } from '../platform/loadOnDemand';
 
 export type LanguageCode = 'en' | 'fr' | 'ar';
@@ -50,10 +49,23 @@ export class ZunoTranslations {
       textOf(this.keys[code], key) ??
       textOf(this.keys[fallbackLanguage], key) ??
       textOf(laterFrench, key) ??
-      textOf(literalTexts[code], key) ??
+      textOf(literalTexts?.[code], key) ??
       key
     );
   }
+}
+
+/**
+ * The language's own texts of the messages that holders keep as English sentences, once the code of a
+ * screen showing them has loaded (none of them shows on the first view).
+ */
+let literalTexts: Readonly<Record<LanguageCode, LoadedTable>> | undefined;
+
+/** Called by `translations/literalTexts.ts` as it loads. */
+export function addLiteralTexts(
+  texts: Readonly<Record<LanguageCode, Readonly<Record<string, string>>>>,
+): void {
+  literalTexts = texts;
 }
 
 /** The French texts beyond the first view, once the code of a screen showing them has loaded. */

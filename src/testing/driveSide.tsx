@@ -1,9 +1,14 @@
 import type { VNode } from 'preact';
+import type { Registry } from '../platform/bloc';
+import type { LanguageCode } from '../shared/zunoTranslations';
 import { DriveBloc } from '../blocs/drive/driveBloc';
 import { GetDrive } from '../blocs/drive/driveEvent';
 import type { FakeDialler } from '../platform/device/dialler';
 import type { FakePushMessaging } from '../platform/firebase/messaging';
-import type { FakeLocationService } from '../platform/location';
+import { FakeLocationService } from '../platform/location';
+import { ArrivalEstimateCubit } from '../cubits/arrival_estimate/arrivalEstimateCubit';
+import type { OrsDirections } from '../directions_client';
+import type { MapPosition } from '../models/mapPosition';
 import { createFakeMapView, MapViewProvider } from '../platform/map';
 import type { FakeLifecycle } from '../platform/navigation';
 import type { CurrentDriveData } from '../repositories/driveRepository';
@@ -15,20 +20,35 @@ import { renderWithShell } from './renderWithShell';
  * map, with the fake platform parts the drive side uses. The drive is already being fetched when the
  * page first shows (as after a sign-in).
  */
-export async function renderOverDriveBloc(page: () => VNode) {
+export async function renderOverDriveBloc(
+  page: () => VNode,
+  options: { register?: (registry: Registry) => void; language?: LanguageCode } = {},
+) {
   const current = new PendingCalls<[], CurrentDriveData>();
   const cancel = new PendingCalls<[], true>();
   const review = new PendingCalls<[string, number, number, string], true>();
   const bloc = new DriveBloc({ getDrive: current.fn, cancelDrive: cancel.fn, reviewDrive: review.fn });
   bloc.add(new GetDrive());
   const map = createFakeMapView();
+  const routes = new PendingCalls<[MapPosition, MapPosition], OrsDirections>();
+  const location = new FakeLocationService();
   const shell = await renderWithShell({
     first: {
       kind: 'page',
       name: 'main',
       render: () => <MapViewProvider implementation={map.MapView}>{page()}</MapViewProvider>,
     },
-    register: (registry) => registry.provide(DriveBloc, bloc),
+    parts: { location },
+    register: (registry) => {
+      registry
+        .provide(DriveBloc, bloc)
+        .register(
+          ArrivalEstimateCubit,
+          () => new ArrivalEstimateCubit(bloc, { getDirections: routes.fn }, location),
+        );
+      options.register?.(registry);
+    },
+    ...(options.language ? { language: options.language } : {}),
   });
   return {
     ...shell,
@@ -37,7 +57,8 @@ export async function renderOverDriveBloc(page: () => VNode) {
     cancel,
     review,
     map,
-    location: shell.parts.location as FakeLocationService,
+    routes,
+    location,
     dialler: shell.parts.dialler as FakeDialler,
     messaging: shell.parts.messaging as FakePushMessaging,
     lifecycle: shell.parts.lifecycle as FakeLifecycle,

@@ -1,5 +1,7 @@
 import type { AppNavigator, Route } from '../platform/navigation';
 import { Spinner } from './buttons';
+// Dialogs take and give back the focus.
+import '../platform/navigation/dialogFocus';
 
 /** A page that loads at once opens without any progress shown. */
 const progressDelayMs = 150;

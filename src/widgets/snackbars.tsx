@@ -10,11 +10,13 @@ export function failSnack(message: string, title: string): void {
   rootNavigator().showBar('fail', title, message);
 }
 
+const barIcons = { fail: 'warning', success: 'thumbsUp', info: 'exclamation' } as const;
+
 /** How long a closed bar takes to leave (its 0.5 s animation), and a little to spare. */
 const leaveMs = 600;
 
 /**
- * Draws the navigator's message bar (a green one's colours and icon come with `successSnack`); its close
+ * Draws the navigator's message bar (a green or a neutral one's colours and icons come with `successSnack` and `infoSnack`); its close
  * icon runs the app-wide back action. A bar that closes (by its two seconds, its close icon or a back
  * action) stays drawn while it slides away, inert: for the navigator it is gone at once. A bar replaced by
  * another goes at once, so that only one is ever seen.
@@ -38,39 +40,43 @@ export function MessageBarView(props: { navigator: AppNavigator }) {
     return () => clearTimeout(timer);
   }, [leaving]);
   const drawn = bar ?? leaving;
-  if (!drawn) return null;
   const isLeaving = !bar;
+  // The live region stays in the page between bars: a screen reader reads what comes into it, politely
+  // (after what it is saying), and not what leaves.
   return (
-    <div
-      key={drawn.id}
-      class={`message-bar ${drawn.kind}${isLeaving ? ' leaving' : ''}`}
-      role={isLeaving ? undefined : 'alert'}
-      aria-hidden={isLeaving ? 'true' : undefined}
-      data-testid={isLeaving ? 'messageBarLeaving' : 'messageBar'}
-      onAnimationEnd={isLeaving ? () => setLeaving(null) : undefined}
-    >
-      <span class="bar-badge">
-        <Icon name={drawn.kind === 'fail' ? 'warning' : 'thumbsUp'} size={28} />
-      </span>
-      <div class="bar-texts">
-        <strong class="bar-title" dir="auto">
-          {drawn.title}
-        </strong>
-        {drawn.message && (
-          <span class="bar-message" dir="auto">
-            {drawn.message}
+    <div role="status" aria-live="polite" data-testid="barRegion">
+      {drawn && (
+        <div
+          key={drawn.id}
+          class={`message-bar ${drawn.kind}${isLeaving ? ' leaving' : ''}`}
+          aria-hidden={isLeaving ? 'true' : undefined}
+          data-testid={isLeaving ? 'messageBarLeaving' : 'messageBar'}
+          onAnimationEnd={isLeaving ? () => setLeaving(null) : undefined}
+        >
+          <span class="bar-badge">
+            <Icon name={barIcons[drawn.kind]} size={28} />
           </span>
-        )}
-      </div>
-      <button
-        type="button"
-        class="bar-close"
-        aria-label={names.close}
-        tabIndex={isLeaving ? -1 : undefined}
-        onClick={isLeaving ? undefined : () => props.navigator.back()}
-      >
-        <Icon name="closeCircle" />
-      </button>
+          <div class="bar-texts">
+            <strong class="bar-title" dir="auto">
+              {drawn.title}
+            </strong>
+            {drawn.message && (
+              <span class="bar-message" dir="auto">
+                {drawn.message}
+              </span>
+            )}
+          </div>
+          <button
+            type="button"
+            class="bar-close"
+            aria-label={names.close}
+            tabIndex={isLeaving ? -1 : undefined}
+            onClick={isLeaving ? undefined : () => props.navigator.back()}
+          >
+            <Icon name="closeCircle" />
+          </button>
+        </div>
+      )}
     </div>
   );
 }

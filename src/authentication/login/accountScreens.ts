@@ -1,5 +1,6 @@
 // The palette's later colours, before either screen renders.
 import '../../shared/paletteLater.css';
+import '../../shared/directionLater.css';
 import type { AppNavigator, Route } from '../../platform/navigation';
 import { openLazyRoute } from '../../widgets/lazyRoute';
 import { loadOnDemand } from '../../platform/loadOnDemand';

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { OrsDirections, OrsDurationRoute } from '../../directions_client';
 import { DirectionErrorException } from '../../exceptions/directionErrorException';
-import { PlainException, PriceErrorException } from '../../exceptions/mainException';
+import { DriveRefusedException, PlainException, PriceErrorException } from '../../exceptions/mainException';
 import { PredictionErrorException } from '../../exceptions/predictionException';
 import { LocalDateTime } from '../../models/localDateTime';
 import { MapPosition } from '../../models/mapPosition';
 import { PlaceDetail } from '../../models/placeDetail';
 import { setErrorReporter } from '../../platform/bloc';
+import { HttpError } from '../../platform/http';
 import { Location } from '../../places_client';
 import type { DriveRequest } from '../../repositories/driveRepository';
 import { BlocStatus } from '../../shared/enumerations';
@@ -27,6 +28,9 @@ import {
 } from './planDriveEvent';
 import { PlanDriveState } from './planDriveState';
 
+const noAnswer = new PlainException(
+  new HttpError('connectionTimeout', { method: 'POST', baseUrl: '', path: 'drive', headers: {}, query: {} }),
+);
 const martyrs = new MapPosition(36.7856, 3.0603);
 const airport = new MapPosition(36.691, 3.2154);
 const blida = new MapPosition(36.47, 2.83);
@@ -338,13 +342,21 @@ describe('PlanDriveBloc: sending the planned ride', () => {
     expect(states.map((s) => s.status)).toEqual([BlocStatus.loading, BlocStatus.success, BlocStatus.initial]);
   });
 
-  it('fails a refused ride with no text and keeps everything entered', async () => {
+  it.each([
+    [
+      'refused with its reason',
+      new DriveRefusedException('Vous avez déjà une course'),
+      'Vous avez déjà une course',
+    ],
+    ['refused without one', new PlainException(), 'driveNotSentTitle'],
+    ['left unanswered', noAnswer, 'checkNet'],
+  ])('fails a ride %s saying so once, and keeps everything entered', async (_, failure, text) => {
     const { bloc, states, sends } = given(ready);
     bloc.add(new PlanDrive());
-    await sends.fail(new PlainException());
+    await sends.fail(failure);
     expect(states).toEqual([
       ready.copyWith({ status: BlocStatus.loading }),
-      ready.copyWith({ status: BlocStatus.fail }),
+      ready.copyWith({ status: BlocStatus.fail, error: text }),
       ready,
     ]);
   });

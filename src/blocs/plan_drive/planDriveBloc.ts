@@ -9,6 +9,7 @@ import type { MapRepository } from '../../repositories/mapRepository';
 import type { PredictionRepository } from '../../repositories/predictionRepository';
 import { BlocStatus } from '../../shared/enumerations';
 import { positionOf, routeFigures } from '../routeFigures';
+import { rideRequestFailureText } from '../search_drive/noAnswer';
 import {
   PlanDrive,
   UpdateDDPPlan,
@@ -130,10 +131,10 @@ export class PlanDriveBloc extends Bloc<PlanDriveEvent, PlanDriveState> {
           startingDate: startingDate.toString(),
         });
         emit(this.state.copyWith({ status: BlocStatus.success }));
-      } catch {
-        emit(this.state.copyWith({ status: BlocStatus.fail }));
+      } catch (error) {
+        emit(this.state.copyWith({ status: BlocStatus.fail, error: rideRequestFailureText(error) }));
       } finally {
-        emit(this.state.copyWith({ status: BlocStatus.initial }));
+        emit(this.state.withoutError().copyWith({ status: BlocStatus.initial }));
       }
     });
   }

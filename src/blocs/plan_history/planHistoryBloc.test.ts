@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PlainException } from '../../exceptions/mainException';
-import { PlanHistoryEmptyException, PlanHistoryErrorException } from '../../exceptions/planHistoryException';
+import {
+  PlanGoneException,
+  PlanHistoryEmptyException,
+  PlanHistoryErrorException,
+} from '../../exceptions/planHistoryException';
 import { Drive } from '../../models/drive';
 import { PlanHistoryRepository } from '../../repositories/planHistoryRepository';
 import { PendingCalls, settle } from '../../testing/pendingCalls';
@@ -116,6 +120,13 @@ describe('PlanHistoryBloc: cancelling', () => {
     await cancels.fail(new PlainException());
     expect(states).toEqual([new PlanHistorySuccess(planned, true)]);
     expect((bloc.state as PlanHistorySuccess).drive).toBe(planned);
+  });
+
+  it('takes a drive the backend no longer has off the list, saying so once', async () => {
+    const { bloc, states, cancels } = await givenShown();
+    bloc.add(new CancelPlan(57));
+    await cancels.fail(new PlanGoneException());
+    expect(states).toEqual([new PlanHistoryEmpty(true)]);
   });
 
   it('sends both of two quick taps, and is empty once one is confirmed', async () => {

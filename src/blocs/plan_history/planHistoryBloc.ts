@@ -1,5 +1,5 @@
 import { Bloc } from '../../platform/bloc';
-import { PlanHistoryEmptyException } from '../../exceptions/planHistoryException';
+import { PlanGoneException, PlanHistoryEmptyException } from '../../exceptions/planHistoryException';
 import type { PlanHistoryRepository } from '../../repositories/planHistoryRepository';
 import { CancelPlan, GetPlanHistory, type PlanHistoryEvent } from './planHistoryEvent';
 import {
@@ -33,7 +33,9 @@ export class PlanHistoryBloc extends Bloc<PlanHistoryEvent, PlanHistoryState> {
       if (!(this.state instanceof PlanHistorySuccess)) return;
       try {
         await this.planHistoryRepository.cancelDrive(event.id);
-      } catch {
+      } catch (error) {
+        // A drive the backend no longer has (cancelled or started meanwhile) leaves the list all the same.
+        if (error instanceof PlanGoneException) return emit(new PlanHistoryEmpty(true));
         // The drive stays; the page learns once that the cancellation did not go through.
         const current = this.state;
         if (current instanceof PlanHistorySuccess) emit(new PlanHistorySuccess(current.drive, true));

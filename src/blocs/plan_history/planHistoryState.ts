@@ -22,7 +22,14 @@ export class PlanHistorySuccess extends PlanHistoryState {
 }
 
 /** The client has no planned drive. */
-export class PlanHistoryEmpty extends PlanHistoryState {}
+export class PlanHistoryEmpty extends PlanHistoryState {
+  constructor(
+    /** Set on the one emission that reports a cancelled drive the backend no longer had. */
+    readonly wasGone = false,
+  ) {
+    super();
+  }
+}
 
 /** The planned drive could not be had. */
 export class PlanHistoryError extends PlanHistoryState {}

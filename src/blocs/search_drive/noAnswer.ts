@@ -1,4 +1,5 @@
 import { HttpError } from '../../platform/http';
+import { DriveRefusedException } from '../../exceptions/mainException';
 
 /**
  * True when a request failed without the backend ever answering (time-out, lost connection): the
@@ -11,4 +12,13 @@ export function gotNoAnswer(error: unknown): boolean {
     }
   }
   return false;
+}
+
+/**
+ * The text a failed ride request shows (a translation key, or the backend's own words): the backend's
+ * reason when it gave one, "checkNet" only when no answer came at all, "driveNotSentTitle" otherwise.
+ */
+export function rideRequestFailureText(error: unknown): string {
+  if (error instanceof DriveRefusedException) return error.reason;
+  return gotNoAnswer(error) ? 'checkNet' : 'driveNotSentTitle';
 }

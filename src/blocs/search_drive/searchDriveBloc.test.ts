@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { OrsDirections, OrsDurationRoute } from '../../directions_client';
 import { DirectionErrorException } from '../../exceptions/directionErrorException';
-import { PlainException, PriceErrorException } from '../../exceptions/mainException';
+import { DriveRefusedException, PlainException, PriceErrorException } from '../../exceptions/mainException';
 import { PredictionErrorException } from '../../exceptions/predictionException';
 import { MapPosition } from '../../models/mapPosition';
 import { PlaceDetail } from '../../models/placeDetail';
@@ -253,18 +253,26 @@ describe('SearchDriveBloc: the ride request', () => {
     ]);
   });
 
+  const refused = new DriveRefusedException('You already have a current drive.');
   it.each([
-    ['refused: no second look', new PlainException(), undefined, SearchBlocStatus.searchFail],
-    ['unanswered and the backend has the drive', noAnswer, 'drive', SearchBlocStatus.searchSuccess],
-    ['unanswered and the backend has none', noAnswer, 'none', SearchBlocStatus.searchFail],
-  ] as const)('settles a request %s', async (_, error, current, outcome) => {
+    ['refused with a reason: no second look', refused, undefined, 'You already have a current drive.'],
+    ['refused without one', new PlainException(), undefined, 'driveNotSentTitle'],
+    ['unanswered and the backend has the drive', noAnswer, 'drive', undefined],
+    ['unanswered and the backend has none', noAnswer, 'none', 'checkNet'],
+  ] as const)('settles a request %s', async (_, error, current, text) => {
     const { bloc, states, send, current: drive } = given(priced);
     bloc.add(new SearchDrive());
     await send.fail(error);
     if (current === 'drive') await drive.answer({ drive: { id: 7 } });
     if (current === 'none') await drive.fail(new PlainException());
     expect(drive.calls).toHaveLength(current === undefined ? 0 : 1);
-    expect(states.map((s) => s.status)).toEqual([SearchBlocStatus.searchLoading, outcome]);
+    const outcome = text === undefined ? SearchBlocStatus.searchSuccess : SearchBlocStatus.searchFail;
+    // A failure's text shows once; the route stays for another try.
+    expect(states.map((s) => [s.status, s.error])).toEqual([
+      [SearchBlocStatus.searchLoading, undefined],
+      ...(text === undefined ? [] : [[outcome, text]]),
+      [outcome, undefined],
+    ]);
     expect(states.at(-1)).toEqual(priced.copyWith({ status: outcome }));
   });
 

@@ -9,7 +9,7 @@ import type { MainRepository } from '../../repositories/mainRepository';
 import type { MapRepository } from '../../repositories/mapRepository';
 import type { PredictionRepository } from '../../repositories/predictionRepository';
 import { BlocStatus, SearchBlocStatus } from '../../shared/enumerations';
-import { gotNoAnswer } from './noAnswer';
+import { gotNoAnswer, rideRequestFailureText } from './noAnswer';
 import {
   ClearEnd,
   ClearStart,
@@ -275,7 +275,7 @@ export class SearchDriveBloc extends Bloc<SearchDriveEvent, SearchDriveState> {
       emit(this.state.copyWith({ status: SearchBlocStatus.searchFail }));
       return;
     }
-    let accepted: boolean;
+    let failure: string | undefined;
     try {
       await this.driveRepository.sendDrive({
         distance: state.distance,
@@ -288,16 +288,17 @@ export class SearchDriveBloc extends Bloc<SearchDriveEvent, SearchDriveState> {
         startPoint,
         typeVehicle: state.typeVehicle,
       });
-      accepted = true;
     } catch (error) {
       // Without an answer the backend may still have made the drive; sending again would make a second one.
-      accepted = gotNoAnswer(error) && (await this.hasCurrentDrive());
+      if (!gotNoAnswer(error) || !(await this.hasCurrentDrive())) failure = rideRequestFailureText(error);
     }
-    emit(
-      this.state.copyWith({
-        status: accepted ? SearchBlocStatus.searchSuccess : SearchBlocStatus.searchFail,
-      }),
-    );
+    if (failure === undefined) {
+      emit(this.state.copyWith({ status: SearchBlocStatus.searchSuccess }));
+      return;
+    }
+    // The failure's text shows once, as every other; the route stays for another try.
+    emit(this.state.copyWith({ status: SearchBlocStatus.searchFail, error: failure }));
+    emit(this.state.resetError());
   }
 
   private async hasCurrentDrive(): Promise<boolean> {

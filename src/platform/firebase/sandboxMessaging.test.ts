@@ -1,13 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createSandboxMessaging, type EventSourceLike } from './sandboxMessaging';
 import { readPushMessage } from './pushMessageReader';
 
 class FakeStream implements EventSourceLike {
   static last: FakeStream | undefined;
+  static opened: FakeStream[] = [];
   readonly listeners: Record<string, Array<(e: MessageEvent<string>) => void>> = {};
   closed = false;
+  readyState = 0;
   constructor(readonly url: string) {
     FakeStream.last = this;
+    FakeStream.opened.push(this);
   }
   addEventListener(type: string, listener: (e: MessageEvent<string>) => void) {
     (this.listeners[type] ??= []).push(listener);
@@ -15,8 +18,8 @@ class FakeStream implements EventSourceLike {
   close() {
     this.closed = true;
   }
-  fire(type: string, data = '') {
-    for (const l of this.listeners[type] ?? []) l({ data } as MessageEvent<string>);
+  fire(type: string, data = '', lastEventId = '') {
+    for (const l of this.listeners[type] ?? []) l({ data, lastEventId } as MessageEvent<string>);
   }
 }
 
@@ -36,6 +39,8 @@ const push = (type: number, extra: object = {}) =>
     ...extra,
   });
 
+afterEach(() => void vi.useRealTimers());
+
 describe('sandbox messaging', () => {
   it('keeps one device token and listens on its stream', async () => {
     const storage = memoryStorage();
@@ -51,7 +56,11 @@ describe('sandbox messaging', () => {
     const seen: unknown[] = [];
     const stop = messaging.onMessage((m) => seen.push(m.data.data));
     const stream = FakeStream.last!;
-    expect(stream.url).toBe(`http://127.0.0.1:1/push/stream?token=${encodeURIComponent(token!)}`);
+    expect(stream.url).toMatch(
+      new RegExp(
+        `^http://127\\.0\\.0\\.1:1/push/stream\\?token=${encodeURIComponent(token!)}&page=[\\w-]{36}$`,
+      ),
+    );
     stream.fire('open');
     stream.fire('message', push(5, { openedApp: true }));
     const initial = await messaging.getInitialMessage();
@@ -63,6 +72,58 @@ describe('sandbox messaging', () => {
     expect(seen).toEqual(['{"type":6}']);
     stop();
     expect(stream.closed).toBe(true);
+  });
+
+  it.each([
+    [
+      'falls silent for two heartbeats',
+      (stream: FakeStream) => {
+        // Heartbeats keep it: 14 s after each, nothing happens.
+        for (let i = 0; i < 3; i++) {
+          vi.advanceTimersByTime(14_000);
+          stream.fire('ping', '{}');
+        }
+        vi.advanceTimersByTime(34_999);
+        expect(FakeStream.opened).toHaveLength(1);
+        vi.advanceTimersByTime(1);
+      },
+    ],
+    [
+      'is given up by the browser (an error status)',
+      (stream: FakeStream) => {
+        // A dropped connection the browser reconnects by itself is left to it.
+        stream.fire('error');
+        vi.advanceTimersByTime(5_000);
+        expect(FakeStream.opened).toHaveLength(1);
+        stream.readyState = 2;
+        stream.fire('error');
+        vi.advanceTimersByTime(1_000);
+      },
+    ],
+  ])('opens the stream again, after its last message, when it %s', (_, fail) => {
+    vi.useFakeTimers();
+    FakeStream.opened = [];
+    const messaging = createSandboxMessaging({
+      relayUrl: 'http://127.0.0.1:1/push/',
+      storage: memoryStorage(),
+      openStream: (u) => new FakeStream(u),
+    });
+    const seen: unknown[] = [];
+    const stop = messaging.onMessage((m) => seen.push(m.data.data));
+    const first = FakeStream.last!;
+    first.fire('open');
+    first.fire('message', push(2), '41');
+    fail(first);
+    expect(FakeStream.opened).toHaveLength(2);
+    const second = FakeStream.last!;
+    expect(first.closed).toBe(true);
+    expect(second.url).toBe(`${first.url}&lastEventId=41`);
+    // The old stream is no longer listened to; the new one is.
+    first.fire('message', push(5), '42');
+    second.fire('open');
+    second.fire('message', push(5), '42');
+    expect(seen).toEqual(['{"type":2}', '{"type":5}']);
+    stop();
   });
 
   it.each([

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { UnreachableException } from '../../exceptions/unreachableException';
+import { UserRepository } from '../../repositories/userRepository';
+import { createBackendClient } from '../../services/backendClient';
+import { SessionToken, sessionTokenKey } from '../../services/sessionToken';
+import { backendTestServer, limitsOf } from '../../testing/backendTestClient';
+import { MemoryLog } from '../log/deviceLog';
+import { MemorySecureStore } from '../storage';
 import { fetchWithEarlyAnswer, takeEarlyRequest, type EarlyRequest } from './earlyAnswer';
+import { HttpError } from './httpTypes';
 
 const url = 'https://api.example.test/client/user';
 const auth = 'Bearer tok-1';
@@ -81,5 +89,38 @@ describe('takeEarlyRequest', () => {
     expect(
       await takeEarlyRequest({ __tarvaStart: Promise.reject(new Error('no IndexedDB')) }),
     ).toBeUndefined();
+  });
+});
+
+describe('the start-up profile read against a backend that never answers', () => {
+  const backend = backendTestServer();
+  const never = new Promise<never>(() => undefined);
+  /** The start page's request, sent for real to the test server; `ownLimitMs` aborts it as the page does. */
+  const sentEarly = (ownLimitMs?: number): Promise<EarlyRequest> => {
+    const limit = new AbortController();
+    if (ownLimitMs !== undefined) setTimeout(() => limit.abort(), ownLimitMs);
+    const response = fetch(`${backend.base}user`, {
+      headers: { Accept: 'application/json', Authorization: 'Bearer tok' },
+      signal: limit.signal,
+    });
+    response.catch(() => undefined);
+    return Promise.resolve({ url: `${backend.base}user`, authorization: 'Bearer tok', response });
+  };
+
+  it.each([
+    ['the early request waits without a limit of its own', () => sentEarly(), 50],
+    ['the early request gives up at its own limit, before the read’s', () => sentEarly(20), 60_000],
+    ['the start page never hands its request over', () => never, 50],
+  ])('%s: the read ends as a time-out, as for an unreachable backend', async (_, early, clientLimitMs) => {
+    backend.server.reply({ hang: true });
+    const sessionToken = new SessionToken(new MemorySecureStore({ [sessionTokenKey]: 'tok' }));
+    const client = createBackendClient({
+      baseUrl: backend.base,
+      services: { sessionToken, log: new MemoryLog(), fetch: fetchWithEarlyAnswer(early(), fetch) },
+      limits: limitsOf(clientLimitMs),
+    });
+    const failure = await new UserRepository(client).getUser().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(UnreachableException);
+    expect(((failure as UnreachableException).cause as HttpError).kind).toBe('connectionTimeout');
   });
 });

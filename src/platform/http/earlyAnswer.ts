@@ -1,3 +1,5 @@
+import { TransportTimeout, untilAborted } from './httpTransport';
+
 /**
  * A request the start page sent before the app's script arrived (index.html's start script): the
  * profile read with the stored token, so that its round trip overlaps the download of the modules.
@@ -7,7 +9,10 @@ export interface EarlyRequest {
   readonly url: string;
   /** The Authorization header it was sent with. */
   readonly authorization: string;
-  /** Its answer; rejects as `fetch` does when the network fails. */
+  /**
+   * Its answer; rejects as `fetch` does when the network fails, and with an "AbortError" when its own
+   * time limit ran out before the headers came.
+   */
   readonly response: Promise<Response>;
 }
 
@@ -21,7 +26,9 @@ export interface EarlyAnswerOptions {
  * A `fetch` that answers the same GET (same URL, same token) with the start page's response while the
  * start-up reads the profile, and goes to the network otherwise. The start-up reads the profile twice at
  * once; both take the one early answer. The answer then expires `windowMs` after its first use, so a later
- * re-read (after a profile change) is a real request.
+ * re-read (after a profile change) is a real request. A read that takes the early answer waits for it no
+ * longer than the read's own signal allows, as it would wait for the network: a backend that never
+ * answers ends the start-up at the client's time limit.
  */
 export function fetchWithEarlyAnswer(
   pending: Promise<EarlyRequest | undefined>,
@@ -33,13 +40,24 @@ export function fetchWithEarlyAnswer(
   let open = true;
   let used = false;
   return async (input, init) => {
-    const early = open ? await pending : undefined;
+    const signal = init?.signal ?? undefined;
+    const within = <T>(work: Promise<T>) => (signal ? untilAborted(work, signal) : work);
+    const early = open ? await within(pending) : undefined;
     if (!early || !open || !sameRequest(early, input, init)) return network(input, init);
     if (!used) {
       used = true;
       setTimer(() => (open = false), windowMs);
     }
-    return (await early.response).clone();
+    let response: Response;
+    try {
+      response = await within(early.response);
+    } catch (error) {
+      // The early request's own limit ran out: for the client, the platform timed it out.
+      if (!signal?.aborted && error instanceof Error && error.name === 'AbortError')
+        throw new TransportTimeout('The early request got no answer in time');
+      throw error;
+    }
+    return response.clone();
   };
 }
 

@@ -65,7 +65,8 @@ export function createFetchTransport(
   };
 }
 
-function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+/** `work`, or a rejection with the signal's reason as soon as it aborts (as `fetch` rejects). */
+export function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
   if (signal.aborted) return Promise.reject(signal.reason as Error);
   return new Promise<T>((resolve, reject) => {
     const stop = () => reject(signal.reason as Error);

@@ -12,13 +12,17 @@ export interface Route {
   readonly dismissible?: boolean;
   /** Short name for tests and diagnostics. */
   readonly name?: string;
-  /** Dialogs only: what a screen reader calls the dialog (its title). */
+  /** Dialogs only: what a screen reader calls the dialog, where its title does not say it. */
   readonly label?: string;
+  /** Dialogs only: Escape closes it (the default), or not (a dialog only its own button may end). */
+  readonly closesOnEscape?: boolean;
+  /** Dialogs only: an alert that breaks in on what the passenger is doing (announced at once). */
+  readonly alert?: boolean;
 }
 
 export interface MessageBar {
   readonly id: number;
-  readonly kind: 'fail' | 'success';
+  readonly kind: 'fail' | 'success' | 'info';
   readonly title: string;
   readonly message: string;
 }

@@ -1,5 +1,5 @@
 import { createContext, type ComponentChildren } from 'preact';
-import { useContext, useEffect, useRef, useState } from 'preact/hooks';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useBlocState } from '../bloc/blocProviders';
 import type { AppNavigator, StackEntry } from './navigator';
 import './navigatorView.css';
@@ -32,6 +32,17 @@ export function setRootNavigator(navigator: AppNavigator | undefined): void {
   root = navigator;
 }
 
+type ModalFocus = (root: HTMLElement, options: { onEscape?: (() => void) | undefined }) => () => void;
+let modalFocus: ModalFocus | undefined;
+
+/**
+ * How dialogs take and give back the focus (`dialogFocus.ts`). Every module that opens a dialog loads on
+ * demand and brings it; the login form's download does not pay for it.
+ */
+export function setModalFocus(focus: ModalFocus): void {
+  modalFocus = focus;
+}
+
 /**
  * Draws the stack: every page stays mounted, pages under the top one are hidden and inert; a dialog keeps
  * the page beneath it visible but inert behind its barrier.
@@ -58,6 +69,7 @@ export function NavigatorView(props: {
               covered={index < entries.length - 1}
               hidden={entry.route.kind === 'page' && index < lastPageIndex}
               onBarrier={() => navigator.pop()}
+              onEscape={() => navigator.top === entry && navigator.pop()}
             />
           )),
           // In the same list under the same key: the closed page keeps its element and its state while
@@ -117,17 +129,25 @@ function RouteLayer(props: {
   covered: boolean;
   hidden: boolean;
   onBarrier?: () => void;
+  onEscape?: () => void;
   /** A closed page on its way out: inert, and `leaving` runs when its slide ends. */
   leaving?: () => void;
 }) {
   const { entry, covered, hidden } = props;
   const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  const dialog = useRef<HTMLDivElement>(null);
+  // Before the paint, so that a dialog closing can give the focus back to the page it uncovers.
+  useLayoutEffect(() => {
     // `inert` keeps focus and clicks out of covered routes; set as a property for older typings.
     const element = ref.current;
     if (element) element.inert = covered;
   }, [covered]);
   const route = entry.route;
+  useEffect(() => {
+    const element = dialog.current;
+    if (!element) return;
+    return modalFocus?.(element, { onEscape: route.closesOnEscape === false ? undefined : props.onEscape });
+  }, []);
   if (route.kind === 'dialog') {
     return (
       <div ref={ref} class="nav-dialog-layer" data-route={route.name}>
@@ -136,7 +156,15 @@ function RouteLayer(props: {
           onClick={route.dismissible === false ? undefined : props.onBarrier}
           aria-hidden="true"
         />
-        <div class="nav-dialog" role="dialog" aria-modal="true" aria-label={route.label}>
+        <div
+          ref={dialog}
+          class="nav-dialog"
+          role={route.alert ? 'alertdialog' : 'dialog'}
+          aria-modal="true"
+          aria-live={route.alert ? 'assertive' : undefined}
+          aria-label={route.label}
+          tabIndex={-1}
+        >
           <PageContext.Provider value={entry.id}>{route.render()}</PageContext.Provider>
         </div>
       </div>

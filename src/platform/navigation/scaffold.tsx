@@ -1,5 +1,7 @@
 import type { ComponentChildren } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
 import { useBlocState } from '../bloc/blocProviders';
+import { trapFocus } from './dialogFocus';
 import { useNavigator, usePageId } from './navigatorView';
 import './scaffold.css';
 import './drawerPage.css';
@@ -16,13 +18,22 @@ export function Scaffold(props: {
   return (
     <div class={`scaffold ${props.class ?? ''}`}>
       {props.children}
-      {props.drawer && open && (
-        <div class="drawer-layer">
-          <div class="drawer-barrier" onClick={() => navigator.closeDrawer()} aria-hidden="true" />
-          {/* The drawer names itself: its content knows the language, this layer does not. */}
-          <div class="drawer">{props.drawer()}</div>
-        </div>
-      )}
+      {props.drawer && open && <Drawer content={props.drawer} onClose={() => navigator.closeDrawer()} />}
+    </div>
+  );
+}
+
+/** The open drawer: a modal over its page, closed by a tap beside it or by Escape. */
+function Drawer(props: { content: () => ComponentChildren; onClose: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => (ref.current ? trapFocus(ref.current, { onEscape: props.onClose }) : undefined), []);
+  return (
+    <div class="drawer-layer">
+      <div class="drawer-barrier" onClick={props.onClose} aria-hidden="true" />
+      {/* Named by its navigation: the content knows the language, this layer does not. */}
+      <div ref={ref} class="drawer" role="dialog" aria-modal="true" tabIndex={-1}>
+        {props.content()}
+      </div>
     </div>
   );
 }

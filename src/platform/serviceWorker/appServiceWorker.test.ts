@@ -1,13 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { activateIfAlone, createAppServiceWorker, type WorkerContainer } from './appServiceWorker';
+import {
+  activateIfAlone,
+  completeCopy,
+  createAppServiceWorker,
+  type WorkerContainer,
+} from './appServiceWorker';
 
 /** A container whose registration and versions the test sets; it records what the page asks of it. */
 function fakeContainer(options: { refuse?: boolean; controlled?: boolean; waiting?: boolean } = {}) {
   const registered: Array<[string, RegistrationOptions | undefined]> = [];
   const posted: unknown[] = [];
+  const toActive: unknown[] = [];
   const events = new EventTarget();
   const registration = {
-    active: {},
+    active: { postMessage: (message: unknown) => toActive.push(message) },
     waiting: options.waiting ? { postMessage: (message: unknown) => posted.push(message) } : null,
   } as unknown as ServiceWorkerRegistration;
   const container = {
@@ -22,13 +28,13 @@ function fakeContainer(options: { refuse?: boolean; controlled?: boolean; waitin
     addEventListener: events.addEventListener.bind(events),
   } as unknown as WorkerContainer;
   const changeController = () => events.dispatchEvent(new Event('controllerchange'));
-  return { container, registration, registered, posted, changeController };
+  return { container, registration, registered, posted, toActive, changeController };
 }
 
 const urls = { scriptUrl: 'https://app.example.dz/serviceWorker.js', scope: 'https://app.example.dz/' };
 
 describe('the app’s service worker, from the page', () => {
-  it('registers the worker beside the app, its script never taken from the HTTP cache, and then gives its registration', async () => {
+  it('registers the worker beside the app, its script never taken from the HTTP cache, gives its registration and asks it to complete its copy', async () => {
     const fake = fakeContainer();
     const worker = createAppServiceWorker({ container: fake.container, ...urls, reload: () => undefined });
     let given: ServiceWorkerRegistration | undefined | 'pending' = 'pending';
@@ -39,6 +45,7 @@ describe('the app’s service worker, from the page', () => {
     await Promise.all([worker.register(), worker.register()]);
     expect(fake.registered).toEqual([[urls.scriptUrl, { scope: urls.scope, updateViaCache: 'none' }]]);
     expect(await worker.registration()).toBe(fake.registration);
+    expect(fake.toActive).toEqual([completeCopy]);
   });
 
   it.each([

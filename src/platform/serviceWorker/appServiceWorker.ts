@@ -8,13 +8,19 @@ export type WorkerContainer = Pick<
 export const activateIfAlone = 'tarva:activate-if-alone';
 
 /**
+ * What the page asks the active worker at each start: to store what its offline copy still lacks (its
+ * install stored only what a start needs). The message keeps the worker running until that is done.
+ */
+export const completeCopy = 'tarva:complete-copy';
+
+/**
  * The app's one service worker as the page sees it: the offline copy of the app and the web push
  * background entry. Nothing here throws: without a worker the app works online as before.
  */
 export interface AppServiceWorker {
   /**
-   * Registers the worker. Called once the first view has loaded, so that its download of the whole app
-   * (the precache) never competes with the first view.
+   * Registers the worker, and once it is active asks it to complete its offline copy. Called once the
+   * first view has loaded, so that its downloads never compete with the first view.
    */
   register(): Promise<void>;
   /** The registration once its worker is active, or undefined where there is none (no support, failure). */
@@ -50,7 +56,9 @@ export function createAppServiceWorker(options: AppServiceWorkerOptions): AppSer
         try {
           // The worker's own script is always fetched afresh, so a new build is seen at the next start.
           await container.register(options.scriptUrl, { scope: options.scope, updateViaCache: 'none' });
-          settle(await container.ready);
+          const registration = await container.ready;
+          settle(registration);
+          registration.active?.postMessage(completeCopy);
         } catch {
           settle(undefined);
         }

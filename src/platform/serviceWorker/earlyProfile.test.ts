@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { sendProfileEarly } from './earlyProfile';
+import { backendTimeLimits } from '../http/timeLimits';
+import { sendProfileEarly, type EarlyProfileOptions } from './earlyProfile';
 
 const profileUrl = 'https://tarva.dz/backend/api/client/user';
 
 /** A worker scope with the one fetch listener, and events that record what it answered. */
-function worker(options: { token: string | null; now?: () => number }) {
+function worker(
+  options: { token: string | null } & Pick<EarlyProfileOptions, 'now' | 'setTimer' | 'clearTimer'>,
+) {
   let listener: ((event: FetchEvent) => void) | undefined;
   const scope = {
     addEventListener: (_: string, handler: (event: FetchEvent) => void) => (listener = handler),
@@ -14,6 +17,8 @@ function worker(options: { token: string | null; now?: () => number }) {
     readToken: () => Promise.resolve(options.token),
     opensApp: (url) => !url.pathname.startsWith('/backend/'),
     ...(options.now ? { now: options.now } : {}),
+    ...(options.setTimer ? { setTimer: options.setTimer } : {}),
+    ...(options.clearTimer ? { clearTimer: options.clearTimer } : {}),
   });
   const dispatch = async (request: Request, page: { clientId?: string; resultingClientId?: string }) => {
     let answer: Promise<Response> | undefined;
@@ -26,13 +31,20 @@ function worker(options: { token: string | null; now?: () => number }) {
       waitUntil: (work: Promise<unknown>) => kept.push(work),
     } as unknown as FetchEvent);
     await Promise.all(kept);
-    return answer && (await (await answer).text());
+    return answer;
+  };
+  const text = async (answer: Promise<Response | undefined>) => {
+    const response = await answer;
+    return response && (await response.text());
   };
   return {
     /** A navigation that makes the page `page`. */
     open: (path = '/', page = 'tab-1') =>
-      dispatch(request(`https://tarva.dz${path}`, 'navigate'), { resultingClientId: page }),
+      text(dispatch(request(`https://tarva.dz${path}`, 'navigate'), { resultingClientId: page })),
     readProfile: (token: string, page = 'tab-1') =>
+      text(dispatch(request(profileUrl, 'cors', token), { clientId: page })),
+    /** The page's read as the worker answers it, unread. */
+    answerProfile: (token: string, page = 'tab-1') =>
       dispatch(request(profileUrl, 'cors', token), { clientId: page }),
   };
 }
@@ -111,5 +123,37 @@ describe('the profile read sent by the worker as a page opens', () => {
     const sent = network();
     await worker({ token: 'abc' }).open('/backend/control/');
     expect(sent).toEqual([]);
+  });
+
+  it('ends a read whose answer never comes at the client’s limit, as a network failure sent no second time', async () => {
+    const sent: Array<AbortSignal | undefined> = [];
+    vi.stubGlobal('fetch', (_: RequestInfo | URL, init?: RequestInit) => {
+      sent.push(init?.signal ?? undefined);
+      return new Promise<Response>((_, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError'))),
+      );
+    });
+    const timers: Array<{ run: () => void; ms: number }> = [];
+    const app = worker({ token: 'abc', setTimer: (run, ms) => timers.push({ run, ms }) });
+    await app.open();
+    expect(timers.map((timer) => timer.ms)).toEqual([backendTimeLimits.exchangeMs]);
+    const answer = app.answerProfile('Bearer abc');
+    timers[0]!.run();
+    expect((await answer)?.type).toBe('error');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.aborted).toBe(true);
+  });
+
+  it('stops the clock once the headers came', async () => {
+    network();
+    const cleared: unknown[] = [];
+    const app = worker({
+      token: 'abc',
+      setTimer: () => 'timer-1',
+      clearTimer: (timer) => cleared.push(timer),
+    });
+    await app.open();
+    expect(await app.readProfile('Bearer abc')).toBe('answer 1 for Bearer abc');
+    expect(cleared).toEqual(['timer-1']);
   });
 });

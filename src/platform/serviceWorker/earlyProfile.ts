@@ -1,10 +1,13 @@
 /// <reference lib="webworker" />
+import { backendTimeLimits } from '../http/timeLimits';
 import { secureStoreLayout } from '../storage/webSecureStore';
 
 /** The early request the worker holds for the page that is opening. */
 interface Held {
   authorization: string;
   response: Promise<Response>;
+  /** Aborted when the request's time limit ran out before its headers came. */
+  timedOut: AbortSignal;
   sentAt: number;
 }
 
@@ -17,6 +20,10 @@ export interface EarlyProfileOptions {
   opensApp: (url: URL) => boolean;
   /** How long a request no page has asked for is kept. */
   keepMs?: number;
+  /** How long the request waits for its answer's headers: the client's limit. */
+  limitMs?: number;
+  setTimer?: (run: () => void, ms: number) => unknown;
+  clearTimer?: (timer: unknown) => void;
   now?: () => number;
 }
 
@@ -26,11 +33,16 @@ export interface EarlyProfileOptions {
  * script would read the token and send the same request a few hundred milliseconds later on a slow
  * phone). The answer is that page's alone: only its first profile read (matched by the client the
  * navigation makes), with the same token and in time, gets it. Any other read, another tab's above all
- * (its re-read after a profile save must see the save), goes to the network as usual.
+ * (its re-read after a profile save must see the save), goes to the network as usual. A request whose
+ * headers do not come within the client's time limit ends as a network failure, not sent again: the
+ * page's start-up then goes on as for an unreachable backend.
  */
 export function sendProfileEarly(scope: ServiceWorkerGlobalScope, options: EarlyProfileOptions): void {
   const keepMs = options.keepMs ?? 10_000;
   const now = options.now ?? (() => Date.now());
+  const limitMs = options.limitMs ?? backendTimeLimits.exchangeMs;
+  const setTimer = options.setTimer ?? ((run, ms) => setTimeout(run, ms));
+  const clearTimer = options.clearTimer ?? ((timer) => clearTimeout(timer as number));
   // By the id of the page (client) each navigation makes; a page that never reads leaves its entry until
   // the next navigation clears what has expired.
   const held = new Map<string, { openedAt: number; early: Promise<Held | undefined> }>();
@@ -48,11 +60,17 @@ export function sendProfileEarly(scope: ServiceWorkerGlobalScope, options: Early
         .then((token): Held | undefined => {
           if (!token) return undefined;
           const authorization = `Bearer ${token}`;
+          const limit = new AbortController();
+          const timer = setTimer(() => limit.abort(), limitMs);
           const response = fetch(options.profileUrl, {
             headers: { Accept: 'application/json', Authorization: authorization },
+            signal: limit.signal,
           });
-          response.catch(() => undefined);
-          return { authorization, response, sentAt: now() };
+          response.then(
+            () => clearTimer(timer),
+            () => clearTimer(timer),
+          );
+          return { authorization, response, timedOut: limit.signal, sentAt: now() };
         });
       held.set(event.resultingClientId, { openedAt: now(), early: sending });
       event.waitUntil(sending.then(() => undefined));
@@ -67,7 +85,7 @@ export function sendProfileEarly(scope: ServiceWorkerGlobalScope, options: Early
     event.respondWith(
       entry.early.then((early) =>
         early && early.authorization === authorization && now() - early.sentAt <= keepMs
-          ? early.response.catch(() => fetch(request))
+          ? early.response.catch(() => (early.timedOut.aborted ? Response.error() : fetch(request)))
           : fetch(request),
       ),
     );

@@ -16,6 +16,7 @@ import { driverArrivedAlert } from '../../widgets/Dialogs/driverArrivedAlert';
 import { driverComingAlert } from '../../widgets/Dialogs/driverComingAlert';
 import { noDriverDialog, timeoutDialog } from '../../widgets/Dialogs/rideInfoDialogs';
 import { openLazyRoute } from '../../widgets/lazyRoute';
+import { closeRideDialog } from '../../widgets/Safety/emergencySheet';
 import { CustomDrawer, type DrawerPages } from '../../widgets/sideDrawer/customDrawer';
 import { failSnack } from '../../widgets/snackbars';
 import { OnBoarding } from '../onboarding/onBoarding';
@@ -92,7 +93,7 @@ function useHandleNotification() {
     const t = (key: string) => latestLocale.current.t(key);
     const context: NotificationContext = {
       add: (event) => drive.add(event),
-      closeOpenDialog: () => navigator.closeDialog(),
+      closeOpenDialog: () => closeRideDialog(navigator),
       noDriverDialog: () => noDriverDialog(t, () => drive.add(new TimeoutDrive())),
       timeoutDialog: () => timeoutDialog(t),
       driverComingAlert: () => driverComingAlert(t),

@@ -5,7 +5,7 @@ import { PlanHistoryBloc } from '../../blocs/plan_history/planHistoryBloc';
 import { VehicleTypesBloc } from '../../blocs/vehicle_types/vehicleTypesBloc';
 import { GetVehicleTypes } from '../../blocs/vehicle_types/vehicleTypesEvent';
 import { OrsDirections, OrsDurationRoute } from '../../directions_client';
-import { PlainException } from '../../exceptions/mainException';
+import { DriveRefusedException, PlainException } from '../../exceptions/mainException';
 import { RideSide } from '../../main/rideSide';
 import { MapPosition } from '../../models/mapPosition';
 import { PlaceDetail } from '../../models/placeDetail';
@@ -285,18 +285,26 @@ describe('PlanDriveScreen, step 3', () => {
     expect(plans.calls).toHaveLength(1);
   });
 
-  it('shows a failure bar for a refused plan and keeps everything for another try', async () => {
-    const { click, sends, step } = await atSummary();
-    await click('planSend');
-    await act(() => sends.fail(new PlainException()));
-    const bar = screen.getByTestId('messageBar').textContent;
-    expect(bar).toContain('Erreur');
-    expect(bar).toContain('Course non envoyée');
-    expect(step()).toBe('3');
-    expect(screen.getByTestId('ridePrice').textContent).toBe('650\u00a0DA');
-    await click('planSend');
-    expect(sends.calls).toHaveLength(2);
-  });
+  it.each([
+    ['without a reason', new PlainException(), 'Course non envoyée'],
+    [
+      'with its reason',
+      new DriveRefusedException('You already have a planned drive.'),
+      'You already have a planned drive.',
+    ],
+  ])(
+    'shows one failure bar for a plan refused %s and keeps everything for another try',
+    async (_, refusal, text) => {
+      const { click, sends, step } = await atSummary();
+      await click('planSend');
+      await act(() => sends.fail(refusal));
+      expect(screen.getByTestId('messageBar').textContent).toBe(`Erreur${text}`);
+      expect(step()).toBe('3');
+      expect(screen.getByTestId('ridePrice').textContent).toBe('650\u00a0DA');
+      await click('planSend');
+      expect(sends.calls).toHaveLength(2);
+    },
+  );
 });
 
 describe('PlanDriveScreen, suggestions', () => {

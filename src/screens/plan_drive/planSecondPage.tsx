@@ -10,6 +10,7 @@ import { MapView, useMapViewImplementation, type MapController, type MapLine } f
 import { useNavigator } from '../../platform/navigation';
 import { useAccessibleNames } from '../../shared/accessibleNames';
 import { useLocale } from '../../shared/locale';
+import { BlocStatus } from '../../shared/enumerations';
 import { hideKeyboard } from '../../widgets/keyboard';
 import { RideMapLayout, rideMarkers, useEditors } from '../../widgets/SearchDriver/rideMapLayout';
 import { AddressesPanel } from '../../widgets/SearchDriver/topSheet';
@@ -79,7 +80,9 @@ export function PlanSecondPage(props: { active: boolean }) {
       const { t } = latestLocale.current;
       if (current.error) failSnack(t(current.error), t('Error'));
     },
-    (previous, current) => current.error !== undefined && previous.error !== current.error,
+    // A refused request's text is the summary's to show.
+    (previous, current) =>
+      current.error !== undefined && previous.error !== current.error && current.status !== BlocStatus.fail,
   );
 
   const lines = useMemo(() => routeLines(state.polyline), [state.polyline]);

@@ -28,7 +28,8 @@ export function PlanThirdPage() {
     bloc,
     (current) => {
       const { t } = latestLocale.current;
-      if (current.status === BlocStatus.fail) return failSnack(t('driveNotSentTitle'), t('Error'));
+      if (current.status === BlocStatus.fail)
+        return failSnack(t(current.error ?? 'driveNotSentTitle'), t('Error'));
       if (current.status !== BlocStatus.success) return;
       actionDialog(
         t('noDriverButton'),

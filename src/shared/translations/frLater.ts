@@ -1,5 +1,7 @@
 import type { TranslationKey } from '../translationKeys';
 import { addLaterFrench } from '../zunoTranslations';
+// The screens beyond the first view also show the messages that holders keep as English sentences.
+import './literalTexts';
 
 /**
  * The French texts that only the screens beyond the first view show. Each module that draws such a screen

@@ -1,4 +1,4 @@
-import type { LanguageCode } from '../zunoTranslations';
+import { addLiteralTexts, type LanguageCode } from '../zunoTranslations';
 
 /**
  * Messages that the app's holders keep as plain English sentences rather than keys (the lookup passes
@@ -25,3 +25,5 @@ export const literalTexts: Readonly<Record<LanguageCode, Readonly<Record<string,
     error: "Couldn't get the address",
   },
 };
+
+addLiteralTexts(literalTexts);

@@ -11,6 +11,8 @@ import {
   warningSnackColorBackground,
 } from '../../shared/palette';
 import { RaisedButton } from '../buttons';
+// Dialogs take and give back the focus.
+import '../../platform/navigation/dialogFocus';
 import { Icon, type IconName } from '../icons';
 import './dialogs.css';
 

@@ -79,7 +79,7 @@ export function CongratsAlert() {
 
 /** Opens the review once: a second call while it is open changes nothing. */
 export function congratsAlert(t: (key: string) => string): void {
-  if (!isDialogOpen(name)) showDriveAlert(name, t('felicitation'), () => <CongratsAlert />);
+  if (!isDialogOpen(name)) showDriveAlert(name, t('felicitation'), () => <CongratsAlert />, 'review');
 }
 
 CongratsAlert.congratsAlert = congratsAlert;

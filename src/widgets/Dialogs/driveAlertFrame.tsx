@@ -6,12 +6,30 @@ import { useBlocListener, useBlocState, useLookup } from '../../platform/bloc/bl
 import { rootNavigator, useNavigator, usePageId } from '../../platform/navigation';
 import { FlavorConfig } from '../../models/config';
 import { RectangleButton } from '../rectangleButton';
+// Dialogs take and give back the focus.
+import '../../platform/navigation/dialogFocus';
 import { CallButton } from '../Drive/callButton';
 import '../Drive/drive.css';
 
-/** Shows a drive alert as a modal that a tap beside it does not close. */
-export function showDriveAlert(name: string, label: string, render: () => ComponentChildren): void {
-  rootNavigator().push({ kind: 'dialog', name, label, dismissible: false, render: () => <>{render()}</> });
+/**
+ * Shows a drive alert as a modal that a tap beside it does not close. The driver's alerts break in
+ * (`alert`) and Escape closes them as their button does; the review only its own button ends.
+ */
+export function showDriveAlert(
+  name: string,
+  label: string,
+  render: () => ComponentChildren,
+  kind: 'alert' | 'review' = 'alert',
+): void {
+  rootNavigator().push({
+    kind: 'dialog',
+    name,
+    label,
+    dismissible: false,
+    alert: kind === 'alert',
+    closesOnEscape: kind === 'alert',
+    render: () => <>{render()}</>,
+  });
 }
 
 /** Whether a dialog of this name is anywhere in the stack. */

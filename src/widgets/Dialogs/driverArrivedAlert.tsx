@@ -1,8 +1,9 @@
 import { useLocale } from '../../shared/locale';
-import { DriverBlock, InfoRow, VehiclePictureRow } from '../Drive/driverBlock';
-import { AlertButtons, DriveAlertFrame, showDriveAlert, useAlertDrive } from './driveAlertFrame';
+import { DriverBlock, VehiclePictureRow } from '../Drive/driverBlock';
+import { PickupButtons, PickupCheck } from '../Safety/pickupCheck';
+import { DriveAlertFrame, showDriveAlert, useAlertDrive } from './driveAlertFrame';
 
-/** The driver is waiting at the start. */
+/** The driver is waiting at the start: the passenger checks the car before getting in. */
 export function DriverArrivedAlert() {
   const state = useAlertDrive();
   const { t } = useLocale();
@@ -11,12 +12,12 @@ export function DriverArrivedAlert() {
   return (
     <DriveAlertFrame title={t('driverArrived')} testId="driverArrivedAlert">
       <DriverBlock driver={driver} brand={own?.vehicleBrand} />
-      {own && <InfoRow label={t('vehicle')} value={own.vehicleBrand} />}
+      <PickupCheck state={state} />
       <VehiclePictureRow vehicle={own} colorOf={state?.vehicle} />
       <p class="alert-note" dir="auto">
         {t('driverQst')}
       </p>
-      <AlertButtons label={t('letsGo')} testId="letsGoButton" phone={driver?.phone} />
+      <PickupButtons phone={driver?.phone} />
     </DriveAlertFrame>
   );
 }

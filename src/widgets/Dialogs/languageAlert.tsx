@@ -3,6 +3,8 @@ import { rootNavigator } from '../../platform/navigation';
 import { useLocale } from '../../shared/locale';
 import type { LanguageCode } from '../../shared/zunoTranslations';
 import { RaisedButton } from '../buttons';
+// Dialogs take and give back the focus.
+import '../../platform/navigation/dialogFocus';
 import './dialogs.css';
 import '../radioButton.css';
 

@@ -10,6 +10,8 @@ import { PlatformServices } from '../../platform/platformServices';
 import { BlocStatus } from '../../shared/enumerations';
 import { useLocale } from '../../shared/locale';
 import { Spinner } from '../buttons';
+// Dialogs take and give back the focus.
+import '../../platform/navigation/dialogFocus';
 import { Icon } from '../icons';
 import { NetworkAvatar } from '../networkAvatar';
 import { failSnack } from '../snackbars';

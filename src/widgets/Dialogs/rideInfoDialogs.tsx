@@ -26,6 +26,7 @@ export function noDriverDialog(t: Translate, onHome: () => void): void {
     name: 'actionDialog-information',
     label: t('noDriverTitle'),
     dismissible: false,
+    closesOnEscape: false,
     render: () => (
       <ActionDialog
         title={t('noDriverTitle')}

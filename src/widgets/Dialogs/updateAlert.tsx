@@ -3,6 +3,8 @@ import type { UpdateOffer, UpdatePrompt } from '../../platform/device/updateProm
 import { useLocale } from '../../shared/locale';
 import type { LanguageCode } from '../../shared/zunoTranslations';
 import { RaisedButton } from '../buttons';
+// Dialogs take and give back the focus.
+import '../../platform/navigation/dialogFocus';
 import './updateAlert.css';
 
 interface UpdateTexts {

@@ -1,9 +1,13 @@
 import { DrawerButton } from '../drawerButton';
 import { RouteAddresses } from '../rideCard';
+import { EmergencyButton } from '../Safety/emergencyButton';
 import './drive.css';
 
-/** The top panel of both drive screens: the drawer button and the two ends of the ride. */
-export function DriveTopSheet(props: { startName: string; endName: string }) {
+/**
+ * The top panel of both drive screens: the drawer button, the two ends of the ride and, while
+ * `emergency`, the shield that opens the emergency sheet.
+ */
+export function DriveTopSheet(props: { startName: string; endName: string; emergency?: boolean }) {
   return (
     <div class="drive-top-sheet" data-testid="driveTopSheet">
       <DrawerButton raised={false} />
@@ -15,6 +19,7 @@ export function DriveTopSheet(props: { startName: string; endName: string }) {
           testIds={{ start: 'driveStartName', end: 'driveEndName' }}
         />
       </div>
+      {props.emergency && <EmergencyButton />}
     </div>
   );
 }

@@ -4,6 +4,7 @@ import type { Drive } from '../../models/drive';
 import { useAccessibleNames } from '../../shared/accessibleNames';
 import { useLocale } from '../../shared/locale';
 import { Icon } from '../icons';
+import { WaitingTimeLine } from './arrivalEstimate';
 import { CallButton } from './callButton';
 import { DriverBlock, InfoRow, VehiclePictureRow } from './driverBlock';
 import { useFormats, type Formats } from '../../shared/formats';
@@ -31,6 +32,7 @@ export function FoundBottomSheet(props: { state: DriveReceived }) {
         <Icon name={expanded ? 'chevronDown' : 'chevronUp'} />
       </button>
       <DriverBlock driver={driver} brand={vehicle?.vehicleBrand} />
+      {drive.status === 5 && <WaitingTimeLine />}
       <div
         id="vehiclePanel"
         class={expanded ? 'vehicle-panel expanded' : 'vehicle-panel'}

@@ -16,6 +16,8 @@ import type { PositionWatch } from '../../../platform/location';
 import { PlatformServices } from '../../../platform/platformServices';
 import { congratsAlert } from '../../../widgets/Dialogs/congratsAlert';
 import { DriveTopSheet } from '../../../widgets/Drive/driveTopSheet';
+import { offersEmergency } from '../../../widgets/Safety/emergencyButton';
+import { RouteWatchBanner, useRouteWatch } from '../../../widgets/Safety/routeWatchBanner';
 import { FoundBottomSheet } from '../../../widgets/Drive/foundBottomSheet';
 import { ProgressBottomSheet } from '../../../widgets/Drive/progressBottomSheet';
 import { driverPinHue, rideLayers, startOf } from './driveMap';
@@ -44,6 +46,7 @@ export function DriveScreen(props: { state: DriveReceived }) {
   const map = useRef<MapController | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const watch = useRef<PositionWatch | undefined>(undefined);
+  const routeWatch = useRouteWatch(drive);
 
   const endWatch = () => {
     watch.current?.cancel();
@@ -71,9 +74,11 @@ export function DriveScreen(props: { state: DriveReceived }) {
     const status = state.drive.status;
     if (status === 7) {
       endWatch();
-      watch.current = location.watchPosition(({ latitude, longitude }) => {
+      watch.current = location.watchPosition((position) => {
+        const { latitude, longitude } = position;
         if (latitude === undefined || longitude === undefined) return;
         map.current?.animateCamera({ target: { latitude, longitude }, zoom: 13 });
+        routeWatch.observe(position);
       });
     }
     if (status === 8) endWatch();
@@ -117,9 +122,14 @@ export function DriveScreen(props: { state: DriveReceived }) {
         lines={lines}
         onMapCreated={onMapCreated}
       />
-      <DriveTopSheet startName={drive.startName} endName={drive.endName} />
+      <DriveTopSheet
+        startName={drive.startName}
+        endName={drive.endName}
+        emergency={offersEmergency(drive.status)}
+      />
+      {routeWatch.concern && <RouteWatchBanner concern={routeWatch.concern} onAnswered={routeWatch.answer} />}
       {status === 7 || status === 8 ? (
-        <ProgressBottomSheet drive={props.state.drive} />
+        <ProgressBottomSheet state={props.state} />
       ) : (
         <FoundBottomSheet state={props.state} />
       )}

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { GetDrive, OtherCancelDrive, UpdateStatus } from '../../../blocs/drive/driveEvent';
 import { DriveInitial } from '../../../blocs/drive/driveState';
+import { OrsDirections } from '../../../directions_client';
 import { renderOverDriveBloc } from '../../../testing/driveSide';
 import { congratsAlert } from '../../../widgets/Dialogs/congratsAlert';
 import { driverComingAlert } from '../../../widgets/Dialogs/driverComingAlert';
@@ -133,7 +134,8 @@ describe('drive screen', () => {
   it('follows the device during the ride, stops at the end, and leaves nothing running when it goes', async () => {
     const { bloc, current, location, lastMap } = await openDriveSide(driveJson(5), driverJson());
     await act(() => bloc.add(new UpdateStatus(7)));
-    expect(location.watcherCount).toBe(1);
+    // The camera's watch and the time left's.
+    expect(location.watcherCount).toBe(2);
     location.move({ latitude: 36.75, longitude: 3.1 });
     expect(lastMap().moves.at(-1)).toEqual({
       kind: 'animate',
@@ -144,7 +146,7 @@ describe('drive screen', () => {
     await act(() => bloc.add(new UpdateStatus(7)));
     await act(() => bloc.add(new UpdateStatus(5)));
     await act(() => bloc.add(new UpdateStatus(7)));
-    expect(location.watcherCount).toBe(1);
+    expect(location.watcherCount).toBe(2);
     await act(() => bloc.add(new UpdateStatus(5)));
     // No current drive any more: the screen goes, with its timer and position watch.
     await act(() => bloc.add(new GetDrive()));
@@ -185,6 +187,57 @@ describe('drive screen', () => {
     expect(screen.queryByTestId('driverRating')).toBeNull();
     expect(screen.queryByTestId('vehiclePlate')).toBeNull();
     expect(screen.getByTestId('driveDuration').textContent).toBe('1\u00a0h');
+  });
+});
+
+describe('arrival estimate', () => {
+  const route = (minutes: number) =>
+    OrsDirections.fromJson({
+      routes: [{ summary: { duration: minutes * 60 + 30, distance: 2000 }, geometry: '' }],
+    });
+  const waitingLines = () => screen.queryAllByTestId('waitingTime').map((line) => line.textContent);
+
+  it('shows the minutes until the driver reaches the start once on the alert and on the sheet', async () => {
+    const { routes, current } = await openDriveSide(driveJson(5), driverJson());
+    await act(() => driverComingAlert((key) => key));
+    const alert = screen.getByTestId('driverComingAlert');
+    // A guess from the straight line first, never shown as exact...
+    expect(alert.querySelectorAll('[data-testid=waitingTime]')).toHaveLength(1);
+    expect(waitingLines()).toEqual([expect.stringMatching(/ ≈ 3\u00a0min$/), expect.stringMatching(/ ≈ 3\u00a0min$/)]);
+    expect(routes.calls[0]?.map((p) => [p.latitude, p.longitude])).toEqual([
+      [36.79, 3.07],
+      [start.latitude, start.longitude],
+    ]);
+    // ...then the road route's.
+    await act(() => routes.answer(route(6)));
+    expect(waitingLines()).toEqual([expect.stringMatching(/ 6\u00a0min$/), expect.stringMatching(/ 6\u00a0min$/)]);
+    expect(waitingLines()[0]).not.toContain('≈');
+    // A driver reported nowhere known changes nothing.
+    await act(() => void vi.advanceTimersByTime(2000));
+    await act(() =>
+      current.answer({
+        drive: driveJson(5),
+        driver: driverJson({ position: { latitude: 0, longitude: 0 } }),
+      }),
+    );
+    expect(waitingLines()[0]).toMatch(/ 6\u00a0min$/);
+    expect(routes.calls).toHaveLength(1);
+  });
+
+  it('shows a dash while no driver position is known', async () => {
+    await openDriveSide(driveJson(5), driverJson({ position: undefined }));
+    expect(waitingLines()).toEqual([expect.stringMatching(/ —$/)]);
+  });
+
+  it('shows the time left to the destination during the ride, with the call button', async () => {
+    const { routes, location, dialler } = await openDriveSide(driveJson(7), driverJson());
+    expect(screen.getByTestId('timeLeft').textContent).toBe('—');
+    await act(() => location.move({ latitude: 36.7, longitude: 3.2 }));
+    expect(routes.calls[0]?.[1]).toMatchObject(end);
+    await act(() => routes.answer(route(3)));
+    expect(screen.getByTestId('timeLeft').textContent).toBe('3\u00a0min');
+    await act(() => void fireEvent.click(screen.getByTestId('callButton')));
+    expect(dialler.dialled).toEqual(['tel:+213661000011']);
   });
 });
 

@@ -2,6 +2,7 @@ import { useState } from 'preact/hooks';
 import type { DriveReceived } from '../../../blocs/drive/driveState';
 import { MapView, type MapCircle, type MapLine, type MapMarker } from '../../../platform/map';
 import { DriveTopSheet } from '../../../widgets/Drive/driveTopSheet';
+import { offersEmergency } from '../../../widgets/Safety/emergencyButton';
 import { WaitingSheet } from '../../../widgets/Drive/waitingSheet';
 import { rideLayers, searchCircle, startOf } from './driveMap';
 import { useAccessibleNames } from '../../../shared/accessibleNames';
@@ -30,7 +31,11 @@ export function WaitingScreen(props: { state: DriveReceived }) {
         circles={layers?.circles}
         onMapCreated={() => setLayers({ ...rideLayers(drive), circles: [searchCircle(drive)] })}
       />
-      <DriveTopSheet startName={drive.startName} endName={drive.endName} />
+      <DriveTopSheet
+        startName={drive.startName}
+        endName={drive.endName}
+        emergency={offersEmergency(drive.status)}
+      />
       <WaitingSheet />
     </div>
   );

@@ -148,12 +148,15 @@ describe('HomeLayout', () => {
     expect(screen.queryByTestId('homeScreen')).toBeNull();
     expect(screen.getByTestId('searchScreen')).toBeTruthy();
     await act(() =>
-      search.put({ startPoint: algiers, endPoint: airport, price: 900, status: SearchBlocStatus.searchFail }),
+      search.put({
+        startPoint: algiers,
+        endPoint: airport,
+        price: 900,
+        status: SearchBlocStatus.searchFail,
+        error: 'driveNotSentTitle',
+      }),
     );
-    expect(navigator.state.bar).toMatchObject({
-      title: 'Erreur',
-      message: 'Veuillez vérifier votre connexion et réessayer',
-    });
+    expect(navigator.state.bar).toMatchObject({ title: 'Erreur', message: 'Course non envoyée' });
     expect(drive.events).toEqual([]);
     await act(() =>
       search.put({

@@ -24,19 +24,10 @@ export function HomeLayout() {
   latestLocale.current = locale;
   useBlocListener(bloc, (state) => {
     const { t } = latestLocale.current;
+    // A failed ride request says why with the others: the backend's reason, "checkNet" or "driveNotSentTitle".
     if (state.error) failSnack(t(state.error), t('Error'));
     if (state.status === SearchBlocStatus.searchSuccess) drive.add(new GetDrive());
   });
-  // A request that could not be sent carries no text of its own: say so rather than stop silently.
-  useBlocListener(
-    bloc,
-    () => {
-      const { t } = latestLocale.current;
-      failSnack(t('checkNet'), t('Error'));
-    },
-    (previous, current) =>
-      current.status === SearchBlocStatus.searchFail && previous.status !== SearchBlocStatus.searchFail,
-  );
   // The drawer is modal: what lies under it takes no focus and is not read.
   const navigator = useNavigator();
   const pageId = usePageId();

@@ -5,6 +5,7 @@ import { PlanHistoryBloc } from '../../../blocs/plan_history/planHistoryBloc';
 import { GetPlanHistory } from '../../../blocs/plan_history/planHistoryEvent';
 import { PlainException } from '../../../exceptions/mainException';
 import {
+  PlanGoneException,
   PlanHistoryEmptyException,
   PlanHistoryErrorException,
 } from '../../../exceptions/planHistoryException';
@@ -88,6 +89,16 @@ describe('PlanHistoryScreen', () => {
     expect(bar).toContain('Erreur');
     expect(bar).toContain('Veuillez vérifier votre connexion et réessayer');
     expect(screen.getByTestId('plannedItem')).toBeTruthy();
+  });
+
+  it('takes a drive the backend no longer has off the list with a neutral bar', async () => {
+    const { cancels, click } = await open(Drive.fromPlannedJson(plannedJson));
+    await click('plannedCancel');
+    await act(() => cancels.fail(new PlanGoneException()));
+    const bar = screen.getByTestId('messageBar');
+    expect(bar.className).toContain('info');
+    expect(bar.textContent).toBe("Cette course planifiée n'existe plus");
+    expect(screen.getByTestId('plannedEmpty')).toBeTruthy();
   });
 
   it.each([

@@ -18,6 +18,8 @@ import { Icon } from '../../../widgets/icons';
 import { openLazyRoute } from '../../../widgets/lazyRoute';
 import { CustomDrawer, type DrawerPages } from '../../../widgets/sideDrawer/customDrawer';
 import { failSnack } from '../../../widgets/snackbars';
+import { infoSnack } from '../../../widgets/successSnack';
+import { usePlanningNames } from '../../../shared/planningNames';
 import { DrivePlannedItem } from './drivePlannedItem';
 import '../history/history.css';
 import './planHistory.css';
@@ -34,6 +36,12 @@ export function PlanHistoryScreen(props: { drawerPages: DrawerPages }) {
     bloc,
     () => failSnack(t('checkNet'), t('Error')),
     (_, current) => current instanceof PlanHistorySuccess && current.cancelFailed,
+  );
+  const names = usePlanningNames();
+  useBlocListener(
+    bloc,
+    () => infoSnack('', names.plannedGone),
+    (_, current) => current instanceof PlanHistoryEmpty && current.wasGone,
   );
   return (
     <Scaffold drawer={() => <CustomDrawer pages={props.drawerPages} />} class="list-page">

@@ -1,0 +1,114 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import { closeBrowser, openApp, resetSandbox, smallTouchTargets, snap } from './journey';
+import {
+  advance,
+  demoDrive,
+  dialled,
+  leaveAndReturn,
+  logInToHome,
+  manualDrives,
+  recordDialling,
+} from './driveSteps';
+
+beforeEach(async () => {
+  await resetSandbox();
+  await manualDrives();
+});
+afterAll(closeBrowser);
+
+const algiers = { latitude: 36.7856, longitude: 3.0603 };
+
+/** A signed-in passenger whose device stands in Algiers and whose calls are recorded, with a drive under way. */
+async function passengerWithDrive(lang?: string) {
+  const { page, context } = await openApp(lang ? { lang } : {});
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(algiers);
+  await recordDialling(context);
+  await page.reload();
+  await logInToHome(page);
+  const driveId = await demoDrive(1);
+  await leaveAndReturn(page);
+  await page.getByTestId('waitingScreen').waitFor();
+  return { page, context, driveId };
+}
+
+/** Moves the drive on to the ride itself (taken, coming, arrived, started). */
+async function toTheRide(page: Page, driveId: number) {
+  for (const step of ['driveScreen', 'driverComingAlert', 'driverArrivedAlert', 'progressBottomSheet']) {
+    await advance(driveId);
+    await page.getByTestId(step).waitFor();
+  }
+}
+
+async function seriousViolations(page: Page, selector: string): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).include(selector).analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+describe('safety during a ride', () => {
+  it('opens the emergency sheet in one tap: three tel: links, the car, the driver and where the passenger is', async () => {
+    const { page, context, driveId } = await passengerWithDrive();
+    await toTheRide(page, driveId);
+    await page.getByTestId('emergencyButton').click();
+    const sheet = page.getByTestId('emergencySheet');
+    await sheet.waitFor();
+    const links = await sheet
+      .locator('a.emergency-call')
+      .evaluateAll((all) => all.map((a) => [a.getAttribute('href'), a.textContent]));
+    expect(links).toEqual([
+      ['tel:17', expect.stringContaining('Police — 17')],
+      ['tel:1055', expect.stringContaining('Gendarmerie — 1055')],
+      ['tel:14', expect.stringContaining('Protection civile — 14')],
+    ]);
+    const fact = (id: string) => sheet.getByTestId(id).locator('.fact-value').textContent();
+    expect(await fact('factCar')).toMatch(/^\S.*, \S+$/);
+    expect(await fact('factPlate')).not.toBe('—');
+    expect(await fact('factDriver')).toMatch(/\S+ \S+/);
+    await expect.poll(() => fact('factPosition')).toMatch(/\S.*36\.78560, 3\.06030$/);
+    expect(await smallTouchTargets(page, '[data-testid=emergencySheet] :is(button, a)')).toEqual([]);
+    expect(await seriousViolations(page, '[data-testid=emergencySheet]')).toEqual([]);
+    await snap(page, 'emergency-fr');
+
+    await sheet.getByTestId('emergencyCall1055').click();
+    expect(await dialled(page)).toEqual(['tel:1055']);
+    await context.close();
+  });
+
+  it('has the sheet in Arabic from the waiting screen on', async () => {
+    const { page, context } = await passengerWithDrive('ar');
+    await page.getByTestId('emergencyButton').click();
+    const sheet = page.getByTestId('emergencySheet');
+    await sheet.getByText('الشرطة — 17').waitFor();
+    // Before the driver comes, the device is the only source of the position.
+    await expect
+      .poll(() => sheet.getByTestId('factPosition').locator('.fact-coordinates').textContent())
+      .toBe('36.78560, 3.06030');
+    await sheet.getByTestId('emergencyCall17').click();
+    expect(await dialled(page)).toEqual(['tel:17']);
+    await context.close();
+  });
+
+  it('asks for the car to be checked when the driver arrives; the wrong car leads to the emergency sheet', async () => {
+    const { page, context, driveId } = await passengerWithDrive();
+    for (const step of ['driveScreen', 'driverComingAlert', 'driverArrivedAlert']) {
+      await advance(driveId);
+      await page.getByTestId(step).waitFor();
+    }
+    const alert = page.getByTestId('driverArrivedAlert');
+    expect(await alert.getByTestId('pickupPlate').textContent()).toMatch(/\d/);
+    expect(await alert.getByTestId('pickupCar').textContent()).toMatch(/^\S.*, \S+$/);
+    expect(await smallTouchTargets(page, '[data-testid=driverArrivedAlert] :is(button, a)')).toEqual([]);
+    await snap(page, 'pickup-check');
+    await alert.getByTestId('wrongCarButton').click();
+    const sheet = page.getByTestId('emergencySheet');
+    await sheet.getByTestId('doNotGetIn').waitFor();
+    expect(await alert.count()).toBe(0);
+    await sheet.getByTestId('emergencyCallDriver').click();
+    expect(await dialled(page)).toEqual([expect.stringMatching(/^tel:\+213\d+$/)]);
+    await context.close();
+  });
+});
