@@ -96,7 +96,7 @@ describe('following a ride', () => {
     const comingAlert = page.getByTestId('driverComingAlert');
     await comingAlert.waitFor();
     const alertEstimate = comingAlert.getByTestId('waitingTime');
-    await expect.poll(() => alertEstimate.textContent()).toMatch(/^Temps d'attente\s:\s\d+ min$/);
+    await expect.poll(() => alertEstimate.textContent()).toMatch(/^Temps d'attente\s:\s\d+\u00a0min$/);
     expect(await comingAlert.getByTestId('waitingTime').count()).toBe(1);
     const farMinutes = minutesIn(await alertEstimate.textContent());
     expect(farMinutes).toBeGreaterThan(0);

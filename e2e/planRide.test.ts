@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { clientState, logInToHome, manualDrives, startPlanned } from './driveSteps';
-import { closeBrowser, openApp, resetSandbox, seeded } from './journey';
+import { closeBrowser, latinWords, openApp, resetSandbox, seeded } from './journey';
 import { driveRequest } from '../sandbox/testSupport';
 
 beforeEach(resetSandbox);
@@ -224,7 +224,9 @@ describe('planning a ride', () => {
         if (animation === undefined) return null;
         animation.pause();
         animation.currentTime = 0;
-        return new DOMMatrix(getComputedStyle(el).transform).m41 / el.getBoundingClientRect().width;
+        const offset = new DOMMatrix(getComputedStyle(el).transform).m41 / el.getBoundingClientRect().width;
+        animation.finish();
+        return offset;
       });
     expect(await entranceOffset('plannedDrives')).toBeCloseTo(1);
     await page.getByTestId('planDriveButton').click();
@@ -234,7 +236,12 @@ describe('planning a ride', () => {
     expect(await chevron.evaluate((el) => getComputedStyle(el).transform)).toBe('matrix(-1, 0, 0, 1, 0, 0)');
     await pickDay(page, inDays(1));
     await page.getByTestId('vehicleType_1').click();
+    // A screen reader reads step 1 in Arabic; only the vehicle types' own names are in Latin letters.
+    const typeNames = await page.locator('[data-testid^=vehicleType_]').allTextContents();
+    expect(await latinWords(page, typeNames)).toEqual([]);
     await page.getByTestId('planNext').click();
+    await expect.poll(() => step(page)).toBe('2');
+    expect(await latinWords(page, typeNames)).toEqual([]);
     const radius = (testId: string) =>
       page.getByTestId(testId).evaluate((el) => getComputedStyle(el).borderRadius);
     expect([await radius('planBack'), await radius('planConfirm')]).toEqual([

@@ -88,7 +88,9 @@ describe('asking for a ride now', () => {
     await page.locator('.leaflet-overlay-pane path.tarva-line').waitFor();
     expect(await page.locator('.leaflet-marker-pane [data-marker-id]').count()).toBe(2);
     expect(await price(page)).toMatch(/^\d+\u00a0DA$/);
-    expect(await page.getByTestId('rideDuration').textContent()).toMatch(/^(\d+h )?\d+min$/);
+    expect(await page.getByTestId('rideDuration').textContent()).toMatch(
+      /^\d+\u00a0(h|min)( \d+\u00a0min)?$/,
+    );
     const pictures = page.getByTestId('vehicleTypes').locator('img');
     await expect.poll(() => pictures.count()).toBe(4);
     await expect
@@ -124,7 +126,7 @@ describe('asking for a ride now', () => {
         page.route('**/api/client/drive', (route) =>
           route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
         ),
-      'Course non envoyé',
+      'Course non envoyée',
     ],
   ])('says what the backend answered to a refused request: %s', async (_, refuse, text) => {
     const { page, context } = await signedIn(amina.phone);
@@ -135,7 +137,7 @@ describe('asking for a ride now', () => {
     await page.getByTestId('messageBar').getByText(text).waitFor();
     expect(await barTexts(page)).toEqual([`Erreur${text}`]);
     // Everything entered stays for another try.
-    expect(await price(page)).toMatch(/^\d+ da$/);
+    expect(await price(page)).toMatch(/^\d+\u00a0DA$/);
     expect(await page.getByTestId('sheetSearchDriver').isEnabled()).toBe(true);
     await context.close();
   });

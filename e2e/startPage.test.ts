@@ -137,7 +137,10 @@ describe('start-up without waiting', () => {
     expect(await page.getByTestId('splash').isVisible()).toBe(true);
     await page.clock.runFor(2_000);
     await page.locator('#app').getByTestId(phoneKey).waitFor();
-    await page.getByTestId('messageBar').getByText('Svp vérifier votre connexion et réessayer').waitFor();
+    await page
+      .getByTestId('messageBar')
+      .getByText('Veuillez vérifier votre connexion et réessayer')
+      .waitFor();
     expect(failed).toHaveLength(1);
     await context.close();
   });

@@ -67,10 +67,31 @@ async function startApp(options: { profile: Array<User | undefined | Promise<Use
   };
   // A confirmed login reports authenticated, as the real repository does.
   auth.logInResult = async () => auth.push(AuthenticationStatus.authenticated);
-  return { auth, users, session, sideLoads, input, loginForm, bar, logIn, misses, translations };
+  return { auth, users, session, sideLoads, input, loginForm, bar, logIn, misses, translations, platform };
 }
 
 afterEach(cleanup);
+
+describe('the language switch before sign-in', () => {
+  it('opens the language dialog from the login form and turns the page to Arabic, right to left, at once', async () => {
+    const app = await startApp({ profile: [undefined, undefined] });
+    await app.loginForm();
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['fr', 'ltr']);
+    const switchButton = screen.getByTestId('loginLanguage');
+    expect(switchButton.textContent).toBe('Français');
+    await act(() => void fireEvent.click(switchButton));
+    await screen.findByTestId('languageAlert');
+    await act(() => void fireEvent.click(screen.getByTestId('language_ar')));
+    await act(() => void fireEvent.click(screen.getByTestId('languageAlertButton')));
+    await vi.waitFor(() =>
+      expect(app.input('loginForm_continue_raisedButton').textContent).toBe('تسجيل الدخول'),
+    );
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['ar', 'rtl']);
+    expect(screen.getByTestId('loginLanguage').textContent).toBe('العربية');
+    expect(app.platform.storage.read('lang')).toBe('ar');
+    expect(screen.queryByTestId('languageAlert')).toBeNull();
+  });
+});
 
 describe('App session listener', () => {
   it('after the signed-in side fails to download at start, leaves the session and lets the next login in', async () => {

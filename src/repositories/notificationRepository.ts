@@ -2,7 +2,7 @@ import { GetDrive, OtherCancelDrive, UpdateStatus, type DriveEvent } from '../bl
 import type { PermissionAnswer, PushMessage, PushMessaging } from '../platform/firebase/messaging';
 import type { DeviceLog } from '../platform/log/deviceLog';
 import { notificationIdOf, type LocalNotifications } from '../platform/notifications/localNotifications';
-import { readPushData } from '../services/pushData';
+import { readPushData, type PushData } from '../services/pushData';
 
 /** What the handling of a message may do above the main layout: drive events and the ride's dialogs. */
 export interface NotificationContext {
@@ -38,6 +38,8 @@ export class NotificationRepository {
       /** Android messages carry an Android section, and one without it is not meant for this app. */
       requireAndroidSection: boolean;
       report: (error: unknown) => void;
+      /** The lines of the notification for a message, in the interface's language; else the backend's. */
+      localise?: (data: PushData) => { title: string; body: string } | undefined;
     },
   ) {}
 
@@ -82,15 +84,16 @@ export class NotificationRepository {
     const notification = message.notification;
     if (!notification) return;
     if (this.options.requireAndroidSection && !notification.android) return;
+    const data = readPushData(message);
+    const lines = this.options.localise?.(data);
     this.notifications
       .show({
         id: notificationIdOf(notification),
-        title: notification.title ?? '',
-        body: notification.body ?? '',
+        title: lines?.title ?? notification.title ?? '',
+        body: lines?.body ?? notification.body ?? '',
       })
       .catch(this.options.report);
     context.closeOpenDialog();
-    const data = readPushData(message);
     // Data that does not read: the notification stays and nothing else happens.
     if (data.kind === 'unreadable') return;
     if (data.kind === 'noDriver') context.noDriverDialog();

@@ -6,6 +6,13 @@ export type LanguageCode = 'en' | 'fr' | 'ar';
 export const languageCodes: readonly LanguageCode[] = ['en', 'fr', 'ar'];
 export const fallbackLanguage: LanguageCode = 'fr';
 
+/** The key of each language's name, in the language dialog's order. */
+export const languageNameKeys: Readonly<Record<LanguageCode, string>> = {
+  fr: 'french',
+  ar: 'arabic',
+  en: 'english',
+};
+
 /** A language's texts as loaded: every key for English and Arabic, French in two parts. */
 export type LoadedTable = Readonly<Partial<Record<TranslationKey, string>>>;
 

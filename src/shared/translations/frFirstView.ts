@@ -29,6 +29,11 @@ const frFirstView = {
   cancel: 'Annuler',
   send: 'Envoyer',
   alreadyRegistered: 'Ce compte est déjà enregistré',
+  // The login form's language switch and its dialog.
+  changeLang: 'Changer la langue',
+  french: 'Français',
+  arabic: 'Arabe',
+  english: 'Anglais',
 } as const satisfies Partial<Record<TranslationKey, string>>;
 
 export default frFirstView;

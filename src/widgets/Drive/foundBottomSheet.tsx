@@ -42,8 +42,10 @@ export function FoundBottomSheet(props: { state: DriveReceived }) {
       >
         <div class="vehicle-panel-inner">
           {driver && <InfoRow label={t('namePrename')} value={driver.fullName} />}
-          {driver?.phone && <InfoRow label={t('numero')} value={driver.phone} testId="driverPhone" />}
-          {own && <InfoRow label={t('vehiclePlate')} value={own.vehiclePlate} testId="vehiclePlate" />}
+          {driver?.phone && <InfoRow label={t('numero')} value={driver.phone} testId="driverPhone" figures />}
+          {own && (
+            <InfoRow label={t('vehiclePlate')} value={own.vehiclePlate} testId="vehiclePlate" figures />
+          )}
           {own && <InfoRow label={t('vehicle')} value={own.vehicleBrand} />}
           <VehiclePictureRow vehicle={own} />
         </div>

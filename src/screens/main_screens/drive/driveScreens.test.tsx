@@ -169,6 +169,10 @@ describe('drive screen', () => {
     await act(() => void fireEvent.click(screen.getByTestId('sheetChevron')));
     expect(screen.getByTestId('vehiclePanel').getAttribute('aria-hidden')).toBeNull();
     expect(screen.getByTestId('vehiclePlate').textContent).toContain('01234 119 16');
+    // Figures keep their order inside a right-to-left row; names take their own direction.
+    const values = (testId: string) => screen.getByTestId(testId).querySelector('bdi')?.dir;
+    expect([values('vehiclePlate'), values('driverPhone')]).toEqual(['ltr', 'ltr']);
+    expect(screen.getByTestId('vehiclePanel').querySelector<HTMLElement>('.info-row bdi')?.dir).toBe('auto');
     expect(screen.getByTestId('colorDot').style.background).toBe('#1e88e5');
     await act(() => void fireEvent.click(screen.getByTestId('callButton')));
     expect(dialler.dialled).toEqual(['tel:+213661000011']);
@@ -203,14 +207,20 @@ describe('arrival estimate', () => {
     const alert = screen.getByTestId('driverComingAlert');
     // A guess from the straight line first, never shown as exact...
     expect(alert.querySelectorAll('[data-testid=waitingTime]')).toHaveLength(1);
-    expect(waitingLines()).toEqual([expect.stringMatching(/ ≈ 3\u00a0min$/), expect.stringMatching(/ ≈ 3\u00a0min$/)]);
+    expect(waitingLines()).toEqual([
+      expect.stringMatching(/ ≈ 3\u00a0min$/),
+      expect.stringMatching(/ ≈ 3\u00a0min$/),
+    ]);
     expect(routes.calls[0]?.map((p) => [p.latitude, p.longitude])).toEqual([
       [36.79, 3.07],
       [start.latitude, start.longitude],
     ]);
     // ...then the road route's.
     await act(() => routes.answer(route(6)));
-    expect(waitingLines()).toEqual([expect.stringMatching(/ 6\u00a0min$/), expect.stringMatching(/ 6\u00a0min$/)]);
+    expect(waitingLines()).toEqual([
+      expect.stringMatching(/ 6\u00a0min$/),
+      expect.stringMatching(/ 6\u00a0min$/),
+    ]);
     expect(waitingLines()[0]).not.toContain('≈');
     // A driver reported nowhere known changes nothing.
     await act(() => void vi.advanceTimersByTime(2000));
