@@ -24,6 +24,8 @@ import {
   recordDialling,
   requestRideInApp,
   requestsSince,
+  driverCancels,
+  stillSearching,
 } from './driveSteps';
 
 beforeEach(async () => {
@@ -144,8 +146,9 @@ describe('following a ride', () => {
     const sent = (await requestsSince(afterArrival)).find((r) => r.path.endsWith('/drive/drive-review'));
     expect(sent?.status).toBe(200);
     expect(sent?.body).toMatchObject({ comment: 'Chauffeur très aimable', star_value: 4, drive: driveId });
-    // No driver position was asked for after the arrival, apart from one already on its way.
-    expect((await currentDriveRequests(afterArrival)).length).toBeLessThanOrEqual(1);
+    // No driver position was asked for after the arrival: the drive was asked for once per push (7 and
+    // 8) and once after the review, apart from one refresh already on its way.
+    expect((await currentDriveRequests(afterArrival)).length).toBeLessThanOrEqual(4);
     expect((await clientState(1)).currentDrive).toBeNull();
     await context.close();
   });
@@ -177,20 +180,36 @@ describe('following a ride', () => {
     await leaveAndReturn(page);
     await page.getByTestId('waitingScreen').waitFor();
 
+    // A push is a signal: it asks the backend, and shows nothing the backend does not hold (here
+    // "still searching" and "no driver" while it still searches).
+    const since = await lastRequestSeq();
     await push(1, 4, first);
+    await expect.poll(async () => (await currentDriveRequests(since)).length).toBe(1);
+    await push(1, 'noDriver', first);
+    await expect.poll(async () => (await currentDriveRequests(since)).length).toBe(2);
+    expect(await dialogCount(page)).toBe(0);
+    expect(await page.getByTestId('waitingScreen').isVisible()).toBe(true);
+
+    await stillSearching(first);
     const dialog = page.getByTestId('actionDialog');
     await dialog.getByText('Recherche en cours').waitFor();
     await dialog.getByTestId('actionDialogButton').click();
     expect(await dialogCount(page)).toBe(0);
     expect(await page.getByTestId('waitingScreen').isVisible()).toBe(true);
-
-    // A message that replaces an open dialog (here the no-driver one over a second "still searching")
-    // leaves the app where it is, also once its button has closed it.
-    await push(1, 4, first);
-    await dialog.locator('.dialog-title').getByText('Recherche en cours').waitFor();
     await noDriver(first);
     await dialog.locator('.dialog-title').getByText('Aucun chauffeur trouvé').waitFor();
-    // Only its button leaves: a tap beside it keeps it.
+    await dialog.getByTestId('actionDialogButton').click();
+    await expectHomeWithEmptySearch(page);
+
+    // A message that replaces an open dialog (the no-driver one over "still searching"); only its
+    // button closes it.
+    const second = await demoDrive(1);
+    await leaveAndReturn(page);
+    await page.getByTestId('waitingScreen').waitFor();
+    await stillSearching(second);
+    await dialog.locator('.dialog-title').getByText('Recherche en cours').waitFor();
+    await noDriver(second);
+    await dialog.locator('.dialog-title').getByText('Aucun chauffeur trouvé').waitFor();
     await page.mouse.click(10, 10);
     expect(await dialogCount(page)).toBe(1);
     await dialog.getByTestId('actionDialogButton').click();
@@ -198,31 +217,35 @@ describe('following a ride', () => {
     expect(page.url()).toBe(inject('appUrl'));
 
     // The driver cancels a taken drive (push 9): home.
-    const second = await demoDrive(1);
+    const third = await demoDrive(1);
     await leaveAndReturn(page);
     await page.getByTestId('waitingScreen').waitFor();
-    await advance(second);
+    await advance(third);
     await page.getByTestId('driveScreen').waitFor();
-    await push(1, 9, second);
+    await driverCancels(third);
     await expectHomeWithEmptySearch(page);
     await context.close();
   });
 });
 
 describe('coming back to the app', () => {
-  it('shows the splash on return, then the side the backend reports', async () => {
+  it('keeps what shows on return until the backend answers, then shows the side it reports', async () => {
     const { page, context } = await openApp();
     await logInToHome(page);
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
     await context.route(`${inject('apiUrl')}drive/current`, async (route) => {
+      asked += 1;
       await held;
       await route.continue();
     });
     await leaveAndReturn(page, async () => {
       await demoDrive(1);
     });
-    await page.getByTestId('splash').waitFor();
+    await expect.poll(() => asked).toBeGreaterThan(0);
+    expect(await page.getByTestId('homeScreen').isVisible()).toBe(true);
+    expect(await page.getByTestId('splash').count()).toBe(0);
     release();
     await page.getByTestId('waitingScreen').waitFor();
     await context.unroute(`${inject('apiUrl')}drive/current`);

@@ -39,6 +39,15 @@ export function minutesIn(text: string | null): number {
 /** A planned drive reaches its starting date now: it becomes the current drive, with push 0. */
 export const startPlanned = (driveId: number) => post(`drives/${driveId}/start`);
 
+/** The driver gives the drive up (push 9). */
+export const driverCancels = (driveId: number) => post(`drives/${driveId}/driver-cancel`);
+
+/** The search times out once and goes on (status 4, push 4). */
+export const stillSearching = (driveId: number) => post(`drives/${driveId}/still-searching`);
+
+/** The API and the push relay go down as a stopped server does, or come back up. */
+export const outage = (down: boolean) => post('outage', { down });
+
 /** The search ends without a driver: the drive is over, with the push that has no ride data. */
 export const noDriver = (driveId: number) => post(`drives/${driveId}/no-driver`);
 

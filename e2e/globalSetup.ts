@@ -11,7 +11,8 @@ declare module 'vitest' {
     authUrl: string;
     /**
      * A second origin for journeys that put builds of their own in `workerAppRoot` (the service worker's,
-     * the same-origin API's); its path "/backend/" leads to the sandbox backend.
+     * the same-origin API's); its path "/backend/" leads to the sandbox backend, "/google/" and "/ors/"
+     * to the maps simulator.
      */
     workerAppUrl: string;
     workerAppRoot: string;
@@ -26,7 +27,8 @@ export default async function setup(project: TestProject) {
   // at each request, so the build may land in the folder afterwards.
   const app = await serveStatic({ root: '.tarva/e2e-dist' });
   const workerAppRoot = '.tarva/e2e-worker-dist';
-  // Its "/backend/" is the sandbox backend, for builds that call the API on the app's own origin.
+  // Its "/backend/" is the sandbox backend and "/google/" and "/ors/" the maps simulator, for builds that
+  // call them on the app's own origin.
   const workerProxies: Record<string, string> = {};
   const workerApp = await serveStatic({ root: workerAppRoot, proxies: workerProxies });
   let sandbox: Awaited<ReturnType<typeof startSandbox>>;
@@ -56,6 +58,8 @@ export default async function setup(project: TestProject) {
   project.provide('apiUrl', sandbox.urls.api);
   project.provide('authUrl', sandbox.urls.auth);
   workerProxies['/backend/'] = sandbox.urls.backend;
+  workerProxies['/google/'] = sandbox.urls.maps;
+  workerProxies['/ors/'] = sandbox.urls.maps;
   project.provide('workerAppUrl', workerApp.url);
   project.provide('workerAppRoot', workerAppRoot);
   project.provide('buildEnv', sandbox.env);

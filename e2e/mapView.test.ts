@@ -148,9 +148,21 @@ describe('map view in Chromium', () => {
     expect(await page.locator('.leaflet-control-zoom a').count()).toBe(2);
   });
 
-  it('names the zoom buttons and the wilaya seats in the chosen language', async () => {
+  it('names the zoom buttons, the pins and the wilaya seats in the chosen language', async () => {
     const seats = page.locator('.tarva-city-label span');
     await expect.poll(() => seats.count()).toBe(56);
+    await page.waitForSelector('path.tarva-own-position');
+    // The pins and the own position by the names a screen reader gives them; the seats are drawing only.
+    const pinNames = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('.leaflet-pane [role="img"]')].map((e) => e.getAttribute('aria-label')),
+      );
+    const seatsHidden = () =>
+      page
+        .locator('.tarva-city-label')
+        .evaluateAll((all) => all.every((e) => e.closest('[aria-hidden="true"]')));
+    expect((await pinNames()).sort()).toEqual(['destination', 'départ', 'ma position']);
+    expect(await seatsHidden()).toBe(true);
     const zoom = page.locator('.leaflet-control-zoom a');
     const zoomNames = () =>
       zoom.evaluateAll((links: HTMLAnchorElement[]) =>
@@ -173,6 +185,8 @@ describe('map view in Chromium', () => {
     expect(arabicSeats).toContain('وهران');
     expect(arabicSeats.filter((name) => /[A-Za-z]/.test(name))).toEqual([]);
     expect(await page.getByText('الجزائر').getAttribute('lang')).toBe('ar');
+    expect((await pinNames()).sort()).toEqual(['الوجهة', 'موقعي', 'نقطة الانطلاق']);
+    expect(await seatsHidden()).toBe(true);
 
     await page.getByRole('button', { name: 'Français' }).click();
     await expect.poll(() => seats.allTextContents()).toContain('Alger');
@@ -205,6 +219,14 @@ describe('map view in Chromium', () => {
       expect(distance(drawn.startTip, middle)).toBeLessThan(2);
     }
     await snap(page, 'map-view-start');
+  });
+
+  it('jumps the camera to its target at once when the passenger asks for less motion', async () => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.getByRole('button', { name: 'Départ' }).click();
+    // No glide: the centre is the target as soon as the tap has been handled.
+    const expected = `${rideStart.latitude.toFixed(5)}, ${rideStart.longitude.toFixed(5)}`;
+    expect(await page.locator('#centre').textContent()).toBe(expected);
   });
 
   it('takes the map down and draws it again without errors', async () => {

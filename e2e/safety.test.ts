@@ -1,11 +1,12 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { closeBrowser, openApp, resetSandbox, smallTouchTargets, snap } from './journey';
 import {
   advance,
   demoDrive,
   dialled,
+  distanceFromMapCentre,
   leaveAndReturn,
   logInToHome,
   manualDrives,
@@ -21,8 +22,9 @@ afterAll(closeBrowser);
 const algiers = { latitude: 36.7856, longitude: 3.0603 };
 
 /** A signed-in passenger whose device stands in Algiers and whose calls are recorded, with a drive under way. */
-async function passengerWithDrive(lang?: string) {
+async function passengerWithDrive(lang?: string, sharing?: { withSheet: boolean }) {
   const { page, context } = await openApp(lang ? { lang } : {});
+  if (sharing) await recordSharing(context, sharing.withSheet);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(algiers);
   await recordDialling(context);
@@ -41,6 +43,28 @@ async function toTheRide(page: Page, driveId: number) {
     await page.getByTestId(step).waitFor();
   }
 }
+
+/** Records what the page shares: through a stand-in Web Share API when `withSheet`, else as SMS drafts. */
+async function recordSharing(context: BrowserContext, withSheet: boolean) {
+  await context.addInitScript((sheet) => {
+    const record = ((window as unknown as { shared: string[] }).shared = [] as string[]);
+    if (sheet) {
+      Object.defineProperty(navigator, 'share', {
+        value: async (data: { text: string }) => void record.push(data.text),
+      });
+      Object.defineProperty(navigator, 'canShare', { value: () => true });
+    } else {
+      Object.defineProperty(navigator, 'share', { value: undefined });
+    }
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.href.startsWith('sms:')) record.push(this.href);
+      else click.call(this);
+    };
+  }, withSheet);
+}
+
+const shared = (page: Page) => page.evaluate(() => (window as unknown as { shared: string[] }).shared);
 
 async function seriousViolations(page: Page, selector: string): Promise<string[]> {
   const results = await new AxeBuilder({ page }).include(selector).analyze();
@@ -109,6 +133,26 @@ describe('safety during a ride', () => {
     expect(await alert.count()).toBe(0);
     await sheet.getByTestId('emergencyCallDriver').click();
     expect(await dialled(page)).toEqual([expect.stringMatching(/^tel:\+213\d+$/)]);
+    await context.close();
+  });
+
+  it.each([
+    ['the Web Share API', true],
+    ['an SMS draft', false],
+  ])('shares the ride from the drive sheet through %s', async (_name, withSheet) => {
+    const { page, context, driveId } = await passengerWithDrive(undefined, { withSheet });
+    await toTheRide(page, driveId);
+    // The device's position goes with the text: the watch that moves the camera to it feeds the ride's safety.
+    await context.setGeolocation({ latitude: 36.74, longitude: 3.12 });
+    await expect.poll(() => distanceFromMapCentre(page, '.tarva-own-position')).toBeLessThan(20);
+    await page.getByTestId('progressBottomSheet').getByTestId('shareRideButton').click();
+    await expect.poll(() => shared(page)).toHaveLength(1);
+    const [sent] = await shared(page);
+    const text = withSheet ? sent! : decodeURIComponent(sent!.replace(/^sms:\?body=/, ''));
+    if (!withSheet) expect(sent).toMatch(/^sms:\?body=/);
+    expect(text).toContain('Départ\u202f: Place des Martyrs');
+    expect(text).toMatch(/Arrivée estimée\u202f: \d\d:\d\d/);
+    expect(text).toContain('Carte\u202f: https://maps.google.com/?q=36.74000,3.12000');
     await context.close();
   });
 });

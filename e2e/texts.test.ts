@@ -102,8 +102,7 @@ describe('when the app cannot run', () => {
   ])('starts in French, keeping the stored "%s", when its language file cannot load', async (lang, title) => {
     const { page, context } = await openApp({ lang, withoutServiceWorker: true });
     // Routing turns the browser's cache off, so the reload asks for the language file again.
-    // The file and its second try (the same file with "?retry=1").
-    const file = new RegExp(`/assets/${lang}-[^/?]*\\.js(\\?.*)?$`);
+    const file = new RegExp(`/assets/${lang}-[^/]*\\.js(\\?retry=\\d+)?$`);
     await context.route(file, (route) => route.abort('failed'));
     await page.reload();
     await page.getByRole('heading', { name: 'Connexion' }).waitFor();

@@ -14,13 +14,20 @@ const sandbox = await startSandbox({
   appOrigins: [`http://127.0.0.1:${port}`, `http://localhost:${port}`],
   authLogFile: authLog,
 });
-// The app calls the sandbox backend on its own origin, as a production host is advised to (README,
-// "Hosting"): "/backend/" of the dev server is the backend, so no request waits for a CORS preflight.
+// The app calls the sandbox backend and map services on its own origin, as a production host is advised
+// to (README, "Hosting"): "/backend/" of the dev server is the backend, "/google/" and "/ors/" the maps
+// simulator, so no request waits for a CORS preflight.
 const onSite = {
   TARVA_BASE_URL: '/backend/api/client/',
   TARVA_IMAGE_URL: '/backend/',
   TARVA_PUSH_RELAY: '/backend/push/',
+  TARVA_GOOGLE_HOST: '/google/',
+  TARVA_ORS_HOST: '/ors/',
 };
+const forwarded = (prefix: string, target: string) => ({
+  target,
+  rewrite: (path: string) => path.slice(prefix.length - 1),
+});
 for (const [name, value] of Object.entries({ ...sandbox.env, ...onSite })) process.env[name] = value;
 const app = await createServer({
   server: {
@@ -30,11 +37,12 @@ const app = await createServer({
     // The Host stays the app's, so the sandbox sees the page's own origin.
     proxy: {
       '/backend/': {
-        target: sandbox.urls.backend,
-        rewrite: (path) => path.slice('/backend'.length),
+        ...forwarded('/backend/', sandbox.urls.backend),
         // A push stream the relay drops ends for the page too, which then reconnects.
         configure: (proxy) => proxy.on('proxyRes', (answer, _req, res) => endTogether(answer, res)),
       },
+      '/google/': forwarded('/google/', sandbox.urls.maps),
+      '/ors/': forwarded('/ors/', sandbox.urls.maps),
     },
   },
   logLevel: 'warn',

@@ -30,6 +30,11 @@ export class Backend {
   readonly registering = new Set<string>();
   /** SHA-256 of the ID tokens a password reset has used, with when each may be forgotten. */
   readonly usedResetTokens = new Map<string, number>();
+  /**
+   * Whether the API and the push relay are down, as a stopped server is: their connections are closed
+   * without an answer until it is up again. The control API stays up to bring it back.
+   */
+  down = false;
 
   private constructor(
     public store: Store,
@@ -67,6 +72,7 @@ export class Backend {
     this.scheduler.speed = this.defaultSpeed;
     this.loginThrottle.clear();
     this.usedResetTokens.clear();
+    this.down = false;
     this.relay.reset();
   }
 

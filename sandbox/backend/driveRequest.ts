@@ -32,11 +32,14 @@ export async function createDrive(
   if (end && !inServiceBox(end)) v.add('end_point', NOT_COVERED);
   let distance: number | null = null;
   if (start && end && !v.failed && inServiceBox(end)) {
-    distance = roadDistance(
+    // The road the app's own route request gets ("shortest"), in whole metres as the app prices it.
+    const road = roadDistance(
       backend.gazetteer,
       { lat: start.latitude, lng: start.longitude },
       { lat: end.latitude, lng: end.longitude },
+      'shortest',
     );
+    distance = road === null ? null : Math.trunc(road);
     if (distance === null) v.add('end_point', 'No road joins the start point and the end point.');
   }
   let plannedAt: Date | undefined;
@@ -73,7 +76,7 @@ export async function createDrive(
     startName: startName!,
     endName: endName!,
     durationSeconds: duration!,
-    distance: Math.round(distance!),
+    distance: distance!,
     polyline: polyline!,
     price: price(type!, distance!, start!)!,
     status: instant ? Status.searching : Status.planned,

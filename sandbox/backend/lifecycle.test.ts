@@ -102,4 +102,45 @@ describe('drive lifecycle', () => {
       409,
     );
   });
+
+  it('times a manual search out on request, once, before a driver is found', async () => {
+    await t.control('POST', 'settings', { scenario: 'manual' });
+    await t.api('POST', 'drive', { token, json: driveRequest() });
+    const { drive } = run(1000);
+    expect((await t.control('POST', `drives/${drive.id}/still-searching`)).status).toBe(200);
+    expect(drive.status).toBe(4);
+    expect((await t.control('POST', `drives/${drive.id}/still-searching`)).status).toBe(409);
+    await t.control('POST', `drives/${drive.id}/advance`);
+    expect(drive.status).toBe(2);
+    expect(pushTypes()).toEqual([4, 2]);
+  });
+});
+
+describe('outage', () => {
+  it('closes API and relay connections without an answer while down, and serves again once up', async () => {
+    const stream = await fetch(`${t.sandbox.urls.push}stream?token=device-amina`);
+    const answer = await t.control('POST', 'outage', { down: true });
+    expect(answer.body).toMatchObject({ data: { down: true, dropped: 1 } });
+    // The stream that was open ends.
+    expect(
+      await stream.text().then(
+        () => 'ended',
+        () => 'ended',
+      ),
+    ).toBe('ended');
+    await expect(t.api('GET', 'drive/current', { token })).rejects.toThrow();
+    await expect(fetch(`${t.sandbox.urls.push}stream?token=device-amina`)).rejects.toThrow();
+    // The control API stays up: it is what brings the rest back.
+    expect((await t.control('GET', 'state')).status).toBe(200);
+    await t.control('POST', 'outage', { down: false });
+    expect((await t.api('GET', 'drive/current', { token })).status).toBe(404);
+    expect((await t.control('POST', 'outage', { down: 'yes' })).status).toBe(422);
+  });
+
+  it('is over after a reset', async () => {
+    await t.control('POST', 'outage', { down: true });
+    await t.sandbox.reset();
+    token = await t.login(AMINA, 'device-amina');
+    expect((await t.api('GET', 'drive/current', { token })).status).toBe(404);
+  });
 });

@@ -83,6 +83,13 @@ export function placeDriver(drive: DriveRecord, position: Point): boolean {
 }
 
 /** The search ends without a driver (the push without ride data). */
+/** The search times out once and goes on (status 4, push 4), whatever the scenario. */
+export function stillSearching(backend: Backend, drive: DriveRecord): boolean {
+  if (drive.status !== Status.searching) return false;
+  set(backend, drive, Status.stillSearching, 4);
+  return true;
+}
+
 export function noDriver(backend: Backend, drive: DriveRecord): boolean {
   if (drive.status !== Status.searching && drive.status !== Status.stillSearching) return false;
   stopTimers(backend, drive.id);

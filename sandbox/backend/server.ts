@@ -102,6 +102,10 @@ async function handle(
   const started = Date.now();
   const trace: { body?: unknown } = {};
   const logged = pathname.startsWith(API_PREFIX) || pathname.startsWith(PUSH_PREFIX);
+  if (logged && o.backend().down) {
+    req.socket.destroy();
+    return;
+  }
   if (logged) {
     const report = o.onError ?? (() => {});
     res.on(

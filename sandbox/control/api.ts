@@ -1,12 +1,19 @@
 import type { Backend } from '../backend/backend';
 import { envelope, HttpError, notFound } from '../backend/envelope';
-import { activatePlanned, advance, cancelByDriver, noDriver, placeDriver } from '../backend/lifecycle';
+import {
+  activatePlanned,
+  advance,
+  cancelByDriver,
+  noDriver,
+  placeDriver,
+  stillSearching,
+} from '../backend/lifecycle';
 import { createDrive } from '../backend/driveRequest';
 import { PUSH_TYPES, type PushType } from '../backend/pushes';
 import type { RequestLog } from '../backend/requestLog';
 import { Router } from '../backend/router';
 import { SCENARIOS, type DriveRecord } from '../backend/store';
-import { integer, number, oneOf, point, Validator } from '../backend/validate';
+import { boolean, integer, number, oneOf, point, Validator } from '../backend/validate';
 import type { AuthEmulator } from '../firebase/authEmulator';
 import { sandboxState } from './state';
 
@@ -96,6 +103,21 @@ export function controlRouter(
       v.done();
       return step(placeDriver(found, position!), 'The driver is there now.');
     })
+    .add('POST', 'outage', { session: false }, async (ctx) => {
+      const v = new Validator(await ctx.json());
+      const down = v.field('down', boolean);
+      v.done();
+      backend.down = down!;
+      // A stopped server ends its push streams too; the app reconnects once it is back.
+      const dropped = down ? backend.relay.drop() : 0;
+      return ok(down ? 'The API and the push relay are down.' : 'The API and the push relay are up.', {
+        down: backend.down,
+        dropped,
+      });
+    })
+    .add('POST', 'drives/:id/still-searching', { session: false }, (ctx) =>
+      step(stillSearching(backend, drive(ctx.params.id)), 'The search goes on after a time-out.'),
+    )
     .add('POST', 'drives/:id/no-driver', { session: false }, (ctx) =>
       step(noDriver(backend, drive(ctx.params.id)), 'No driver was found.'),
     )

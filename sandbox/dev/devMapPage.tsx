@@ -8,7 +8,7 @@ import {
   type MapController,
   withOpacity,
 } from '../../src/platform/map';
-import { accessibleNameTexts } from '../../src/shared/accessibleNames';
+import { mapTextsOf } from '../../src/shared/laterAccessibleNames';
 import { OpenRouteServiceDirection, decodePolyline, type OrsDirections } from '../../src/directions_client';
 
 export interface DevSettings {
@@ -46,7 +46,6 @@ export function DevMapPage(props: { settings: DevSettings }) {
   const [centre, setCentre] = useState<LatLng | undefined>();
   const [shown, setShown] = useState(true);
   const [arabic, setArabic] = useState(false);
-  const names = accessibleNameTexts[arabic ? 'ar' : 'fr'];
 
   useEffect(() => {
     const directions = new OpenRouteServiceDirection({
@@ -62,17 +61,15 @@ export function DevMapPage(props: { settings: DevSettings }) {
   const points = route ? decodePolyline(route.geometry) : [];
   return (
     <MapViewProvider implementation={implementation}>
-      <MapTextsProvider
-        texts={{ zoomIn: names.zoomIn, zoomOut: names.zoomOut, seatNames: arabic ? 'ar' : 'fr' }}
-      >
+      <MapTextsProvider texts={mapTextsOf(arabic ? 'ar' : 'fr')}>
         {shown ? (
           <MapView
             class="dev-map"
             label="Carte"
             initialCamera={{ target: { latitude: 36.738, longitude: 3.138 }, zoom: 11 }}
             markers={[
-              { id: 'end', position: rideStart, hue: 240 },
-              { id: 'start', position: rideEnd },
+              { id: 'end', position: rideStart, hue: 240, kind: 'start' },
+              { id: 'start', position: rideEnd, kind: 'destination' },
             ]}
             lines={points.length > 0 ? [{ id: 'polyline', points, color: primaryColor, width: 3 }] : []}
             circles={[

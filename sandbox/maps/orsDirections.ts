@@ -19,12 +19,17 @@ function keyOf(query: URLSearchParams, authorization: string | undefined): strin
 }
 
 /**
- * The length in metres of the road the directions service gives between two points with its default
- * preference, or null when no road joins them (or one lies outside the territory).
+ * The length in metres of the road the directions service gives between two points with a preference,
+ * or null when no road joins them (or one lies outside the territory).
  */
-export function roadDistance(gazetteer: Gazetteer, from: LatLng, to: LatLng): number | null {
+export function roadDistance(
+  gazetteer: Gazetteer,
+  from: LatLng,
+  to: LatLng,
+  preference: keyof typeof DETOUR,
+): number | null {
   if (!gazetteer.territory.contains(from) || !gazetteer.territory.contains(to)) return null;
-  const road = planRoute(from, to, gazetteer.territory.onLand, DETOUR.recommended);
+  const road = planRoute(from, to, gazetteer.territory.onLand, DETOUR[preference]);
   return road === null ? null : pathLength(road);
 }
 

@@ -6,7 +6,7 @@ import { UnreachableException } from '../exceptions/mainException';
 import { User } from '../models/user';
 import { Registry, setErrorReporter } from '../platform/bloc';
 import { PlatformServices } from '../platform/platformServices';
-import { createFakeMapView } from '../platform/map';
+import { createFakeMapView, defaultMapTexts } from '../platform/map';
 import { AuthenticationRepository, AuthenticationStatus } from '../repositories/authenticationRepository';
 import { ZunoTranslations } from '../shared/zunoTranslations';
 import {
@@ -24,6 +24,7 @@ const signedInSide: RideSideModule = {
   startSession: () => undefined,
   mainRoute: () => ({ kind: 'page', name: 'main', render: () => <p data-testid="mainLayout" /> }),
   mapView: createFakeMapView().MapView,
+  mapTexts: () => defaultMapTexts,
 };
 
 /** The app frame over fake account repositories; `sideLoads` answers each load of the signed-in side. */

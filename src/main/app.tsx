@@ -12,9 +12,8 @@ import { AppNavigator, bindBrowserHistory, NavigatorView, setRootNavigator } fro
 import { whenPageIdle } from '../platform/pageIdle';
 import { PlatformServices } from '../platform/platformServices';
 import { MapViewProvider } from '../platform/map/mapViewContext';
-import { MapTextsProvider } from '../platform/map/mapTexts';
-import type { MapTexts, MapViewComponent } from '../platform/map/mapTypes';
-import { accessibleNamesOf } from '../shared/accessibleNames';
+import { defaultMapTexts, MapTextsProvider } from '../platform/map/mapTexts';
+import type { MapViewComponent } from '../platform/map/mapTypes';
 import { createLocale, LocaleContext, useLocale } from '../shared/locale';
 import { showDocumentLanguage } from '../shared/documentLanguage';
 import { createMaterialColor, cssColor } from '../shared/materialColor';
@@ -43,6 +42,8 @@ export function App(props: {
   }, []);
   // Every map of the app, all of them on the signed-in side, draws the one it brings.
   const [mapView, setMapView] = useState<MapViewComponent | null>(null);
+  // The maps' words come with the signed-in side, as the maps do.
+  const [mapTextsFor, setMapTextsFor] = useState<RideSideModule['mapTexts'] | null>(null);
   const [, setRevision] = useState(0);
   // Read at every build, as the language dialog writes it. Until the stored language's file is here
   // the interface stays in French.
@@ -84,10 +85,7 @@ export function App(props: {
     };
   }, [code, wanted, props.translations, platform]);
 
-  const mapTexts = useMemo((): MapTexts => {
-    const names = accessibleNamesOf(locale);
-    return { zoomIn: names.zoomIn, zoomOut: names.zoomOut, seatNames: code === 'ar' ? 'ar' : 'fr' };
-  }, [locale, code]);
+  const mapTexts = useMemo(() => mapTextsFor?.(code) ?? defaultMapTexts, [mapTextsFor, code]);
 
   // Before the browser paints the new texts, so that no frame shows them in the other direction.
   useLayoutEffect(() => showDocumentLanguage(document.documentElement, code), [code]);
@@ -117,7 +115,10 @@ export function App(props: {
           <div class="app" style={props.theme}>
             <SessionListener
               navigator={navigator}
-              onSignedInSide={(side) => setMapView(() => side.mapView)}
+              onSignedInSide={(side) => {
+                setMapView(() => side.mapView);
+                setMapTextsFor(() => side.mapTexts);
+              }}
             />
             <MapViewProvider implementation={mapView}>
               <NavigatorView navigator={navigator} bar={(n) => <MessageBarView navigator={n} />} />

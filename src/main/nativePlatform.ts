@@ -1,5 +1,6 @@
 import { createNativeDeviceInfo } from '../platform/device/nativeDeviceInfo';
 import { createNativeDialler } from '../platform/device/nativeDialler';
+import { createNativeShareSheet } from '../platform/share/nativeShareSheet';
 import { createNativeUpdatePrompt } from '../platform/device/nativeUpdatePrompt';
 import { createNativeHttpTransport } from '../platform/http/nativeHttpTransport';
 import { createFirebaseApp } from '../platform/firebase/firebaseApp';
@@ -44,6 +45,7 @@ export async function createNativePlatform(settings: Settings): Promise<Platform
     updatePrompt: createNativeUpdatePrompt(),
     localNotifications: createNativeLocalNotifications(),
     dialler: createNativeDialler(),
+    share: createNativeShareSheet(),
     httpTransport: createNativeHttpTransport(CapacitorHttp),
     hasNotificationChannels: android,
     bindBackButton: bindNativeBackButton,

@@ -2,6 +2,7 @@
 // of its screens renders.
 import '../shared/paletteLater.css';
 import '../shared/directionLater.css';
+import { mapTextsOf } from '../shared/laterAccessibleNames';
 import '../shared/translations/frLater';
 import '../widgets/laterIcons';
 import '../shared/laterAccessibleNames';
@@ -25,10 +26,15 @@ import { HistoryRepository } from '../repositories/historyRepository';
 import { LocationRepository } from '../repositories/locationRepository';
 import { MainRepository } from '../repositories/mainRepository';
 import { MapRepository } from '../repositories/mapRepository';
+import { TrustedContactsRepository } from '../repositories/trustedContactsRepository';
 import { PlanHistoryRepository } from '../repositories/planHistoryRepository';
 import { PredictionRepository } from '../repositories/predictionRepository';
+import { PlacesRepository } from '../repositories/placesRepository';
+import { SavedPlacesCubit } from '../cubits/saved_places/savedPlacesCubit';
+import { AuthenticationBloc } from '../blocs/authentication/authenticationBloc';
 import { AppMainLayout } from '../screens/main_screens/appMainLayout';
 import { HomeSideHolders } from '../screens/main_screens/homeSideHolders';
+import { RideSafety } from '../widgets/Safety/rideSafety';
 import { SearchDriveBloc } from '../blocs/search_drive/searchDriveBloc';
 import { PredictionsCubit } from '../cubits/predictions/predictionsCubit';
 import { createBackendClient } from '../services/backendClient';
@@ -60,6 +66,7 @@ export function registerRideSide(
       () => new ContactRepository(createBackendClient(), platform.parts.deviceInfo),
     )
     .register(LocationRepository, () => new LocationRepository(platform.parts.location))
+    .register(TrustedContactsRepository, () => new TrustedContactsRepository(platform.storage))
     .register(PlanHistoryRepository, () => new PlanHistoryRepository(createBackendClient()))
     .register(DriveRepository, () => new DriveRepository(createBackendClient()))
     .register(MainRepository, () => new MainRepository(createBackendClient()))
@@ -79,16 +86,22 @@ export function registerRideSide(
           translate,
         ),
     )
-    .register(HistoryRepository, () => new HistoryRepository(createBackendClient()));
+    .register(HistoryRepository, () => new HistoryRepository(createBackendClient()))
+    // Saved places and recent destinations stay on the device, per account.
+    .register(PlacesRepository, () => new PlacesRepository(() => platform.storage));
   // The drive holder fetches the current drive when it is made; later sessions ask again.
   let driveBlocMade = false;
   holders
     .register(CurrentLocationCubit, (r) => new CurrentLocationCubit(r.get(LocationRepository)))
     .register(PlanHistoryBloc, (r) => new PlanHistoryBloc(r.get(PlanHistoryRepository)))
+    .register(
+      SavedPlacesCubit,
+      (r) => new SavedPlacesCubit(r.get(PlacesRepository), r.get(AuthenticationBloc)),
+    )
     .register(DriveBloc, (r) => {
-      const bloc = new DriveBloc(r.get(DriveRepository));
+      const bloc = new DriveBloc(r.get(DriveRepository), { log: platform.parts.log });
       driveBlocMade = true;
-      bloc.add(new GetDrive());
+      bloc.add(new GetDrive(true));
       return bloc;
     })
     // Follows the drive holder; made at the first lookup by a drive screen or alert.
@@ -101,6 +114,7 @@ export function registerRideSide(
       bloc.add(new GetVehicleTypes());
       return bloc;
     })
+    .provide(RideSafety, new RideSafety(() => platform.storage))
     .provide(
       HomeSideHolders,
       new HomeSideHolders(
@@ -121,7 +135,7 @@ export function registerRideSide(
       prefetchMap(context.settings.tileUrl).catch(() => undefined);
       registry.get(PlanHistoryBloc).add(new GetPlanHistory());
       // A drive may be under way from another device or an earlier run: the main layout shows it.
-      if (driveBlocMade) registry.get(DriveBloc).add(new GetDrive());
+      if (driveBlocMade) registry.get(DriveBloc).add(new GetDrive(true));
       else registry.get(DriveBloc);
       registry
         .get(CurrentLocationCubit)
@@ -129,6 +143,7 @@ export function registerRideSide(
         .catch((error: unknown) => reportError(error, 'CurrentLocationCubit'));
     },
     mainRoute: () => AppMainLayout.route(),
+    mapTexts: mapTextsOf,
     mapView: createLeafletMapView({
       tileUrl: context.settings.tileUrl,
       positionSource: positionSourceOf(platform.parts.location),

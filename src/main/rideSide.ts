@@ -1,5 +1,6 @@
 import type { Registry } from '../platform/bloc';
-import type { MapViewComponent } from '../platform/map/mapTypes';
+import type { MapTexts, MapViewComponent } from '../platform/map/mapTypes';
+import type { LanguageCode } from '../shared/zunoTranslations';
 import type { Route } from '../platform/navigation';
 import { whenPageIdle } from '../platform/pageIdle';
 
@@ -28,6 +29,8 @@ export interface RideSideModule {
   mainRoute(): Route;
   /** The map every screen draws: the configured tiles, and the device's own position when asked to. */
   mapView: MapViewComponent;
+  /** The maps' words (zoom buttons, pins, place names) in a language. */
+  mapTexts(code: LanguageCode): MapTexts;
 }
 
 /** What `RideSide.prepare` brings in ahead of a sign-in. */

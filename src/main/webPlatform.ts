@@ -41,7 +41,7 @@ export async function createPlatform(settings: Settings): Promise<PlatformParts>
     reload: () => location.reload(),
   });
   void serviceWorker.takeWaitingVersion();
-  // Only the signed-in side picks pictures and dials; their code comes with it (`prefetchSignedInPorts`).
+  // Only the signed-in side picks pictures, dials and shares; their code comes with it (`prefetchSignedInPorts`).
   const laterPorts = loader(() => loadOnDemand(() => import('./webPlatformLater')));
   return {
     name: sandbox ? 'sandbox' : 'web',
@@ -85,7 +85,8 @@ export async function createPlatform(settings: Settings): Promise<PlatformParts>
       ['initialize', 'createChannel', 'show', 'cancelAll'],
     ),
     dialler: portOnDemand(async () => (await laterPorts()).createWebDialler(), ['dial']),
-    // The picture chooser and the dialler act on the passenger's tap, which a download would outlast:
+    share: portOnDemand(async () => (await laterPorts()).createWebShareSheet(), ['share', 'sms']),
+    // The picture chooser, the dialler and the share sheet act on the passenger's tap, which a download would outlast:
     // they are fetched as the signed-in side loads.
     prefetchSignedInPorts: () =>
       laterPorts().then(

@@ -42,3 +42,27 @@ export function headingDegrees(from: GeoPoint, to: GeoPoint): number | undefined
   const x = Math.cos(φ1) * Math.sin(φ2) - Math.sin(φ1) * Math.cos(φ2) * Math.cos(Δλ);
   return ((Math.atan2(y, x) * 180) / Math.PI + 360) % 360;
 }
+
+/**
+ * The distance in metres from a point to the nearest segment of a line, on a flat projection centred
+ * on the point: exact enough over the few kilometres that matter here.
+ */
+export function distanceToLine(point: GeoPoint, line: readonly GeoPoint[]): number {
+  const scale = Math.cos(radians(point.latitude));
+  const project = (p: GeoPoint) => ({
+    x: radians(p.longitude - point.longitude) * scale * earthRadiusMetres,
+    y: radians(p.latitude - point.latitude) * earthRadiusMetres,
+  });
+  let nearest = Infinity;
+  for (let i = 1; i < line.length; i++) {
+    const a = project(line[i - 1]!);
+    const b = project(line[i]!);
+    const dx = b.x - a.x;
+    const dy = b.y - a.y;
+    const length = dx * dx + dy * dy;
+    // The point is the origin: the segment's nearest point to it.
+    const t = length === 0 ? 0 : Math.max(0, Math.min(1, -(a.x * dx + a.y * dy) / length));
+    nearest = Math.min(nearest, Math.hypot(a.x + t * dx, a.y + t * dy));
+  }
+  return nearest;
+}

@@ -1,5 +1,6 @@
 import type { DeviceInfo } from './device/deviceInfo';
 import type { Dialler } from './device/dialler';
+import type { ShareSheet } from './share/shareSheet';
 import type { UpdatePrompt } from './device/updatePrompt';
 import type { FirebaseApp } from './firebase/firebaseApp';
 import type { HttpTransport } from './http';
@@ -38,6 +39,8 @@ export interface PlatformParts {
   readonly localNotifications: LocalNotifications;
   /** Hands "tel:" addresses to the system's phone app. */
   readonly dialler: Dialler;
+  /** Hands a text to the system's share sheet or an SMS draft. */
+  readonly share: ShareSheet;
   /** How backend requests reach the network, when not by the browser's fetch (native HTTP). */
   readonly httpTransport?: HttpTransport;
   /** Android notification channels exist only on Android. */
@@ -91,6 +94,10 @@ export class PlatformServices {
 
   get dialler(): Dialler {
     return this.parts.dialler;
+  }
+
+  get share(): ShareSheet {
+    return this.parts.share;
   }
 
   /** Android is the only system with notification channels, and the only one whose pushes carry an Android section. */

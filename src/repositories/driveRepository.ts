@@ -1,9 +1,12 @@
 import { DriveRefusedException, PlainException } from '../exceptions/mainException';
+import { NoCurrentDriveException } from '../exceptions/noCurrentDriveException';
+import { UnreachableException } from '../exceptions/unreachableException';
 import type { DriveType } from '../models/drive';
 import type { MapPosition } from '../models/mapPosition';
 import { callBackend, type BackendRequest } from '../services/backendCall';
 import type { BackendClient } from '../services/backendClient';
 import { isRecord, isSuccess } from '../services/envelope';
+import { HttpError } from '../platform/http';
 import { failureBody, messageOf } from '../services/failedEnvelope';
 
 /** A ride request as it is sent. */
@@ -66,12 +69,29 @@ export class DriveRepository {
     throw reason === undefined ? new PlainException(cause) : new DriveRefusedException(reason, cause);
   }
 
-  /** The current drive's data; the answer given when there is none is a failure like any other. */
+  /**
+   * The current drive's data. Its failures tell apart what the passenger may be shown:
+   * `NoCurrentDriveException` when the backend said readably that there is none (a refusal in its
+   * envelope, or a success without a drive); `UnreachableException` when nothing readable came back (no
+   * connection, a time-out, a server failure or a refused session, a body that is no envelope), so the
+   * drive may well still run; `PlainException` for an envelope that reads but is not the current drive's.
+   */
   async getDrive(): Promise<CurrentDriveData> {
-    const body = await this.send({ method: 'GET', path: 'drive/current' });
+    const reply = await callBackend(this.client, {
+      method: 'GET',
+      path: 'drive/current',
+      requiresToken: true,
+    });
+    if (!reply.ok) throw currentDriveFailure(reply.failure);
+    const body = reply.body;
+    if (!isEnvelope(body)) throw new UnreachableException();
+    if (body.success !== true) throw new NoCurrentDriveException();
+    const data = body.data;
+    if (data === null || data === undefined || (isRecord(data) && (data.drive ?? null) === null))
+      throw new NoCurrentDriveException();
     if (!isSuccess(body, currentDriveMessage)) throw new PlainException();
-    if (!isRecord(body.data) || !isRecord(body.data.drive)) throw new PlainException();
-    return body.data as CurrentDriveData;
+    if (!isRecord(data) || !isRecord(data.drive)) throw new PlainException();
+    return data as CurrentDriveData;
   }
 
   async cancelDrive(): Promise<true> {
@@ -95,6 +115,20 @@ export class DriveRepository {
     if (!isSuccess(answer)) throw new PlainException();
     return true;
   }
+}
+
+/** A decoded body in the backend's envelope: an object whose "success" is a boolean. */
+const isEnvelope = (body: unknown): body is Record<string, unknown> =>
+  isRecord(body) && typeof body.success === 'boolean';
+
+/** Statuses that say nothing about the drive: the server failed, was too busy, or refused the session. */
+const saysNothing = (status: number) => status >= 500 || status === 401 || status === 408 || status === 429;
+
+function currentDriveFailure(failure: unknown): Error {
+  const response = failure instanceof HttpError ? failure.response : undefined;
+  if (!response || saysNothing(response.status) || !isEnvelope(response.data))
+    return new UnreachableException(failure);
+  return response.data.success === false ? new NoCurrentDriveException() : new UnreachableException(failure);
 }
 
 /** The first text of an envelope's "errors" (field name → list of texts), if it has one. */

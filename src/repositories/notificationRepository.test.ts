@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { GetDrive, OtherCancelDrive, UpdateStatus } from '../blocs/drive/driveEvent';
+import { DrivePushed } from '../blocs/drive/driveEvent';
 import { FakePushMessaging, type PushMessage } from '../platform/firebase/messaging';
 import { MemoryLog } from '../platform/log/deviceLog';
 import { FakeLocalNotifications } from '../platform/notifications/fakeLocalNotifications';
@@ -8,20 +8,15 @@ import '../shared/translations/frLater';
 import { ZunoTranslations, type LanguageCode } from '../shared/zunoTranslations';
 import { NotificationRepository, type NotificationContext } from './notificationRepository';
 
-/** A context that writes down, in order, every event and dialog the handling asks for. */
+/** A context that writes down, in order, every event the handling sends. */
 function recordingContext() {
   const calls: unknown[] = [];
-  const context: NotificationContext = {
-    add: (event) => calls.push(event),
-    closeOpenDialog: () => calls.push('closeOpenDialog'),
-    noDriverDialog: () => calls.push('noDriverDialog'),
-    timeoutDialog: () => calls.push('timeoutDialog'),
-    driverComingAlert: () => calls.push('driverComingAlert'),
-    driverArrivedAlert: () => calls.push('driverArrivedAlert'),
-    reviewDialog: () => calls.push('reviewDialog'),
-  };
+  const context: NotificationContext = { add: (event) => calls.push(event) };
   return { calls, context };
 }
+
+const pushed = (type: ConstructorParameters<typeof DrivePushed>[0], driveId?: number) =>
+  new DrivePushed(type, driveId);
 
 function setUp(
   options: { android?: boolean; localise?: NotificationRepository['options']['localise'] } = {},
@@ -72,29 +67,35 @@ describe('the lines of the notifications the app shows itself', () => {
 
 describe('NotificationRepository._handleMessage', () => {
   it.each([
-    ['0', [new GetDrive()]],
-    ['2', [new GetDrive()]],
-    ['4', [new UpdateStatus(4), 'timeoutDialog']],
-    ['5', [new UpdateStatus(5), 'driverComingAlert']],
-    ['6', [new UpdateStatus(6), 'driverArrivedAlert']],
-    ['7', [new UpdateStatus(7)]],
-    ['8', [new UpdateStatus(8), 'reviewDialog']],
-    ['9', [new OtherCancelDrive()]],
+    ['0', [pushed(0, 7)]],
+    ['2', [pushed(2, 7)]],
+    ['4', [pushed(4, 7)]],
+    ['5', [pushed(5, 7)]],
+    ['6', [pushed(6, 7)]],
+    ['7', [pushed(7, 7)]],
+    ['8', [pushed(8, 7)]],
+    ['9', [pushed(9, 7)]],
     ['3', []],
     ['"5"', []],
     ['5.5', []],
-  ])('type %s: shows, closes an open dialog, acts, then clears the tray', async (type, effects) => {
+  ])('type %s: shows, passes the signal on, then clears the tray', async (type, effects) => {
     const { repository, notifications, calls, context } = setUp();
     await repository._handleMessage(typed(`{"type":${type},"drive_id":7}`), context);
-    expect(calls).toEqual(['closeOpenDialog', ...effects]);
+    expect(calls).toEqual(effects);
     expect(notifications.calls.map((c) => c.split(' ')[0])).toEqual(['show', 'cancelAll']);
     expect(notifications.shown).toEqual([]);
   });
 
-  it('opens the no-driver dialog for a message without ride data', async () => {
+  it.each([
+    ['the object', { drive_id: '7', data: '{"type":5,"drive_id":12}' }, pushed(5, 12)],
+    ['the data map', { drive_id: '7', data: '{"type":5}' }, pushed(5, 7)],
+    ['neither', { data: '{"type":5,"drive_id":"x"}' }, pushed(5)],
+    ['the data map, without ride data', { drive_id: '7' }, pushed('noDriver', 7)],
+    ['nothing, without ride data', {}, pushed('noDriver')],
+  ])('reads the drive named by %s', async (_, data, event) => {
     const { repository, calls, context } = setUp();
-    await repository._handleMessage(typed(undefined), context);
-    expect(calls).toEqual(['closeOpenDialog', 'noDriverDialog']);
+    await repository._handleMessage({ notification, data }, context);
+    expect(calls).toEqual([event]);
   });
 
   it.each(['not json', '[5]', '"5"', 'null5'])(
@@ -102,7 +103,7 @@ describe('NotificationRepository._handleMessage', () => {
     async (data) => {
       const { repository, notifications, calls, context } = setUp();
       await repository._handleMessage(typed(data), context);
-      expect(calls).toEqual(['closeOpenDialog']);
+      expect(calls).toEqual([]);
       expect(notifications.shown).toEqual([expect.objectContaining(notification)]);
       expect(notifications.calls).not.toContain('cancelAll');
     },
@@ -127,7 +128,7 @@ describe('NotificationRepository._handleMessage', () => {
       notification: { ...notification, android: { channelId: 'x' } },
     });
     await android.repository._handleMessage(withSection, android.context);
-    expect(web.calls).toEqual(['closeOpenDialog', new UpdateStatus(7)]);
+    expect(web.calls).toEqual([pushed(7, 7)]);
     expect(android.calls).toEqual(web.calls);
   });
 });
@@ -149,7 +150,7 @@ describe('NotificationRepository.handleNotification', () => {
     await subscribed(messaging);
     messaging.deliver(typed('{"type":9}'));
     expect(log.lines).toEqual([line]);
-    expect(calls).toEqual(['closeOpenDialog', new OtherCancelDrive()]);
+    expect(calls).toEqual([pushed(9, 7)]);
   });
 
   it('handles the opening message, foreground and tapped ones, and nothing once ended', async () => {
@@ -157,22 +158,15 @@ describe('NotificationRepository.handleNotification', () => {
     messaging.initial = typed('{"type":8}');
     const end = repository.handleNotification(context);
     await subscribed(messaging);
-    await vi.waitFor(() => expect(calls).toContain('reviewDialog'));
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
     messaging.deliver(typed('not json'));
     messaging.deliver(typed('{"type":5}'));
     messaging.deliver(typed('{"type":6}'), true);
-    expect(calls.filter((c) => c !== 'closeOpenDialog')).toEqual([
-      new UpdateStatus(8),
-      'reviewDialog',
-      new UpdateStatus(5),
-      'driverComingAlert',
-      new UpdateStatus(6),
-      'driverArrivedAlert',
-    ]);
+    expect(calls).toEqual([pushed(8, 7), pushed(5, 7), pushed(6, 7)]);
     end();
     expect(messaging.listenerCount).toBe(0);
     messaging.deliver(typed('{"type":9}'));
-    expect(calls).not.toContainEqual(new OtherCancelDrive());
+    expect(calls).toHaveLength(3);
     expect(reported).toEqual([]);
   });
 
@@ -212,12 +206,7 @@ describe('NotificationRepository.handleNotification, the opening message', () =>
     messaging.deliver(typed('{"type":8}'));
     expect(calls).toEqual([]);
     messaging.release(opening);
-    await vi.waitFor(() => expect(calls).toContain('reviewDialog'));
-    expect(calls.filter((c) => c !== 'closeOpenDialog')).toEqual([
-      ...(opening ? [new UpdateStatus(6), 'driverArrivedAlert'] : []),
-      new UpdateStatus(7),
-      new UpdateStatus(8),
-      'reviewDialog',
-    ]);
+    await vi.waitFor(() => expect(calls).toContainEqual(pushed(8, 7)));
+    expect(calls).toEqual([...(opening ? [pushed(6, 7)] : []), pushed(7, 7), pushed(8, 7)]);
   });
 });

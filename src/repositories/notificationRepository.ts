@@ -1,23 +1,16 @@
-import { GetDrive, OtherCancelDrive, UpdateStatus, type DriveEvent } from '../blocs/drive/driveEvent';
+import { DrivePushed, type DriveEvent, type PushedType } from '../blocs/drive/driveEvent';
 import type { PermissionAnswer, PushMessage, PushMessaging } from '../platform/firebase/messaging';
 import type { DeviceLog } from '../platform/log/deviceLog';
 import { notificationIdOf, type LocalNotifications } from '../platform/notifications/localNotifications';
 import { readPushData, type PushData } from '../services/pushData';
 
-/** What the handling of a message may do above the main layout: drive events and the ride's dialogs. */
+/** Where the handling of a message sends what it read: the `DriveBloc` above the main layout. */
 export interface NotificationContext {
-  /** Sends an event to the `DriveBloc` above the main layout. */
   add(event: DriveEvent): void;
-  /** Closes the dialog on top, if a dialog is open. */
-  closeOpenDialog(): void;
-  /** "noDriverTitle": its button sends `TimeoutDrive` and closes it. */
-  noDriverDialog(): void;
-  /** "timeoutTitle": its button only closes it. */
-  timeoutDialog(): void;
-  driverComingAlert(): void;
-  driverArrivedAlert(): void;
-  reviewDialog(): void;
 }
+
+/** The ride pushes; any other "type" (a number sent as text included) only shows its notification. */
+const rideTypes: readonly unknown[] = [0, 2, 4, 5, 6, 7, 8, 9];
 
 const permissionLines: Record<PermissionAnswer, string> = {
   authorized: 'User granted permission',
@@ -26,8 +19,9 @@ const permissionLines: Record<PermissionAnswer, string> = {
 };
 
 /**
- * The ride's push messages while the app is open: each message is shown as a local notification, turned
- * into an event for `DriveBloc` and, for some, a dialog; then the app's notifications are cleared.
+ * The ride's push messages while the app is open: each message is shown as a local notification and
+ * passed to `DriveBloc` as a signal (`DrivePushed`), which asks the backend and shows the alert the
+ * backend's answer agrees with; then the app's notifications are cleared.
  */
 export class NotificationRepository {
   constructor(
@@ -93,35 +87,11 @@ export class NotificationRepository {
         body: lines?.body ?? notification.body ?? '',
       })
       .catch(this.options.report);
-    context.closeOpenDialog();
     // Data that does not read: the notification stays and nothing else happens.
     if (data.kind === 'unreadable') return;
-    if (data.kind === 'noDriver') context.noDriverDialog();
-    else this.act(data.type, context);
+    const type = data.kind === 'noDriver' ? 'noDriver' : data.type;
+    if (type === 'noDriver' || rideTypes.includes(type))
+      context.add(new DrivePushed(type as PushedType, data.driveId));
     await this.notifications.cancelAll();
-  }
-
-  private act(type: unknown, context: NotificationContext): void {
-    switch (type) {
-      case 0:
-      case 2:
-        return context.add(new GetDrive());
-      case 5:
-        context.add(new UpdateStatus(5));
-        return context.driverComingAlert();
-      case 6:
-        context.add(new UpdateStatus(6));
-        return context.driverArrivedAlert();
-      case 7:
-        return context.add(new UpdateStatus(7));
-      case 8:
-        context.add(new UpdateStatus(8));
-        return context.reviewDialog();
-      case 9:
-        return context.add(new OtherCancelDrive());
-      case 4:
-        context.add(new UpdateStatus(4));
-        return context.timeoutDialog();
-    }
   }
 }

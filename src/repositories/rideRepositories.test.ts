@@ -12,6 +12,10 @@ import { MainRepository } from './mainRepository';
 import { DriveRepository, type DriveRequest } from './driveRepository';
 import { PlanHistoryRepository } from './planHistoryRepository';
 import { HistoryRepository } from './historyRepository';
+import { NoCurrentDriveException } from '../exceptions/noCurrentDriveException';
+import { UnreachableException } from '../exceptions/unreachableException';
+
+const currentAnswer = { success: true, message: 'Got the current drive successfuly' };
 
 const backend = backendTestServer();
 const server = backend.server;
@@ -156,21 +160,29 @@ describe('DriveRepository', () => {
     expectSent('GET', 'drive/current');
   });
 
-  it.each<[string, CannedResponse]>([
+  it.each<[string, CannedResponse, new (...args: never[]) => Error]>([
     [
       'another message',
       { body: { success: true, message: 'Got the current drive successfully', data: { drive: {} } } },
+      PlainException,
     ],
-    ['no current drive', { body: { success: false, message: 'No current drive' } }],
-    [
-      'no "drive" object',
-      { body: { success: true, message: 'Got the current drive successfuly', data: {} } },
-    ],
-    ['a 404', { status: 404, body: { success: false } }],
-    ['a text body', { text: 'Got the current drive successfuly' }],
-  ])('fails to fetch the current drive on %s', async (_, canned) => {
+    ['a drive that is no object', { body: { ...currentAnswer, data: { drive: [41] } } }, PlainException],
+    ['a refusal', { body: { success: false, message: 'No current drive' } }, NoCurrentDriveException],
+    ['a success without "drive"', { body: { ...currentAnswer, data: {} } }, NoCurrentDriveException],
+    ['a "drive" null', { body: { ...currentAnswer, data: { drive: null } } }, NoCurrentDriveException],
+    ['a 404 envelope', { status: 404, body: { success: false } }, NoCurrentDriveException],
+    ['a 404 page', { status: 404, text: '<h1>Not found</h1>' }, UnreachableException],
+    ['a 503 envelope', { status: 503, body: { success: false } }, UnreachableException],
+    ['a 401', { status: 401, body: { success: false, message: 'Unauthenticated.' } }, UnreachableException],
+    ['a text body', { text: 'Got the current drive successfuly' }, UnreachableException],
+    ['an object without "success"', { body: { data: { drive: { id: 41 } } } }, UnreachableException],
+  ])('tells what the current-drive answer says on %s', async (_, canned, failure) => {
     server.reply(canned);
-    await expect(new DriveRepository(client()).getDrive()).rejects.toBeInstanceOf(PlainException);
+    await expect(new DriveRepository(client()).getDrive()).rejects.toBeInstanceOf(failure);
+  });
+
+  it('gets no readable answer without a connection', async () => {
+    await expect(new DriveRepository(deadClient()).getDrive()).rejects.toBeInstanceOf(UnreachableException);
   });
 
   it('cancels and reviews with the exact requests', async () => {

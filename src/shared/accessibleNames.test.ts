@@ -21,9 +21,12 @@ describe('accessible names', () => {
   it('are written in Arabic script in Arabic, and in French rather than English in French', () => {
     const { en, fr, ar } = accessibleNameTexts;
     expect(Object.values(ar).filter((name) => !/^[\u0600-\u06ff ]+$/.test(name))).toEqual([]);
-    // "Menu" is the same word in both languages.
+    // "Menu" and "destination" are the same words in both languages.
     const copied = Object.entries(fr).filter(([name, text]) => text === en[name as keyof typeof en]);
-    expect(copied).toEqual([['menu', 'Menu']]);
+    expect(copied.sort()).toEqual([
+      ['destinationPin', 'destination'],
+      ['menu', 'Menu'],
+    ]);
   });
 
   it('of the planning pages follow the same rules', () => {

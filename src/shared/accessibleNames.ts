@@ -21,6 +21,11 @@ export interface AccessibleNames {
   readonly zoomOut: string;
   /** A map region. */
   readonly map: string;
+  /** The map's pins, and the dot of the device's own position. */
+  readonly startPin: string;
+  readonly destinationPin: string;
+  readonly driverPin: string;
+  readonly ownPosition: string;
   /** The buttons that read the device position. */
   readonly myLocation: string;
   /** The cross that empties an address field. */
@@ -41,22 +46,16 @@ export interface AccessibleNames {
 /** The names that have no row in the translation table (which keeps its 172 keys). */
 export type OwnAccessibleName = Exclude<keyof AccessibleNames, 'loading'>;
 
-/** The names the first view uses: the message bar's close cross and the frame's map buttons. */
+/** The names the first view uses: the message bar's close cross. */
 const firstViewNames = {
   en: {
     close: 'Close',
-    zoomIn: 'Zoom in',
-    zoomOut: 'Zoom out',
   },
   fr: {
     close: 'Fermer',
-    zoomIn: 'Zoom avant',
-    zoomOut: 'Zoom arrière',
   },
   ar: {
     close: 'إغلاق',
-    zoomIn: 'تكبير',
-    zoomOut: 'تصغير',
   },
 } as const satisfies Record<LanguageCode, Partial<Record<OwnAccessibleName, string>>>;
 

@@ -1,4 +1,5 @@
-import { addLaterAccessibleNames, type LaterAccessibleName } from './accessibleNames';
+import type { MapTexts } from '../platform/map/mapTypes';
+import { accessibleNameTexts, addLaterAccessibleNames, type LaterAccessibleName } from './accessibleNames';
 import type { LanguageCode } from './zunoTranslations';
 
 /**
@@ -9,6 +10,12 @@ const laterAccessibleNames = {
   en: {
     menu: 'Menu',
     back: 'Back',
+    zoomIn: 'Zoom in',
+    zoomOut: 'Zoom out',
+    startPin: 'start',
+    destinationPin: 'destination',
+    driverPin: 'driver',
+    ownPosition: 'my position',
     avatar: 'Profile picture',
     map: 'Map',
     myLocation: 'My location',
@@ -24,6 +31,12 @@ const laterAccessibleNames = {
   fr: {
     menu: 'Menu',
     back: 'Retour',
+    zoomIn: 'Zoom avant',
+    zoomOut: 'Zoom arrière',
+    startPin: 'départ',
+    destinationPin: 'destination',
+    driverPin: 'chauffeur',
+    ownPosition: 'ma position',
     avatar: 'Photo de profil',
     map: 'Carte',
     myLocation: 'Ma position',
@@ -39,6 +52,12 @@ const laterAccessibleNames = {
   ar: {
     menu: 'القائمة',
     back: 'رجوع',
+    zoomIn: 'تكبير',
+    zoomOut: 'تصغير',
+    startPin: 'نقطة الانطلاق',
+    destinationPin: 'الوجهة',
+    driverPin: 'السائق',
+    ownPosition: 'موقعي',
     avatar: 'الصورة الشخصية',
     map: 'الخريطة',
     myLocation: 'موقعي',
@@ -54,3 +73,19 @@ const laterAccessibleNames = {
 } as const satisfies Record<LanguageCode, Record<LaterAccessibleName, string>>;
 
 addLaterAccessibleNames(laterAccessibleNames);
+
+/** The words of the maps in the language `code`. */
+export function mapTextsOf(code: LanguageCode): MapTexts {
+  const names = accessibleNameTexts[code];
+  return {
+    zoomIn: names.zoomIn,
+    zoomOut: names.zoomOut,
+    seatNames: code === 'ar' ? 'ar' : 'fr',
+    pinNames: {
+      start: names.startPin,
+      destination: names.destinationPin,
+      driver: names.driverPin,
+      ownPosition: names.ownPosition,
+    },
+  };
+}

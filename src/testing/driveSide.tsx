@@ -1,9 +1,11 @@
 import type { VNode } from 'preact';
 import type { Registry } from '../platform/bloc';
 import type { LanguageCode } from '../shared/zunoTranslations';
+import { RideSafety } from '../widgets/Safety/rideSafety';
 import { DriveBloc } from '../blocs/drive/driveBloc';
 import { GetDrive } from '../blocs/drive/driveEvent';
 import type { FakeDialler } from '../platform/device/dialler';
+import type { FakeShareSheet } from '../platform/share/shareSheet';
 import type { FakePushMessaging } from '../platform/firebase/messaging';
 import { FakeLocationService } from '../platform/location';
 import { ArrivalEstimateCubit } from '../cubits/arrival_estimate/arrivalEstimateCubit';
@@ -28,7 +30,7 @@ export async function renderOverDriveBloc(
   const cancel = new PendingCalls<[], true>();
   const review = new PendingCalls<[string, number, number, string], true>();
   const bloc = new DriveBloc({ getDrive: current.fn, cancelDrive: cancel.fn, reviewDrive: review.fn });
-  bloc.add(new GetDrive());
+  bloc.add(new GetDrive(true));
   const map = createFakeMapView();
   const routes = new PendingCalls<[MapPosition, MapPosition], OrsDirections>();
   const location = new FakeLocationService();
@@ -42,6 +44,7 @@ export async function renderOverDriveBloc(
     register: (registry) => {
       registry
         .provide(DriveBloc, bloc)
+        .provide(RideSafety, new RideSafety())
         .register(
           ArrivalEstimateCubit,
           () => new ArrivalEstimateCubit(bloc, { getDirections: routes.fn }, location),
@@ -60,6 +63,7 @@ export async function renderOverDriveBloc(
     routes,
     location,
     dialler: shell.parts.dialler as FakeDialler,
+    share: shell.parts.share as FakeShareSheet,
     messaging: shell.parts.messaging as FakePushMessaging,
     lifecycle: shell.parts.lifecycle as FakeLifecycle,
   };

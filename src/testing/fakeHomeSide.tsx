@@ -116,7 +116,13 @@ export const vehicleTypes = [
 /** The home side's screens over fake holders, the fake map view and the real navigator. */
 export async function renderHomeSide(
   page: () => VNode,
-  options: { gender?: number; search?: SearchDriveChanges; language?: LanguageCode } = {},
+  options: {
+    gender?: number;
+    search?: SearchDriveChanges;
+    language?: LanguageCode;
+    /** Called when the vehicle types holder is made, at its first lookup. */
+    onVehicleTypes?: () => void;
+  } = {},
 ) {
   const search = new RecordingSearchDriveBloc();
   if (options.search) search.put(options.search);
@@ -138,7 +144,10 @@ export async function renderHomeSide(
         .provide(DriveBloc, drive)
         .provide(PredictionsCubit, predictions)
         .provide(CurrentLocationCubit, location)
-        .provide(VehicleTypesBloc, new FixedVehicleTypesBloc(new VehicleTypesSuccess(vehicleTypes)))
+        .register(VehicleTypesBloc, () => {
+          options.onVehicleTypes?.();
+          return new FixedVehicleTypesBloc(new VehicleTypesSuccess(vehicleTypes));
+        })
         .provide(
           AuthenticationBloc,
           new SignedInSession(new User(1, 501, '', 'Amina', 'Benali', options.gender)),

@@ -1,5 +1,6 @@
 import { FakeDeviceInfo } from '../platform/device/deviceInfo';
 import { FakeDialler } from '../platform/device/dialler';
+import { FakeShareSheet } from '../platform/share/shareSheet';
 import { FakeUpdatePrompt } from '../platform/device/updatePrompt';
 import type { FirebaseApp } from '../platform/firebase/firebaseApp';
 import { FakePushMessaging } from '../platform/firebase/messaging';
@@ -35,6 +36,7 @@ export function fakePlatformParts(overrides: Partial<PlatformParts> = {}) {
     updatePrompt: new FakeUpdatePrompt(),
     localNotifications: new FakeLocalNotifications(),
     dialler: new FakeDialler(),
+    share: new FakeShareSheet(),
     hasNotificationChannels: false,
     ...overrides,
   };

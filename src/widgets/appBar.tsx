@@ -11,13 +11,14 @@ export function ZunoAppBar(props: {
   hasDrawer?: boolean;
 }) {
   return (
-    <header class="zuno-app-bar">
+    // Inside the page's main region: a navigation named by the page's title (a banner must stand apart).
+    <nav class="zuno-app-bar" aria-label={props.title}>
       <DrawerButton raised={false} disabled={props.hasDrawer === false} />
       <button type="button" class="app-bar-back" onClick={props.onTap} data-testid="appBarBack">
         <Icon name="chevronLeft" class="flip-inline" />
         <Icon name={props.icon} />
         <span dir="auto">{props.title}</span>
       </button>
-    </header>
+    </nav>
   );
 }

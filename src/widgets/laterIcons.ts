@@ -30,6 +30,8 @@ export const laterIconPaths = {
   navigation: 'M12 3l7 18-7-4-7 4z',
   close: 'M6 6l12 12M18 6L6 18',
   edit: 'M4 20h4L19 9l-4-4L4 16zM14 6l4 4',
+  share:
+    'M18 8a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM6 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM18 22a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM8.6 13.5l6.8 4M15.4 6.5l-6.8 4',
   shield: 'M12 3l8 3v6c0 4.6-3.4 8.3-8 9-4.6-.7-8-4.4-8-9V6zM12 8v5M12 16v.5',
   car: 'M3 13l2.5-6h13l2.5 6v5H3zM3 13h18M6 18v2M18 18v2M6.5 15.5h1M16.5 15.5h1',
 } as const;

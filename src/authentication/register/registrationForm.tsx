@@ -81,6 +81,7 @@ function RegisterThirdPage() {
       </span>
       <RadioRow
         name="registrationGender"
+        label={t('gender')}
         selected={gender}
         onChange={(value) => bloc.add(new RegisterGenderChanged(value))}
         options={[

@@ -1,11 +1,15 @@
 import { Drive } from '../../models/drive';
 import { Driver } from '../../models/driver';
 import { Vehicle } from '../../models/vehicle';
-import { Bloc, type Emitter } from '../../platform/bloc';
-import type { DriveRepository } from '../../repositories/driveRepository';
+import { NoCurrentDriveException } from '../../exceptions/noCurrentDriveException';
+import { UnreachableException } from '../../exceptions/unreachableException';
+import { Bloc, type Emitter, type Stream } from '../../platform/bloc';
+import type { DeviceLog } from '../../platform/log/deviceLog';
+import type { CurrentDriveData, DriveRepository } from '../../repositories/driveRepository';
 import { BlocStatus } from '../../shared/enumerations';
 import {
   CancelDrive,
+  DrivePushed,
   GetDrive,
   GetDriver,
   OtherCancelDrive,
@@ -14,21 +18,82 @@ import {
   UpdateStatus,
   type DriveEvent,
 } from './driveEvent';
-import { DriveInitial, DriveLoading, DriveReceived, type DriveState } from './driveState';
+import { DriveInitial, DriveLoading, DriveReceived, withReachability, type DriveState } from './driveState';
 
 export type DriveBlocRepository = Pick<DriveRepository, 'getDrive' | 'cancelDrive' | 'reviewDrive'>;
 
+/** Waits before asking again after an unreadable answer: 2, 4 and 8 s, then every 15 s. */
+export const driveRetryDelaysMs: readonly number[] = [2000, 4000, 8000, 15000];
+
+/** Pushes that come within this time of the first one are one signal: one request for all of them. */
+export const pushBurstMs = 500;
+
+/** The alerts a push may bring, each shown only when the backend's answer agrees with it. */
+export type DriveAlert = 'timeout' | 'driverComing' | 'driverArrived' | 'noDriver' | 'driverCancelled';
+
 const present = (value: unknown) => value !== undefined && value !== null;
 
+/** Two records read from the backend hold the same values. */
+const sameValues = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
+
+/** A drive whose ride has ended and whose review is still to be sent. */
+const awaitingReview = (state: DriveState): state is DriveReceived =>
+  state instanceof DriveReceived && state.drive.status === 8 && state.actionStatus !== BlocStatus.success;
+
+/** What one answer of "drive/current" says. */
+type Answer =
+  | { kind: 'drive'; drive: Drive; driver: Driver | undefined; vehicle: Vehicle | undefined }
+  | { kind: 'none' }
+  | { kind: 'unreachable' }
+  | { kind: 'unreadable'; reason: string };
+
 /**
- * The client's current drive, as the server has it, with the status codes pushes set in between. Every
- * failed fetch means "no current drive": the home side shows and the next fetch tries again.
+ * The client's current drive, as the backend last said it. Only a readable "no current drive" ends the
+ * drive side: an answer that does not come or does not read keeps what shows, flags it as unreachable
+ * and asks again with growing waits. Answers apply in the order their requests were made: one that
+ * comes back after a newer answer, or after the client's own cancel or review, is dropped.
  */
 export class DriveBloc extends Bloc<DriveEvent, DriveState> {
-  constructor(readonly driveRepository: DriveBlocRepository) {
+  /** Requests for the current drive made so far; each answer knows its number. */
+  private asked = 0;
+  /** The number of the newest answer applied; a cancel, a review or a new session counts as all asked. */
+  private applied = 0;
+  /** Unreadable answers in a row, which set the next wait. */
+  private misses = 0;
+  private retry: ReturnType<typeof setTimeout> | undefined;
+  /** Pushes waiting for the backend's readable answer, with the drive held when each came. */
+  private pushes: { type: DrivePushed['type']; heldId: number | undefined }[] = [];
+  private burst: ReturnType<typeof setTimeout> | undefined;
+  /** Alerts already shown, by drive: a repeated push shows nothing again. */
+  private readonly shownAlerts = new Set<string>();
+  /** A drive that became current while the review of the ended one was open; it shows once that is sent. */
+  private following: DriveReceived | undefined;
+  private readonly alertListeners = new Set<(alert: DriveAlert) => void>();
+
+  /** Each alert a push brought once the backend said the same. */
+  readonly alerts: Stream<DriveAlert> = {
+    listen: (listener) => {
+      const own = (alert: DriveAlert) => listener(alert);
+      this.alertListeners.add(own);
+      return { cancel: () => this.alertListeners.delete(own) };
+    },
+  };
+
+  constructor(
+    readonly driveRepository: DriveBlocRepository,
+    private readonly options: { log?: DeviceLog } = {},
+  ) {
     super(new DriveInitial());
-    this.on(GetDrive, (_event, emit) => this.onGetDrive(emit));
-    this.on(GetDriver, (_event, emit) => this.onGetDriver(emit));
+    this.on(GetDrive, (event, emit) => {
+      if (event.fromScratch) {
+        this.applied = this.asked;
+        emit(new DriveLoading());
+      }
+      return this.fetch(emit, false);
+    });
+    // The driver's position is asked for every 2 s while they come; while the backend cannot be reached
+    // the retries ask instead, at their own pace.
+    this.on(GetDriver, (_event, emit) => (this.state.unreachable ? undefined : this.fetch(emit, true)));
     this.on(CancelDrive, (_event, emit) =>
       this.act(emit, 'cancelFailedTitle', () => this.driveRepository.cancelDrive()),
     );
@@ -42,38 +107,150 @@ export class DriveBloc extends Bloc<DriveEvent, DriveState> {
       if (state instanceof DriveReceived)
         emit(state.copyWith({ drive: state.drive.copyWith({ status: event.status }) }));
     });
-    this.on(TimeoutDrive, (_event, emit) => emit(new DriveInitial()));
-    this.on(OtherCancelDrive, (_event, emit) => emit(new DriveInitial()));
+    this.on(TimeoutDrive, (_event, emit) => this.end(emit));
+    this.on(OtherCancelDrive, (_event, emit) => this.end(emit));
+    this.on(DrivePushed, (event) => this.onPushed(event));
   }
 
-  private async onGetDrive(emit: Emitter<DriveState>): Promise<void> {
-    emit(new DriveLoading());
-    try {
-      const data = await this.driveRepository.getDrive();
-      const drive = Drive.fromJson(data.drive);
-      let driver: Driver | undefined;
-      let vehicle: Vehicle | undefined;
-      if (present(data.driver)) {
-        driver = Driver.fromJson(data.driver);
-        vehicle = Vehicle.fromJson((data.driver as Record<string, unknown>).vehicle);
-      }
-      emit(new DriveReceived(drive, driver, vehicle));
-    } catch {
-      emit(new DriveInitial());
-    }
+  override async close(): Promise<void> {
+    this.stopRetry();
+    clearTimeout(this.burst);
+    this.alertListeners.clear();
+    await super.close();
   }
 
-  private async onGetDriver(emit: Emitter<DriveState>): Promise<void> {
-    let driver: Driver | undefined;
-    try {
-      const data = await this.driveRepository.getDrive();
-      if (present(data.driver)) driver = Driver.fromJson(data.driver);
-    } catch {
-      emit(new DriveInitial());
+  /**
+   * A push asks the backend once its burst is over. One that names a drive other than the one held (or
+   * the one following its review) is about another ride: it is dropped without a request.
+   */
+  private onPushed(event: DrivePushed): void {
+    const held = this.state instanceof DriveReceived ? this.state.drive.id : undefined;
+    const named = event.driveId;
+    if (named !== undefined && held !== undefined && named !== held && named !== this.following?.drive.id)
+      return;
+    this.pushes.push({ type: event.type, heldId: held });
+    if (this.burst !== undefined) return;
+    this.burst = setTimeout(() => {
+      this.burst = undefined;
+      this.add(new GetDrive());
+    }, pushBurstMs);
+  }
+
+  /** After a readable answer: the alert of the latest waiting push that the answer agrees with, once. */
+  private announce(): void {
+    const pushes = this.pushes.splice(0);
+    const state = this.state;
+    let alert: { name: DriveAlert; key: string } | undefined;
+    for (const { type, heldId } of pushes) alert = agreeing(type, state, heldId) ?? alert;
+    if (!alert || this.shownAlerts.has(alert.key)) return;
+    this.shownAlerts.add(alert.key);
+    for (const listener of [...this.alertListeners]) listener(alert.name);
+  }
+
+  private async fetch(emit: Emitter<DriveState>, keepDriver: boolean): Promise<void> {
+    this.stopRetry();
+    const number = ++this.asked;
+    const answer = await this.ask();
+    if (this.isClosed) return;
+    if (answer.kind === 'unreachable') {
+      // Only the latest request decides; an older one's failure says nothing about now.
+      if (number !== this.asked || number <= this.applied) return;
+      this.misses += 1;
+      emit(withReachability(this.state, true));
+      const wait = driveRetryDelaysMs[Math.min(this.misses, driveRetryDelaysMs.length) - 1]!;
+      this.retry = setTimeout(() => {
+        this.retry = undefined;
+        this.add(new GetDrive());
+      }, wait);
       return;
     }
-    const state = this.state;
-    if (state instanceof DriveReceived) emit(state.copyWith({ driver }));
+    if (number <= this.applied) return;
+    this.applied = number;
+    this.misses = 0;
+    if (number === this.asked) this.stopRetry();
+    if (answer.kind === 'unreadable') {
+      this.options.log?.write(`DriveBloc: the current drive cannot be shown: ${answer.reason}`);
+      this.following = undefined;
+      emit(new DriveInitial(false, true));
+    } else if (answer.kind === 'none') {
+      this.following = undefined;
+      emit(new DriveInitial());
+    } else {
+      const held = this.state;
+      const next = this.received(answer, keepDriver);
+      // The review of an ended ride stays open until it is sent; a drive that started meanwhile waits.
+      if (awaitingReview(held) && next.drive.id !== held.drive.id) {
+        this.following = next;
+        emit(held.copyWith({ unreachable: false }));
+      } else {
+        this.following = undefined;
+        emit(next);
+      }
+    }
+    this.announce();
+  }
+
+  /**
+   * The answer as a state. For the drive already held the client's action under way stays, and a
+   * driver refresh whose answer has no driver keeps the one shown.
+   */
+  private received(answer: Extract<Answer, { kind: 'drive' }>, keepDriver: boolean): DriveReceived {
+    const held = this.state;
+    const same = held instanceof DriveReceived && held.drive.id === answer.drive.id ? held : undefined;
+    const keep = same !== undefined && keepDriver && answer.driver === undefined;
+    // Values already held are kept as they are, so that an answer that repeats them changes nothing.
+    const drive = same && sameValues(same.drive, answer.drive) ? same.drive : answer.drive;
+    const driver = keep || (same && sameValues(same.driver, answer.driver)) ? same.driver : answer.driver;
+    const vehicle =
+      keep || (same && sameValues(same.vehicle, answer.vehicle)) ? same.vehicle : answer.vehicle;
+    return new DriveReceived(
+      drive,
+      driver,
+      vehicle,
+      same?.actionStatus ?? BlocStatus.initial,
+      same?.errorMessage ?? '',
+    );
+  }
+
+  private async ask(): Promise<Answer> {
+    let data: CurrentDriveData;
+    try {
+      data = await this.driveRepository.getDrive();
+    } catch (error) {
+      if (error instanceof NoCurrentDriveException) return { kind: 'none' };
+      if (error instanceof UnreachableException) return { kind: 'unreachable' };
+      return { kind: 'unreadable', reason: describe(error) };
+    }
+    try {
+      const drive = Drive.fromJson(data.drive);
+      const status = drive.status ?? -1;
+      if (!Number.isInteger(status) || status < 0 || status > 9)
+        return { kind: 'unreadable', reason: `status ${status} is outside 0–9` };
+      if (!present(data.driver)) return { kind: 'drive', drive, driver: undefined, vehicle: undefined };
+      const driver = Driver.fromJson(data.driver);
+      const vehicle = Vehicle.fromJson((data.driver as Record<string, unknown>).vehicle);
+      return { kind: 'drive', drive, driver, vehicle };
+    } catch (error) {
+      return { kind: 'unreadable', reason: describe(error) };
+    }
+  }
+
+  private stopRetry(): void {
+    if (this.retry !== undefined) clearTimeout(this.retry);
+    this.retry = undefined;
+  }
+
+  /**
+   * The drive is over on the client's side: every answer asked for before is older than that. A drive
+   * that became current during the review shows next.
+   */
+  private end(emit: Emitter<DriveState>): void {
+    this.applied = this.asked;
+    this.misses = 0;
+    this.stopRetry();
+    const next = this.following;
+    this.following = undefined;
+    emit(next ?? new DriveInitial());
   }
 
   /** A cancel or review: progress on the held drive, then the home side; a failure keeps the drive. */
@@ -84,7 +261,7 @@ export class DriveBloc extends Bloc<DriveEvent, DriveState> {
   ): Promise<void> {
     const held = this.state;
     if (!(held instanceof DriveReceived)) {
-      emit(new DriveInitial());
+      this.end(emit);
       return;
     }
     emit(held.copyWith({ actionStatus: BlocStatus.loading, errorMessage: '' }));
@@ -94,9 +271,41 @@ export class DriveBloc extends Bloc<DriveEvent, DriveState> {
       const now = this.state;
       if (now instanceof DriveReceived)
         emit(now.copyWith({ actionStatus: BlocStatus.fail, errorMessage: failureKey }));
+      // Refused perhaps because the drive moved on (elsewhere, or in another tab): ask what it is now.
+      this.add(new GetDrive());
       return;
     }
     emit(held.copyWith({ actionStatus: BlocStatus.success }));
-    emit(new DriveInitial());
+    this.end(emit);
+    // What comes next is the backend's to say: a drive that started meanwhile shows at once.
+    this.add(new GetDrive());
   }
+}
+
+/** The alert a push of `type` brings when the backend's state agrees, keyed by its drive. */
+function agreeing(
+  type: DrivePushed['type'],
+  state: DriveState,
+  heldId: number | undefined,
+): { name: DriveAlert; key: string } | undefined {
+  if (state instanceof DriveReceived) {
+    const byStatus: Partial<Record<number, DriveAlert>> = {
+      4: 'timeout',
+      5: 'driverComing',
+      6: 'driverArrived',
+    };
+    const name = state.drive.status === type ? byStatus[type] : undefined;
+    return name ? { name, key: `${state.drive.id}:${name}` } : undefined;
+  }
+  // An end of the drive that was shown when the push came, now that the backend has no drive either.
+  if (state instanceof DriveInitial && heldId !== undefined) {
+    const name: DriveAlert | undefined =
+      type === 9 ? 'driverCancelled' : type === 'noDriver' ? 'noDriver' : undefined;
+    return name ? { name, key: `${heldId}:${name}` } : undefined;
+  }
+  return undefined;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }

@@ -33,7 +33,8 @@ export function createWebDialler(open: (address: string) => void = openInPage): 
   };
 }
 
-function openInPage(address: string): void {
+/** Opens an address the system handles (tel:, sms:) from the page, which stays where it is. */
+export function openInPage(address: string): void {
   // An anchor rather than `location`: the page stays where it is if the system takes the address.
   const link = document.createElement('a');
   link.href = address;

@@ -79,15 +79,7 @@ describe('native messaging', () => {
       new MemoryLog(),
       { requireAndroidSection: android, report: (error) => effects.push(error) },
     );
-    await repository._handleMessage(message!, {
-      add: (event) => effects.push(event),
-      closeOpenDialog: () => effects.push('closeOpenDialog'),
-      noDriverDialog: () => effects.push('noDriverDialog'),
-      timeoutDialog: () => effects.push('timeoutDialog'),
-      driverComingAlert: () => effects.push('driverComingAlert'),
-      driverArrivedAlert: () => effects.push('driverArrivedAlert'),
-      reviewDialog: () => effects.push('reviewDialog'),
-    });
+    await repository._handleMessage(message!, { add: (event) => effects.push(event) });
     expect(effects).toEqual([]);
     expect(tray.calls).toEqual([]);
   });

@@ -11,6 +11,7 @@ export {
   type MapTexts,
   type MapViewComponent,
   type MapViewProps,
+  type PinKind,
   type PositionSource,
 } from './mapTypes';
 export { MapView } from './mapView';

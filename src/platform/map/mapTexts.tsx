@@ -3,7 +3,12 @@ import { useContext } from 'preact/hooks';
 import type { MapTexts } from './mapTypes';
 
 /** Leaflet's own words, for a map drawn outside the app frame. */
-export const defaultMapTexts: MapTexts = { zoomIn: 'Zoom in', zoomOut: 'Zoom out', seatNames: 'fr' };
+export const defaultMapTexts: MapTexts = {
+  zoomIn: 'Zoom in',
+  zoomOut: 'Zoom out',
+  seatNames: 'fr',
+  pinNames: { start: 'start', destination: 'destination', driver: 'driver', ownPosition: 'my position' },
+};
 
 // In a file of its own so that the app frame can provide it without bringing in any map code.
 const MapTextsContext = createContext<MapTexts>(defaultMapTexts);

@@ -12,11 +12,16 @@ export interface CameraPosition {
   readonly zoom: number;
 }
 
+/** What a pin stands for: a screen reader calls it by the matching name of `MapTexts.pinNames`. */
+export type PinKind = 'start' | 'destination' | 'driver';
+
 /** A pin. Without `hue` it is the default (red) pin; with one, the same pin tinted (240 is blue). */
 export interface MapMarker {
   readonly id: string;
   readonly position: LatLng;
   readonly hue?: number;
+  /** Without one the pin is left out of what a screen reader reads. */
+  readonly kind?: PinKind;
 }
 
 export interface MapLine {
@@ -58,6 +63,8 @@ export interface MapTexts {
   readonly zoomOut: string;
   /** Which names the offline basemap gives the wilaya seats: French, or Arabic in the Arabic interface. */
   readonly seatNames: 'fr' | 'ar';
+  /** What a screen reader calls the pins, and the dot of the device's own position. */
+  readonly pinNames: Readonly<Record<PinKind | 'ownPosition', string>>;
 }
 
 /**

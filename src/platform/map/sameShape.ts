@@ -3,7 +3,7 @@ import type { LatLng, MapCircle, MapLine, MapMarker } from './mapTypes';
 const samePoint = (a: LatLng, b: LatLng) => a.latitude === b.latitude && a.longitude === b.longitude;
 
 export const sameMarker = (a: MapMarker, b: MapMarker): boolean =>
-  samePoint(a.position, b.position) && a.hue === b.hue;
+  samePoint(a.position, b.position) && a.hue === b.hue && a.kind === b.kind;
 
 export const sameLine = (a: MapLine, b: MapLine): boolean =>
   a.color === b.color &&

@@ -174,6 +174,8 @@ function RouteLayer(props: {
     <div
       ref={ref}
       class={`nav-page nav-${props.leaving ? 'leave' : 'enter'}-${route.transition ?? 'page'}`}
+      // Each page is the screen's main content; covered ones are hidden from screen readers.
+      role="main"
       hidden={hidden}
       aria-hidden={covered ? 'true' : undefined}
       data-route={route.name}

@@ -1,7 +1,9 @@
 import type { GeneralStore, SecureStore, StoreContainer } from './storageTypes';
 
-class MemoryContainer implements StoreContainer {
+export class MemoryContainer implements StoreContainer {
   readonly values = new Map<string, string>();
+  /** Makes `writeNow` fail, as a full store does. */
+  failWrites = false;
   read(key: string): string | null {
     return this.values.get(key) ?? null;
   }
@@ -10,6 +12,10 @@ class MemoryContainer implements StoreContainer {
   }
   remove(key: string): void {
     this.values.delete(key);
+  }
+  async writeNow(key: string, value: string): Promise<void> {
+    if (this.failWrites) throw new Error('The store is full');
+    this.values.set(key, value);
   }
 }
 

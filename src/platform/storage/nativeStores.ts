@@ -29,6 +29,11 @@ export async function createNativeGeneralStore(): Promise<GeneralStore> {
           values.delete(key);
           later(() => Preferences.remove({ key }));
         },
+        async writeNow(key, value) {
+          await Preferences.configure({ group });
+          await Preferences.set({ key, value });
+          values.set(key, value);
+        },
       };
       return opened;
     },

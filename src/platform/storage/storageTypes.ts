@@ -2,6 +2,11 @@
 export interface StoreContainer {
   read(key: string): string | null;
   write(key: string, value: string): void;
+  /**
+   * Writes a value and resolves once it is stored; rejects when the platform store refuses it (a full
+   * quota, private mode), leaving the value that was there, in memory and on disk.
+   */
+  writeNow(key: string, value: string): Promise<void>;
   remove(key: string): void;
 }
 

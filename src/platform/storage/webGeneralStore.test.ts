@@ -60,4 +60,20 @@ describe('web general store', () => {
     await flush();
     expect(quota.read('lang')).toBe('ar');
   });
+
+  it('writes now or says it could not, keeping the value that was there', async () => {
+    const backing = new FakeStorage();
+    const container = await createWebGeneralStore({ storage: () => backing }).open('default');
+    await container.writeNow('contacts', '[1]');
+    expect([container.read('contacts'), backing.getItem('tarva.default.contacts')]).toEqual(['[1]', '[1]']);
+    backing.failWrites = true;
+    await expect(container.writeNow('contacts', '[1,2]')).rejects.toThrow('quota');
+    expect([container.read('contacts'), backing.getItem('tarva.default.contacts')]).toEqual(['[1]', '[1]']);
+    const refused = createWebGeneralStore({
+      storage: () => {
+        throw new DOMException('denied', 'SecurityError');
+      },
+    });
+    await expect((await refused.open('default')).writeNow('contacts', '[]')).rejects.toThrow();
+  });
 });

@@ -48,6 +48,12 @@ export function createWebGeneralStore(
           values.delete(key);
           persist((s) => s.removeItem(keyPrefix + key));
         },
+        async writeNow(key, value) {
+          const target = storage();
+          if (!target) throw new Error('No storage on this device');
+          target.setItem(keyPrefix + key, value);
+          values.set(key, value);
+        },
       };
       return opened;
     },

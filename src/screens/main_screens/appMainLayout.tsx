@@ -1,23 +1,23 @@
 import { notificationTextOf } from '../../shared/notificationTexts';
 import { useEffect, useMemo, useRef } from 'preact/hooks';
-import { DriveBloc } from '../../blocs/drive/driveBloc';
+import { DriveBloc, type DriveAlert } from '../../blocs/drive/driveBloc';
 import { GetDrive, TimeoutDrive } from '../../blocs/drive/driveEvent';
-import { DriveInitial, DriveReceived } from '../../blocs/drive/driveState';
+import { DriveInitial, DriveReceived, type DriveState } from '../../blocs/drive/driveState';
 import { SearchDriveBloc } from '../../blocs/search_drive/searchDriveBloc';
 import { PredictionsCubit } from '../../cubits/predictions/predictionsCubit';
 import { reportError } from '../../platform/bloc';
-import { BlocProvider, useBlocState, useLookup } from '../../platform/bloc/blocProviders';
+import { BlocProvider, useBlocListener, useBlocState, useLookup } from '../../platform/bloc/blocProviders';
 import { useNavigator, type AppLifecycleState, type Route } from '../../platform/navigation';
 import { Scaffold } from '../../platform/navigation/scaffold';
 import { PlatformServices } from '../../platform/platformServices';
-import { NotificationRepository, type NotificationContext } from '../../repositories/notificationRepository';
+import { NotificationRepository } from '../../repositories/notificationRepository';
 import { useLocale } from '../../shared/locale';
+import { BlocStatus } from '../../shared/enumerations';
 import { congratsAlert } from '../../widgets/Dialogs/congratsAlert';
 import { driverArrivedAlert } from '../../widgets/Dialogs/driverArrivedAlert';
 import { driverComingAlert } from '../../widgets/Dialogs/driverComingAlert';
 import { noDriverDialog, timeoutDialog } from '../../widgets/Dialogs/rideInfoDialogs';
 import { openLazyRoute } from '../../widgets/lazyRoute';
-import { closeRideDialog } from '../../widgets/Safety/emergencySheet';
 import { CustomDrawer, type DrawerPages } from '../../widgets/sideDrawer/customDrawer';
 import { failSnack } from '../../widgets/snackbars';
 import { OnBoarding } from '../onboarding/onBoarding';
@@ -39,14 +39,20 @@ export function AppMainLayout() {
     s instanceof DriveInitial ? 'home' : s instanceof DriveReceived ? 'drive' : 'loading',
   );
   const _notification = useRef<AppLifecycleState | undefined>(undefined);
-  useEffect(
-    () =>
-      platform.lifecycle.observe((state) => {
-        _notification.current = state;
-        if (state === 'resumed') drive.add(new GetDrive());
-      }),
-    [platform, drive],
-  );
+  useEffect(() => {
+    const unobserve = platform.lifecycle.observe((state) => {
+      _notification.current = state;
+      if (state === 'resumed') drive.add(new GetDrive());
+    });
+    // A connection that comes back is a chance to catch up at once rather than at the next retry.
+    const online = () => drive.add(new GetDrive());
+    window.addEventListener('online', online);
+    return () => {
+      unobserve();
+      window.removeEventListener('online', online);
+    };
+  }, [platform, drive]);
+  useDriveBars();
   useHandleNotification();
   const pages = useDrawerPages();
   return (
@@ -55,6 +61,32 @@ export function AppMainLayout() {
         {side === 'home' ? <HomeSide /> : side === 'drive' ? <DriveLayout /> : <OnBoarding />}
       </div>
     </Scaffold>
+  );
+}
+
+const unreadable = (state: DriveState) => state instanceof DriveInitial && state.unreadableDrive;
+
+/**
+ * What the current drive's requests say to the passenger: "checkNet" once each time the backend stops
+ * answering (the screen keeps what it showed), "Error" once when its answer held no drive to show.
+ */
+function useDriveBars() {
+  const drive = useLookup(DriveBloc);
+  const locale = useLocale();
+  const latestLocale = useRef(locale);
+  latestLocale.current = locale;
+  useBlocListener(
+    drive,
+    () => {
+      const { t } = latestLocale.current;
+      failSnack(t('checkNet'), t('Error'));
+    },
+    (previous, current) => current.unreachable && !previous.unreachable,
+  );
+  useBlocListener(
+    drive,
+    () => failSnack('', latestLocale.current.t('Error')),
+    (previous, current) => unreadable(current) && !unreadable(previous),
   );
 }
 
@@ -73,7 +105,14 @@ function HomeSide() {
   );
 }
 
-/** Push messages are handled while the main layout lives; its disposal ends the three subscriptions. */
+/** The dialogs a push brings; a newer one replaces them, the review and the emergency sheet stay. */
+const pushAlertNames = new Set(['driverComingAlert', 'driverArrivedAlert', 'actionDialog-information']);
+
+/**
+ * Push messages are handled while the main layout lives; its disposal ends the three subscriptions. Each
+ * message is a signal to `DriveBloc`, which asks the backend; the alert a push brings shows once the
+ * backend's answer agrees with it, and the review opens whenever the backend holds a drive to review.
+ */
 function useHandleNotification() {
   const platform = useLookup(PlatformServices);
   const drive = useLookup(DriveBloc);
@@ -94,16 +133,35 @@ function useHandleNotification() {
       },
     );
     const t = (key: string) => latestLocale.current.t(key);
-    const context: NotificationContext = {
-      add: (event) => drive.add(event),
-      closeOpenDialog: () => closeRideDialog(navigator),
-      noDriverDialog: () => noDriverDialog(t, () => drive.add(new TimeoutDrive())),
-      timeoutDialog: () => timeoutDialog(t),
-      driverComingAlert: () => driverComingAlert(t),
-      driverArrivedAlert: () => driverArrivedAlert(t),
-      reviewDialog: () => congratsAlert(t),
+    const show: Record<DriveAlert, (() => void) | undefined> = {
+      timeout: () => timeoutDialog(t),
+      driverComing: () => driverComingAlert(t),
+      driverArrived: () => driverArrivedAlert(t),
+      noDriver: () => noDriverDialog(t, () => drive.add(new TimeoutDrive())),
+      // The home side the backend reports is what the passenger sees.
+      driverCancelled: undefined,
     };
-    return repository.handleNotification(context);
+    const alerts = drive.alerts.listen((alert) => {
+      const top = navigator.top?.route;
+      if (top?.kind === 'dialog' && pushAlertNames.has(top.name ?? '')) navigator.pop();
+      show[alert]?.();
+    });
+    const reviewWhenEnded = (state: DriveState) => {
+      if (
+        state instanceof DriveReceived &&
+        state.drive.status === 8 &&
+        state.actionStatus !== BlocStatus.success
+      )
+        congratsAlert(t);
+    };
+    reviewWhenEnded(drive.state);
+    const states = drive.stream.listen(reviewWhenEnded);
+    const end = repository.handleNotification({ add: (event) => drive.add(event) });
+    return () => {
+      end();
+      alerts.cancel();
+      states.cancel();
+    };
   }, [platform, drive, navigator]);
 }
 

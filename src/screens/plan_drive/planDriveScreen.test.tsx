@@ -11,7 +11,7 @@ import { MapPosition } from '../../models/mapPosition';
 import { PlaceDetail } from '../../models/placeDetail';
 import { VehicleType } from '../../models/vehicleType';
 import { AutoCompleteService, Location, type AutocompleteResult } from '../../places_client';
-import { createFakeMapView } from '../../platform/map';
+import { createFakeMapView, defaultMapTexts } from '../../platform/map';
 import type { DriveRequest } from '../../repositories/driveRepository';
 import { DriveRepository } from '../../repositories/driveRepository';
 import { MainRepository } from '../../repositories/mainRepository';
@@ -67,6 +67,7 @@ async function open(options: { language?: LanguageCode } = {}) {
             startSession: () => undefined,
             mainRoute: () => main,
             mapView: createFakeMapView().MapView,
+            mapTexts: () => defaultMapTexts,
           })),
         ),
   });

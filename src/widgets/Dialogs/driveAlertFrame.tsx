@@ -48,13 +48,15 @@ export function useCloseThisDialog(): () => void {
 
 /**
  * The drive an alert is about. The alert closes itself once there is no current drive any more, so
- * that nothing of an ended ride stays over the home side.
+ * that nothing of an ended ride stays over the home side, and, for an alert about one step of the ride
+ * (`status`), once the backend's drive has left that step.
  */
-export function useAlertDrive(): DriveReceived | undefined {
+export function useAlertDrive(status?: number): DriveReceived | undefined {
   const bloc = useLookup(DriveBloc);
   const close = useCloseThisDialog();
   useBlocListener(bloc, (state: DriveState) => {
     if (state instanceof DriveInitial) close();
+    else if (status !== undefined && state instanceof DriveReceived && state.drive.status !== status) close();
   });
   const state = useBlocState(bloc);
   // While the drive is fetched again (the app back in the foreground) the alert keeps what it showed.

@@ -5,7 +5,7 @@ import { DriveAlertFrame, showDriveAlert, useAlertDrive } from './driveAlertFram
 
 /** The driver is waiting at the start: the passenger checks the car before getting in. */
 export function DriverArrivedAlert() {
-  const state = useAlertDrive();
+  const state = useAlertDrive(6);
   const { t } = useLocale();
   const driver = state?.driver;
   const own = driver?.vehicle;

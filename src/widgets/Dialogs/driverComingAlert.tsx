@@ -5,7 +5,7 @@ import { AlertButtons, DriveAlertFrame, showDriveAlert, useAlertDrive } from './
 
 /** The driver is on the way to the start. */
 export function DriverComingAlert() {
-  const state = useAlertDrive();
+  const state = useAlertDrive(5);
   const { t } = useLocale();
   const driver = state?.driver;
   const own = driver?.vehicle;

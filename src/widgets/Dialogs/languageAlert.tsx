@@ -20,21 +20,25 @@ export function LanguageAlert() {
   const [selected, setSelected] = useState<LanguageCode>(locale.code);
   return (
     <form class="language-alert" data-testid="languageAlert" onSubmit={(e) => e.preventDefault()}>
-      <h2 class="language-title">{locale.t('changeLang')}</h2>
-      {choices.map((choice) => (
-        <label class="language-row" key={choice.code}>
-          <img src={choice.flag} width={20} height={20} alt="" />
-          <span dir="auto">{locale.t(choice.key)}</span>
-          <input
-            type="radio"
-            name="lang"
-            value={choice.code}
-            checked={selected === choice.code}
-            onChange={() => setSelected(choice.code)}
-            data-testid={`language_${choice.code}`}
-          />
-        </label>
-      ))}
+      <h2 class="language-title" id="languageAlertTitle">
+        {locale.t('changeLang')}
+      </h2>
+      <div class="language-choices" role="radiogroup" aria-labelledby="languageAlertTitle">
+        {choices.map((choice) => (
+          <label class="language-row" key={choice.code}>
+            <img src={choice.flag} width={20} height={20} alt="" />
+            <span dir="auto">{locale.t(choice.key)}</span>
+            <input
+              type="radio"
+              name="lang"
+              value={choice.code}
+              checked={selected === choice.code}
+              onChange={() => setSelected(choice.code)}
+              data-testid={`language_${choice.code}`}
+            />
+          </label>
+        ))}
+      </div>
       <RaisedButton
         testId="languageAlertButton"
         onClick={() => {

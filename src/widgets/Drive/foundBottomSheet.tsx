@@ -8,6 +8,7 @@ import { WaitingTimeLine } from './arrivalEstimate';
 import { CallButton } from './callButton';
 import { DriverBlock, InfoRow, VehiclePictureRow } from './driverBlock';
 import { useFormats, type Formats } from '../../shared/formats';
+import { ShareRideButton } from '../Safety/shareRideButton';
 import './drive.css';
 
 /** The drive screen's driver sheet: the driver, their vehicle when expanded, the price, duration and call. */
@@ -58,6 +59,7 @@ export function FoundBottomSheet(props: { state: DriveReceived }) {
         <span class="vertical-divider" aria-hidden="true" />
         <CallButton phone={driver?.phone} />
       </div>
+      <ShareRideButton state={props.state} />
     </div>
   );
 }

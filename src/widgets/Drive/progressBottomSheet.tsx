@@ -6,6 +6,7 @@ import { driveWord } from './driveWords';
 import { estimateText } from './driveTexts';
 import { durationOf, Figure } from './foundBottomSheet';
 import { useFormats } from '../../shared/formats';
+import { ShareRideButton } from '../Safety/shareRideButton';
 import './drive.css';
 
 /**
@@ -36,6 +37,7 @@ export function ProgressBottomSheet(props: { state: DriveReceived }) {
           </>
         )}
       </div>
+      {riding && <ShareRideButton state={props.state} />}
     </div>
   );
 }

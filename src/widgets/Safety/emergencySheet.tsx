@@ -12,7 +12,9 @@ import { useAccessibleNames } from '../../shared/accessibleNames';
 import { isDialogOpen, useAlertDrive, useCloseThisDialog } from '../Dialogs/driveAlertFrame';
 import { Icon } from '../icons';
 import { readDevicePosition } from './devicePosition';
-import { coordinatesText, knownCoordinates, rideFacts, type Coordinates } from './rideFacts';
+import { coordinatesText, rideFacts, type Coordinates } from './rideFacts';
+import { lastKnownPosition, useRideSafety, useShareText } from './shareRideButton';
+import { useTrustedContacts } from './trustedContacts';
 import { useSafetyTexts, type SafetyTexts } from './safetyTexts';
 import './safety.css';
 
@@ -60,7 +62,9 @@ export function EmergencySheet(props: EmergencyOptions) {
   const texts = useSafetyTexts();
   const names = useAccessibleNames();
   const close = useCloseThisDialog();
-  const { dialler } = useLookup(PlatformServices);
+  const { dialler, share } = useLookup(PlatformServices);
+  const { contacts } = useTrustedContacts();
+  const shareText = useShareText(state);
   const facts = rideFacts(state ?? {}, texts);
   const { position, settled } = useLastKnownPosition(state);
   const address = useAddressOf(settled ? position : undefined);
@@ -118,6 +122,23 @@ export function EmergencySheet(props: EmergencyOptions) {
       <p class="safety-hint" dir="auto">
         {texts.noDataNeeded}
       </p>
+      {contacts.length > 0 && (
+        <button
+          type="button"
+          class="safety-secondary"
+          data-testid="warnContacts"
+          onClick={() =>
+            void share
+              .sms(
+                contacts.map((contact) => contact.phone),
+                shareText(texts.inDanger) ?? texts.inDanger,
+              )
+              .catch((error: unknown) => reportError(error, 'warnContacts'))
+          }
+        >
+          <span dir="auto">{texts.warnContacts}</span>
+        </button>
+      )}
       <section class="operator-facts" aria-label={texts.tellOperator} data-testid="operatorFacts">
         <h3 dir="auto">{texts.tellOperator}</h3>
         <Fact label={texts.car} testId="factCar">
@@ -158,28 +179,29 @@ function Fact(props: { label: string; testId: string; children: ComponentChildre
 }
 
 /**
- * Where the passenger is: the device's position when it can be read; otherwise, once the driver is at
- * the start or the ride is under way, the driver's last known one. `settled` once the device has
- * answered, so that the geocoder is asked about one position only.
+ * Where the passenger is (`lastKnownPosition`), read again from the device as the sheet opens; the
+ * device's answer is kept for the ride's other safety features. `settled` once the device has answered,
+ * so that the geocoder is asked about one position only.
  */
 function useLastKnownPosition(state: DriveReceived | undefined): {
   position: Coordinates | undefined;
   settled: boolean;
 } {
   const { location } = useLookup(PlatformServices).parts;
-  const [device, setDevice] = useState<{ position: Coordinates | undefined } | undefined>(undefined);
+  const safety = useRideSafety();
+  const [settled, setSettled] = useState(false);
   useEffect(() => {
     let live = true;
     void readDevicePosition(location).then((position) => {
-      if (live) setDevice({ position });
+      if (!live) return;
+      if (position) safety.positionSeen(position);
+      setSettled(true);
     });
     return () => {
       live = false;
     };
   }, [location]);
-  const status = state?.drive.status;
-  const driver = status === 6 || status === 7 ? knownCoordinates(state?.driver?.position) : undefined;
-  return { position: device?.position ?? driver, settled: device !== undefined };
+  return { position: lastKnownPosition(state, safety), settled };
 }
 
 /** The address of a position from the geocoder, once it answers; without data it never does. */

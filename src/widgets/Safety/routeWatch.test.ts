@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Coordinates } from './rideFacts';
-import { distanceMetres, distanceToLine, RouteWatch, type RouteConcern } from './routeWatch';
+import { distanceMetres, distanceToLine } from '../../models/geo';
+import { RouteWatch, type RouteConcern } from './routeWatch';
 
 // A ride due east along a parallel of Algiers; a kilometre north is 0.008993 degrees of latitude.
 const line = [

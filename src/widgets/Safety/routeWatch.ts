@@ -1,3 +1,4 @@
+import { distanceMetres, distanceToLine } from '../../models/geo';
 import type { Coordinates } from './rideFacts';
 
 /** Why the passenger is asked whether all is well. */
@@ -75,41 +76,4 @@ export class RouteWatch {
     if (this.offSince !== undefined) this.offSince = now;
     if (this.still) this.still = { at: this.still.at, since: now };
   }
-}
-
-const earthRadius = 6_371_000;
-const radians = (degrees: number) => (degrees * Math.PI) / 180;
-
-/** Great-circle distance in metres (haversine). */
-export function distanceMetres(a: Coordinates, b: Coordinates): number {
-  const dLat = radians(b.latitude - a.latitude);
-  const dLng = radians(b.longitude - a.longitude);
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(radians(a.latitude)) * Math.cos(radians(b.latitude)) * Math.sin(dLng / 2) ** 2;
-  return 2 * earthRadius * Math.asin(Math.min(1, Math.sqrt(h)));
-}
-
-/**
- * The distance in metres from a point to the nearest segment of a line, on a flat projection centred
- * on the point: exact enough over the few kilometres that matter here.
- */
-export function distanceToLine(point: Coordinates, line: readonly Coordinates[]): number {
-  const scale = Math.cos(radians(point.latitude));
-  const project = (p: Coordinates) => ({
-    x: radians(p.longitude - point.longitude) * scale * earthRadius,
-    y: radians(p.latitude - point.latitude) * earthRadius,
-  });
-  let nearest = Infinity;
-  for (let i = 1; i < line.length; i++) {
-    const a = project(line[i - 1]!);
-    const b = project(line[i]!);
-    const dx = b.x - a.x;
-    const dy = b.y - a.y;
-    const length = dx * dx + dy * dy;
-    // The point is the origin: the segment's nearest point to it.
-    const t = length === 0 ? 0 : Math.max(0, Math.min(1, -(a.x * dx + a.y * dy) / length));
-    nearest = Math.min(nearest, Math.hypot(a.x + t * dx, a.y + t * dy));
-  }
-  return nearest;
 }

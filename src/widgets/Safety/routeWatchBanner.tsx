@@ -10,6 +10,7 @@ import { Icon } from '../icons';
 import { emergencySheet } from './emergencySheet';
 import { knownCoordinates } from './rideFacts';
 import { RouteWatch, type RouteConcern } from './routeWatch';
+import { useRideSafety } from './shareRideButton';
 import { useSafetyTexts } from './safetyTexts';
 import './safety.css';
 
@@ -39,6 +40,7 @@ export function useRouteWatch(drive: Drive) {
   const [concern, setConcern] = useState<RouteConcern | undefined>(undefined);
   const latestTexts = useRef(texts);
   latestTexts.current = texts;
+  const safety = useRideSafety();
   const riding = drive.status === 7;
 
   const raise = (raised: RouteConcern | undefined) => {
@@ -56,6 +58,7 @@ export function useRouteWatch(drive: Drive) {
 
   useEffect(() => {
     if (!riding) return;
+    safety.rideStarted(drive.id, Date.now());
     watch.current = new RouteWatch(plannedLine(drive), drive.endPoint);
     const tick = setInterval(() => raise(watch.current?.check(Date.now())), routeWatchTickMs);
     return () => {
@@ -69,7 +72,9 @@ export function useRouteWatch(drive: Drive) {
     concern,
     observe(position: DevicePosition) {
       const known = knownCoordinates(position);
-      if (known) raise(watch.current?.observe(known, Date.now()));
+      if (!known) return;
+      safety.positionSeen(known);
+      raise(watch.current?.observe(known, Date.now()));
     },
     answer() {
       watch.current?.answered(Date.now());

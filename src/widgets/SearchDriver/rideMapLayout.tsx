@@ -14,8 +14,8 @@ export type Editor = 'start' | 'end' | null;
 /** The start's blue pin and the destination's default pin, under the ids every ride map uses. */
 export function rideMarkers(startPoint?: LatLng, endPoint?: LatLng): MapMarker[] {
   const markers: MapMarker[] = [];
-  if (startPoint) markers.push({ id: 'end', position: startPoint, hue: 240 });
-  if (endPoint) markers.push({ id: 'start', position: endPoint });
+  if (startPoint) markers.push({ id: 'end', position: startPoint, hue: 240, kind: 'start' });
+  if (endPoint) markers.push({ id: 'start', position: endPoint, kind: 'destination' });
   return markers;
 }
 

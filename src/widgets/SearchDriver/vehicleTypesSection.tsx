@@ -6,15 +6,22 @@ import { VehicleTypesBloc } from '../../blocs/vehicle_types/vehicleTypesBloc';
 import { VehicleTypesSuccess } from '../../blocs/vehicle_types/vehicleTypesState';
 import { imageUrlOf } from '../../models/config';
 import { useAccessibleNames } from '../../shared/accessibleNames';
+import { useLocale } from '../../shared/locale';
 import { NetworkAvatar } from '../networkAvatar';
 
 /** One row per bookable vehicle type, `selected` marked; empty until the types are loaded. */
 export function VehicleTypeRows(props: { selected: number | undefined; onSelect: (id: number) => void }) {
   const types = useBlocState(useLookup(VehicleTypesBloc));
   const names = useAccessibleNames();
+  const { t } = useLocale();
   if (!(types instanceof VehicleTypesSuccess)) return null;
   return (
-    <div class="vehicle-types" role="radiogroup" data-testid="vehicleTypes">
+    <div
+      class="vehicle-types"
+      role="radiogroup"
+      aria-label={t('chooseVehicleType')}
+      data-testid="vehicleTypes"
+    >
       {types.vehicleTypes.map((type) => {
         const checked = type.id === props.selected;
         return (

@@ -40,8 +40,81 @@ describe('MonthCalendar', () => {
         onSelect={() => undefined}
       />,
     );
-    const cells = [...document.querySelector('.calendar-grid')!.children];
+    const cells = screen.getAllByRole('row').flatMap((row) => [...row.children]);
     expect(cells.slice(0, 7).map((c) => c.textContent)).toEqual(['S', 'D', 'L', 'M', 'M', 'J', 'V']);
     expect(cells.slice(7, 11).map((c) => c.textContent)).toEqual(['', '', '', '1']);
+  });
+
+  it('is a grid of weeks whose columns are named by the full weekday, the chosen day selected', () => {
+    render(
+      <MonthCalendar
+        first={LocalDateTime.ofDay(2026, 12, 1)}
+        last={LocalDateTime.ofDay(2100, 12, 31)}
+        selected={LocalDateTime.ofDay(2026, 12, 9)}
+        language="fr-DZ"
+        onSelect={() => undefined}
+      />,
+    );
+    const grid = screen.getByRole('grid', { name: 'décembre 2026' });
+    // A header row, then five weeks: 3 blanks and 31 days.
+    expect(screen.getAllByRole('row')).toHaveLength(6);
+    expect(screen.getAllByRole('columnheader').map((h) => h.getAttribute('aria-label'))).toEqual([
+      'samedi',
+      'dimanche',
+      'lundi',
+      'mardi',
+      'mercredi',
+      'jeudi',
+      'vendredi',
+    ]);
+    const selected = [...grid.querySelectorAll('[role=gridcell][aria-selected=true]')];
+    expect(selected.map((c) => c.textContent)).toEqual(['9']);
+    // Only the chosen day is reached by Tab.
+    expect([...grid.querySelectorAll('button[tabindex="0"]')].map((b) => b.textContent)).toEqual(['9']);
+  });
+
+  it.each([
+    // key, day reached from Tuesday 15 December 2026 (first day 10 December, last 31 January 2027)
+    ['ArrowRight', '2026-12-16'],
+    ['ArrowLeft', '2026-12-14'],
+    ['ArrowDown', '2026-12-22'],
+    ['ArrowUp', '2026-12-10'], // 8 December is before the first day: the first day instead
+    ['Home', '2026-12-12'], // the week's Saturday
+    ['End', '2026-12-18'], // its Friday
+    ['PageDown', '2027-1-15'],
+    ['PageUp', '2026-12-10'],
+  ])('moves the focus with %s to %s, turning the month when needed', (key, reached) => {
+    const onSelect = vi.fn();
+    render(
+      <MonthCalendar
+        first={LocalDateTime.ofDay(2026, 12, 10)}
+        last={LocalDateTime.ofDay(2027, 1, 31)}
+        selected={LocalDateTime.ofDay(2026, 12, 15)}
+        language="fr-DZ"
+        onSelect={onSelect}
+      />,
+    );
+    day('2026-12-15').focus();
+    fireEvent.keyDown(document.activeElement!, { key });
+    expect((document.activeElement as HTMLElement).dataset.day).toBe(reached);
+    expect(document.activeElement!.getAttribute('tabindex')).toBe('0');
+    expect(onSelect).not.toHaveBeenCalled();
+  });
+
+  it('mirrors the left and right arrows in a right-to-left layout', () => {
+    render(
+      <div dir="rtl" style={{ direction: 'rtl' }}>
+        <MonthCalendar
+          first={LocalDateTime.ofDay(2026, 12, 1)}
+          last={LocalDateTime.ofDay(2100, 12, 31)}
+          selected={LocalDateTime.ofDay(2026, 12, 15)}
+          language="ar-DZ"
+          onSelect={() => undefined}
+        />
+      </div>,
+    );
+    day('2026-12-15').focus();
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowLeft' });
+    expect((document.activeElement as HTMLElement).dataset.day).toBe('2026-12-16');
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { LocalDateTime } from '../../models/localDateTime';
 import { usePlanningNames } from '../../shared/planningNames';
 import { Icon } from '../icons';
@@ -18,10 +18,26 @@ const shift = (m: Month, by: number): Month => {
   const index = m.year * 12 + (m.month - 1) + by;
   return { year: Math.floor(index / 12), month: (index % 12) + 1 };
 };
+const noonOf = (day: LocalDateTime) => new Date(day.year, day.month - 1, day.day, 12);
+const addDays = (day: LocalDateTime, days: number) => {
+  const date = noonOf(day);
+  date.setDate(date.getDate() + days);
+  return LocalDateTime.dayOf(date);
+};
+/** The same day of another month, or that month's last day when it is shorter. */
+const addMonths = (day: LocalDateTime, months: number) => {
+  const { year, month } = shift(monthOf(day), months);
+  return LocalDateTime.ofDay(year, month, Math.min(day.day, new Date(year, month, 0).getDate()));
+};
+/** The column of a day, 0 for Saturday. */
+const columnOf = (day: LocalDateTime) => (noonOf(day).getDay() - firstWeekday + 7) % 7;
+const keyOf = (day: LocalDateTime) => `${day.year}-${day.month}-${day.day}`;
 
 /**
  * A month view from which one day between `first` and `last` (both included) can be picked; days outside
- * are shown but cannot be chosen. The picked day is delivered at 00:00.
+ * are shown but cannot be chosen. The picked day is delivered at 00:00. A grid for screen readers and
+ * keyboards: the arrow keys move a day (a week up and down), Home and End to the week's ends, Page Up
+ * and Page Down a month, and Enter or Space picks the day.
  */
 export function MonthCalendar(props: {
   selected?: LocalDateTime;
@@ -34,6 +50,9 @@ export function MonthCalendar(props: {
   const { first, last, selected } = props;
   const names = usePlanningNames();
   const [shown, setShown] = useState<Month>(() => monthOf(selected ?? first));
+  const [active, setActive] = useState<LocalDateTime | undefined>();
+  const grid = useRef<HTMLDivElement>(null);
+  const moved = useRef(false);
   const canGoBack = compareMonth(shown, monthOf(first)) > 0;
   const canGoOn = compareMonth(shown, monthOf(last)) < 0;
   const title = new Intl.DateTimeFormat(props.language, { month: 'long', year: 'numeric' }).format(
@@ -42,10 +61,63 @@ export function MonthCalendar(props: {
   const weekdays = Array.from({ length: 7 }, (_, i) => {
     // 2 January 2021 was a Saturday.
     const date = new Date(2021, 0, 2 + ((firstWeekday - 6 + i + 7) % 7), 12);
-    return new Intl.DateTimeFormat(props.language, { weekday: 'narrow' }).format(date);
+    const name = (weekday: 'narrow' | 'long') =>
+      new Intl.DateTimeFormat(props.language, { weekday }).format(date);
+    return { narrow: name('narrow'), long: name('long') };
   });
   const daysInMonth = new Date(shown.year, shown.month, 0).getDate();
-  const lead = (new Date(shown.year, shown.month - 1, 1, 12).getDay() - firstWeekday + 7) % 7;
+  const days = Array.from({ length: daysInMonth }, (_, i) =>
+    LocalDateTime.ofDay(shown.year, shown.month, i + 1),
+  );
+  const allowed = (day: LocalDateTime) => day.compareDay(first) >= 0 && day.compareDay(last) <= 0;
+  const inShown = (day: LocalDateTime | undefined) =>
+    day !== undefined && compareMonth(monthOf(day), shown) === 0;
+  // The one day Tab reaches: the one moved to, else the chosen one, else the month's first that can be chosen.
+  const tabbable = [active, selected].find((day) => inShown(day) && allowed(day!)) ?? days.find(allowed);
+  const weeks: Array<Array<LocalDateTime | undefined>> = [];
+  let week: Array<LocalDateTime | undefined> = Array.from({ length: columnOf(days[0]!) }, () => undefined);
+  for (const day of days) {
+    week.push(day);
+    if (week.length === 7) {
+      weeks.push(week);
+      week = [];
+    }
+  }
+  if (week.length > 0) weeks.push([...week, ...Array.from({ length: 7 - week.length }, () => undefined)]);
+
+  // A day reached by the keyboard takes the focus once it is drawn (its month may have just turned).
+  useEffect(() => {
+    if (!moved.current || !active) return;
+    moved.current = false;
+    grid.current?.querySelector<HTMLButtonElement>(`[data-day="${keyOf(active)}"]`)?.focus();
+  }, [active, shown]);
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    const from = tabbable;
+    if (!from) return;
+    const rtl = grid.current ? getComputedStyle(grid.current).direction === 'rtl' : false;
+    const column = columnOf(from);
+    const moves: Record<string, () => LocalDateTime> = {
+      ArrowLeft: () => addDays(from, rtl ? 1 : -1),
+      ArrowRight: () => addDays(from, rtl ? -1 : 1),
+      ArrowUp: () => addDays(from, -7),
+      ArrowDown: () => addDays(from, 7),
+      Home: () => addDays(from, -column),
+      End: () => addDays(from, 6 - column),
+      PageUp: () => addMonths(from, -1),
+      PageDown: () => addMonths(from, 1),
+    };
+    const move = moves[event.key];
+    if (!move) return;
+    event.preventDefault();
+    let next = move();
+    if (next.compareDay(first) < 0) next = first;
+    if (next.compareDay(last) > 0) next = last;
+    moved.current = true;
+    setActive(next);
+    setShown(monthOf(next));
+  };
+
   const fullDate = new Intl.DateTimeFormat(props.language, { dateStyle: 'full' });
   return (
     <div class="month-calendar" data-testid="calendar">
@@ -57,7 +129,13 @@ export function MonthCalendar(props: {
           testId="calendarPrevious"
           onClick={() => setShown(shift(shown, -1))}
         />
-        <span class="calendar-title" dir="auto" aria-live="polite" data-testid="calendarTitle">
+        <span
+          class="calendar-title"
+          id="calendarTitle"
+          dir="auto"
+          aria-live="polite"
+          data-testid="calendarTitle"
+        >
           {title}
         </span>
         <MonthArrow
@@ -68,35 +146,40 @@ export function MonthCalendar(props: {
           onClick={() => setShown(shift(shown, 1))}
         />
       </div>
-      <div class="calendar-grid" role="grid">
-        {weekdays.map((name, i) => (
-          <span key={`w${i}`} class="calendar-weekday" role="columnheader">
-            {name}
-          </span>
+      <div ref={grid} class="calendar-grid" role="grid" aria-labelledby="calendarTitle" onKeyDown={onKeyDown}>
+        <div class="calendar-row" role="row">
+          {weekdays.map((name, i) => (
+            <span key={`w${i}`} class="calendar-weekday" role="columnheader" aria-label={name.long}>
+              {name.narrow}
+            </span>
+          ))}
+        </div>
+        {weeks.map((days, w) => (
+          <div key={w} class="calendar-row" role="row">
+            {days.map((day, i) => {
+              if (!day) return <span key={`b${i}`} role="gridcell" />;
+              const isSelected = selected !== undefined && day.compareDay(selected) === 0;
+              return (
+                <span key={day.day} role="gridcell" aria-selected={isSelected ? 'true' : 'false'}>
+                  <button
+                    type="button"
+                    class={isSelected ? 'calendar-day selected' : 'calendar-day'}
+                    disabled={!allowed(day)}
+                    tabIndex={tabbable !== undefined && day.compareDay(tabbable) === 0 ? 0 : -1}
+                    aria-label={fullDate.format(noonOf(day))}
+                    data-day={keyOf(day)}
+                    onClick={() => {
+                      setActive(day);
+                      props.onSelect(day);
+                    }}
+                  >
+                    {day.day}
+                  </button>
+                </span>
+              );
+            })}
+          </div>
         ))}
-        {Array.from({ length: lead }, (_, i) => (
-          <span key={`l${i}`} />
-        ))}
-        {Array.from({ length: daysInMonth }, (_, i) => {
-          const day = LocalDateTime.ofDay(shown.year, shown.month, i + 1);
-          const allowed = day.compareDay(first) >= 0 && day.compareDay(last) <= 0;
-          const isSelected = selected !== undefined && day.compareDay(selected) === 0;
-          return (
-            <button
-              key={i}
-              type="button"
-              role="gridcell"
-              class={isSelected ? 'calendar-day selected' : 'calendar-day'}
-              disabled={!allowed}
-              aria-selected={isSelected ? 'true' : 'false'}
-              aria-label={fullDate.format(new Date(day.year, day.month - 1, day.day, 12))}
-              data-day={`${day.year}-${day.month}-${day.day}`}
-              onClick={() => props.onSelect(day)}
-            >
-              {i + 1}
-            </button>
-          );
-        })}
       </div>
     </div>
   );

@@ -2,7 +2,8 @@ import { useEffect, useRef } from 'preact/hooks';
 import './pickers.css';
 import { usePlanningNames } from '../../shared/planningNames';
 
-const itemHeight = 36;
+// Each value is a 44 px target.
+const itemHeight = 44;
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /**

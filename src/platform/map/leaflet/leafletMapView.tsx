@@ -16,6 +16,9 @@ import { useLayers } from './useLayers';
 
 const toLeaflet = (point: LatLng): L.LatLngExpression => [point.latitude, point.longitude];
 
+const prefersReducedMotion = () =>
+  globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+
 function cameraOf(map: L.Map): CameraPosition {
   const center = map.getCenter().wrap();
   return { target: { latitude: center.lat, longitude: center.lng }, zoom: map.getZoom() };
@@ -61,7 +64,11 @@ export function leafletMapView(options: LeafletMapOptions): MapViewComponent {
       setMap(created);
       const controller: MapController = {
         animateCamera: (camera) => {
-          if (!removed) created.flyTo(toLeaflet(camera.target), camera.zoom, { duration: 0.6 });
+          if (removed) return;
+          // A passenger who asks for less motion sees the camera jump rather than fly.
+          if (prefersReducedMotion())
+            created.setView(toLeaflet(camera.target), camera.zoom, { animate: false });
+          else created.flyTo(toLeaflet(camera.target), camera.zoom, { duration: 0.6 });
         },
         moveCamera: (camera) => {
           if (!removed) created.setView(toLeaflet(camera.target), camera.zoom, { animate: false });
@@ -80,8 +87,12 @@ export function leafletMapView(options: LeafletMapOptions): MapViewComponent {
 
     useZoomControl(map, props.zoomControlsEnabled !== false, texts.zoomIn, texts.zoomOut);
     useEffect(() => basemap?.nameSeats(texts.seatNames), [basemap, texts.seatNames]);
-    useOwnPosition(map, props.myLocationEnabled === true ? options.positionSource : undefined);
-    useLayers(map, props);
+    useOwnPosition(
+      map,
+      props.myLocationEnabled === true ? options.positionSource : undefined,
+      texts.pinNames.ownPosition,
+    );
+    useLayers(map, props, texts.pinNames);
 
     return (
       <div
@@ -105,7 +116,11 @@ function useZoomControl(map: L.Map | undefined, enabled: boolean, zoomIn: string
   }, [map, enabled, zoomIn, zoomOut]);
 }
 
-function useOwnPosition(map: L.Map | undefined, source: LeafletMapOptions['positionSource']): void {
+function useOwnPosition(
+  map: L.Map | undefined,
+  source: LeafletMapOptions['positionSource'],
+  name: string,
+): void {
   useEffect(() => {
     if (!map || !source) return;
     const ownPane = map.getPane('tarvaOwnPosition') ?? map.createPane('tarvaOwnPosition');
@@ -124,10 +139,13 @@ function useOwnPosition(map: L.Map | undefined, source: LeafletMapOptions['posit
           interactive: false,
           className: 'tarva-own-position',
         }).addTo(map);
+      const element = dot.getElement();
+      element?.setAttribute('role', 'img');
+      element?.setAttribute('aria-label', name);
     });
     return () => {
       watch.cancel();
       dot?.remove();
     };
-  }, [map, source]);
+  }, [map, source, name]);
 }

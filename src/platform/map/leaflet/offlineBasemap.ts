@@ -45,6 +45,8 @@ export async function addOfflineBasemap(
     labels: pane(map, 'tarvaLabels', 350),
   };
   panes.land.classList.add('tarva-basemap');
+  // The place names are the map's drawing: a screen reader would read all 56 of them in every map.
+  panes.labels.setAttribute('aria-hidden', 'true');
   new (
     L.GridLayer.extend({
       createTile(): HTMLElement {

@@ -8,8 +8,11 @@ function escapeAttribute(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
-/** The map pin as an inline SVG, so no image file has to be found at run time. */
-export function pinIcon(id: string, hue: number | undefined): L.DivIcon {
+/**
+ * The map pin as an inline SVG, so no image file has to be found at run time; `name` is what a screen
+ * reader calls it (without one it reads nothing of the pin).
+ */
+export function pinIcon(id: string, hue: number | undefined, name?: string): L.DivIcon {
   const fill = hue === undefined ? defaultPinColor : `hsl(${((hue % 360) + 360) % 360} 85% 50%)`;
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="27" height="43" viewBox="0 0 27 43" aria-hidden="true">` +
@@ -18,7 +21,9 @@ export function pinIcon(id: string, hue: number | undefined): L.DivIcon {
     `<circle cx="13.5" cy="13.5" r="4.5" fill="rgb(0 0 0 / 0.3)"/></svg>`;
   return L.divIcon({
     className: 'tarva-pin',
-    html: `<span data-marker-id="${escapeAttribute(id)}" data-hue="${hue ?? ''}">${svg}</span>`,
+    html:
+      `<span data-marker-id="${escapeAttribute(id)}" data-hue="${hue ?? ''}"` +
+      `${name ? ` role="img" aria-label="${escapeAttribute(name)}"` : ' aria-hidden="true"'}>${svg}</span>`,
     iconSize: pinSize,
     iconAnchor: [pinSize[0] / 2, pinSize[1]],
   });

@@ -1,33 +1,38 @@
 import L from 'leaflet';
 import { useEffect, useRef } from 'preact/hooks';
 import { syncLayers } from '../byId';
-import { argbToCss, type LatLng, type MapViewProps } from '../mapTypes';
+import { argbToCss, type LatLng, type MapMarker, type MapTexts, type MapViewProps } from '../mapTypes';
 import { sameCircle, sameLine, sameMarker } from '../sameShape';
 import { pinIcon } from './pins';
 
 const toLeaflet = (point: LatLng): L.LatLngExpression => [point.latitude, point.longitude];
 
+/** A pin with the name a screen reader gives it in the current language. */
+type NamedMarker = MapMarker & { readonly name?: string | undefined };
+
 /** Keeps the drawn markers, lines and circles in line with the props, by id. */
-export function useLayers(map: L.Map | undefined, props: MapViewProps): void {
+export function useLayers(map: L.Map | undefined, props: MapViewProps, pinNames: MapTexts['pinNames']): void {
   const drawn = useRef({
-    markers: new Map<string, { item: NonNullable<MapViewProps['markers']>[number]; layer: L.Layer }>(),
+    markers: new Map<string, { item: NamedMarker; layer: L.Layer }>(),
     lines: new Map<string, { item: NonNullable<MapViewProps['lines']>[number]; layer: L.Layer }>(),
     circles: new Map<string, { item: NonNullable<MapViewProps['circles']>[number]; layer: L.Layer }>(),
   });
   const remove = (layer: L.Layer) => void layer.remove();
   useEffect(() => {
     if (!map) return;
-    syncLayers(drawn.current.markers, props.markers, {
-      same: sameMarker,
+    // A pin renamed (the language changed) is drawn again under its new name.
+    const named = props.markers?.map((m): NamedMarker => ({ ...m, name: m.kind && pinNames[m.kind] }));
+    syncLayers(drawn.current.markers, named, {
+      same: (a, b) => sameMarker(a, b) && a.name === b.name,
       remove,
       create: (marker) =>
         L.marker(toLeaflet(marker.position), {
-          icon: pinIcon(marker.id, marker.hue),
+          icon: pinIcon(marker.id, marker.hue, marker.name),
           interactive: false,
           keyboard: false,
         }).addTo(map),
     });
-  }, [map, props.markers]);
+  }, [map, props.markers, pinNames]);
   useEffect(() => {
     if (!map) return;
     syncLayers(drawn.current.lines, props.lines, {

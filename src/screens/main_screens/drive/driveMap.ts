@@ -21,8 +21,8 @@ export function rideLayers(drive: Drive): { markers: MapMarker[]; lines: MapLine
   const end = endOf(drive);
   return {
     markers: [
-      { id: 'start', position: start, hue: 240 },
-      { id: 'end', position: end },
+      { id: 'start', position: start, hue: 240, kind: 'start' },
+      { id: 'end', position: end, kind: 'destination' },
     ],
     lines: [{ id: 'ride', points: [start, end], color: FlavorConfig.values.primaryColor, width: 3 }],
   };

@@ -18,6 +18,7 @@ import { congratsAlert } from '../../../widgets/Dialogs/congratsAlert';
 import { DriveTopSheet } from '../../../widgets/Drive/driveTopSheet';
 import { offersEmergency } from '../../../widgets/Safety/emergencyButton';
 import { RouteWatchBanner, useRouteWatch } from '../../../widgets/Safety/routeWatchBanner';
+import { useOfferShareAtStart } from '../../../widgets/Safety/offerShare';
 import { FoundBottomSheet } from '../../../widgets/Drive/foundBottomSheet';
 import { ProgressBottomSheet } from '../../../widgets/Drive/progressBottomSheet';
 import { driverPinHue, rideLayers, startOf } from './driveMap';
@@ -47,6 +48,7 @@ export function DriveScreen(props: { state: DriveReceived }) {
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const watch = useRef<PositionWatch | undefined>(undefined);
   const routeWatch = useRouteWatch(drive);
+  useOfferShareAtStart(drive);
 
   const endWatch = () => {
     watch.current?.cancel();
@@ -64,7 +66,7 @@ export function DriveScreen(props: { state: DriveReceived }) {
     // Without a known position the last pin stays where it was.
     if (!knownPosition(position)) return;
     setMarkers((current) =>
-      putById(removeById(current, 'driver'), { id: 'driver', position, hue: driverPinHue }),
+      putById(removeById(current, 'driver'), { id: 'driver', position, hue: driverPinHue, kind: 'driver' }),
     );
     map.current?.animateCamera({ target: position, zoom: 14 });
   };

@@ -73,7 +73,7 @@ describe('drive layout', () => {
     expect(screen.getByTestId(sheet)).toBeTruthy();
   });
 
-  it.each([[undefined], [1], [3], [4], [10]])('shows the waiting screen for status %s', async (status) => {
+  it.each([[0], [1], [3], [4], [9]])('shows the waiting screen for status %s', async (status) => {
     const { marker, container } = await openDriveSide(driveJson(status), null);
     expect(screen.getByTestId('waitingScreen')).toBeTruthy();
     expect(marker('start')?.dataset.hue).toBe('240');
@@ -107,12 +107,12 @@ describe('drive screen', () => {
       camera: { target: { latitude: 36.79, longitude: 3.07 }, zoom: 14 },
     });
     const moved = driverJson({ position: { latitude: 36.8, longitude: 3.08 } });
-    await act(() => current.answer({ drive: driveJson(2), driver: moved }));
+    await act(() => current.answer({ drive: driveJson(5), driver: moved }));
     await act(() => void vi.advanceTimersByTime(2000));
     expect(current.calls).toHaveLength(3);
     expect(marker('driver')?.dataset.position).toBe('36.8,3.08');
 
-    await act(() => current.answer({ drive: driveJson(2), driver: moved }));
+    await act(() => current.answer({ drive: driveJson(5), driver: moved }));
     await act(() => bloc.add(new UpdateStatus(6)));
     expect(marker('driver')).toBeNull();
     await act(() => void vi.advanceTimersByTime(10000));

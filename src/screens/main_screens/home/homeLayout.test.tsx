@@ -40,6 +40,17 @@ describe('HomeLayout', () => {
     expect(field('homeEndField').value).toBe('');
   });
 
+  it('asks for the vehicle types as the search mode opens, once', async () => {
+    let made = 0;
+    await renderHomeSide(() => <HomeLayout />, { onVehicleTypes: () => (made += 1) });
+    expect(made).toBe(0);
+    await click('homeTopPanel');
+    expect(made).toBe(1);
+    await click('searchSheetClose');
+    await click('homeTopPanel');
+    expect(made).toBe(1);
+  });
+
   it('leaves the search mode with the back action, keeping what was typed', async () => {
     const { search, navigator } = await setup();
     await click('homeTopPanel');

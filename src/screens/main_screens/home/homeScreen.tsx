@@ -2,11 +2,12 @@ import { useAccessibleNames } from '../../../shared/accessibleNames';
 import './homeScreen.css';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { reportError } from '../../../platform/bloc';
-import { useBlocListener, useBlocState, useLookup } from '../../../platform/bloc/blocProviders';
+import { useBlocListener, useBlocState, useLookup, useRegistry } from '../../../platform/bloc/blocProviders';
 import { MapView, type CameraPosition, type MapController } from '../../../platform/map';
 import { useNavigator, usePageId } from '../../../platform/navigation';
 import { PlatformServices } from '../../../platform/platformServices';
 import { CurrentLocationCubit } from '../../../cubits/current_location/currentLocationCubit';
+import { VehicleTypesBloc } from '../../../blocs/vehicle_types/vehicleTypesBloc';
 import { AddressHome } from '../../../widgets/Home/addressHome';
 import { BottomSheetHome } from '../../../widgets/Home/bottomSheetHome';
 import { SearchSheet } from '../../../widgets/Home/searchSheet';
@@ -57,6 +58,12 @@ export function HomeScreen() {
   });
 
   const animateScreen = () => setSearching((searching) => !searching);
+  // The vehicle types are asked for as the search opens, beside the route: the price's sheet lists them
+  // as soon as it shows, not a round trip after.
+  const registry = useRegistry();
+  useEffect(() => {
+    if (isSearching) registry.get(VehicleTypesBloc);
+  }, [isSearching, registry]);
 
   // In search mode the back action returns to the map, keeping what was chosen (reopening shows it).
   const pageId = usePageId();

@@ -141,6 +141,7 @@ function _GenderSection() {
   return (
     <RadioRow
       name="profileGender"
+      label={t('gender')}
       selected={gender}
       onChange={(value) => bloc.add(new EditGender(value))}
       options={[

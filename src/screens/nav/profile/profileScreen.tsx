@@ -7,6 +7,7 @@ import { Scaffold } from '../../../platform/navigation/scaffold';
 import { EditProfileRepository } from '../../../repositories/editProfileRepository';
 import { useLocale } from '../../../shared/locale';
 import { ZunoAppBar } from '../../../widgets/appBar';
+import { TrustedContactsSection } from '../../../widgets/Safety/trustedContacts';
 import { ProfileForm } from './profileForm';
 import '../../../widgets/formWidgets.css';
 import '../navPages.css';
@@ -34,6 +35,7 @@ export function ProfileScreen() {
       <Scaffold class="nav-page-screen">
         <ZunoAppBar icon="user" title={t('myInfo')} onTap={() => navigator.back()} hasDrawer={false} />
         <ProfileForm />
+        <TrustedContactsSection />
       </Scaffold>
     </BlocProvider>
   );
