@@ -26,7 +26,8 @@ export const SIZE_BUDGETS: Record<keyof Sizes, number> = {
   // Half a kilobyte over the first 26: the document's direction, the device's language and the language
   // switch come with the login form.
   firstView: 26.5 * 1024,
-  signedInSide: 48 * 1024,
+  // Two kilobytes over the first 48: each language's figures, dates, notification lines and messages.
+  signedInSide: 50 * 1024,
   map: 52 * 1024,
   planFlow: 14 * 1024,
   startSet: 100 * 1024,

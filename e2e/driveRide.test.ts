@@ -9,7 +9,7 @@ import {
   demoDrive,
   dialled,
   dialogCount,
-  distanceFromMapCentre,
+  dragDriveMap,
   expectHomeWithEmptySearch,
   lastRequestSeq,
   leaveAndReturn,
@@ -18,7 +18,7 @@ import {
   manualDrives,
   noDriver,
   minutesIn,
-  pinTipFromMapCentre,
+  outsideVisibleMap,
   placeDriver,
   push,
   recordDialling,
@@ -35,6 +35,8 @@ beforeEach(async () => {
 afterAll(closeBrowser);
 
 const algiers = { latitude: 36.7856, longitude: 3.0603 };
+/** The camera checks its view at each driver refresh (2 s), so a sheet grown meanwhile is caught up. */
+const inSight = { timeout: 5000 };
 
 describe('following a ride', () => {
   it('goes from the request to the review: waiting, driver, coming, arrived, ride, review, home', async () => {
@@ -103,14 +105,29 @@ describe('following a ride', () => {
     const farMinutes = minutesIn(await alertEstimate.textContent());
     expect(farMinutes).toBeGreaterThan(0);
     await page.getByTestId('understoodButton').click();
-    // As the driver comes nearer, the sheet's estimate falls.
+    // The driver's car, named for screen readers, and the start both in sight above the sheet.
+    const car = page.locator('[data-marker-id="driver"]');
+    await car.waitFor({ state: 'attached' });
+    expect(await car.getAttribute('aria-label')).toBe('chauffeur');
+    await expect.poll(() => outsideVisibleMap(page, ['driver', 'start']), inSight).toEqual([]);
+    // Panning stops the follow: a driver gone far off is not followed...
+    await dragDriveMap(page, -60, 40);
+    const recentre = page.getByTestId('recentre');
+    await recentre.waitFor();
+    await placeDriver(driveId, { latitude: 36.84, longitude: 3.12 });
+    await expect.poll(() => outsideVisibleMap(page, ['driver']), { timeout: 10000 }).toEqual(['driver']);
+    // ...until the recentre button brings the follow back.
+    expect(await smallTouchTargets(page, '[data-testid=recentre]')).toEqual([]);
+    await recentre.click();
+    await expect.poll(() => outsideVisibleMap(page, ['driver', 'start']), inSight).toEqual([]);
+    expect(await recentre.count()).toBe(0);
+    // As the driver comes nearer, the sheet's estimate falls, and the camera keeps up.
     await placeDriver(driveId, { latitude: 36.7866, longitude: 3.0613 });
     const sheetEstimate = page.getByTestId('foundBottomSheet').getByTestId('waitingTime');
     await expect
       .poll(async () => minutesIn(await sheetEstimate.textContent()), { timeout: 10000 })
       .toBeLessThan(farMinutes);
-    await page.locator('[data-marker-id="driver"]').waitFor({ state: 'attached' });
-    await expect.poll(() => pinTipFromMapCentre(page, 'driver')).toBeLessThan(30);
+    await expect.poll(() => outsideVisibleMap(page, ['driver', 'start']), inSight).toEqual([]);
     await expect
       .poll(async () => (await currentDriveRequests(beforeComing)).length, { timeout: 10000 })
       .toBeGreaterThanOrEqual(3);
@@ -122,13 +139,18 @@ describe('following a ride', () => {
     const afterArrival = await lastRequestSeq();
     await page.getByTestId('rightCarButton').click();
 
-    // The ride (push 7): the progress sheet, and the camera follows the device.
+    // The ride (push 7): the progress sheet with the call button; the car where the device is, in sight
+    // with the destination, and the time left to it.
     await advance(driveId);
-    await page.getByTestId('progressBottomSheet').waitFor();
+    const progress = page.getByTestId('progressBottomSheet');
+    await progress.waitFor();
+    expect(await progress.getByTestId('callButton').isVisible()).toBe(true);
     await context.setGeolocation({ latitude: 36.74, longitude: 3.12 });
-    await expect.poll(() => distanceFromMapCentre(page, '.tarva-own-position')).toBeLessThan(20);
+    await car.waitFor({ state: 'attached' });
+    await expect.poll(() => outsideVisibleMap(page, ['driver', 'end']), inSight).toEqual([]);
     await context.setGeolocation({ latitude: 36.72, longitude: 3.17 });
-    await expect.poll(() => distanceFromMapCentre(page, '.tarva-own-position')).toBeLessThan(20);
+    await expect.poll(() => outsideVisibleMap(page, ['driver', 'end']), inSight).toEqual([]);
+    await expect.poll(() => progress.getByTestId('timeLeft').textContent()).toMatch(/^\d+ min$/);
 
     // The end (push 8): the review starts at one star and no comment.
     await advance(driveId);

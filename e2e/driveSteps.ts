@@ -147,30 +147,38 @@ export async function leaveAndReturn(page: Page, whileAway?: () => Promise<void>
   await setVisibility('visible');
 }
 
-/** Where the centre of the map is, and how far an element's centre lies from it, in pixels. */
-export async function distanceFromMapCentre(page: Page, selector: string): Promise<number> {
-  return page.evaluate((sel) => {
-    const map = document.querySelector('.drive-map')?.getBoundingClientRect();
-    const item = document.querySelector(sel)?.getBoundingClientRect();
-    if (!map || !item) return Number.POSITIVE_INFINITY;
-    const x = item.left + item.width / 2 - (map.left + map.width / 2);
-    const y = item.top + item.height / 2 - (map.top + map.height / 2);
-    return Math.hypot(x, y);
-  }, selector);
+/**
+ * The markers among `markerIds` whose point (a pin's tip, the car's middle) lies outside the part of the
+ * drive map that the top panel and the bottom sheet leave in sight.
+ */
+export async function outsideVisibleMap(page: Page, markerIds: string[]): Promise<string[]> {
+  return page.evaluate((ids) => {
+    const map = document.querySelector('.drive-map')!.getBoundingClientRect();
+    const panel = document.querySelector('[data-testid=driveTopSheet]')?.getBoundingClientRect();
+    const sheet = document.querySelector('.drive-bottom-sheet')?.getBoundingClientRect();
+    const top = Math.max(map.top, panel?.bottom ?? map.top);
+    const bottom = Math.min(map.bottom, sheet?.top ?? map.bottom);
+    return ids.filter((id) => {
+      const icon = document
+        .querySelector(`.drive-map [data-marker-id="${id}"]`)
+        ?.closest('.leaflet-marker-icon');
+      const box = icon?.getBoundingClientRect();
+      if (!box) return true;
+      const x = box.left + box.width / 2;
+      const y = id === 'driver' ? box.top + box.height / 2 : box.bottom;
+      return !(x >= map.left && x <= map.right && y >= top && y <= bottom);
+    });
+  }, markerIds);
 }
 
-/** The pin's tip (its bottom centre) distance from the map's centre. */
-export async function pinTipFromMapCentre(page: Page, markerId: string): Promise<number> {
-  return page.evaluate((id) => {
-    const map = document.querySelector('.drive-map')?.getBoundingClientRect();
-    const icon = document.querySelector(`[data-marker-id="${id}"]`)?.closest('.leaflet-marker-icon');
-    const box = icon?.getBoundingClientRect();
-    if (!map || !box) return Number.POSITIVE_INFINITY;
-    return Math.hypot(
-      box.left + box.width / 2 - (map.left + map.width / 2),
-      box.bottom - (map.top + map.height / 2),
-    );
-  }, markerId);
+/** Drags the drive map by a finger's move of (dx, dy) pixels from its middle. */
+export async function dragDriveMap(page: Page, dx: number, dy: number): Promise<void> {
+  const box = (await page.locator('.drive-map').boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 3];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 8 });
+  await page.mouse.up();
 }
 
 export const dialogCount = (page: Page) => page.locator('.nav-dialog').count();

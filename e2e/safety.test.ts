@@ -6,7 +6,6 @@ import {
   advance,
   demoDrive,
   dialled,
-  distanceFromMapCentre,
   leaveAndReturn,
   logInToHome,
   manualDrives,
@@ -142,9 +141,9 @@ describe('safety during a ride', () => {
   ])('shares the ride from the drive sheet through %s', async (_name, withSheet) => {
     const { page, context, driveId } = await passengerWithDrive(undefined, { withSheet });
     await toTheRide(page, driveId);
-    // The device's position goes with the text: the watch that moves the camera to it feeds the ride's safety.
+    // The device's position goes with the text: the watch that puts the car there feeds the ride's safety.
     await context.setGeolocation({ latitude: 36.74, longitude: 3.12 });
-    await expect.poll(() => distanceFromMapCentre(page, '.tarva-own-position')).toBeLessThan(20);
+    await page.locator('.drive-map [data-marker-id="driver"]').waitFor({ state: 'attached' });
     await page.getByTestId('progressBottomSheet').getByTestId('shareRideButton').click();
     await expect.poll(() => shared(page)).toHaveLength(1);
     const [sent] = await shared(page);

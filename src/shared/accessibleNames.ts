@@ -41,6 +41,8 @@ export interface AccessibleNames {
   readonly vehiclePicture: string;
   /** The button that shows or hides the driver sheet's vehicle details. */
   readonly vehicleDetails: string;
+  /** The button that makes the drive map follow the car again. */
+  readonly recentre: string;
 }
 
 /** The names that have no row in the translation table (which keeps its 172 keys). */

@@ -27,6 +27,7 @@ const laterAccessibleNames = {
     callDriver: 'Call the driver',
     vehiclePicture: 'Vehicle picture',
     vehicleDetails: 'Vehicle details',
+    recentre: 'Recentre',
   },
   fr: {
     menu: 'Menu',
@@ -48,6 +49,7 @@ const laterAccessibleNames = {
     callDriver: 'Appeler le chauffeur',
     vehiclePicture: 'Photo du véhicule',
     vehicleDetails: 'Détails du véhicule',
+    recentre: 'Recentrer',
   },
   ar: {
     menu: 'القائمة',
@@ -69,6 +71,7 @@ const laterAccessibleNames = {
     callDriver: 'الاتصال بالسائق',
     vehiclePicture: 'صورة السيارة',
     vehicleDetails: 'تفاصيل السيارة',
+    recentre: 'إعادة التوسيط',
   },
 } as const satisfies Record<LanguageCode, Record<LaterAccessibleName, string>>;
 

@@ -11,6 +11,9 @@ import { VehicleTypesBloc } from '../blocs/vehicle_types/vehicleTypesBloc';
 import { VehicleTypesSuccess, type VehicleTypesState } from '../blocs/vehicle_types/vehicleTypesState';
 import { CurrentLocationCubit } from '../cubits/current_location/currentLocationCubit';
 import { PredictionsCubit } from '../cubits/predictions/predictionsCubit';
+import { AddressQueryCubit } from '../cubits/address_query/addressQueryCubit';
+import { SavedPlacesCubit } from '../cubits/saved_places/savedPlacesCubit';
+import { memorySavedPlaces } from './memorySavedPlaces';
 import type { PredictionsState } from '../cubits/predictions/predictionsState';
 import { MapPosition } from '../models/mapPosition';
 import { User } from '../models/user';
@@ -122,8 +125,12 @@ export async function renderHomeSide(
     language?: LanguageCode;
     /** Called when the vehicle types holder is made, at its first lookup. */
     onVehicleTypes?: () => void;
+    /** What the device's store holds (saved places, recent destinations) before the screens come. */
+    stored?: Record<string, string>;
   } = {},
 ) {
+  const user = new User(1, 501, '', 'Amina', 'Benali', options.gender);
+  const { places, store } = await memorySavedPlaces(options.stored);
   const search = new RecordingSearchDriveBloc();
   if (options.search) search.put(options.search);
   const drive = new RecordingDriveBloc();
@@ -148,10 +155,9 @@ export async function renderHomeSide(
           options.onVehicleTypes?.();
           return new FixedVehicleTypesBloc(new VehicleTypesSuccess(vehicleTypes));
         })
-        .provide(
-          AuthenticationBloc,
-          new SignedInSession(new User(1, 501, '', 'Amina', 'Benali', options.gender)),
-        ),
+        .provide(AuthenticationBloc, new SignedInSession(user))
+        .provide(AddressQueryCubit, new AddressQueryCubit())
+        .provide(SavedPlacesCubit, places),
   });
   /** Opens a page of the home side (a pin page) over the fake map view. */
   const pushOverFakeMap = (route: Route) =>
@@ -161,5 +167,5 @@ export async function renderHomeSide(
         render: () => <MapViewProvider implementation={MapView}>{route.render()}</MapViewProvider>,
       }),
     );
-  return { ...shell, search, drive, predictions, positions, location, maps, pushOverFakeMap };
+  return { ...shell, search, drive, predictions, positions, location, maps, places, store, pushOverFakeMap };
 }

@@ -33,6 +33,10 @@ export const laterIconPaths = {
   share:
     'M18 8a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM6 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM18 22a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM8.6 13.5l6.8 4M15.4 6.5l-6.8 4',
   shield: 'M12 3l8 3v6c0 4.6-3.4 8.3-8 9-4.6-.7-8-4.4-8-9V6zM12 8v5M12 16v.5',
+  home: 'M3 11l9-8 9 8M5 9.5V21h14V9.5M10 21v-6h4v6',
+  briefcase: 'M3 8h18v12H3zM8 8V5h8v3M3 13h18',
+  bookmark: 'M6 3h12v18l-6-4-6 4z',
+  plus: 'M12 5v14M5 12h14',
   car: 'M3 13l2.5-6h13l2.5 6v5H3zM3 13h18M6 18v2M18 18v2M6.5 15.5h1M16.5 15.5h1',
 } as const;
 

@@ -37,6 +37,17 @@ describe('openLazyRoute', () => {
     expect(names()).toEqual(expected);
   });
 
+  it('opens a drawer page in the place of the drawer page on top, and over any other page', async () => {
+    const { navigator, names } = setup();
+    const drawerPage = (name: string): Route => ({ ...page(name), transition: 'drawerPage' });
+    await openLazyRoute(navigator, async () => drawerPage('planned'), 'drawerPage');
+    await openLazyRoute(navigator, async () => drawerPage('history'), 'drawerPage');
+    expect(names()).toEqual(['main', 'history']);
+    navigator.push(page('planDrive'));
+    await openLazyRoute(navigator, async () => drawerPage('profile'), 'drawerPage');
+    expect(names()).toEqual(['main', 'history', 'planDrive', 'profile']);
+  });
+
   it('does not open the page when the back action closed its progress', async () => {
     const { navigator, names } = setup();
     const module = deferred<Route>();

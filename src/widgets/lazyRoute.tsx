@@ -10,11 +10,12 @@ const progressDelayMs = 150;
  * Opens a page whose code loads on demand: `load` imports the page's module and makes its route. While
  * it takes a moment a progress dialog shows; the back action on it gives up, and the page then does not
  * open. Resolves to whether the page opened; a failed load rejects after taking the progress away.
+ * `drawerPage` opens a page of the drawer: in the place of the drawer page on top, else over the top.
  */
 export async function openLazyRoute(
   navigator: AppNavigator,
   load: () => Promise<Route>,
-  how: 'push' | 'replaceAll' = 'push',
+  how: 'push' | 'replaceAll' | 'drawerPage' = 'push',
 ): Promise<boolean> {
   const progress: Route = {
     kind: 'dialog',
@@ -45,7 +46,11 @@ export async function openLazyRoute(
     if (!showing()) return false;
     navigator.pop();
   }
-  if (how === 'push') navigator.push(route);
-  else navigator.replaceAll(route);
+  if (how === 'replaceAll') navigator.replaceAll(route);
+  else {
+    // A drawer page takes the place of the one on top (never the first page: that one is no drawer's).
+    if (how === 'drawerPage' && navigator.top?.route.transition === 'drawerPage') navigator.pop();
+    navigator.push(route);
+  }
   return true;
 }

@@ -2,15 +2,13 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { useBlocState } from '../platform/bloc/blocProviders';
 import { rootNavigator, type AppNavigator, type MessageBar } from '../platform/navigation';
 import { useAccessibleNames } from '../shared/accessibleNames';
-import { Icon } from './icons';
+import { Icon, type IconName } from './icons';
 import './snackbars.css';
 
 /** A red failure bar at the top for two seconds; texts are translated by the caller. */
 export function failSnack(message: string, title: string): void {
   rootNavigator().showBar('fail', title, message);
 }
-
-const barIcons = { fail: 'warning', success: 'thumbsUp', info: 'exclamation' } as const;
 
 /** How long a closed bar takes to leave (its 0.5 s animation), and a little to spare. */
 const leaveMs = 600;
@@ -54,7 +52,7 @@ export function MessageBarView(props: { navigator: AppNavigator }) {
           onAnimationEnd={isLeaving ? () => setLeaving(null) : undefined}
         >
           <span class="bar-badge">
-            <Icon name={barIcons[drawn.kind]} size={28} />
+            <Icon name={(drawn.icon ?? 'warning') as IconName} size={28} />
           </span>
           <div class="bar-texts">
             <strong class="bar-title" dir="auto">

@@ -5,10 +5,10 @@ import { rootNavigator } from '../platform/navigation';
 
 /** A green confirmation bar at the top for two seconds (drawn by `MessageBarView`). */
 export function successSnack(message: string, title: string): void {
-  rootNavigator().showBar('success', title, message);
+  rootNavigator().showBar('success', title, message, 'thumbsUp');
 }
 
 /** A neutral bar at the top for two seconds: news that is no failure of the app or of the network. */
 export function infoSnack(message: string, title: string): void {
-  rootNavigator().showBar('info', title, message);
+  rootNavigator().showBar('info', title, message, 'exclamation');
 }

@@ -186,4 +186,13 @@ describe('RegisterScreen', () => {
     await click('alreadyAccountLink');
     expect(toLogin).toHaveBeenCalledTimes(1);
   });
+
+  it('opens the login from the last page too, without creating the account', async () => {
+    const { click, toLogin, fillLastPage, onPage, repository } = await setup();
+    await fillLastPage('Amina', 'Benali');
+    expect(onPage('detailsLoginLink')).toBe(true);
+    await click('detailsLoginLink');
+    expect(toLogin).toHaveBeenCalledTimes(1);
+    expect(repository.calls).toEqual([]);
+  });
 });

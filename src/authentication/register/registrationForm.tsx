@@ -54,13 +54,13 @@ export function RegistrationForm(props: { toLogin: () => void }) {
         bloc.add(new RegisterIdTokenChanged(idToken));
       }}
       toLogin={props.toLogin}
-      lastPage={<RegisterThirdPage key="details" />}
+      lastPage={<RegisterThirdPage key="details" toLogin={props.toLogin} />}
     />
   );
 }
 
-/** Third page: names, password twice and gender, then the account is created. */
-function RegisterThirdPage() {
+/** Third page: names, password twice and gender, then the account is created; or back to the login. */
+function RegisterThirdPage(props: { toLogin: () => void }) {
   const bloc = useLookup(RegistrationBloc);
   const { t } = useLocale();
   const gender = useBlocState(bloc, (s) => s.gender);
@@ -90,6 +90,9 @@ function RegisterThirdPage() {
         ]}
       />
       <_RegisterButton />
+      <button type="button" class="link" onClick={props.toLogin} data-testid="detailsLoginLink">
+        {t('alreadyAccount')}
+      </button>
     </div>
   );
 }

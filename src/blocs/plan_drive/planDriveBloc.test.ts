@@ -24,6 +24,8 @@ import {
   UpdateStartingTimePlan,
   UpdateStartPinPlan,
   UpdateStartPlan,
+  UpdateStartPlacePlan,
+  UpdateEndPlacePlan,
   UpdateTypeVehiclePlan,
 } from './planDriveEvent';
 import { PlanDriveState } from './planDriveState';
@@ -157,6 +159,28 @@ describe('PlanDriveBloc: the two ends', () => {
       s0.copyWith({ [point]: blida, [name]: 'Blida, Algérie' }),
     ]);
   });
+
+  it.each([
+    ['start', new UpdateStartPlacePlan('Domicile', blida), 'startAddressStatus', 'startPoint', 'startName'],
+    ['destination', new UpdateEndPlacePlan('Domicile', blida), 'endAddressStatus', 'endPoint', 'endName'],
+  ] as const)(
+    'takes a kept %s as it is, asking nothing, and outdates a suggestion still read',
+    async (_, event, status, point, name) => {
+      const { bloc, states, details } = given();
+      bloc.add(
+        status === 'startAddressStatus' ? new UpdateStartPlan('p', 'Alger') : new UpdateEndPlan('p', 'Alger'),
+      );
+      bloc.add(event);
+      await details.answer(detail(martyrs));
+      const s0 = new PlanDriveState();
+      const placed = s0.copyWith({ [point]: blida, [name]: 'Domicile' });
+      expect(states).toEqual([
+        s0.copyWith({ [status]: BlocStatus.loading }),
+        placed.copyWith({ [status]: BlocStatus.success }),
+        placed,
+      ]);
+    },
+  );
 
   it('shows "error" once when a suggestion cannot be read', async () => {
     const { bloc, states, details } = given(ready);

@@ -20,6 +20,8 @@ import {
   UpdateStartingTimePlan,
   UpdateStartPinPlan,
   UpdateStartPlan,
+  UpdateStartPlacePlan,
+  UpdateEndPlacePlan,
   UpdateTypeVehiclePlan,
   type PlanDriveEvent,
 } from './planDriveEvent';
@@ -63,6 +65,8 @@ export class PlanDriveBloc extends Bloc<PlanDriveEvent, PlanDriveState> {
 
     this.on(UpdateStartPlan, (event, emit) => this.fromSuggestion('start', event, emit));
     this.on(UpdateEndPlan, (event, emit) => this.fromSuggestion('end', event, emit));
+    this.on(UpdateStartPlacePlan, (event, emit) => this.fromPlace('start', event, emit));
+    this.on(UpdateEndPlacePlan, (event, emit) => this.fromPlace('end', event, emit));
     this.on(UpdateStartPinPlan, (event, emit) => this.fromPin('start', event.position, emit));
     this.on(UpdateEndPinPlan, (event, emit) => this.fromPin('end', event.position, emit));
 
@@ -166,6 +170,18 @@ export class PlanDriveBloc extends Bloc<PlanDriveEvent, PlanDriveState> {
     } finally {
       this.settled(status, request, emit);
     }
+  }
+
+  /** A place whose position is known: it is read at once, and any earlier choice of that end is outdated. */
+  private fromPlace(
+    end: End,
+    event: { name: string; point: MapPosition },
+    emit: (state: PlanDriveState) => void,
+  ): void {
+    const status = end === 'start' ? 'startAddressStatus' : 'endAddressStatus';
+    const request = this.choose(end, status, emit);
+    emit(this.state.copyWith({ ...this.placed(end, event.point, event.name), [status]: BlocStatus.success }));
+    this.settled(status, request, emit);
   }
 
   private async fromPin(

@@ -31,6 +31,22 @@ export class UpdateEndPlan {
   ) {}
 }
 
+/** A saved place or a recent destination was chosen as the start: its position is known. */
+export class UpdateStartPlacePlan {
+  constructor(
+    readonly name: string,
+    readonly point: MapPosition,
+  ) {}
+}
+
+/** A saved place or a recent destination was chosen as the destination. */
+export class UpdateEndPlacePlan {
+  constructor(
+    readonly name: string,
+    readonly point: MapPosition,
+  ) {}
+}
+
 /** A start pin was confirmed. */
 export class UpdateStartPinPlan {
   constructor(readonly position: MapPosition) {}
@@ -56,6 +72,8 @@ export type PlanDriveEvent =
   | UpdateTypeVehiclePlan
   | UpdateStartPlan
   | UpdateEndPlan
+  | UpdateStartPlacePlan
+  | UpdateEndPlacePlan
   | UpdateStartPinPlan
   | UpdateEndPinPlan
   | UpdateDDPPlan

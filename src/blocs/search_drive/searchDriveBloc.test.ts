@@ -18,8 +18,11 @@ import {
   LocateUser,
   ResetSearch,
   SearchDrive,
+  UpdateEndPlace,
   UpdateEndSearch,
   UpdatePriceSearch,
+  UpdateStartNote,
+  UpdateStartPlace,
   UpdateStartSearch,
   UpdateTypeVehicleSearch,
 } from './searchDriveEvent';
@@ -214,6 +217,38 @@ describe('SearchDriveBloc: ends', () => {
     ]);
   });
 
+  it('takes known places as they are, asking nothing, and forgets the saved start once another is chosen', async () => {
+    const { bloc, states, details, address, directions } = given();
+    bloc.add(new UpdateStartNote('porte 2'));
+    bloc.add(new UpdateStartPlace({ name: 'Domicile', point: bab, savedId: 'p1', note: 'bloc 14' }));
+    bloc.add(new UpdateEndPlace({ name: 'Aéroport', point: airport }));
+    bloc.add(new UpdateStartPlace({ name: 'Travail', point: algiers, savedId: 'p2', note: '' }));
+    bloc.add(new UpdateStartSearch('place-1', 'Alger Centre'));
+    await details.answer(place(algiers));
+    expect([details.calls.length, address.calls, directions.calls]).toEqual([1, [], []]);
+    const end = { endPoint: airport, endName: 'Aéroport' };
+    const saved = { startPoint: bab, startName: 'Domicile', startPlaceId: 'p1', startNote: 'bloc 14' };
+    expect(states).toEqual([
+      new SearchDriveState({ startNote: 'porte 2' }),
+      new SearchDriveState(saved),
+      new SearchDriveState({ ...saved, ...end }),
+      new SearchDriveState({
+        ...saved,
+        ...end,
+        startPoint: algiers,
+        startName: 'Travail',
+        startPlaceId: 'p2',
+      }),
+      new SearchDriveState({
+        ...saved,
+        ...end,
+        startPoint: algiers,
+        startName: 'Alger Centre',
+        startPlaceId: '',
+      }),
+    ]);
+  });
+
   it('forgets only the destination on ClearEnd and everything on ResetSearch', () => {
     const { bloc, states } = given(priced.copyWith({ typeVehicle: 3 }));
     bloc.add(new ClearEnd());
@@ -250,6 +285,18 @@ describe('SearchDriveBloc: the ride request', () => {
     expect(states.map((s) => s.status)).toEqual([
       SearchBlocStatus.searchLoading,
       SearchBlocStatus.searchSuccess,
+    ]);
+  });
+
+  it('sends the pickup note after the start name, and the start name alone without one', () => {
+    const sent = (note: string) => {
+      const { bloc, send } = given(priced.copyWith({ startNote: note }));
+      bloc.add(new SearchDrive());
+      return send.calls[0]?.[0].startName;
+    };
+    expect([sent('  en face de la mosquée '), sent('   ')]).toEqual([
+      'Alger Centre — en face de la mosquée',
+      'Alger Centre',
     ]);
   });
 

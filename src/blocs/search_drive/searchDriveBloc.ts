@@ -9,6 +9,7 @@ import type { MainRepository } from '../../repositories/mainRepository';
 import type { MapRepository } from '../../repositories/mapRepository';
 import type { PredictionRepository } from '../../repositories/predictionRepository';
 import { BlocStatus, SearchBlocStatus } from '../../shared/enumerations';
+import { startNameWithNote } from '../../models/pickupNote';
 import { gotNoAnswer, rideRequestFailureText } from './noAnswer';
 import {
   ClearEnd,
@@ -19,8 +20,11 @@ import {
   LocateUser,
   ResetSearch,
   SearchDrive,
+  UpdateEndPlace,
   UpdateEndSearch,
   UpdatePriceSearch,
+  UpdateStartNote,
+  UpdateStartPlace,
   UpdateStartSearch,
   UpdateTypeVehicleSearch,
   type SearchDriveEvent,
@@ -69,6 +73,25 @@ export class SearchDriveBloc extends Bloc<SearchDriveEvent, SearchDriveState> {
     this.on(LocateUser, (event, emit) => this.onLocateUser(event, emit));
     this.on(UpdateStartSearch, (event, emit) => this.onPlacePicked('start', event, emit));
     this.on(UpdateEndSearch, (event, emit) => this.onPlacePicked('end', event, emit));
+    this.on(UpdateStartPlace, (event, emit) => {
+      const { name, point, savedId, note } = event.place;
+      this.ask('start');
+      this.moveEnd(
+        emit,
+        this.state.copyWith({
+          startPoint: point,
+          startName: name,
+          startPlaceId: savedId ?? '',
+          // A saved place's own note is said again; without one, what was typed stays.
+          startNote: note || undefined,
+        }),
+      );
+    });
+    this.on(UpdateEndPlace, (event, emit) => {
+      this.ask('end');
+      this.moveEnd(emit, this.state.copyWith({ endPoint: event.place.point, endName: event.place.name }));
+    });
+    this.on(UpdateStartNote, (event, emit) => emit(this.state.copyWith({ startNote: event.note })));
     this.on(EditStartSearch, (event, emit) => this.onEditStartSearch(event, emit));
     this.on(EditStartPin, (event, emit) => this.onPin('start', event.position, emit));
     this.on(EditEndPin, (event, emit) => this.onPin('end', event.position, emit));
@@ -284,7 +307,7 @@ export class SearchDriveBloc extends Bloc<SearchDriveEvent, SearchDriveState> {
         endName: state.endName,
         endPoint,
         polyline: state.polyline,
-        startName: state.startName,
+        startName: startNameWithNote(state.startName, state.startNote),
         startPoint,
         typeVehicle: state.typeVehicle,
       });

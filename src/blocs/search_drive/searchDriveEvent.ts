@@ -39,6 +39,43 @@ export class UpdateStartSearch extends PlaceEvent {}
 /** A destination suggestion was picked. */
 export class UpdateEndSearch extends PlaceEvent {}
 
+/** A place the passenger keeps (or went to before), with its position: nothing needs asking. */
+export interface KnownPlace {
+  readonly name: string;
+  readonly point: MapPosition;
+  /** Set for a saved place. */
+  readonly savedId?: string;
+  /** A saved place's pickup note. */
+  readonly note?: string;
+}
+
+abstract class KnownPlaceEvent extends Equatable {
+  constructor(readonly place: KnownPlace) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.place.name, this.place.point, this.place.savedId, this.place.note];
+  }
+}
+
+/** A saved place or a recent destination was picked as the start. */
+export class UpdateStartPlace extends KnownPlaceEvent {}
+
+/** A saved place or a recent destination was picked as the destination. */
+export class UpdateEndPlace extends KnownPlaceEvent {}
+
+/** The pickup note was typed. */
+export class UpdateStartNote extends Equatable {
+  constructor(readonly note: string) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.note];
+  }
+}
+
 /** A start suggestion was picked on the search screen: the route and price follow at once. */
 export class EditStartSearch extends PlaceEvent {}
 
@@ -78,6 +115,9 @@ export type SearchDriveEvent =
   | LocateUser
   | UpdateStartSearch
   | UpdateEndSearch
+  | UpdateStartPlace
+  | UpdateEndPlace
+  | UpdateStartNote
   | EditStartSearch
   | EditStartPin
   | EditEndPin

@@ -7,6 +7,10 @@ export interface SearchDriveFields {
   readonly endPoint?: MapPosition;
   readonly startName: string;
   readonly endName: string;
+  /** What the passenger tells the driver about the start, as typed ("" for none). */
+  readonly startNote: string;
+  /** The saved place the start was picked from, "" when it came from anywhere else. */
+  readonly startPlaceId: string;
   /** Id of the chosen vehicle type. */
   readonly typeVehicle: number;
   /** Route length in metres. */
@@ -29,6 +33,8 @@ export type SearchDriveChanges = Partial<SearchDriveFields>;
 const initialFields: SearchDriveFields = {
   startName: '',
   endName: '',
+  startNote: '',
+  startPlaceId: '',
   typeVehicle: 1,
   distance: 0,
   duration: 0,
@@ -44,6 +50,8 @@ export class SearchDriveState extends Equatable implements SearchDriveFields {
   readonly endPoint?: MapPosition;
   readonly startName: string;
   readonly endName: string;
+  readonly startNote: string;
+  readonly startPlaceId: string;
   /** The female-driver choice travels as a vehicle type; this flag is never set. */
   readonly rose = false;
   readonly typeVehicle: number;
@@ -64,6 +72,8 @@ export class SearchDriveState extends Equatable implements SearchDriveFields {
     if (all.endPoint !== undefined) this.endPoint = all.endPoint;
     this.startName = all.startName;
     this.endName = all.endName;
+    this.startNote = all.startNote;
+    this.startPlaceId = all.startPlaceId;
     this.typeVehicle = all.typeVehicle;
     this.distance = all.distance;
     this.duration = all.duration;
@@ -81,6 +91,8 @@ export class SearchDriveState extends Equatable implements SearchDriveFields {
       this.endPoint,
       this.startName,
       this.endName,
+      this.startNote,
+      this.startPlaceId,
       this.rose,
       this.typeVehicle,
       this.distance,
@@ -95,18 +107,26 @@ export class SearchDriveState extends Equatable implements SearchDriveFields {
     ];
   }
 
-  /** Replaces the given fields only; a field not given (or given as undefined) keeps its value. */
+  /**
+   * Replaces the given fields only; a field not given (or given as undefined) keeps its value, except
+   * that a new start not said to be a saved place is no longer the saved place held.
+   */
   copyWith(changes: SearchDriveChanges): SearchDriveState {
-    return new SearchDriveState({ ...this.fields, ...withoutUndefined(changes) });
+    const movedStart = changes.startPoint !== undefined && changes.startPlaceId === undefined;
+    return new SearchDriveState({
+      ...this.fields,
+      ...withoutUndefined(changes),
+      ...(movedStart ? { startPlaceId: '' } : {}),
+    });
   }
 
   /** Forgets one end (its point and name); the route, price, statuses and error stay as they are. */
   resetPoint(isStart: boolean): SearchDriveState {
-    const { startPoint, startName, endPoint, endName, ...rest } = this.fields;
+    const { startPoint, startName, startPlaceId, endPoint, endName, ...rest } = this.fields;
     return new SearchDriveState(
       isStart
-        ? { ...rest, endPoint, endName, startName: '' }
-        : { ...rest, startPoint, startName, endName: '' },
+        ? { ...rest, endPoint, endName, startName: '', startPlaceId: '' }
+        : { ...rest, startPoint, startName, startPlaceId, endName: '' },
     );
   }
 
@@ -131,6 +151,8 @@ export class SearchDriveState extends Equatable implements SearchDriveFields {
       endPoint: this.endPoint,
       startName: this.startName,
       endName: this.endName,
+      startNote: this.startNote,
+      startPlaceId: this.startPlaceId,
       typeVehicle: this.typeVehicle,
       distance: this.distance,
       duration: this.duration,

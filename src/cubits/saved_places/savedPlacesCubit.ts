@@ -35,6 +35,11 @@ export class SavedPlacesCubit extends Cubit<SavedPlacesState> {
     return this.session.state.user.id;
   }
 
+  /** Whether the places held are those of the account signed in now (not yet read again after a change). */
+  get isCurrent(): boolean {
+    return this.state.account === this.account;
+  }
+
   /** Reads the signed-in account's lists again (another account may have signed in since). */
   refresh(): void {
     const account = this.account;

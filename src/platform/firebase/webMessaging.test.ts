@@ -7,7 +7,13 @@ type Sdk = Awaited<ReturnType<NonNullable<WebMessagingOptions['loadSdk']>>>;
 
 const app = { sdkApp: async () => ({}) } as unknown as FirebaseApp;
 
-function setup(options: { registration?: boolean; vapidKey?: string } = {}) {
+function setup(
+  options: {
+    registration?: boolean | (() => Promise<ServiceWorkerRegistration>);
+    vapidKey?: string;
+  } = {},
+) {
+  let sdkLoads = 0;
   const posts = new EventTarget();
   const tokenAsks: unknown[] = [];
   let foreground: ((payload: unknown) => void) | undefined;
@@ -27,13 +33,23 @@ function setup(options: { registration?: boolean; vapidKey?: string } = {}) {
   } as unknown as ServiceWorkerContainer;
   const messaging = createWebMessaging({
     app,
-    registration: async () => (options.registration === false ? undefined : registration),
+    registration:
+      typeof options.registration === 'function'
+        ? options.registration
+        : async () => (options.registration === false ? undefined : registration),
     serviceWorker: container,
-    loadSdk: async () => sdk,
+    loadSdk: async () => (sdkLoads++, sdk),
     ...(options.vapidKey === undefined ? {} : { vapidKey: options.vapidKey }),
   });
   const post = (data: unknown) => posts.dispatchEvent(new MessageEvent('message', { data }));
-  return { messaging, tokenAsks, registration, post, foreground: () => foreground };
+  return {
+    messaging,
+    tokenAsks,
+    registration,
+    post,
+    foreground: () => foreground,
+    sdkLoads: () => sdkLoads,
+  };
 }
 
 const payload = {
@@ -53,6 +69,23 @@ describe('web messaging', () => {
     expect(tokenAsks).toEqual([]);
     // Nothing was under way for a login to wait for.
     expect(requested).not.toHaveBeenCalled();
+  });
+
+  it('fetches its code while the worker installs, and asks the token once the worker is active', async () => {
+    let activate!: (registration: ServiceWorkerRegistration) => void;
+    const installing = new Promise<ServiceWorkerRegistration>((resolve) => (activate = resolve));
+    const { messaging, tokenAsks, sdkLoads, registration } = setup({
+      vapidKey: 'vapid',
+      registration: () => installing,
+    });
+    const requested = vi.fn();
+    const token = messaging.getToken(requested);
+    await vi.waitFor(() => expect(sdkLoads()).toBe(1));
+    expect(requested).not.toHaveBeenCalled();
+    activate(registration);
+    expect(await token).toBe('web-token');
+    expect(requested).toHaveBeenCalledOnce();
+    expect(tokenAsks).toHaveLength(1);
   });
 
   it('asks the token with the key and the app’s one worker registration', async () => {

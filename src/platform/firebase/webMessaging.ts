@@ -45,10 +45,13 @@ export function createWebMessaging(options: WebMessagingOptions): PushMessaging 
     requestPermission: askNotificationPermission,
     async getToken(requested) {
       if (!options.vapidKey) return null;
+      // The SDK's code comes while a first visit's worker still installs: once the worker is active,
+      // the token's own request is all that is left to wait for.
+      const loading = messaging();
       const registration = await options.registration();
       if (!registration) return null;
       requested?.();
-      const loaded = await messaging();
+      const loaded = await loading;
       if (!loaded) return null;
       const token = await loaded.sdk.getToken(loaded.instance, {
         vapidKey: options.vapidKey,

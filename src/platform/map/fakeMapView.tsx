@@ -1,18 +1,38 @@
 import { useEffect, useMemo } from 'preact/hooks';
 import { byId } from './byId';
-import type { CameraPosition, LatLng, MapController, MapViewComponent, MapViewProps } from './mapTypes';
+import type {
+  CameraPosition,
+  LatLng,
+  MapController,
+  MapPadding,
+  MapViewComponent,
+  MapViewProps,
+} from './mapTypes';
+
+export type FakeCameraMove =
+  | { kind: 'animate' | 'move'; camera: CameraPosition }
+  | { kind: 'fit' | 'keep'; points: readonly LatLng[]; padding: MapPadding; maxZoom: number };
 
 /** A map controller that records every camera move; tests read `moves` and play gestures with `dragTo`. */
 export class FakeMapController implements MapController {
-  readonly moves: Array<{ kind: 'animate' | 'move'; camera: CameraPosition }> = [];
+  readonly moves: FakeCameraMove[] = [];
   camera: CameraPosition;
 
   constructor(
     /** The camera the map was created with. */
     readonly initial: CameraPosition,
     private readonly onCameraMove: () => ((center: LatLng) => void) | undefined,
+    private readonly onUserMove: () => (() => void) | undefined = () => undefined,
   ) {
     this.camera = initial;
+  }
+
+  fitPoints(points: readonly LatLng[], padding: MapPadding, maxZoom: number): void {
+    this.moves.push({ kind: 'fit', points, padding, maxZoom });
+  }
+
+  keepInView(points: readonly LatLng[], padding: MapPadding, maxZoom: number): void {
+    this.moves.push({ kind: 'keep', points, padding, maxZoom });
   }
 
   animateCamera(camera: CameraPosition): void {
@@ -27,6 +47,7 @@ export class FakeMapController implements MapController {
 
   /** A gesture: the user drags the map until `center` is in the middle. */
   dragTo(center: LatLng): void {
+    this.onUserMove()?.();
     this.place({ target: center, zoom: this.camera.zoom });
   }
 
@@ -51,7 +72,11 @@ function FakeMap(props: MapViewProps & { created: (controller: FakeMapController
   const latest = useMemo(() => ({ props }), []);
   latest.props = props;
   useEffect(() => {
-    const controller = new FakeMapController(props.initialCamera, () => latest.props.onCameraMove);
+    const controller = new FakeMapController(
+      props.initialCamera,
+      () => latest.props.onCameraMove,
+      () => latest.props.onUserMove,
+    );
     props.created(controller);
     props.onMapCreated?.(controller);
   }, []);
@@ -66,7 +91,15 @@ function FakeMap(props: MapViewProps & { created: (controller: FakeMapController
       data-initial-camera={`${point(props.initialCamera.target)}@${props.initialCamera.zoom}`}
     >
       {[...byId(props.markers).values()].map((m) => (
-        <span key={m.id} data-marker-id={m.id} data-position={point(m.position)} data-hue={m.hue ?? ''} />
+        <span
+          key={m.id}
+          data-marker-id={m.id}
+          data-position={point(m.position)}
+          data-hue={m.hue ?? ''}
+          data-kind={m.kind ?? ''}
+          data-shape={m.shape ?? 'pin'}
+          data-heading={m.heading ?? ''}
+        />
       ))}
       {[...byId(props.lines).values()].map((l) => (
         <span

@@ -8,6 +8,7 @@ export {
   type MapController,
   type MapLine,
   type MapMarker,
+  type MapPadding,
   type MapTexts,
   type MapViewComponent,
   type MapViewProps,
@@ -22,3 +23,4 @@ export { createLazyMapView } from './lazyMapView';
 export { positionSourceOf } from './positionSource';
 export { putById, removeById } from './byId';
 export { FakeMapController, createFakeMapView } from './fakeMapView';
+export { overlayPadding, pinMargin } from './overlayPadding';

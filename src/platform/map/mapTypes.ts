@@ -15,13 +15,32 @@ export interface CameraPosition {
 /** What a pin stands for: a screen reader calls it by the matching name of `MapTexts.pinNames`. */
 export type PinKind = 'start' | 'destination' | 'driver';
 
-/** A pin. Without `hue` it is the default (red) pin; with one, the same pin tinted (240 is blue). */
+/**
+ * A pin. Without `hue` it is the default (red) pin; with one, the same pin tinted (240 is blue). A marker
+ * of shape "car" is a small car seen from above instead, turned to `heading`.
+ */
 export interface MapMarker {
   readonly id: string;
   readonly position: LatLng;
   readonly hue?: number;
   /** Without one the pin is left out of what a screen reader reads. */
   readonly kind?: PinKind;
+  readonly shape?: 'pin' | 'car';
+  /** Compass degrees the car points to (0 north, 90 east). */
+  readonly heading?: number;
+  /**
+   * Milliseconds over which a marker already drawn under this id glides to a new position (and turns to a
+   * new heading) instead of jumping there.
+   */
+  readonly glideMs?: number;
+}
+
+/** Room in screen pixels kept free at each edge of the map, where sheets and panels lie over it. */
+export interface MapPadding {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
 }
 
 export interface MapLine {
@@ -54,6 +73,16 @@ export interface MapController {
   moveCamera(camera: CameraPosition): void;
   /** The camera's current centre and zoom. */
   readonly camera: CameraPosition;
+  /**
+   * Shows all the points inside the part of the map `padding` leaves, as close as `maxZoom` allows (a
+   * single point is shown at `maxZoom`).
+   */
+  fitPoints(points: readonly LatLng[], padding: MapPadding, maxZoom: number): void;
+  /**
+   * Keeps the points inside the padded part of the map with the least movement: nothing while they are
+   * all in it at a fitting zoom, a short pan when they fit at the present zoom, else a change of zoom.
+   */
+  keepInView(points: readonly LatLng[], padding: MapPadding, maxZoom: number): void;
 }
 
 /** The words a map shows or gives to a screen reader, in the interface's language. */
@@ -85,6 +114,8 @@ export interface MapViewProps {
   onMapCreated?: (controller: MapController) => void;
   /** Called with the new centre on every camera move, by gesture or by the controller. */
   onCameraMove?: (center: LatLng) => void;
+  /** Called when the user starts moving the map (drag, pinch, wheel, double tap, zoom buttons, keys). */
+  onUserMove?: () => void;
   /** Its words; `MapView` gives those of the nearest `MapTextsProvider`. */
   texts?: MapTexts;
   /** Accessible name of the map region. */

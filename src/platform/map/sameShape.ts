@@ -3,7 +3,11 @@ import type { LatLng, MapCircle, MapLine, MapMarker } from './mapTypes';
 const samePoint = (a: LatLng, b: LatLng) => a.latitude === b.latitude && a.longitude === b.longitude;
 
 export const sameMarker = (a: MapMarker, b: MapMarker): boolean =>
-  samePoint(a.position, b.position) && a.hue === b.hue && a.kind === b.kind;
+  samePoint(a.position, b.position) &&
+  a.hue === b.hue &&
+  a.kind === b.kind &&
+  a.shape === b.shape &&
+  a.heading === b.heading;
 
 export const sameLine = (a: MapLine, b: MapLine): boolean =>
   a.color === b.color &&

@@ -67,4 +67,45 @@ describe('browser history binding', () => {
     expect(navigator.hasDialog).toBe(false);
     expect(browser.index).toBe(0);
   });
+
+  it('leaves the app at the first back press once the app has nothing left to go back to', () => {
+    const browser = new QueuedHistory();
+    const navigator = new AppNavigator();
+    navigator.push(page);
+    bindBrowserHistory(navigator, browser as unknown as Window);
+    navigator.push(dialog);
+    navigator.closeDialog();
+    // The guard of the closed dialog stays; the press that leaves it goes on, off the app.
+    expect(() => browser.pressBack()).toThrow('left the app');
+  });
+
+  it('stays in the app on a back press while a dialog only its button may end is open', () => {
+    const browser = new QueuedHistory();
+    const navigator = new AppNavigator();
+    navigator.push(page);
+    bindBrowserHistory(navigator, browser as unknown as Window);
+    navigator.push({ ...dialog, closesOnEscape: false });
+    browser.pressBack();
+    browser.pressBack();
+    expect(navigator.hasDialog).toBe(true);
+    expect(browser.history.state).toEqual({ tarvaGuard: true });
+  });
+
+  it('puts a guard up as soon as a page claims the back action, with nothing else changing', () => {
+    const browser = new QueuedHistory();
+    const navigator = new AppNavigator();
+    navigator.push(page);
+    bindBrowserHistory(navigator, browser as unknown as Window);
+    const claimed: string[] = [];
+    const release = navigator.claimBack(() => claimed.push('search closed'));
+    expect(browser.history.state).toEqual({ tarvaGuard: true });
+    browser.pressBack();
+    expect(claimed).toEqual(['search closed']);
+    // Given up and claimed again (the search closed and opened again): a new guard.
+    release();
+    navigator.claimBack(() => claimed.push('closed again'));
+    expect(browser.history.state).toEqual({ tarvaGuard: true });
+    browser.pressBack();
+    expect(claimed).toEqual(['search closed', 'closed again']);
+  });
 });

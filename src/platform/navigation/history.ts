@@ -13,11 +13,12 @@ function isGuard(state: unknown): state is GuardState {
  * to, one extra history entry (a guard) stands above the app's own; pressing back leaves the guard, and
  * the popstate runs `back()`.
  *
- * The app itself only ever adds a guard (`pushState`, which takes effect at once) and never steps back
- * through the history: `history.back()` is asynchronous, and while it is under way a guard pushed for a
- * page that opens, or a back press of the passenger's, gets mixed up with it, so the app's own step
- * lands one entry too far, off the app. A guard that is no longer needed simply stays; a back press on
- * it finds nothing to do in the app and does nothing (the next one leaves the app, as usual).
+ * The app itself only adds guards (`pushState`, which takes effect at once) and does not step back
+ * through the history to take one away: `history.back()` is asynchronous, and while it is under way a
+ * guard pushed for a page that opens, or a back press of the passenger's, gets mixed up with it, so the
+ * app's own step lands one entry too far, off the app. A guard that is no longer needed simply stays. A
+ * back press that leaves it and finds nothing to do in the app goes on back, off the app: the first back
+ * press with nothing open leaves, as on a phone.
  *
  * Returns the disposer.
  */
@@ -40,6 +41,7 @@ export function bindBrowserHistory(navigator: AppNavigator, win: Window = window
     }
     onGuard = false;
     if (navigator.canGoBack) navigator.back();
+    else win.history.back();
     sync();
   };
 

@@ -40,6 +40,20 @@ describe('AppNavigator', () => {
     expect(names(navigator)).toEqual(['main']);
   });
 
+  it('leaves open a dialog only its own button may end, and stays in the app meanwhile', () => {
+    const navigator = new AppNavigator();
+    navigator.push(page('main'));
+    navigator.push({ ...dialog('review'), closesOnEscape: false });
+    navigator.showBar('fail', 'Erreur', '');
+    navigator.back();
+    expect(navigator.isBarOpen).toBe(false);
+    navigator.back();
+    expect(names(navigator)).toEqual(['main', 'review']);
+    expect(navigator.canGoBack).toBe(true);
+    navigator.closeDialog();
+    expect(names(navigator)).toEqual(['main']);
+  });
+
   it('shows one bar at a time for two seconds', () => {
     vi.useFakeTimers();
     try {

@@ -14,7 +14,10 @@ export interface Route {
   readonly name?: string;
   /** Dialogs only: what a screen reader calls the dialog, where its title does not say it. */
   readonly label?: string;
-  /** Dialogs only: Escape closes it (the default), or not (a dialog only its own button may end). */
+  /**
+   * Dialogs only: Escape and the back action close it (the default), or neither does (a dialog only its
+   * own button may end).
+   */
   readonly closesOnEscape?: boolean;
   /** Dialogs only: an alert that breaks in on what the passenger is doing (announced at once). */
   readonly alert?: boolean;
@@ -25,6 +28,8 @@ export interface MessageBar {
   readonly kind: 'fail' | 'success' | 'info';
   readonly title: string;
   readonly message: string;
+  /** The badge's icon by name; a failure bar's when absent. */
+  readonly icon?: string;
 }
 
 export interface StackEntry {
@@ -37,6 +42,8 @@ export interface NavigatorState {
   readonly bar: MessageBar | null;
   /** Id of the page whose drawer is open. */
   readonly drawerOf: number | null;
+  /** A number new with each back claim: a claim is a change listeners see. */
+  readonly claims: number;
 }
 
 const barLifeMs = 2000;
@@ -57,7 +64,7 @@ export class AppNavigator extends Cubit<NavigatorState> {
   private readonly timers: Timers;
 
   constructor(options: { timers?: Timers } = {}) {
-    super({ entries: [], bar: null, drawerOf: null });
+    super({ entries: [], bar: null, drawerOf: null, claims: 0 });
     this.timers = options.timers ?? {
       set: (run, ms) => setTimeout(run, ms),
       clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
@@ -76,7 +83,10 @@ export class AppNavigator extends Cubit<NavigatorState> {
     return this.state.bar !== null;
   }
 
-  /** Whether a back press has something to do inside the app. */
+  /**
+   * Whether a back press has something to do inside the app (a dialog is an entry above the first page,
+   * so a press on one that only its own button may end stays in the app, doing nothing).
+   */
   get canGoBack(): boolean {
     return (
       this.state.bar !== null ||
@@ -119,9 +129,9 @@ export class AppNavigator extends Cubit<NavigatorState> {
   }
 
   /** Shows a message bar for two seconds, replacing the one that is showing. */
-  showBar(kind: MessageBar['kind'], title: string, message: string): void {
+  showBar(kind: MessageBar['kind'], title: string, message: string, icon?: string): void {
     if (this.barTimer !== undefined) this.timers.clear(this.barTimer);
-    const bar: MessageBar = { id: this.nextId++, kind, title, message };
+    const bar: MessageBar = { id: this.nextId++, kind, title, message, icon };
     this.set({ bar });
     this.barTimer = this.timers.set(() => {
       this.barTimer = undefined;
@@ -138,18 +148,22 @@ export class AppNavigator extends Cubit<NavigatorState> {
   /** A page takes over the back action while it needs to (a search screen, a step of a flow). */
   claimBack(handler: () => void): () => void {
     this.backClaims.push(handler);
-    this.set({});
+    this.set({ claims: this.nextId++ });
+    // Giving a claim up needs no emission: the browser history binding only ever adds guards.
     return () => {
       const index = this.backClaims.lastIndexOf(handler);
       if (index >= 0) this.backClaims.splice(index, 1);
-      if (!this.isClosed) this.set({});
     };
   }
 
-  /** The app-wide back action: a bar first, then only the bar; otherwise the top page or dialog. */
+  /**
+   * The app-wide back action: a bar first, then only the bar; otherwise the top page or dialog, save a
+   * dialog only its own button may end.
+   */
   back(): void {
     if (this.state.bar) return this.closeBar();
     if (this.state.drawerOf !== null) return this.closeDrawer();
+    if (this.top?.route.closesOnEscape === false) return;
     const claim = this.backClaims.at(-1);
     if (claim && !this.hasDialog) return claim();
     this.pop();

@@ -5,6 +5,7 @@ import { GetDrive, TimeoutDrive } from '../../blocs/drive/driveEvent';
 import { DriveInitial, DriveReceived, type DriveState } from '../../blocs/drive/driveState';
 import { SearchDriveBloc } from '../../blocs/search_drive/searchDriveBloc';
 import { PredictionsCubit } from '../../cubits/predictions/predictionsCubit';
+import { AddressQueryCubit } from '../../cubits/address_query/addressQueryCubit';
 import { reportError } from '../../platform/bloc';
 import { BlocProvider, useBlocListener, useBlocState, useLookup } from '../../platform/bloc/blocProviders';
 import { useNavigator, type AppLifecycleState, type Route } from '../../platform/navigation';
@@ -98,6 +99,7 @@ function HomeSide() {
       create={[
         [SearchDriveBloc, holders.searchDrive],
         [PredictionsCubit, holders.predictions],
+        [AddressQueryCubit, () => new AddressQueryCubit()],
       ]}
     >
       <HomeLayout />
@@ -165,7 +167,10 @@ function useHandleNotification() {
   }, [platform, drive, navigator]);
 }
 
-/** The drawer's pages: each loads its code when first opened and slides in over the current page. */
+/**
+ * The drawer's pages: each loads its code when first opened and slides in over the main page; opened
+ * from another drawer page it takes that page's place, so back always returns to the main page.
+ */
 function useDrawerPages(): DrawerPages {
   const navigator = useNavigator();
   const locale = useLocale();
@@ -173,7 +178,7 @@ function useDrawerPages(): DrawerPages {
   latestLocale.current = locale;
   return useMemo(() => {
     const open = (load: () => Promise<Route>) => () => {
-      openLazyRoute(navigator, load).catch(() => {
+      openLazyRoute(navigator, load, 'drawerPage').catch(() => {
         const { t } = latestLocale.current;
         failSnack(t('checkNet'), t('Error'));
       });
@@ -181,6 +186,11 @@ function useDrawerPages(): DrawerPages {
     const pages: DrawerPages = {
       profile: open(async () =>
         (await loadOnDemand(() => import('../nav/profile/profileScreen'))).ProfileScreen.route(),
+      ),
+      savedPlaces: open(async () =>
+        (await loadOnDemand(() => import('../nav/saved_places/savedPlacesScreen'))).SavedPlacesScreen.route(
+          pages,
+        ),
       ),
       history: open(async () =>
         (await loadOnDemand(() => import('../nav/history/historyScreen'))).HistoryScreen.route(pages),

@@ -18,6 +18,9 @@ import { MainRepository } from '../../repositories/mainRepository';
 import { MapRepository } from '../../repositories/mapRepository';
 import { PredictionRepository } from '../../repositories/predictionRepository';
 import { PendingCalls, settle } from '../../testing/pendingCalls';
+import { SavedPlacesCubit } from '../../cubits/saved_places/savedPlacesCubit';
+import { memorySavedPlaces } from '../../testing/memorySavedPlaces';
+import { RecentDestination, SavedPlace } from '../../models/savedPlace';
 import { renderWithShell } from '../../testing/renderWithShell';
 import type { LanguageCode } from '../../shared/zunoTranslations';
 import { PlanDriveScreen } from './planDriveScreen';
@@ -29,7 +32,7 @@ const polyline = '_p~iF~ps|U_ulLnnqC';
 
 afterEach(() => vi.useRealTimers());
 
-async function open(options: { language?: LanguageCode } = {}) {
+async function open(options: { language?: LanguageCode; stored?: Record<string, string> } = {}) {
   vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 20, 13, 30) });
   const details = new PendingCalls<[string], PlaceDetail>();
   const directions = new PendingCalls<[MapPosition, MapPosition], OrsDirections>();
@@ -45,6 +48,7 @@ async function open(options: { language?: LanguageCode } = {}) {
   vehicleTypes.add(new GetVehicleTypes());
   const main = { kind: 'page' as const, name: 'main', render: () => h('p', null, 'main') };
   const { MapView, maps } = createFakeMapView();
+  const { places } = await memorySavedPlaces(options.stored);
   const shell = await renderWithShell({
     first: { kind: 'page', name: 'plannedDrives', render: () => h('p', null, 'planned') },
     language: options.language,
@@ -60,6 +64,7 @@ async function open(options: { language?: LanguageCode } = {}) {
         .provide(DriveRepository, { sendDrive: sends.fn } as unknown as DriveRepository)
         .provide(AutoCompleteService, { getAutocomplete: autocomplete.fn } as unknown as AutoCompleteService)
         .provide(PlanHistoryBloc, planHistory)
+        .provide(SavedPlacesCubit, places)
         .provide(VehicleTypesBloc, vehicleTypes)
         .provide(
           RideSide,
@@ -106,6 +111,7 @@ async function open(options: { language?: LanguageCode } = {}) {
     sends,
     autocomplete,
     plans,
+    places,
     click,
     clickDay,
     step,
@@ -336,5 +342,29 @@ describe('PlanDriveScreen, suggestions', () => {
     expect(screen.getByTestId('planSecondPage').className).not.toContain('editing');
     expect(screen.getByTestId('searchStartName').textContent).toBe('Place des Martyrs, Alger');
     expect(screen.queryByTestId('predictionCard')).toBeNull();
+  });
+
+  it('offers the kept places in the editor before typing, filters them, and takes one without asking anything', async () => {
+    const home = new SavedPlace('h', 'home', '', 'Cité 5 Juillet, Bab Ezzouar', martyrs);
+    const stored = {
+      'places.1.saved': JSON.stringify([home.toJson()]),
+      'places.1.recent': JSON.stringify({
+        sent: [new RecentDestination('Aéroport', airport).toJson()],
+        seen: [],
+      }),
+    };
+    const { click, clickDay, details } = await open({ stored });
+    await clickDay('2026-12-24');
+    await click('vehicleType_1');
+    await click('planNext');
+    await click('editEnd');
+    const shown = () => screen.queryAllByTestId('localPlace').map((row) => row.textContent);
+    expect(shown()).toEqual(['DomicileCité 5 Juillet, Bab Ezzouar', 'Aéroport']);
+    await act(() => void fireEvent.input(screen.getByTestId('editorEndField'), { target: { value: 'bab' } }));
+    expect(shown()).toEqual(['DomicileCité 5 Juillet, Bab Ezzouar']);
+    await act(() => void fireEvent.click(screen.getByTestId('localPlace')));
+    expect(screen.getByTestId('planSecondPage').className).not.toContain('editing');
+    expect(screen.getByTestId('searchEndName').textContent).toBe('Cité 5 Juillet, Bab Ezzouar');
+    expect(details.calls).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { PlanDriveBloc } from '../../blocs/plan_drive/planDriveBloc';
 import { PlanDrive, UpdatePricePlan } from '../../blocs/plan_drive/planDriveEvent';
 import { EndAddressesCubit } from '../../cubits/end_addresses/endAddressesCubit';
 import { StartAddressesCubit } from '../../cubits/start_addresses/startAddressesCubit';
+import { AddressQueryCubit } from '../../cubits/address_query/addressQueryCubit';
 import { AutoCompleteService } from '../../places_client';
 import { BlocProvider, useBlocListener, useBlocState, useLookup } from '../../platform/bloc/blocProviders';
 import { useNavigator, type Route } from '../../platform/navigation';
@@ -147,6 +148,7 @@ PlanDriveScreen.route = (): Route => ({
         ],
         [StartAddressesCubit, (r) => new StartAddressesCubit(r.get(AutoCompleteService))],
         [EndAddressesCubit, (r) => new EndAddressesCubit(r.get(AutoCompleteService))],
+        [AddressQueryCubit, () => new AddressQueryCubit()],
       ]}
     >
       <PlanDriveScreen />

@@ -1,5 +1,13 @@
 import { PlanDriveBloc } from '../../blocs/plan_drive/planDriveBloc';
-import { UpdateEndPlan, UpdateStartPlan } from '../../blocs/plan_drive/planDriveEvent';
+import {
+  UpdateEndPlacePlan,
+  UpdateEndPlan,
+  UpdateStartPlacePlan,
+  UpdateStartPlan,
+} from '../../blocs/plan_drive/planDriveEvent';
+import { AddressQueryCubit } from '../../cubits/address_query/addressQueryCubit';
+import { useEffect } from 'preact/hooks';
+import { LocalPlaceList } from '../../widgets/Places/localPlaceList';
 import type { AddressSuggestionsCubit } from '../../cubits/addressSuggestionsCubit';
 import { EndAddressesCubit } from '../../cubits/end_addresses/endAddressesCubit';
 import {
@@ -42,19 +50,31 @@ function useSuggestions(isStart: boolean): Suggestions {
 
 /** An editor of the planning map: its close icon also clears that field's suggestions. */
 function PlanTopSheet(props: { isStart: boolean; open: boolean; onClose: () => void }) {
+  const { isStart, open } = props;
   const bloc = useLookup(PlanDriveBloc);
-  const suggestions = useSuggestions(props.isStart);
+  const suggestions = useSuggestions(isStart);
+  const queries = useLookup(AddressQueryCubit);
+  // The address the editor opens with was not typed: every kept place is offered.
+  useEffect(() => {
+    if (open) queries.clear(isStart);
+  }, [open]);
   return (
     <AddressEditor
-      isStart={props.isStart}
-      open={props.open}
+      isStart={isStart}
+      open={open}
       onClose={() => {
         suggestions.clearPredictions();
         props.onClose();
       }}
-      heldText={() => (props.isStart ? bloc.state.startName : bloc.state.endName)}
-      onType={(text) => suggestions.getPredictions(text, '')}
-      onClear={() => suggestions.clearPredictions()}
+      heldText={() => (isStart ? bloc.state.startName : bloc.state.endName)}
+      onType={(text) => {
+        queries.type(isStart, text);
+        suggestions.getPredictions(text, '');
+      }}
+      onClear={() => {
+        queries.clear(isStart);
+        suggestions.clearPredictions();
+      }}
     />
   );
 }
@@ -68,6 +88,7 @@ function PlanAddresses(props: { isStart: boolean; onRead: () => void }) {
   const bloc = useLookup(PlanDriveBloc);
   const suggestions = useSuggestions(isStart);
   const shown = shownOf(useBlocState(suggestions));
+  const query = useBlocState(useLookup(AddressQueryCubit));
   useBlocListener(
     bloc,
     () => {
@@ -87,6 +108,18 @@ function PlanAddresses(props: { isStart: boolean; onRead: () => void }) {
     );
   return (
     <EditorAddressList isStart={isStart}>
+      {query.isStart === isStart && (
+        <LocalPlaceList
+          query={query.text}
+          onPick={(place) =>
+            bloc.add(
+              isStart
+                ? new UpdateStartPlacePlan(place.name, place.point)
+                : new UpdateEndPlacePlan(place.name, place.point),
+            )
+          }
+        />
+      )}
       <PredictionList shown={shown} variant="editor" onPick={pick} />
     </EditorAddressList>
   );

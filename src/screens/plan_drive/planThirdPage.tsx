@@ -2,6 +2,7 @@ import { useRef } from 'preact/hooks';
 import { PlanDriveBloc } from '../../blocs/plan_drive/planDriveBloc';
 import { PlanHistoryBloc } from '../../blocs/plan_history/planHistoryBloc';
 import { GetPlanHistory } from '../../blocs/plan_history/planHistoryEvent';
+import { SavedPlacesCubit } from '../../cubits/saved_places/savedPlacesCubit';
 import { RideSide } from '../../main/rideSide';
 import { reportError } from '../../platform/bloc';
 import { useBlocListener, useBlocState, useLookup, useRegistry } from '../../platform/bloc/blocProviders';
@@ -19,6 +20,7 @@ export function PlanThirdPage() {
   const bloc = useLookup(PlanDriveBloc);
   const state = useBlocState(bloc);
   const planHistory = useLookup(PlanHistoryBloc);
+  const places = useLookup(SavedPlacesCubit);
   const registry = useRegistry();
   const navigator = useNavigator();
   const locale = useLocale();
@@ -31,6 +33,7 @@ export function PlanThirdPage() {
       if (current.status === BlocStatus.fail)
         return failSnack(t(current.error ?? 'driveNotSentTitle'), t('Error'));
       if (current.status !== BlocStatus.success) return;
+      if (current.endPoint) places.rideSent({ endName: current.endName, endPoint: current.endPoint });
       actionDialog(
         t('noDriverButton'),
         t('Drive planned'),

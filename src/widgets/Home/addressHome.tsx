@@ -5,10 +5,16 @@ import { valuesEqual } from '../../platform/bloc';
 import { useBlocListener, useBlocState, useLookup } from '../../platform/bloc/blocProviders';
 import { SearchDriveBloc } from '../../blocs/search_drive/searchDriveBloc';
 import {
+  UpdateEndPlace,
   UpdateEndSearch,
   UpdatePriceSearch,
+  UpdateStartPlace,
   UpdateStartSearch,
 } from '../../blocs/search_drive/searchDriveEvent';
+import { AddressQueryCubit } from '../../cubits/address_query/addressQueryCubit';
+import { useNavigator } from '../../platform/navigation';
+import { LocalPlaceList } from '../Places/localPlaceList';
+import { openPlaceEditor } from '../Places/openPlaces';
 import { PredictionsCubit } from '../../cubits/predictions/predictionsCubit';
 import { useLocale } from '../../shared/locale';
 import { RaisedButton, Spinner } from '../buttons';
@@ -19,6 +25,9 @@ import { PredictionSection } from './predictionSection';
 export function AddressHome() {
   const bloc = useLookup(SearchDriveBloc);
   const predictions = useLookup(PredictionsCubit);
+  const queries = useLookup(AddressQueryCubit);
+  const query = useBlocState(queries);
+  const navigator = useNavigator();
   const bothSet = useBlocState(bloc, (s) => s.startPoint !== undefined && s.endPoint !== undefined);
   const [isLoading, setLoading] = useState(false);
   const { t } = useLocale();
@@ -52,16 +61,35 @@ export function AddressHome() {
             {isLoading && <Spinner size={18} class="button-spinner" label={names.loading} />}
           </RaisedButton>
         ) : (
-          <PredictionSection
-            variant="home"
-            onPick={(prediction, isStart) =>
-              bloc.add(
-                isStart
-                  ? new UpdateStartSearch(prediction.placeId, prediction.description)
-                  : new UpdateEndSearch(prediction.placeId, prediction.description),
-              )
-            }
-          />
+          <>
+            {/* The places kept on this device come first, the web service's suggestions after the pause. */}
+            <LocalPlaceList
+              query={query.text}
+              onPick={(place) => {
+                // The other end is the one to set next.
+                queries.clear(!query.isStart);
+                bloc.add(query.isStart ? new UpdateStartPlace(place) : new UpdateEndPlace(place));
+              }}
+              onSaveRecent={(recent) =>
+                openPlaceEditor(navigator, t, {
+                  kind: 'other',
+                  name: '',
+                  address: recent.name,
+                  point: recent.point,
+                })
+              }
+            />
+            <PredictionSection
+              variant="home"
+              onPick={(prediction, isStart) =>
+                bloc.add(
+                  isStart
+                    ? new UpdateStartSearch(prediction.placeId, prediction.description)
+                    : new UpdateEndSearch(prediction.placeId, prediction.description),
+                )
+              }
+            />
+          </>
         )}
       </div>
     </div>

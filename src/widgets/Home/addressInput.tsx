@@ -7,6 +7,7 @@ export function AddressInput(props: {
   hint: string;
   testId: string;
   onInput: (text: string) => void;
+  onFocus?: () => void;
   inputRef?: Ref<HTMLInputElement>;
 }) {
   return (
@@ -20,6 +21,7 @@ export function AddressInput(props: {
       autoComplete="off"
       data-testid={props.testId}
       onInput={(e) => props.onInput(e.currentTarget.value)}
+      onFocus={props.onFocus}
     />
   );
 }

@@ -8,6 +8,7 @@ import { SearchDriveBloc } from '../../blocs/search_drive/searchDriveBloc';
 import { ClearEnd, ClearStart, LocateUser, ResetSearch } from '../../blocs/search_drive/searchDriveEvent';
 import { CurrentLocationCubit } from '../../cubits/current_location/currentLocationCubit';
 import { PredictionsCubit } from '../../cubits/predictions/predictionsCubit';
+import { AddressQueryCubit } from '../../cubits/address_query/addressQueryCubit';
 import { useLocale } from '../../shared/locale';
 import { DrawerButton } from '../drawerButton';
 import { Icon } from '../icons';
@@ -53,6 +54,7 @@ export function SearchSheet(props: { onClose: () => void }) {
   const bloc = useLookup(SearchDriveBloc);
   const predictions = useLookup(PredictionsCubit);
   const location = useLookup(CurrentLocationCubit);
+  const queries = useLookup(AddressQueryCubit);
   const state = useBlocState(bloc);
   const position = useBlocState(location, (s) => s.currentPosition);
   const { t } = useLocale();
@@ -65,16 +67,19 @@ export function SearchSheet(props: { onClose: () => void }) {
     predictions.clearPredictions();
     setStartText('');
     setEndText('');
+    queries.clear(false);
     bloc.add(new ResetSearch());
     props.onClose();
   };
   const typeStart = (text: string) => {
     setStartText(text);
+    queries.type(true, text);
     predictions.getPredictions(text, '', true);
     if (bloc.state.startPoint) bloc.add(new ClearStart());
   };
   const typeEnd = (text: string) => {
     setEndText(text);
+    queries.type(false, text);
     predictions.getPredictions(text, '', false);
     if (bloc.state.endPoint) bloc.add(new ClearEnd());
   };
@@ -99,6 +104,7 @@ export function SearchSheet(props: { onClose: () => void }) {
               hint={t('enterPosition')}
               testId="homeStartField"
               onInput={typeStart}
+              onFocus={() => queries.focus(true)}
             />
             <IconButton
               icon="myLocation"
@@ -116,6 +122,7 @@ export function SearchSheet(props: { onClose: () => void }) {
               hint={t('enterDestination')}
               testId="homeEndField"
               onInput={typeEnd}
+              onFocus={() => queries.focus(false)}
             />
             <IconButton
               icon="close"
@@ -124,6 +131,7 @@ export function SearchSheet(props: { onClose: () => void }) {
               testId="homeEndClear"
               onClick={() => {
                 predictions.clearPredictions();
+                queries.clear(false);
                 setEndText('');
               }}
             />

@@ -1,6 +1,6 @@
 import './rideMapLayout.css';
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useBlocState } from '../../platform/bloc/blocProviders';
 import type { LatLng, MapMarker } from '../../platform/map';
 import { useNavigator, usePageId } from '../../platform/navigation';
@@ -31,7 +31,8 @@ export function useEditors(options: { claimBack: boolean; onBackWithoutEditor: (
   const isTop = useBlocState(navigator, (s) => s.entries.at(-1)?.id === pageId);
   const latest = useRef({ editing, fallback: options.onBackWithoutEditor });
   latest.current = { editing, fallback: options.onBackWithoutEditor };
-  useEffect(() => {
+  // Claimed as the page is drawn, so that no back press comes in between.
+  useLayoutEffect(() => {
     if (!isTop || !options.claimBack) return;
     return navigator.claimBack(() => {
       if (latest.current.editing) setEditing(null);

@@ -36,6 +36,7 @@ export function CustomDrawerItem(props: {
 /** Entries whose pages exist; each one opens its page over the current one. */
 export interface DrawerPages {
   profile?: () => void;
+  savedPlaces?: () => void;
   history?: () => void;
   plannedDrives?: () => void;
   contactUs?: () => void;
@@ -73,6 +74,14 @@ export function CustomDrawer(props: { pages?: DrawerPages }) {
         </span>
       </button>
       <hr class="divider" />
+      {pages.savedPlaces && (
+        <CustomDrawerItem
+          icon="bookmark"
+          title={t('destinations_saved')}
+          onTap={pages.savedPlaces}
+          testId="drawerSavedPlaces"
+        />
+      )}
       {pages.history && (
         <CustomDrawerItem icon="clock" title={t('history')} onTap={pages.history} testId="drawerHistory" />
       )}

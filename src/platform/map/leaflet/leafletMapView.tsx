@@ -12,12 +12,10 @@ import {
 } from '../mapTypes';
 import { defaultMapTexts } from '../mapTexts';
 import { addOfflineBasemap, type OfflineBasemap } from './offlineBasemap';
+import { fitPoints, keepInView, prefersReducedMotion } from './camera';
 import { useLayers } from './useLayers';
 
 const toLeaflet = (point: LatLng): L.LatLngExpression => [point.latitude, point.longitude];
-
-const prefersReducedMotion = () =>
-  globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
 
 function cameraOf(map: L.Map): CameraPosition {
   const center = map.getCenter().wrap();
@@ -76,10 +74,18 @@ export function leafletMapView(options: LeafletMapOptions): MapViewComponent {
         get camera() {
           return cameraOf(created);
         },
+        fitPoints: (points, padding, maxZoom) => {
+          if (!removed) fitPoints(created, points, padding, maxZoom);
+        },
+        keepInView: (points, padding, maxZoom) => {
+          if (!removed) keepInView(created, points, padding, maxZoom);
+        },
       };
+      const stopUserMoves = watchUserMoves(created, () => latest.current.onUserMove?.());
       latest.current.onMapCreated?.(controller);
       return () => {
         removed = true;
+        stopUserMoves();
         resizes?.disconnect();
         created.remove();
       };
@@ -148,4 +154,39 @@ function useOwnPosition(
       dot?.remove();
     };
   }, [map, source, name]);
+}
+
+/** Keys with which Leaflet's keyboard handler pans and zooms a focused map. */
+const movingKeys = new Set(['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', '+', '-', '=', '_']);
+
+/**
+ * Calls `moved` when the user, rather than the code, starts moving the map: a drag, a pinch, the wheel, a
+ * double tap, the zoom buttons, shift-drag or the keys. The code's own moves never call it.
+ */
+function watchUserMoves(map: L.Map, moved: () => void): () => void {
+  const container = map.getContainer();
+  const onTouch = (event: TouchEvent) => {
+    if (event.touches.length > 1) moved();
+  };
+  const onClick = (event: MouseEvent) => {
+    if (event.target instanceof Element && event.target.closest('.leaflet-control-zoom')) moved();
+  };
+  const onKey = (event: KeyboardEvent) => {
+    if (movingKeys.has(event.key) && event.target === container) moved();
+  };
+  const onPointer = () => moved();
+  map.on('dragstart boxzoomstart', onPointer);
+  container.addEventListener('touchstart', onTouch, { passive: true });
+  container.addEventListener('wheel', onPointer, { passive: true });
+  container.addEventListener('dblclick', onPointer);
+  container.addEventListener('click', onClick);
+  container.addEventListener('keydown', onKey);
+  return () => {
+    map.off('dragstart boxzoomstart', onPointer);
+    container.removeEventListener('touchstart', onTouch);
+    container.removeEventListener('wheel', onPointer);
+    container.removeEventListener('dblclick', onPointer);
+    container.removeEventListener('click', onClick);
+    container.removeEventListener('keydown', onKey);
+  };
 }

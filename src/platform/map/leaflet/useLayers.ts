@@ -1,8 +1,9 @@
 import L from 'leaflet';
 import { useEffect, useRef } from 'preact/hooks';
-import { syncLayers } from '../byId';
+import { byId, syncLayers } from '../byId';
 import { argbToCss, type LatLng, type MapMarker, type MapTexts, type MapViewProps } from '../mapTypes';
 import { sameCircle, sameLine, sameMarker } from '../sameShape';
+import { CarLayer } from './carMarker';
 import { pinIcon } from './pins';
 
 const toLeaflet = (point: LatLng): L.LatLngExpression => [point.latitude, point.longitude];
@@ -13,24 +14,39 @@ type NamedMarker = MapMarker & { readonly name?: string | undefined };
 /** Keeps the drawn markers, lines and circles in line with the props, by id. */
 export function useLayers(map: L.Map | undefined, props: MapViewProps, pinNames: MapTexts['pinNames']): void {
   const drawn = useRef({
-    markers: new Map<string, { item: NamedMarker; layer: L.Layer }>(),
+    markers: new Map<string, { item: NamedMarker; layer: L.Layer | CarLayer }>(),
     lines: new Map<string, { item: NonNullable<MapViewProps['lines']>[number]; layer: L.Layer }>(),
     circles: new Map<string, { item: NonNullable<MapViewProps['circles']>[number]; layer: L.Layer }>(),
   });
-  const remove = (layer: L.Layer) => void layer.remove();
+  const remove = (layer: L.Layer | CarLayer) => void layer.remove();
   useEffect(() => {
     if (!map) return;
     // A pin renamed (the language changed) is drawn again under its new name.
     const named = props.markers?.map((m): NamedMarker => ({ ...m, name: m.kind && pinNames[m.kind] }));
+    // A car drawn under an id moves and turns in place, so that it can glide there.
+    for (const marker of byId(named).values()) {
+      const entry = drawn.current.markers.get(marker.id);
+      if (
+        marker.shape === 'car' &&
+        entry?.layer instanceof CarLayer &&
+        entry.item.name === marker.name &&
+        !sameMarker(entry.item, marker)
+      ) {
+        entry.layer.update(marker);
+        entry.item = marker;
+      }
+    }
     syncLayers(drawn.current.markers, named, {
       same: (a, b) => sameMarker(a, b) && a.name === b.name,
       remove,
       create: (marker) =>
-        L.marker(toLeaflet(marker.position), {
-          icon: pinIcon(marker.id, marker.hue, marker.name),
-          interactive: false,
-          keyboard: false,
-        }).addTo(map),
+        marker.shape === 'car'
+          ? new CarLayer(map, marker)
+          : L.marker(toLeaflet(marker.position), {
+              icon: pinIcon(marker.id, marker.hue, marker.name),
+              interactive: false,
+              keyboard: false,
+            }).addTo(map),
     });
   }, [map, props.markers, pinNames]);
   useEffect(() => {

@@ -9,12 +9,6 @@ const algiers: LatLng = { latitude: 36.7538, longitude: 3.0588 };
 export const startOf = (drive: Drive): LatLng => drive.startPoint ?? drive.endPoint ?? algiers;
 export const endOf = (drive: Drive): LatLng => drive.endPoint ?? startOf(drive);
 
-/**
- * The coming driver's pin: amber, so it is never taken for the red destination pin or the blue start,
- * and it differs from both in lightness too, which colour-blind passengers still tell apart.
- */
-export const driverPinHue = 45;
-
 /** The requested ride on both drive screens: a blue start pin, a red destination pin, the straight line. */
 export function rideLayers(drive: Drive): { markers: MapMarker[]; lines: MapLine[] } {
   const start = startOf(drive);

@@ -3,15 +3,7 @@ import { DriveBloc } from '../../../blocs/drive/driveBloc';
 import { GetDriver } from '../../../blocs/drive/driveEvent';
 import { DriveReceived, type DriveState } from '../../../blocs/drive/driveState';
 import { useBlocListener, useLookup } from '../../../platform/bloc/blocProviders';
-import {
-  MapView,
-  putById,
-  removeById,
-  type LatLng,
-  type MapController,
-  type MapLine,
-  type MapMarker,
-} from '../../../platform/map';
+import { MapView, putById, type MapController, type MapLine, type MapMarker } from '../../../platform/map';
 import type { PositionWatch } from '../../../platform/location';
 import { PlatformServices } from '../../../platform/platformServices';
 import { congratsAlert } from '../../../widgets/Dialogs/congratsAlert';
@@ -21,20 +13,27 @@ import { RouteWatchBanner, useRouteWatch } from '../../../widgets/Safety/routeWa
 import { useOfferShareAtStart } from '../../../widgets/Safety/offerShare';
 import { FoundBottomSheet } from '../../../widgets/Drive/foundBottomSheet';
 import { ProgressBottomSheet } from '../../../widgets/Drive/progressBottomSheet';
-import { driverPinHue, rideLayers, startOf } from './driveMap';
+import { RoundMapButton } from '../../../widgets/Home/roundMapButton';
+import { Icon } from '../../../widgets/icons';
+import { endOf, rideLayers, startOf } from './driveMap';
+import { useFollowedCar } from './followedCar';
 import { useAccessibleNames } from '../../../shared/accessibleNames';
 import { useLocale } from '../../../shared/locale';
 import './driveScreens.css';
 
 export const driverRefreshMs = 2000;
 
-/** A driver with no known position stands at (0, 0), far out at sea: that is no place to show. */
-const knownPosition = (position: LatLng | undefined): position is LatLng =>
-  position !== undefined && !(position.latitude === 0 && position.longitude === 0);
+/** The driver's car glides over most of a refresh period, never longer than one. */
+export const driverGlideMs = driverRefreshMs * 0.8;
+
+/** The device reports positions about every second; its car glides no longer than that. */
+const deviceGlideMs = 900;
 
 /**
- * A drive a driver has taken: the ride on the map, the driver's pin refreshed every two seconds while
- * they come (status 5), the camera following the device during the ride (7), the review at the end (8).
+ * A drive a driver has taken: the ride on the map; while the driver comes (status 5) their car,
+ * refreshed every two seconds, with the camera keeping it and the start in view; during the ride (7) the
+ * car at the device's position with the destination in view; the review at the end (8). Once the
+ * passenger moves the map the camera stays put until the recentre button.
  */
 export function DriveScreen(props: { state: DriveReceived }) {
   const bloc = useLookup(DriveBloc);
@@ -42,11 +41,21 @@ export function DriveScreen(props: { state: DriveReceived }) {
   const { drive } = props.state;
   const names = useAccessibleNames();
   const { t } = useLocale();
-  const [markers, setMarkers] = useState<MapMarker[]>([]);
-  const [lines, setLines] = useState<MapLine[]>([]);
+  const [ride, setRide] = useState<{ markers: MapMarker[]; lines: MapLine[] }>({ markers: [], lines: [] });
   const map = useRef<MapController | undefined>(undefined);
+  const frame = useRef<HTMLDivElement>(null);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const watch = useRef<PositionWatch | undefined>(undefined);
+  const car = useFollowedCar({
+    map,
+    layout: () => ({
+      map: frame.current?.querySelector('.drive-map') ?? null,
+      overlays: [
+        frame.current?.querySelector('.drive-top-sheet') ?? null,
+        frame.current?.querySelector('.drive-bottom-sheet') ?? null,
+      ],
+    }),
+  });
   const routeWatch = useRouteWatch(drive);
   useOfferShareAtStart(drive);
 
@@ -59,38 +68,37 @@ export function DriveScreen(props: { state: DriveReceived }) {
     timer.current = undefined;
   };
   const refreshDriver = () => {
-    const state = bloc.state;
-    if (!(state instanceof DriveReceived)) return;
-    bloc.add(new GetDriver());
-    const position = state.driver?.position;
-    // Without a known position the last pin stays where it was.
-    if (!knownPosition(position)) return;
-    setMarkers((current) =>
-      putById(removeById(current, 'driver'), { id: 'driver', position, hue: driverPinHue, kind: 'driver' }),
-    );
-    map.current?.animateCamera({ target: position, zoom: 14 });
+    if (bloc.state instanceof DriveReceived) bloc.add(new GetDriver());
   };
 
   const statusStep = (state: DriveState) => {
     if (!(state instanceof DriveReceived) || !map.current) return;
     const status = state.drive.status;
-    if (status === 7) {
+    // The driver's position is asked for only while they come (5); any later status ends it.
+    if (status !== 5 && timer.current !== undefined) {
+      stopTimer();
+      car.clear();
+    }
+    if (status !== 7 && watch.current) {
       endWatch();
+      car.clear();
+    }
+    if (status === 7 && !watch.current) {
+      car.start(endOf(state.drive));
       watch.current = location.watchPosition((position) => {
         const { latitude, longitude } = position;
         if (latitude === undefined || longitude === undefined) return;
-        map.current?.animateCamera({ target: { latitude, longitude }, zoom: 13 });
+        car.moveTo({ latitude, longitude }, deviceGlideMs);
         routeWatch.observe(position);
       });
     }
-    if (status === 8) endWatch();
-    if (status === 5 && timer.current === undefined) {
-      timer.current = setInterval(refreshDriver, driverRefreshMs);
-    }
-    // The driver's position is asked for only while they come (5); any later status ends it.
-    if (status !== 5 && timer.current !== undefined) {
-      setMarkers((current) => removeById(current, 'driver'));
-      stopTimer();
+    if (status === 5) {
+      if (timer.current === undefined) {
+        car.start(startOf(state.drive));
+        timer.current = setInterval(refreshDriver, driverRefreshMs);
+      }
+      // Each refresh brings the driver's position; one that cannot be real leaves the car where it was.
+      car.moveTo(state.driver?.position, driverGlideMs);
     }
   };
 
@@ -106,24 +114,34 @@ export function DriveScreen(props: { state: DriveReceived }) {
 
   const onMapCreated = (controller: MapController) => {
     map.current = controller;
-    const ride = rideLayers(drive);
-    setMarkers((current) => [...ride.markers, ...current]);
-    setLines(ride.lines);
+    setRide(rideLayers(drive));
     statusStep(bloc.state);
   };
 
   const status = props.state.drive.status;
+  const markers = car.marker ? putById(ride.markers, car.marker) : ride.markers;
   return (
-    <div class="drive-screen-frame" data-testid="driveScreen" data-status={status}>
-      <MapView
-        class="drive-map"
-        label={names.map}
-        initialCamera={{ target: startOf(drive), zoom: 13 }}
-        myLocationEnabled={true}
-        markers={markers}
-        lines={lines}
-        onMapCreated={onMapCreated}
-      />
+    <div ref={frame} class="drive-screen-frame" data-testid="driveScreen" data-status={status}>
+      <div class="drive-map-area">
+        <MapView
+          class="drive-map"
+          label={names.map}
+          initialCamera={{ target: startOf(drive), zoom: 13 }}
+          // During the ride the car stands where the device is.
+          myLocationEnabled={status !== 7}
+          markers={markers}
+          lines={ride.lines}
+          onMapCreated={onMapCreated}
+          onUserMove={car.release}
+        />
+        {car.marker && !car.following && (
+          <div class="drive-recentre">
+            <RoundMapButton label={names.recentre} testId="recentre" onClick={car.recentre}>
+              <Icon name="navigation" />
+            </RoundMapButton>
+          </div>
+        )}
+      </div>
       <DriveTopSheet
         startName={drive.startName}
         endName={drive.endName}

@@ -90,33 +90,68 @@ describe('drive layout', () => {
 });
 
 describe('drive screen', () => {
-  it('refreshes the driver every 2 s from one timer while coming, and stops at arrival', async () => {
+  it('draws the driver as a car refreshed every 2 s from one timer while coming, and stops at arrival', async () => {
     const { bloc, current, marker, lastMap } = await openDriveSide(driveJson(2), driverJson());
-    await act(() => bloc.add(new UpdateStatus(5)));
-    await act(() => bloc.add(new UpdateStatus(5)));
     expect(marker('driver')).toBeNull();
+    await act(() => bloc.add(new UpdateStatus(5)));
+    await act(() => bloc.add(new UpdateStatus(5)));
+    expect(marker('driver')?.dataset).toMatchObject({ kind: 'driver', shape: 'car', position: '36.79,3.07' });
+    // The camera keeps the car and the start in view, with room for the sheets.
+    const keep = lastMap().moves.at(-1);
+    expect(keep).toMatchObject({ kind: 'keep', points: [{ latitude: 36.79, longitude: 3.07 }, start] });
     await act(() => void vi.advanceTimersByTime(2000));
     expect(current.calls).toHaveLength(2);
-    expect(marker('driver')?.dataset.position).toBe('36.79,3.07');
-    // Its own hue: neither the start's blue nor the destination's default red.
-    expect(['', marker('start')?.dataset.hue, marker('end')?.dataset.hue]).not.toContain(
-      marker('driver')?.dataset.hue,
-    );
-    expect(lastMap().moves.at(-1)).toEqual({
-      kind: 'animate',
-      camera: { target: { latitude: 36.79, longitude: 3.07 }, zoom: 14 },
-    });
+    // Moving north-east, it turns that way.
     const moved = driverJson({ position: { latitude: 36.8, longitude: 3.08 } });
     await act(() => current.answer({ drive: driveJson(5), driver: moved }));
+    expect(marker('driver')?.dataset.position).toBe('36.8,3.08');
+    expect(Number(marker('driver')?.dataset.heading)).toBeCloseTo(38.8, 0);
     await act(() => void vi.advanceTimersByTime(2000));
     expect(current.calls).toHaveLength(3);
-    expect(marker('driver')?.dataset.position).toBe('36.8,3.08');
-
+    // A refresh at the same place keeps the heading.
     await act(() => current.answer({ drive: driveJson(5), driver: moved }));
+    expect(Number(marker('driver')?.dataset.heading)).toBeCloseTo(38.8, 0);
+    expect(lastMap().moves.filter((m) => m.kind === 'animate' || m.kind === 'move')).toEqual([]);
+
     await act(() => bloc.add(new UpdateStatus(6)));
     expect(marker('driver')).toBeNull();
+    expect(marker('start')?.dataset.hue).toBe('240');
     await act(() => void vi.advanceTimersByTime(10000));
     expect(current.calls).toHaveLength(3);
+  });
+
+  it('stops following once the passenger moves the map, until the recentre button', async () => {
+    const { current, marker, lastMap } = await openDriveSide(driveJson(5), driverJson());
+    const map = lastMap();
+    expect(screen.queryByTestId('recentre')).toBeNull();
+    map.dragTo({ latitude: 36.7, longitude: 3.0 });
+    const button = await screen.findByTestId('recentre');
+    expect(button.getAttribute('aria-label')).toBe('Recentrer');
+    const before = map.moves.length;
+    await act(() => void vi.advanceTimersByTime(2000));
+    await act(() =>
+      current.answer({
+        drive: driveJson(5),
+        driver: driverJson({ position: { latitude: 36.8, longitude: 3.08 } }),
+      }),
+    );
+    // The car goes on, the camera stays where the passenger put it.
+    expect(marker('driver')?.dataset.position).toBe('36.8,3.08');
+    expect(map.moves.slice(before)).toEqual([]);
+    await act(() => void fireEvent.click(button));
+    expect(map.moves.at(-1)).toMatchObject({
+      kind: 'fit',
+      points: [{ latitude: 36.8, longitude: 3.08 }, start],
+    });
+    expect(screen.queryByTestId('recentre')).toBeNull();
+    await act(() => void vi.advanceTimersByTime(2000));
+    await act(() =>
+      current.answer({
+        drive: driveJson(5),
+        driver: driverJson({ position: { latitude: 36.79, longitude: 3.07 } }),
+      }),
+    );
+    expect(map.moves.at(-1)).toMatchObject({ kind: 'keep' });
   });
 
   it('keeps the last driver pin when a refresh gives no position', async () => {
@@ -132,15 +167,20 @@ describe('drive screen', () => {
   });
 
   it('follows the device during the ride, stops at the end, and leaves nothing running when it goes', async () => {
-    const { bloc, current, location, lastMap } = await openDriveSide(driveJson(5), driverJson());
+    const { bloc, current, location, lastMap, marker } = await openDriveSide(driveJson(5), driverJson());
     await act(() => bloc.add(new UpdateStatus(7)));
-    // The camera's watch and the time left's.
+    // The car's watch and the time left's.
     expect(location.watcherCount).toBe(2);
-    location.move({ latitude: 36.75, longitude: 3.1 });
-    expect(lastMap().moves.at(-1)).toEqual({
-      kind: 'animate',
-      camera: { target: { latitude: 36.75, longitude: 3.1 }, zoom: 13 },
+    expect(marker('driver')).toBeNull();
+    await act(() => location.move({ latitude: 36.75, longitude: 3.1 }));
+    // The car stands where the device is, and the camera keeps it and the destination in view.
+    expect(marker('driver')?.dataset.position).toBe('36.75,3.1');
+    expect(lastMap().moves.at(-1)).toMatchObject({
+      kind: 'keep',
+      points: [{ latitude: 36.75, longitude: 3.1 }, end],
     });
+    await act(() => location.move({ latitude: 0, longitude: 0 }));
+    expect(marker('driver')?.dataset.position).toBe('36.75,3.1');
     await act(() => bloc.add(new UpdateStatus(8)));
     expect(location.watcherCount).toBe(0);
     await act(() => bloc.add(new UpdateStatus(7)));

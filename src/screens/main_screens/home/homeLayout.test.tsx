@@ -6,10 +6,13 @@ import {
   ClearStart,
   LocateUser,
   ResetSearch,
+  UpdateEndPlace,
   UpdateEndSearch,
   UpdatePriceSearch,
+  UpdateStartPlace,
   UpdateStartSearch,
 } from '../../../blocs/search_drive/searchDriveEvent';
+import { RecentDestination, SavedPlace } from '../../../models/savedPlace';
 import { PredictionsInitial, PredictionsSuccess } from '../../../cubits/predictions/predictionsState';
 import { Prediction } from '../../../places_client';
 import { MapPosition } from '../../../models/mapPosition';
@@ -178,5 +181,97 @@ describe('HomeLayout', () => {
       }),
     );
     expect(drive.events).toEqual([new GetDrive()]);
+  });
+});
+
+describe('HomeLayout: places kept on the device', () => {
+  const hydra = new MapPosition(36.7417, 3.025);
+  const stored = {
+    'places.1.saved': JSON.stringify([
+      new SavedPlace('w', 'work', '', 'Rue Didouche Mourad, Alger', hydra).toJson(),
+      new SavedPlace('h', 'home', '', 'Cité 5 Juillet, Bab Ezzouar', algiers, 'bloc 14').toJson(),
+      new SavedPlace('g', 'other', 'Salle de sport', 'Hydra, Alger', hydra).toJson(),
+    ]),
+    'places.1.recent': JSON.stringify({
+      sent: [new RecentDestination('Aéroport Houari Boumediene', airport).toJson()],
+      seen: [new RecentDestination('Kouba, Alger', hydra).toJson()],
+    }),
+    // Another account's place on the same device.
+    'places.2.saved': JSON.stringify([new SavedPlace('x', 'home', '', 'Oran', hydra).toJson()]),
+  };
+  const shown = () => screen.queryAllByTestId('localPlace').map((row) => row.textContent);
+
+  it('lists saved places, then recent destinations, before typing; a tap sets the end and asks nothing', async () => {
+    const { search, predictions } = await renderHomeSide(() => <HomeLayout />, { stored });
+    await click('homeTopPanel');
+    expect(shown()).toEqual([
+      'DomicileCité 5 Juillet, Bab Ezzouar',
+      'TravailRue Didouche Mourad, Alger',
+      'Salle de sportHydra, Alger',
+      'Aéroport Houari Boumediene',
+      'Kouba, Alger',
+    ]);
+    await act(() => void fireEvent.click(screen.getAllByTestId('localPlace')[3]!));
+    await act(() => void fireEvent.focus(field('homeStartField')));
+    await act(() => void fireEvent.click(screen.getAllByTestId('localPlace')[0]!));
+    expect(search.events).toEqual([
+      new UpdateEndPlace({ name: 'Aéroport Houari Boumediene', point: airport }),
+      new UpdateStartPlace({
+        name: 'Cité 5 Juillet, Bab Ezzouar',
+        point: algiers,
+        savedId: 'h',
+        note: 'bloc 14',
+      }),
+    ]);
+    expect(predictions.calls).toEqual([]);
+  });
+
+  it('filters them as the passenger types, accents and case aside, and the suggestions follow', async () => {
+    const { predictions } = await renderHomeSide(() => <HomeLayout />, { stored });
+    await type('homeEndField', 'AERO');
+    expect(shown()).toEqual(['Aéroport Houari Boumediene']);
+    await type('homeEndField', 'hydra');
+    await act(() => predictions.put(new PredictionsSuccess(places, false)));
+    expect(shown()).toEqual(['Salle de sportHydra, Alger']);
+    expect(screen.getAllByTestId('predictionCard').map((c) => c.textContent)).toEqual([
+      'Place des Martyrs, Alger',
+      'Hydra, Alger',
+    ]);
+    expect(predictions.calls.map(([text]) => text)).toEqual(['AERO', 'hydra']);
+  });
+
+  it('remembers an accepted ride’s destination first, and the note said for a saved start; a refused one changes nothing', async () => {
+    const { search, places } = await renderHomeSide(() => <HomeLayout />, { stored });
+    places.refresh();
+    const ride = {
+      startPoint: algiers,
+      startName: 'Cité 5 Juillet, Bab Ezzouar',
+      startPlaceId: 'h',
+      startNote: '  porte 3 ',
+      endPoint: hydra,
+      endName: 'Blida',
+      price: 900,
+    };
+    await act(() => search.put({ ...ride, status: SearchBlocStatus.searchFail, error: 'checkNet' }));
+    expect(places.state.recent[0]?.name).toBe('Aéroport Houari Boumediene');
+    await act(() => search.put({ ...ride, status: SearchBlocStatus.searchSuccess }));
+    expect(places.state.recent.map((r) => r.name)).toEqual([
+      'Blida',
+      'Aéroport Houari Boumediene',
+      'Kouba, Alger',
+    ]);
+    expect(places.state.ordered.map((p) => p.note)).toEqual(['porte 3', '', '']);
+  });
+
+  it('resets a stored list that does not read, saying so once, and keeps the recent destinations', async () => {
+    const { navigator } = await renderHomeSide(() => <HomeLayout />, {
+      stored: { ...stored, 'places.1.saved': '[{"id":' },
+    });
+    await click('homeTopPanel');
+    expect(shown()).toEqual(['Aéroport Houari Boumediene', 'Kouba, Alger']);
+    expect(navigator.state.bar).toMatchObject({
+      title: 'Erreur',
+      message: "Vos destinations enregistrées n'ont pas pu être lues et ont été effacées",
+    });
   });
 });

@@ -5,6 +5,8 @@ import { useNavigator, usePageId } from '../../../platform/navigation';
 import { DriveBloc } from '../../../blocs/drive/driveBloc';
 import { GetDrive } from '../../../blocs/drive/driveEvent';
 import { SearchDriveBloc } from '../../../blocs/search_drive/searchDriveBloc';
+import { SavedPlacesCubit } from '../../../cubits/saved_places/savedPlacesCubit';
+import { pickupNote } from '../../../models/pickupNote';
 import { SearchBlocStatus } from '../../../shared/enumerations';
 import { useLocale } from '../../../shared/locale';
 import { failSnack } from '../../../widgets/snackbars';
@@ -18,6 +20,7 @@ import { SearchScreen } from './searchScreen';
 export function HomeLayout() {
   const bloc = useLookup(SearchDriveBloc);
   const drive = useLookup(DriveBloc);
+  const places = useLookup(SavedPlacesCubit);
   const isInitial = useBlocState(bloc, (s) => s.status === SearchBlocStatus.initial);
   const locale = useLocale();
   const latestLocale = useRef(locale);
@@ -26,7 +29,17 @@ export function HomeLayout() {
     const { t } = latestLocale.current;
     // A failed ride request says why with the others: the backend's reason, "checkNet" or "driveNotSentTitle".
     if (state.error) failSnack(t(state.error), t('Error'));
-    if (state.status === SearchBlocStatus.searchSuccess) drive.add(new GetDrive());
+    if (state.status !== SearchBlocStatus.searchSuccess) return;
+    drive.add(new GetDrive());
+    // The ride's destination is offered first next time; a saved start keeps the note said for it.
+    if (state.endPoint)
+      places.rideSent({
+        endName: state.endName,
+        endPoint: state.endPoint,
+        ...(state.startPlaceId
+          ? { startPlaceId: state.startPlaceId, note: pickupNote(state.startNote) }
+          : {}),
+      });
   });
   // The drawer is modal: what lies under it takes no focus and is not read.
   const navigator = useNavigator();

@@ -1,6 +1,6 @@
 import { useAccessibleNames } from '../../../shared/accessibleNames';
 import './homeScreen.css';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { reportError } from '../../../platform/bloc';
 import { useBlocListener, useBlocState, useLookup, useRegistry } from '../../../platform/bloc/blocProviders';
 import { MapView, type CameraPosition, type MapController } from '../../../platform/map';
@@ -66,9 +66,10 @@ export function HomeScreen() {
   }, [isSearching, registry]);
 
   // In search mode the back action returns to the map, keeping what was chosen (reopening shows it).
+  // Claimed as the search is drawn, so that no back press comes in between.
   const pageId = usePageId();
   const isTop = useBlocState(navigator, (s) => s.entries.at(-1)?.id === pageId);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!isSearching || !isTop) return;
     return navigator.claimBack(() => {
       hideKeyboard();

@@ -11,6 +11,8 @@ import {
 } from '../../../exceptions/planHistoryException';
 import { Drive } from '../../../models/drive';
 import { PendingCalls } from '../../../testing/pendingCalls';
+import { SavedPlacesCubit } from '../../../cubits/saved_places/savedPlacesCubit';
+import { memorySavedPlaces } from '../../../testing/memorySavedPlaces';
 import { renderWithShell } from '../../../testing/renderWithShell';
 import { PlanHistoryScreen } from './planHistoryScreen';
 import { VehicleTypesBloc } from '../../../blocs/vehicle_types/vehicleTypesBloc';
@@ -38,11 +40,13 @@ async function open(answer?: Drive | Error) {
   const loads = new PendingCalls<[], Drive>();
   const cancels = new PendingCalls<[number], true>();
   const bloc = new PlanHistoryBloc({ getPlannedDrives: loads.fn, cancelDrive: cancels.fn });
+  const { places } = await memorySavedPlaces();
   const shell = await renderWithShell({
     first: { kind: 'page', name: 'main', render: () => h('p', null, 'main') },
     mapView: createFakeMapView().MapView,
     register: (registry) => {
       registry.provide(PlanHistoryBloc, bloc);
+      registry.provide(SavedPlacesCubit, places);
       // What the planning flow finds when it opens over the page; nothing here is called.
       for (const type of [
         PredictionRepository,

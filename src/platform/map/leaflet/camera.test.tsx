@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import L from 'leaflet';
+import { fitPoints, keepInView } from './camera';
+
+const maps: L.Map[] = [];
+afterEach(() => {
+  for (const map of maps.splice(0)) map.remove();
+});
+
+/** A phone-sized Leaflet map on Algiers (the test DOM lays nothing out, so the size is given). */
+function phoneMap(zoom = 13): L.Map {
+  const element = document.createElement('div');
+  Object.defineProperty(element, 'clientWidth', { value: 360 });
+  Object.defineProperty(element, 'clientHeight', { value: 600 });
+  document.body.append(element);
+  const map = L.map(element, { center: [36.76, 3.06], zoom, zoomAnimation: false, fadeAnimation: false });
+  maps.push(map);
+  return map;
+}
+
+const padding = { top: 150, right: 24, bottom: 200, left: 24 };
+const start = { latitude: 36.7856, longitude: 3.0603 };
+const near = { latitude: 36.79, longitude: 3.065 };
+
+/** Where a point shows on the map, in pixels from its top left corner. */
+const pixel = (map: L.Map, p: { latitude: number; longitude: number }) =>
+  map.latLngToContainerPoint([p.latitude, p.longitude]);
+
+const insidePadding = (map: L.Map, p: { latitude: number; longitude: number }) => {
+  const { x, y } = pixel(map, p);
+  return x >= padding.left && x <= 360 - padding.right && y >= padding.top && y <= 600 - padding.bottom;
+};
+
+describe('the camera over Leaflet', () => {
+  it('fits the points inside the room the panels leave, no closer than asked', () => {
+    const map = phoneMap(5);
+    fitPoints(map, [start, near], padding, 16);
+    expect([start, near].every((p) => insidePadding(map, p))).toBe(true);
+    expect(map.getZoom()).toBeGreaterThan(12);
+    fitPoints(map, [start], padding, 15);
+    expect(map.getZoom()).toBe(15);
+    expect(insidePadding(map, start)).toBe(true);
+  });
+
+  it('stays put while the points are in sight, pans when one leaves, and zooms out when they no longer fit', async () => {
+    const map = phoneMap();
+    fitPoints(map, [start, near], padding, 14);
+    const zoom = map.getZoom();
+    const still = map.getCenter();
+    keepInView(map, [start, near], padding, 14);
+    expect(map.getCenter()).toEqual(still);
+
+    // Moved aside (as a car would drive out of sight), they still fit at this zoom: a pan, no zoom.
+    map.panBy([250, 0], { animate: false });
+    expect([start, near].every((p) => insidePadding(map, p))).toBe(false);
+    const panned = new Promise((done) => map.once('moveend', done));
+    keepInView(map, [start, near], padding, 14);
+    await panned;
+    expect(map.getZoom()).toBe(zoom);
+    expect([start, near].every((p) => insidePadding(map, p))).toBe(true);
+
+    const far = { latitude: 36.9, longitude: 3.3 };
+    keepInView(map, [start, far], padding, 14);
+    expect(map.getZoom()).toBeLessThan(14);
+    expect([start, far].every((p) => insidePadding(map, p))).toBe(true);
+  });
+});
