@@ -150,7 +150,7 @@ describe('following a ride', () => {
     await expect.poll(() => outsideVisibleMap(page, ['driver', 'end']), inSight).toEqual([]);
     await context.setGeolocation({ latitude: 36.72, longitude: 3.17 });
     await expect.poll(() => outsideVisibleMap(page, ['driver', 'end']), inSight).toEqual([]);
-    await expect.poll(() => progress.getByTestId('timeLeft').textContent()).toMatch(/^\d+ min$/);
+    await expect.poll(() => progress.getByTestId('timeLeft').textContent()).toMatch(/^\d+\u00a0min$/);
 
     // The end (push 8): the review starts at one star and no comment.
     await advance(driveId);
