@@ -1,38 +1,222 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { animationsEnded, closeBrowser, logIn, openApp, resetSandbox } from './journey';
+import { accessibilityProblems } from './axe';
+import { closeBrowser, logIn, openApp, resetSandbox } from './journey';
+import {
+  advance,
+  clientState,
+  demoDrive,
+  leaveAndReturn,
+  logInToHome,
+  manualDrives,
+  noDriver,
+} from './driveSteps';
 
-beforeEach(resetSandbox);
+beforeEach(async () => {
+  await resetSandbox();
+  await manualDrives();
+});
 afterAll(closeBrowser);
 
-/** Violations that would stop a passenger using a screen reader or a keyboard. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  // The drawer's "View profile" caption is drawn in the brand's very light grey on purpose.
-  const results = await new AxeBuilder({ page }).exclude('.drawer-see-profile').analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+/**
+ * Walks screen states in one language and collects what each fails (`accessibilityProblems`): every
+ * state is judged where the journey stands, with one main region drawn.
+ */
+function recorder(page: Page) {
+  const problems: string[] = [];
+  const states: string[] = [];
+  return {
+    problems,
+    states,
+    async check(state: string) {
+      states.push(state);
+      const mains = await page.locator('[role=main]:not([aria-hidden=true]):visible').count();
+      // Under a dialog the page is hidden from screen readers: the dialog is what is read.
+      const dialogs = await page.locator('[role=dialog],[role=alertdialog]').count();
+      if (dialogs === 0 && mains !== 1) problems.push(`${state}: ${mains} main regions`);
+      problems.push(...(await accessibilityProblems(page, state)));
+    },
+  };
 }
+
+const languages = ['fr', 'ar'] as const;
+
+describe.each(languages)('accessibility in %s', (lang) => {
+  it('holds on the login, registration and reset screens, with the failure bar', async () => {
+    const { page, context } = await openApp({ lang });
+    const { check, problems } = recorder(page);
+    await page.getByTestId('loginForm_phoneInput_textField').waitFor();
+    await check('login');
+    await logIn(page, '0555000001', 'wrong-password');
+    await page.getByTestId('messageBar').waitFor();
+    await check('login failure bar');
+    await page.getByTestId('messageBar').getByRole('button').click();
+    await page.getByTestId('createAccountLink').click();
+    await page.getByTestId('registrationForm').waitFor();
+    await check('registration');
+    await page.goto(page.url());
+    await page.getByTestId('resetPasswordLink').click();
+    await page.getByTestId('resetForm').waitFor();
+    await check('password reset');
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('holds through a ride: home, drawer, search, waiting, driver, alerts, ride and review', async () => {
+    const { page, context } = await openApp({ lang });
+    const { check, problems } = recorder(page);
+    await logInToHome(page);
+    await check('home');
+    await page.getByTestId('drawerButton').first().click();
+    await page.getByTestId('drawer').waitFor();
+    await check('drawer');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('homeTopPanel').click();
+    await page.getByTestId('homeStartField').fill('Place des Martyrs');
+    await page.getByTestId('predictionCard').first().waitFor();
+    await check('search panel with suggestions');
+    await page.getByTestId('predictionCard').first().click();
+    await page.getByTestId('homeEndField').fill('Aéroport Houari');
+    await page.getByTestId('predictionCard').first().click();
+    await page.getByTestId('homeSearch').click();
+    await page.getByTestId('searchScreen').waitFor();
+    await page.getByTestId('sheetNext').waitFor();
+    await check('search with its price');
+    await page.getByTestId('sheetNext').click();
+    await page.getByTestId('sheetSearchDriver').waitFor();
+    await check('vehicle types');
+    await page.getByTestId('sheetSearchDriver').click();
+    await page.getByTestId('waitingScreen').waitFor();
+    await check('waiting for a driver');
+    const driveId = (await clientState(1)).currentDrive!.id;
+    await advance(driveId);
+    await page.getByTestId('foundBottomSheet').waitFor();
+    await check('driver found');
+    await page.getByTestId('sheetChevron').click();
+    await page.getByTestId('driverPhone').waitFor();
+    await check('driver details');
+    await advance(driveId);
+    await page.getByTestId('driverComingAlert').waitFor();
+    await check('driver coming alert');
+    await page.getByTestId('understoodButton').click();
+    await page.locator('[data-marker-id="driver"]').waitFor({ state: 'attached' });
+    await check('driver coming');
+    await advance(driveId);
+    await page.getByTestId('driverArrivedAlert').waitFor();
+    await check('driver arrived alert');
+    await page.getByTestId('rightCarButton').click();
+    await advance(driveId);
+    await page.getByTestId('progressBottomSheet').waitFor();
+    await check('ride');
+    await advance(driveId);
+    await page.getByTestId('congratsAlert').waitFor();
+    await check('review');
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('holds on the drawer pages: history, planned drives and every step of planning', async () => {
+    const { page, context } = await openApp({ lang });
+    const { check, problems } = recorder(page);
+    await logInToHome(page);
+    await page.getByTestId('drawerButton').first().click();
+    await page.getByTestId('drawerHistory').click();
+    await page.getByTestId('historyList').waitFor();
+    await check('ride history');
+    await page.getByTestId('appBarBack').click();
+    await page.getByTestId('drawerButton').first().click();
+    await page.getByTestId('drawerPlanned').click();
+    await page.getByTestId('plannedEmpty').waitFor();
+    await check('no planned drive');
+    await page.getByTestId('planDriveButton').click();
+    await page.locator('[data-day]').first().waitFor();
+    await check('planning: day');
+    await page.locator('[data-day]:not([disabled])').last().click();
+    await page.getByTestId('timeSpinner').waitFor();
+    await page.getByTestId('vehicleType_2').click();
+    await check('planning: day, hour and vehicle type');
+    await page.getByTestId('planNext').click();
+    await page.getByTestId('planSecondPage').locator('.leaflet-container').waitFor();
+    await check('planning: ends');
+    await page.getByTestId('editStart').click();
+    await page.getByTestId('editorStartField').fill('Place des Martyrs');
+    await page.getByTestId('predictionCard').first().waitFor();
+    await check('planning: start editor');
+    await page.getByTestId('predictionCard').first().click();
+    await page.getByTestId('openEndPin').click();
+    await page.getByTestId('endPinPage').waitFor();
+    await check('planning: destination pin');
+    await page.getByTestId('confirmEndPin').click();
+    await page.getByTestId('endPinPage').waitFor({ state: 'detached' });
+    await page.getByTestId('planConfirm').click();
+    await page.getByTestId('planSummary').waitFor();
+    await check('planning: summary');
+    await page.getByTestId('planSend').click();
+    await page.getByTestId('actionDialog').waitFor();
+    await check('planning: success dialog');
+    await page.getByTestId('actionDialogButton').click();
+    await page.getByTestId('homeScreen').waitFor();
+    await page.getByTestId('drawerButton').first().click();
+    await page.getByTestId('drawerPlanned').click();
+    await page.getByTestId('plannedItem').waitFor();
+    await check('planned drive');
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('holds on the profile, its dialogs, the contact form and the no-driver dialog', async () => {
+    const { page, context } = await openApp({ lang });
+    const { check, problems } = recorder(page);
+    await logInToHome(page);
+    await page.getByTestId('drawerButton').first().click();
+    await page.getByTestId('drawerHeader').click();
+    await page.getByTestId('profileForm').waitFor();
+    await check('profile');
+    await page.getByTestId('profileLanguage').click();
+    await page.getByTestId('languageAlert').waitFor();
+    await check('language dialog');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('profileAvatar').click();
+    await page.getByTestId('profilePictureAlert').waitFor();
+    await check('picture dialog');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('profile_firstnameInput').fill('Aminata');
+    await page.getByTestId('profile_save').click();
+    await page.getByTestId('messageBar').waitFor();
+    await check('profile saved bar');
+    await page.getByTestId('messageBar').getByRole('button').click();
+    await page.getByTestId('appBarBack').click();
+    await page.getByTestId('drawerButton').first().click();
+    await page.getByTestId('drawerContact').click();
+    await page.getByTestId('contactForm').waitFor();
+    await check('contact form');
+    await page.getByTestId('appBarBack').click();
+    await page.getByTestId('homeScreen').waitFor();
+    const driveId = await demoDrive(1);
+    await leaveAndReturn(page);
+    await page.getByTestId('waitingScreen').waitFor();
+    await noDriver(driveId);
+    await page.getByTestId('actionDialog').waitFor();
+    await check('no driver dialog');
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});
 
 describe('accessibility', () => {
   it('has no serious problems on the login form, the failure bar, the main page and the drawer', async () => {
     const { page, context } = await openApp();
     await page.getByTestId('loginForm_phoneInput_textField').waitFor();
-    // The panel slides up and fades in: contrast is judged on the colours it ends with.
-    await animationsEnded(page);
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await accessibilityProblems(page, 'login')).toEqual([]);
     await logIn(page, '0555000001', 'wrong-password');
     await page.getByTestId('messageBar').waitFor();
-    // The bar slides and fades in too: judged once it stands.
-    await animationsEnded(page);
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await accessibilityProblems(page, 'failure bar')).toEqual([]);
     await page.getByTestId('messageBar').waitFor({ state: 'detached' });
     await logIn(page);
     await page.getByTestId('mainLayout').waitFor();
     await page.getByTestId('drawerButton').click();
     await page.getByTestId('drawer').waitFor();
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await accessibilityProblems(page, 'drawer')).toEqual([]);
     await context.close();
   });
 });

@@ -4,12 +4,14 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { closeBrowser, openApp, resetSandbox, smallTouchTargets, snap } from './journey';
 import {
   advance,
+  clientState,
   demoDrive,
   dialled,
   leaveAndReturn,
   logInToHome,
   manualDrives,
   recordDialling,
+  requestRideInApp,
 } from './driveSteps';
 
 beforeEach(async () => {
@@ -152,6 +154,55 @@ describe('safety during a ride', () => {
     expect(text).toContain('Départ\u202f: Place des Martyrs');
     expect(text).toMatch(/Arrivée estimée\u202f: \d\d:\d\d/);
     expect(text).toContain('Carte\u202f: https://maps.google.com/?q=36.74000,3.12000');
+    await context.close();
+  });
+
+  it('asks "Tout va bien ?" when the car stands still or stays far off the planned line, not while it keeps to it', async () => {
+    // The page's clock is Playwright's: time runs as usual and the journey jumps it forward.
+    const { page, context } = await openApp({ beforeLoad: (c) => c.clock.install() });
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(algiers);
+    await page.reload();
+    await logInToHome(page);
+    // Requested in the app, the drive has the planned line the app drew.
+    await requestRideInApp(page);
+    await page.getByTestId('waitingScreen').waitFor();
+    await toTheRide(page, (await clientState(1)).currentDrive!.id);
+    const banner = page.getByTestId('routeWatchBanner');
+    const reason = banner.getByTestId('routeWatchReason');
+    const answerYes = async () => {
+      await banner.getByTestId('routeWatchYes').click();
+      await banner.waitFor({ state: 'detached' });
+    };
+
+    // The device reports no move from the start of the ride.
+    await page.locator('.drive-map [data-marker-id="driver"]').waitFor({ state: 'attached' });
+    await page.clock.fastForward('05:30');
+    await banner.waitFor();
+    expect(await reason.textContent()).toBe('La voiture ne bouge plus depuis 5 minutes.');
+    await answerYes();
+
+    // On the line, a little way from the start, past the time allowed off it (and short of the time
+    // allowed standing still). Should the reading come late, the start is on the line as well.
+    await context.setGeolocation({ latitude: 36.7849, longitude: 3.0612 });
+    await page.clock.fastForward('02:30');
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(await banner.count()).toBe(0);
+
+    // About 9 km west of the line, for more than two minutes. The clock moves on by half minutes, as the
+    // reading may come a moment after it is set; the reason shows it was the move that counted.
+    await context.setGeolocation({ latitude: 36.77, longitude: 2.96 });
+    await expect
+      .poll(async () => {
+        await page.clock.fastForward('00:30');
+        return banner.count();
+      })
+      .toBe(1);
+    expect(await banner.locator('strong').textContent()).toBe('Tout va bien\u202f?');
+    expect(await reason.textContent()).toBe("La voiture s'est éloignée de l'itinéraire prévu.");
+    expect(await smallTouchTargets(page, '[data-testid=routeWatchBanner] button')).toEqual([]);
+    await snap(page, 'route-watch-fr');
+    await answerYes();
     await context.close();
   });
 });

@@ -21,7 +21,9 @@ export function RouteAddresses(props: {
   startName: string;
   endName: string;
   oneLine?: boolean;
-  testIds?: { start: string; end: string };
+  testIds?: { start: string; end: string; startNote?: string };
+  /** What the driver was told about the start, on a line of its own under it. */
+  startNote?: string;
 }) {
   const testIds = props.testIds ?? { start: 'routeStart', end: 'routeEnd' };
   return (
@@ -32,6 +34,11 @@ export function RouteAddresses(props: {
           {props.startName}
         </span>
       </div>
+      {props.startNote && (
+        <span class="route-note" dir="auto" data-testid={testIds.startNote}>
+          {props.startNote}
+        </span>
+      )}
       <span class="route-line" aria-hidden="true" />
       <div class="route-row">
         <Icon name="mapMarker" size={18} class="route-end-marker" />

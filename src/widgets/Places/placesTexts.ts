@@ -8,7 +8,6 @@ import type { LanguageCode } from '../../shared/zunoTranslations';
  */
 const french = {
   pickupNote: 'Note pour le chauffeur',
-  pickupNoteExample: 'en face de la mosquée, bloc 14',
   saveDestination: 'Enregistrer cette destination',
   recent: 'Destinations récentes',
   address: 'Adresse',
@@ -27,7 +26,6 @@ export type PlacesTexts = { readonly [K in keyof typeof french]: string };
 
 const arabic: PlacesTexts = {
   pickupNote: 'ملاحظة للسائق',
-  pickupNoteExample: 'مقابل المسجد، العمارة 14',
   saveDestination: 'حفظ هذه الوجهة',
   recent: 'الوجهات الأخيرة',
   address: 'العنوان',
@@ -44,7 +42,6 @@ const arabic: PlacesTexts = {
 
 const english: PlacesTexts = {
   pickupNote: 'Note for the driver',
-  pickupNoteExample: 'opposite the mosque, block 14',
   saveDestination: 'Save this destination',
   recent: 'Recent destinations',
   address: 'Address',

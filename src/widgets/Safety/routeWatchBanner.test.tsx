@@ -65,4 +65,20 @@ describe('route watch on the drive screen', () => {
     expect(screen.queryByTestId('routeWatchBanner')).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('asks when the car stands still from the start, its one reading taken as the ride began', async () => {
+    const side = await renderOverDriveBloc(() => <DriveLayout />);
+    await act(() => side.current.answer({ drive: { ...drive, status: 6 }, driver: driverJson }));
+    // The position watch starts with the status, before the screen has drawn the ride.
+    const watchers = side.location.watcherCount;
+    await act(async () => {
+      side.bloc.add(new UpdateStatus(7));
+      await vi.waitFor(() => expect(side.location.watcherCount).toBeGreaterThan(watchers));
+      side.location.move(onRoute);
+    });
+    await act(() => void vi.advanceTimersByTime(5 * 60_000));
+    expect(screen.getByTestId('routeWatchReason').textContent).toBe(
+      'La voiture ne bouge plus depuis 5 minutes.',
+    );
+  });
 });

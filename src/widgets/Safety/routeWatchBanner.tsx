@@ -60,6 +60,10 @@ export function useRouteWatch(drive: Drive) {
     if (!riding) return;
     safety.rideStarted(drive.id, Date.now());
     watch.current = new RouteWatch(plannedLine(drive), drive.endPoint);
+    // The position watch starts with the ride too, and its first reading may come before this: a device
+    // that then reports no move (a car standing still from the start) would leave the watch without one.
+    const seen = safety.lastPosition;
+    if (seen) raise(watch.current.observe(seen, Date.now()));
     const tick = setInterval(() => raise(watch.current?.check(Date.now())), routeWatchTickMs);
     return () => {
       clearInterval(tick);

@@ -1,5 +1,9 @@
 import { useAccessibleNames } from '../../shared/accessibleNames';
 import './topSheet.css';
+import type { ComponentChildren } from 'preact';
+import { UpdateStartNote } from '../../blocs/search_drive/searchDriveEvent';
+import { maxNoteLength } from '../../models/pickupNote';
+import { usePlacesTexts } from '../Places/placesTexts';
 import { useBlocState, useLookup } from '../../platform/bloc/blocProviders';
 import { SearchDriveBloc } from '../../blocs/search_drive/searchDriveBloc';
 import { DrawerButton } from '../drawerButton';
@@ -20,6 +24,8 @@ export function AddressesPanel(props: {
   /** The search screen's panel carries the drawer button; the planning flow's does not. */
   drawerButton: boolean;
   testId: string;
+  /** Under the start row: the search screen's pickup note. */
+  startNote?: ComponentChildren;
 }) {
   const { t } = useLocale();
   const names = useAccessibleNames();
@@ -42,6 +48,7 @@ export function AddressesPanel(props: {
           onClick={props.onEditStart}
         />
       </div>
+      {props.startNote}
       <span class="top-sheet-link" aria-hidden="true" />
       <div class="top-sheet-row">
         <Icon name="mapMarker" size={20} class="top-sheet-marker" />
@@ -58,11 +65,16 @@ export function AddressesPanel(props: {
   );
 }
 
-/** The search screen's top panel: the two chosen addresses, each with its edit button. */
+/**
+ * The search screen's top panel: the two chosen addresses, each with its edit button, and under the
+ * start the note the driver reads with it.
+ */
 export function TopSheet(props: { onEditStart: () => void; onEditEnd: () => void }) {
   const bloc = useLookup(SearchDriveBloc);
   const startName = useBlocState(bloc, (s) => s.startName);
   const endName = useBlocState(bloc, (s) => s.endName);
+  const note = useBlocState(bloc, (s) => s.startNote);
+  const texts = usePlacesTexts();
   return (
     <AddressesPanel
       startName={startName}
@@ -71,6 +83,20 @@ export function TopSheet(props: { onEditStart: () => void; onEditEnd: () => void
       onEditEnd={props.onEditEnd}
       drawerButton={true}
       testId="searchTopSheet"
+      startNote={
+        <input
+          class="pickup-note"
+          value={note}
+          maxLength={maxNoteLength}
+          placeholder={texts.pickupNote}
+          aria-label={texts.pickupNote}
+          dir="auto"
+          autoComplete="off"
+          enterKeyHint="done"
+          data-testid="pickupNote"
+          onInput={(e) => bloc.add(new UpdateStartNote(e.currentTarget.value))}
+        />
+      }
     />
   );
 }

@@ -89,6 +89,26 @@ describe('drive layout', () => {
   });
 });
 
+describe('drive top sheet', () => {
+  it.each([
+    ['Place des Martyrs, Alger', 'Place des Martyrs, Alger', null],
+    [
+      'Place des Martyrs, Alger — en face de la mosquée, bloc 14',
+      'Place des Martyrs, Alger',
+      'en face de la mosquée, bloc 14',
+    ],
+    ['Cité — <b>bloc</b> 14', 'Cité', '<b>bloc</b> 14'],
+  ])(
+    'shows the start %j with its pickup note on a line of its own, as text',
+    async (startName, name, note) => {
+      await openDriveSide(driveJson(4, { start_name: startName }), null);
+      expect(screen.getByTestId('driveStartName').textContent).toBe(name);
+      expect(screen.queryByTestId('driveStartNote')?.textContent ?? null).toBe(note);
+      expect(screen.getByTestId('driveTopSheet').querySelector('b')).toBeNull();
+    },
+  );
+});
+
 describe('drive screen', () => {
   it('draws the driver as a car refreshed every 2 s from one timer while coming, and stops at arrival', async () => {
     const { bloc, current, marker, lastMap } = await openDriveSide(driveJson(2), driverJson());

@@ -7,6 +7,7 @@ import {
   SearchDrive,
   UpdateEndSearch,
   UpdatePriceSearch,
+  UpdateStartNote,
   UpdateTypeVehicleSearch,
 } from '../../../blocs/search_drive/searchDriveEvent';
 import { PredictionsSuccess } from '../../../cubits/predictions/predictionsState';
@@ -187,4 +188,18 @@ describe('SearchScreen', () => {
       expect(send().disabled).toBe(true);
     },
   );
+
+  it('holds the pickup note under the start and sends each change of it', async () => {
+    const { search } = await renderHomeSide(() => <SearchScreen />, {
+      search: { ...priced, startNote: 'bloc 14', status: SearchBlocStatus.searched },
+    });
+    const note = screen.getByTestId<HTMLInputElement>('pickupNote');
+    expect([note.value, note.maxLength, note.getAttribute('aria-label')]).toEqual([
+      'bloc 14',
+      80,
+      'Note pour le chauffeur',
+    ]);
+    await act(() => void fireEvent.input(note, { target: { value: 'bloc 14, porte 2' } }));
+    expect(search.events).toContainEqual(new UpdateStartNote('bloc 14, porte 2'));
+  });
 });

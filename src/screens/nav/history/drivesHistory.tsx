@@ -36,7 +36,7 @@ export function DrivesHistory(props: { history: DriveHistory }) {
             <strong dir="auto" class="history-driver-name">
               {driver.fullName}
             </strong>
-            <span class="history-rating" aria-label={`${rating.shown}/5`}>
+            <span class="history-rating" role="img" aria-label={`${rating.shown}/5`}>
               <span data-testid="historyRating">{rating.shown}</span>
               {rating.lit.map((lit, i) => (
                 <svg

@@ -53,7 +53,6 @@ export function SavedPlacesScreen(props: { drawerPages: DrawerPages }) {
             else edit('other');
           }}
         >
-          <Icon name="plus" size={20} />
           <span dir="auto">{t('addDestination')}</span>
         </RaisedButton>
       </div>
