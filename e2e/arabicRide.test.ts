@@ -52,7 +52,6 @@ describe('an instant ride in Arabic', () => {
 
     await requestRideInApp(page);
     await page.getByTestId('waitingScreen').waitFor();
-    await snap(page, 'ar-waiting');
     const places = await shownNames(page, ['driveStartName', 'driveEndName']);
     expect(await latinWords(page, places)).toEqual([]);
 

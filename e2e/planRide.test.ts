@@ -236,6 +236,21 @@ describe('planning a ride', () => {
     expect(await chevron.evaluate((el) => getComputedStyle(el).transform)).toBe('matrix(-1, 0, 0, 1, 0, 0)');
     await pickDay(page, inDays(1));
     await page.getByTestId('vehicleType_1').click();
+    // A Latin vehicle name lies beside its radio, at the start of the row (the right); the clock keeps
+    // its hours on the left of its minutes.
+    const row = page.getByTestId('vehicleType_1');
+    const [nameBox, radioBox] = [
+      (await row.locator('.vehicle-type-name').evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return range.getBoundingClientRect().right;
+      })) as number,
+      (await row.locator('.vehicle-type-radio').boundingBox())!.x,
+    ];
+    expect(radioBox - nameBox).toBeGreaterThanOrEqual(0);
+    expect(radioBox - nameBox).toBeLessThan(40);
+    const wheel = async (testId: string) => (await page.getByTestId(testId).boundingBox())!.x;
+    expect(await wheel('spinnerHour')).toBeLessThan(await wheel('spinnerMinute'));
     // A screen reader reads step 1 in Arabic; only the vehicle types' own names are in Latin letters.
     const typeNames = await page.locator('[data-testid^=vehicleType_]').allTextContents();
     expect(await latinWords(page, typeNames)).toEqual([]);
