@@ -19,6 +19,8 @@ export interface Leftovers {
 
 export interface RideFigures {
   suggestionsPerPause: number | undefined;
+  /** Place-search requests (suggestions, place details) sent when a saved place is picked before typing. */
+  savedPlaceRequests: number | undefined;
   /** drive/current requests per 2 s in each status, measured over `windowMs`. */
   positionRequests: Record<string, number> | undefined;
   afterDrive: Leftovers | undefined;
@@ -26,6 +28,17 @@ export interface RideFigures {
 }
 
 const windowMs = 6000;
+
+/** A saved home as the device's store holds it. */
+const savedHome = {
+  id: 'bench-home',
+  kind: 'home',
+  name: '',
+  address: 'Place des Martyrs, Alger',
+  latitude: 36.7856,
+  longitude: 3.0603,
+  note: '',
+};
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function control<T>(sites: RideSites, path: string, body?: unknown): Promise<T> {
@@ -124,6 +137,7 @@ const minus = (a: Leftovers, b: Leftovers): Leftovers => ({
 export async function rideFigures(browser: Browser, sites: RideSites): Promise<RideFigures> {
   const figures: RideFigures = {
     suggestionsPerPause: undefined,
+    savedPlaceRequests: undefined,
     positionRequests: undefined,
     afterDrive: undefined,
     afterLogout: undefined,
@@ -132,6 +146,13 @@ export async function rideFigures(browser: Browser, sites: RideSites): Promise<R
   await control(sites, 'settings', { scenario: 'manual' });
   const context = await benchContext(browser);
   await context.addInitScript(countInPage);
+  // The passenger has saved home on this device: the search mode offers it before anything is typed.
+  await context.addInitScript(
+    ([key, value]) => {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+    },
+    [`tarva.default.places.${sites.account.clientId}.saved`, JSON.stringify([savedHome])] as const,
+  );
   const page = await context.newPage();
   try {
     await page.goto(sites.app);
@@ -167,6 +188,31 @@ export async function rideFigures(browser: Browser, sites: RideSites): Promise<R
       () => performance.getEntriesByType('resource').filter((e) => /autocomplete/i.test(e.name)).length / 2,
     );
     await page.keyboard.press('Escape');
+    await page.goBack().catch(() => undefined);
+    await page.getByTestId('homeScreen').waitFor();
+
+    // Home picked from the list before typing: nothing is asked of the place search.
+    const placeSearches = () =>
+      page.evaluate(
+        () =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => /place\/(autocomplete|details)/i.test(e.name)).length,
+      );
+    const searchesBefore = await placeSearches();
+    await page.getByTestId('homeTopPanel').click();
+    await page.getByTestId('homeEndClear').click();
+    const saved = page.getByTestId('localPlace').first();
+    if (
+      await saved.waitFor({ timeout: 5000 }).then(
+        () => true,
+        () => false,
+      )
+    ) {
+      await saved.click();
+      await pause(1500);
+      figures.savedPlaceRequests = (await placeSearches()) - searchesBefore;
+    }
     await page.goBack().catch(() => undefined);
     await page.getByTestId('homeScreen').waitFor();
     const beforeDrive = await snapshot(page);

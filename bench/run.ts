@@ -14,7 +14,7 @@ import { buildApp } from '../scripts/buildApp';
 import { serveStatic } from '../scripts/staticServer';
 import { findChromium, launchChromium, phoneViewport } from '../scripts/browser';
 import { startFilesOf } from '../scripts/startFiles';
-import { chunkMap, entryFiles, gzipOf, withOwnImports, type ChunkInfo } from './chunks';
+import { chunkMap, gzipOf, type ChunkInfo } from './chunks';
 import { runLighthouse } from './lighthouse';
 import { printLoadReport, runLoadBench } from './load';
 import { rideFigures } from './rides';
@@ -30,7 +30,7 @@ import {
   type Run,
   type Sites,
 } from './scenarios';
-import { sizesOf } from './sizes';
+import { SIZE_BUDGETS, sizesOf } from './sizes';
 import { setUpRoundTrips, slowProfile } from './slowTab';
 import { interleaved, summary } from './stats';
 
@@ -361,11 +361,26 @@ try {
   const firstViewFiles = fetched.filter((p) => /\.(js|css)$/.test(p));
   const firstView = firstViewFiles.reduce((n, p) => n + gzipOf(outDir, p), inlineCss);
   console.log(`First view fetched: index.html, ${firstViewFiles.join(', ')}`);
+  // What each part adds beyond what is already loaded, in the recommended (same-origin) form's build, by
+  // the same rules as the size check of \`npm test\` (bench/sizes.ts); the first view as fetched by the
+  // cross-origin form is printed beside it.
+  const sizes = sizesOf(sameOriginDir, sameOriginChunks, startSet);
+  const sizeLine = (measure: string, name: keyof typeof SIZE_BUDGETS) =>
+    lines.push({
+      measure,
+      value: kb(sizes[name]),
+      budget: `≤ ${kb(SIZE_BUDGETS[name])}`,
+      ok: sizes[name] === undefined ? 'n/a' : sizes[name] <= SIZE_BUDGETS[name],
+    });
+  sizeLine(
+    'first view JS+CSS, gzip (the entry, its imports, the styles the page links and inlines)',
+    'firstView',
+  );
   lines.push({
-    measure: `first view JS+CSS, gzip (${firstViewFiles.length} files + CSS inlined in the page)`,
+    measure: `  as the cross-origin form fetched it (${firstViewFiles.length} files + CSS inlined in the page)`,
     value: kb(firstView),
-    budget: '≤ 26.0 KB',
-    ok: firstView <= 26 * 1024,
+    budget: crossOrigin(`≤ ${kb(SIZE_BUDGETS.firstView)}`),
+    ok: 'n/a',
   });
   // By the modules of the chunks fetched, and by texts only the planning flow, its calendar and the map hold.
   const forbidden = /node_modules\/(leaflet|firebase|@firebase)\/|calendar|plan_drive|planDrive/i;
@@ -409,30 +424,13 @@ try {
     budget: '≤ 15.0 KB',
     ok: imageBytes <= 15 * 1024,
   });
-  // What each later part adds beyond what is already loaded (the first view, then the signed-in side),
-  // with what it imports on demand at once (the map's basemap data): the recommended form's build.
-  const sizes = sizesOf(sameOriginDir, sameOriginChunks, startSet);
-  const loaded = new Set([
-    ...entryFiles(sameOriginChunks),
-    ...sameOriginChunks
-      .filter((c) => /\/src\/main\/rideRegistries\.tsx?$/.test(c.facade ?? ''))
-      .flatMap((c) => withOwnImports(sameOriginChunks, c, entryFiles(sameOriginChunks))),
-  ]);
-  const basemap = sameOriginChunks
-    .filter((c) => /\/basemap\/[^/]+\.json$/.test(c.facade ?? ''))
-    .flatMap((c) => withOwnImports(sameOriginChunks, c, loaded))
-    .reduce((n, f) => n + gzipOf(sameOriginDir, f), 0);
-  for (const [measure, value] of [
-    ['signed-in side, beyond the first view, gzip', sizes.signedInSide],
-    ['map (Leaflet, its styles), beyond the first view and the signed-in side, gzip', sizes.map],
-    [
-      '  with the offline basemap’s data it fetches beside it',
-      sizes.map === undefined ? undefined : sizes.map + basemap,
-    ],
-    ['planning flow, beyond the first view and the signed-in side, gzip', sizes.planFlow],
-    [`the worker's start-up set (${startSet.length} files, gzip, pictures as they are)`, sizes.startSet],
-  ] as const)
-    lines.push({ measure, value: kb(value), budget: '—', ok: 'n/a' });
+  sizeLine('signed-in side, beyond the first view, gzip', 'signedInSide');
+  sizeLine(
+    'map (Leaflet, its styles, the offline basemap’s data), beyond the first view and the signed-in side, gzip',
+    'map',
+  );
+  sizeLine('planning flow, beyond the first view and the signed-in side, gzip', 'planFlow');
+  sizeLine(`the worker's start-up set (${startSet.length} files, gzip, pictures as they are)`, 'startSet');
 
   console.log('Lighthouse (its own mobile profile: simulated slow 4G, CPU x4) on two pages…');
   const lighthouseLines = (page: string, scores: Awaited<ReturnType<typeof runLighthouse>>) => {
@@ -498,6 +496,14 @@ try {
     value: pauseFigure === undefined ? 'not measured: no home screen in this build' : String(pauseFigure),
     budget: '1',
     ok: pauseFigure === undefined ? 'n/a' : pauseFigure === 1,
+  });
+  const savedFigure = rides.savedPlaceRequests;
+  lines.push({
+    measure: 'place-search requests when a saved place is picked',
+    value:
+      savedFigure === undefined ? 'not measured: no saved place offered in this build' : String(savedFigure),
+    budget: '0',
+    ok: savedFigure === undefined ? 'n/a' : savedFigure === 0,
   });
   for (const [status, perTwo] of Object.entries(rides.positionRequests ?? { 'any status': undefined })) {
     const expected = status === 'status 5' ? 1 : 0;

@@ -13,7 +13,10 @@ export interface Sizes {
   firstView: number;
   /** The signed-in side's chunk, with the files the first view does not already bring. */
   signedInSide: number | undefined;
-  /** Leaflet's chunk with its basemap data, beyond the first view and the signed-in side. */
+  /**
+   * Leaflet's chunk with its styles and the offline basemap's data (asked for beside it), beyond the
+   * first view and the signed-in side.
+   */
   map: number | undefined;
   /** The planning flow's chunk, beyond the first view and the signed-in side. */
   planFlow: number | undefined;
@@ -26,9 +29,9 @@ export const SIZE_BUDGETS: Record<keyof Sizes, number> = {
   // Half a kilobyte over the first 26: the document's direction, the device's language and the language
   // switch come with the login form.
   firstView: 26.5 * 1024,
-  // Two kilobytes over the first 48: each language's figures, dates, notification lines and messages.
+  // A kilobyte over the 49 before: each language's figures, dates, notification lines and messages.
   signedInSide: 50 * 1024,
-  map: 52 * 1024,
+  map: 58 * 1024,
   planFlow: 14 * 1024,
   startSet: 100 * 1024,
 };
@@ -51,10 +54,13 @@ export function sizesOf(dir: string, chunks: ChunkInfo[], startSet: readonly str
   const beyond = (chunk: ChunkInfo | undefined) =>
     chunk ? sum(withOwnImports(chunks, chunk, loaded)) : undefined;
   const mapChunk = chunks.find((c) => c.modules.some((m) => m.includes('node_modules/leaflet/')));
+  const basemap = chunks.filter((c) => /\/basemap\/[^/]+\.json$/.test(c.facade ?? ''));
   return {
     firstView: sum([...first].filter((f) => f.endsWith('.js'))) + sum(linked) + inlineCss,
     signedInSide: side ? sum(sideFiles) : undefined,
-    map: beyond(mapChunk),
+    map: mapChunk
+      ? sum(new Set([mapChunk, ...basemap].flatMap((c) => withOwnImports(chunks, c, loaded))))
+      : undefined,
     planFlow: beyond(chunks.find(isSideOf(/plan_drive/))),
     startSet: startSet.reduce(
       (n, f) => n + (/\.(png|jpe?g|webp|ico)$/.test(f) ? readFileSync(join(dir, f)).length : gzipOf(dir, f)),

@@ -75,6 +75,12 @@ describe('following a ride', () => {
     expect(await sheet.getByTestId('driverName').textContent()).toMatch(/\S+ \S+/);
     expect(await sheet.locator('.star').count()).toBe(5);
     expect(await sheet.getByTestId('driverBrand').textContent()).not.toBe('');
+    // Which car, on the sheet as it first shows: the plate in large type, the brand, the colour named.
+    const identity = sheet.getByTestId('carIdentity');
+    const plate = await identity.getByTestId('sheetPlate').textContent();
+    expect(plate).toMatch(/\d/);
+    expect(await identity.getByTestId('sheetPlate').isVisible()).toBe(true);
+    expect(await identity.getByTestId('colorName').textContent()).toMatch(/^\p{L}+$/u);
     await expect
       .poll(() => sheet.locator('.driver-avatar img').evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
@@ -88,9 +94,12 @@ describe('following a ride', () => {
     await expect
       .poll(() => sheet.locator('.vehicle-picture img').evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
-    expect(
-      await sheet.getByTestId('colorDot').evaluate((dot) => getComputedStyle(dot).backgroundColor),
-    ).toMatch(/^rgb/);
+    const panelDot = sheet.getByTestId('vehiclePanel').getByTestId('colorDot');
+    expect(await panelDot.evaluate((dot) => getComputedStyle(dot).backgroundColor)).toMatch(/^rgb/);
+    // The seeded car is white: its dot keeps a dark ring on the white sheet.
+    expect(await panelDot.evaluate((dot) => getComputedStyle(dot).boxShadow)).toMatch(
+      /rgba\(0, 0, 0, 0\.55\)/,
+    );
     await sheet.getByTestId('callButton').click();
     expect(await dialled(page)).toEqual([expect.stringMatching(/^tel:\+213\d+$/)]);
 
@@ -134,7 +143,9 @@ describe('following a ride', () => {
 
     // Arrived (push 6): the alert; the refresh stops and the pin goes.
     await advance(driveId);
-    await page.getByTestId('driverArrivedAlert').waitFor();
+    const arrived = page.getByTestId('driverArrivedAlert');
+    await arrived.waitFor();
+    expect(await arrived.getByTestId('pickupPlate').textContent()).toBe(plate);
     await page.locator('[data-marker-id="driver"]').waitFor({ state: 'detached' });
     const afterArrival = await lastRequestSeq();
     await page.getByTestId('rightCarButton').click();
@@ -184,12 +195,45 @@ describe('following a ride', () => {
     const cancel = page.getByTestId('cancelDriveButton');
     await context.route(`${inject('apiUrl')}drive/cancel`, (route) => route.abort('connectionrefused'));
     await cancel.click();
+    await page.getByTestId('confirmCancelGo').click();
     const bar = page.getByTestId('messageBar');
     await bar.getByText('Erreur').waitFor();
     expect(await bar.textContent()).toContain('Veuillez vérifier votre connexion');
     await expect.poll(() => cancel.isEnabled()).toBe(true);
     await context.unroute(`${inject('apiUrl')}drive/cancel`);
     await cancel.click();
+    await page.getByTestId('confirmCancelGo').click();
+    await expectHomeWithEmptySearch(page);
+    expect((await clientState(1)).currentDrive).toBeNull();
+    await context.close();
+  });
+
+  it('cancels a ride a driver has taken from the drive sheet, only once confirmed, until it starts', async () => {
+    const { page, context } = await openApp();
+    await logInToHome(page);
+    const driveId = await demoDrive(1);
+    await leaveAndReturn(page);
+    await page.getByTestId('waitingScreen').waitFor();
+    await advance(driveId);
+    await page.getByTestId('driveScreen').waitFor();
+    const cancel = page.getByTestId('cancelAcceptedButton');
+    // One tap only asks; "Pas maintenant" keeps the ride.
+    await cancel.click();
+    const question = page.getByTestId('confirmCancelDialog');
+    expect(await question.textContent()).toContain('Annuler la course');
+    await page.getByTestId('confirmCancelKeep').click();
+    await question.waitFor({ state: 'detached' });
+    expect((await clientState(1)).currentDrive?.status).toBe(2);
+    // Coming (5), arrived (6): still cancellable.
+    await advance(driveId);
+    await advance(driveId);
+    await expect.poll(() => page.getByTestId('driveScreen').getAttribute('data-status')).toBe('6');
+    // The arrived alert closes as its button would.
+    await page.getByTestId('driverArrivedAlert').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('driverArrivedAlert').waitFor({ state: 'detached' });
+    await cancel.click();
+    await page.getByTestId('confirmCancelGo').click();
     await expectHomeWithEmptySearch(page);
     expect((await clientState(1)).currentDrive).toBeNull();
     await context.close();
@@ -245,6 +289,10 @@ describe('following a ride', () => {
     await advance(third);
     await page.getByTestId('driveScreen').waitFor();
     await driverCancels(third);
+    // A short dialog says the driver cancelled, over the home side the backend reports.
+    const cancelled = page.getByTestId('actionDialog');
+    await cancelled.getByText('Le chauffeur a annulé la course').waitFor();
+    await cancelled.getByTestId('actionDialogButton').click();
     await expectHomeWithEmptySearch(page);
     await context.close();
   });

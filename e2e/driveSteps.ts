@@ -23,6 +23,15 @@ export async function demoDrive(clientId = 1): Promise<number> {
   return created.drive.id;
 }
 
+/** Plans the demo drive for tomorrow at 10:00, local time. */
+export async function plannedDemoDrive(clientId = 1): Promise<number> {
+  const day = new Date(Date.now() + 86_400_000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const startingDate = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())} 10:00:00.000`;
+  const created = await post<{ drive: { id: number } }>('drives', { clientId, startingDate });
+  return created.drive.id;
+}
+
 export const advance = (driveId: number) => post(`drives/${driveId}/advance`);
 
 /** Puts the driver of a taken drive (status 2 or 5) at a position. */
@@ -148,33 +157,55 @@ export async function leaveAndReturn(page: Page, whileAway?: () => Promise<void>
 }
 
 /**
- * The markers among `markerIds` whose point (a pin's tip, the car's middle) lies outside the part of the
- * drive map that the top panel and the bottom sheet leave in sight.
+ * The markers among `markerIds` whose point (a pin's tip, the car's middle) lies outside the part of a
+ * map that its top panel and bottom sheet leave in sight. `within` names the page's map and panels (by
+ * default the drive screens').
  */
-export async function outsideVisibleMap(page: Page, markerIds: string[]): Promise<string[]> {
-  return page.evaluate((ids) => {
-    const map = document.querySelector('.drive-map')!.getBoundingClientRect();
-    const panel = document.querySelector('[data-testid=driveTopSheet]')?.getBoundingClientRect();
-    const sheet = document.querySelector('.drive-bottom-sheet')?.getBoundingClientRect();
-    const top = Math.max(map.top, panel?.bottom ?? map.top);
-    const bottom = Math.min(map.bottom, sheet?.top ?? map.bottom);
-    return ids.filter((id) => {
-      const icon = document
-        .querySelector(`.drive-map [data-marker-id="${id}"]`)
-        ?.closest('.leaflet-marker-icon');
-      const box = icon?.getBoundingClientRect();
-      if (!box) return true;
-      const x = box.left + box.width / 2;
-      const y = id === 'driver' ? box.top + box.height / 2 : box.bottom;
-      return !(x >= map.left && x <= map.right && y >= top && y <= bottom);
-    });
-  }, markerIds);
+export async function outsideVisibleMap(
+  page: Page,
+  markerIds: string[],
+  within: { scope?: string; map: string; top: string; bottom: string } = {
+    map: '.drive-map',
+    top: '[data-testid=driveTopSheet]',
+    bottom: '.drive-bottom-sheet',
+  },
+): Promise<string[]> {
+  return page.evaluate(
+    ({ ids, scope, map: mapSelector, top: topSelector, bottom: bottomSelector }) => {
+      const root = scope ? document.querySelector(scope)! : document;
+      const map = root.querySelector(mapSelector)!.getBoundingClientRect();
+      const panel = root.querySelector(topSelector)?.getBoundingClientRect();
+      const sheet = root.querySelector(bottomSelector)?.getBoundingClientRect();
+      const top = Math.max(map.top, panel?.bottom ?? map.top);
+      const bottom = Math.min(map.bottom, sheet?.top ?? map.bottom);
+      return ids.filter((id) => {
+        const icon = root
+          .querySelector(`${mapSelector} [data-marker-id="${id}"]`)
+          ?.closest('.leaflet-marker-icon');
+        const box = icon?.getBoundingClientRect();
+        if (!box) return true;
+        const x = box.left + box.width / 2;
+        const y = id === 'driver' ? box.top + box.height / 2 : box.bottom;
+        return !(x >= map.left && x <= map.right && y >= top && y <= bottom);
+      });
+    },
+    { ids: markerIds, ...within },
+  );
 }
 
-/** Drags the drive map by a finger's move of (dx, dy) pixels from its middle. */
+/** The ride map pages' map and panels (search screen, planning step 2). */
+export const rideMapPage = (testId: string) => ({
+  scope: `[data-testid=${testId}]`,
+  map: '.search-map',
+  top: '.search-top',
+  bottom: '.search-bottom',
+});
+
+/** Drags the drive map by a finger's move of (dx, dy) pixels from the middle of what the panels leave. */
 export async function dragDriveMap(page: Page, dx: number, dy: number): Promise<void> {
   const box = (await page.locator('.drive-map').boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 3];
+  const panel = (await page.getByTestId('driveTopSheet').boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, (panel.y + panel.height + box.y + box.height) / 2];
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x + dx, y + dy, { steps: 8 });

@@ -1,6 +1,13 @@
 import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clientState, logInToHome, manualDrives, startPlanned } from './driveSteps';
+import {
+  clientState,
+  logInToHome,
+  manualDrives,
+  outsideVisibleMap,
+  rideMapPage,
+  startPlanned,
+} from './driveSteps';
 import { closeBrowser, latinWords, openApp, resetSandbox, seeded } from './journey';
 import { driveRequest } from '../sandbox/testSupport';
 
@@ -136,6 +143,10 @@ describe('planning a ride', () => {
     await line(page).waitFor();
     const vertices = async () => ((await line(page).getAttribute('d')) ?? '').match(/[ML]/g)?.length ?? 0;
     expect(await vertices()).toBeGreaterThan(2);
+    // Both ends in sight below the addresses.
+    await expect
+      .poll(() => outsideVisibleMap(page, ['end', 'start'], rideMapPage('planSecondPage')))
+      .toEqual([]);
     const endName = page.getByTestId('searchEndName');
     const pickedEnd = await endName.textContent();
     await page.getByTestId('openEndPin').click();
@@ -190,6 +201,7 @@ describe('planning a ride', () => {
       /^Place des Martyrs/,
     );
     await page.getByTestId('plannedCancel').click();
+    await page.getByTestId('confirmCancelGo').click();
     await page.getByTestId('plannedEmpty').waitFor();
     expect((await clientState(amina)).plannedDrive).toBeNull();
     await context.close();
@@ -239,16 +251,14 @@ describe('planning a ride', () => {
     // A Latin vehicle name lies beside its radio, at the start of the row (the right); the clock keeps
     // its hours on the left of its minutes.
     const row = page.getByTestId('vehicleType_1');
-    const [nameBox, radioBox] = [
-      (await row.locator('.vehicle-type-name').evaluate((el) => {
-        const range = document.createRange();
-        range.selectNodeContents(el);
-        return range.getBoundingClientRect().right;
-      })) as number,
-      (await row.locator('.vehicle-type-radio').boundingBox())!.x,
-    ];
-    expect(radioBox - nameBox).toBeGreaterThanOrEqual(0);
-    expect(radioBox - nameBox).toBeLessThan(40);
+    const nameEnd = await row.locator('.vehicle-type-name').evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return range.getBoundingClientRect().right;
+    });
+    const radioStart = (await row.locator('.vehicle-type-radio').boundingBox())!.x;
+    expect(radioStart - nameEnd).toBeGreaterThanOrEqual(0);
+    expect(radioStart - nameEnd).toBeLessThan(40);
     const wheel = async (testId: string) => (await page.getByTestId(testId).boundingBox())!.x;
     expect(await wheel('spinnerHour')).toBeLessThan(await wheel('spinnerMinute'));
     // A screen reader reads step 1 in Arabic; only the vehicle types' own names are in Latin letters.

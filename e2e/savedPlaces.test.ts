@@ -34,7 +34,7 @@ async function storedDrive(clientId: number) {
 }
 
 describe('places kept on the device', () => {
-  it('saves home from a map pin, then books to it from the search mode without typing, with a note the driver reads', async () => {
+  it('saves home from a map pin (the map naming its places at street zoom), then books to it from the search mode without typing, with a note the driver reads', async () => {
     const { page, context } = await openApp();
     await logInToHome(page);
     await manualDrives();
@@ -45,11 +45,17 @@ describe('places kept on the device', () => {
     expect(await home.getByTestId('savedPlaceAddress').textContent()).toBe('Pas encore enregistrée');
     await home.getByTestId('editPlace').click();
     await page.getByTestId('placeFromPin').click();
-    await page
-      .getByTestId('endPinPage')
-      .getByRole('region')
-      .locator('.leaflet-map-pane')
-      .waitFor({ state: 'attached' });
+    const pinMap = page.getByTestId('endPinPage').getByRole('region');
+    await pinMap.locator('.leaflet-map-pane').waitFor({ state: 'attached' });
+    // No tiles in the sandbox: at street zoom the map names the places the sandbox knows, as text.
+    const labels = pinMap.locator('.tarva-place-label span');
+    await labels.first().waitFor();
+    expect(await labels.allTextContents()).toEqual(expect.arrayContaining(['Casbah', 'Hydra', 'Kouba']));
+    await snap(page, 'pin-labels');
+    await pinMap.getByRole('button', { name: 'Zoom arrière' }).click();
+    await expect.poll(() => labels.count()).toBe(0);
+    await pinMap.getByRole('button', { name: 'Zoom avant' }).click();
+    await labels.first().waitFor();
     await page.getByTestId('confirmEndPin').click();
     await page.getByTestId('endPinPage').waitFor({ state: 'detached' });
     const address = page.getByTestId('placeAddress');

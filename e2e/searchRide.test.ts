@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { demoDrive } from './driveSteps';
+import { demoDrive, outsideVisibleMap, rideMapPage } from './driveSteps';
 import { closeBrowser, controlGet, logIn, openApp, resetSandbox, smallTouchTargets } from './journey';
 
 beforeEach(resetSandbox);
@@ -87,6 +87,10 @@ describe('asking for a ride now', () => {
 
     await page.locator('.leaflet-overlay-pane path.tarva-line').waitFor();
     expect(await page.locator('.leaflet-marker-pane [data-marker-id]').count()).toBe(2);
+    // Both ends in sight between the addresses and the sheet (the start's pin is "end", the destination's "start").
+    await expect
+      .poll(() => outsideVisibleMap(page, ['end', 'start'], rideMapPage('searchScreen')))
+      .toEqual([]);
     expect(await price(page)).toMatch(/^\d+\u00a0DA$/);
     expect(await page.getByTestId('rideDuration').textContent()).toMatch(
       /^\d+\u00a0(h|min)( \d+\u00a0min)?$/,

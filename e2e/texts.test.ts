@@ -112,7 +112,8 @@ describe('when the app cannot run', () => {
     await context.unroute(file);
     await page.reload();
     await page.getByRole('heading', { name: title }).waitFor();
-    expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
+    // The document takes the language as the frame shows its texts, which may be a moment after them.
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(lang);
     await context.close();
   });
 

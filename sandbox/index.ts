@@ -154,6 +154,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       TARVA_FIREBASE_CONFIG: JSON.stringify(FIREBASE_WEB_CONFIG),
       TARVA_FIREBASE_AUTH_EMULATOR: urls.auth,
       TARVA_PUSH_RELAY: urls.push,
+      TARVA_MAP_LABELS: `${urls.maps}sandbox/places.json`,
     };
     return {
       urls,

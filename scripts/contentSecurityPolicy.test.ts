@@ -13,6 +13,7 @@ const production: Settings = {
   firebaseConfig: '{}',
   firebaseAuthEmulator: undefined,
   pushRelay: undefined,
+  mapLabels: undefined,
   vapidKey: undefined,
 };
 const sandbox: Settings = {

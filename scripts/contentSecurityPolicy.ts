@@ -49,6 +49,7 @@ export function contentSecurityPolicy(settings: Settings): string {
     ...(emulated ? [] : firebaseOrigins),
     optional(settings.firebaseAuthEmulator),
     optional(settings.pushRelay),
+    optional(settings.mapLabels),
   ]);
   const images = unique([
     "'self'",

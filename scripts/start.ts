@@ -23,6 +23,7 @@ const onSite = {
   TARVA_PUSH_RELAY: '/backend/push/',
   TARVA_GOOGLE_HOST: '/google/',
   TARVA_ORS_HOST: '/ors/',
+  TARVA_MAP_LABELS: '/google/sandbox/places.json',
 };
 const forwarded = (prefix: string, target: string) => ({
   target,

@@ -144,6 +144,21 @@ describe('control API', () => {
     expect(clients[1].currentDrive).toMatchObject({ status: 1, startName: 'Place des Martyrs, Alger' });
   });
 
+  it('plans a demo drive for a client at a starting date to come, and refuses one past', async () => {
+    const day = new Date(t.clock.now() + 86_400_000);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const date = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())} 10:00:00.000`;
+    expect((await t.control('POST', 'drives', { clientId: 2, startingDate: date })).status).toBe(201);
+    const { clients } = (await t.control('GET', 'state')).body.data;
+    expect(clients[1]).toMatchObject({
+      currentDrive: null,
+      plannedDrive: { startName: 'Place des Martyrs, Alger' },
+    });
+    expect(
+      (await t.control('POST', 'drives', { clientId: 1, startingDate: '2000-01-01 10:00:00.000' })).status,
+    ).toBe(422);
+  });
+
   it('serves the control page', async () => {
     const res = await raw('control/');
     expect(res.headers.get('content-type')).toMatch(/^text\/html/);

@@ -13,7 +13,7 @@ import { PUSH_TYPES, type PushType } from '../backend/pushes';
 import type { RequestLog } from '../backend/requestLog';
 import { Router } from '../backend/router';
 import { SCENARIOS, type DriveRecord } from '../backend/store';
-import { boolean, integer, number, oneOf, point, Validator } from '../backend/validate';
+import { boolean, integer, number, oneOf, point, text, Validator } from '../backend/validate';
 import type { AuthEmulator } from '../firebase/authEmulator';
 import { sandboxState } from './state';
 
@@ -85,9 +85,13 @@ export function controlRouter(
     .add('POST', 'drives', { session: false }, async (ctx) => {
       const v = new Validator(await ctx.json());
       const clientId = v.field('clientId', integer(1));
+      const startingDate = v.field('startingDate', text(1, 40), true);
       v.done();
       if (!backend.store.clients.has(clientId!)) throw notFound('No client with this id.');
-      const created = await createDrive(backend, clientId!, DEMO_DRIVE);
+      const request = startingDate
+        ? { ...DEMO_DRIVE, drive_type: 'TYPE_PLANNED', starting_date: startingDate }
+        : DEMO_DRIVE;
+      const created = await createDrive(backend, clientId!, request);
       return { status: 201, body: envelope(true, 'Demo drive requested.', { drive: { id: created.id } }) };
     })
     .add('POST', 'drives/:id/advance', { session: false }, (ctx) =>

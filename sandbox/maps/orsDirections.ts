@@ -28,10 +28,23 @@ export function roadDistance(
   to: LatLng,
   preference: keyof typeof DETOUR,
 ): number | null {
-  if (!gazetteer.territory.contains(from) || !gazetteer.territory.contains(to)) return null;
-  const road = planRoute(from, to, gazetteer.territory.onLand, DETOUR[preference]);
-  return road === null ? null : pathLength(road);
+  const key = `${from.lat},${from.lng};${to.lat},${to.lng};${preference}`;
+  let known = roads.get(gazetteer);
+  if (!known) roads.set(gazetteer, (known = new Map<string, number | null>()));
+  const cached = known.get(key);
+  if (cached !== undefined) return cached;
+  const inside = gazetteer.territory.contains(from) && gazetteer.territory.contains(to);
+  const road = inside ? planRoute(from, to, gazetteer.territory.onLand, DETOUR[preference]) : null;
+  const metres = road === null ? null : pathLength(road);
+  // A road takes tens of milliseconds to plan; drives between the same ends are many (demo drives,
+  // the load bench), so the latest few hundred are kept.
+  known.set(key, metres);
+  if (known.size > KEPT_ROADS) known.delete(known.keys().next().value!);
+  return metres;
 }
+
+const KEPT_ROADS = 500;
+const roads = new WeakMap<Gazetteer, Map<string, number | null>>();
 
 /** The directions service of one server: POST v2/directions/driving-car. */
 export function createDirections(gazetteer: Gazetteer, orsKey: string) {

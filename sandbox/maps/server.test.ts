@@ -84,6 +84,22 @@ describe('maps server', () => {
     expect(await alive()).toBe(true);
   });
 
+  it('serves its named places around a street view, the airport among them, and no wilaya', async () => {
+    const labels = async (query: string) => {
+      const answer = await fetch(`${server.url}/sandbox/places.json${query}`);
+      expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+      return ((await answer.json()) as { places: { name: string; lat: number; lng: number }[] }).places;
+    };
+    const airport = await labels('?box=36.67,3.19,36.71,3.24');
+    expect(airport.map((p) => p.name)).toContain("Aéroport international d'Alger - Houari Boumediene");
+    expect(airport.every((p) => p.lat >= 36.67 && p.lat <= 36.71 && p.lng >= 3.19 && p.lng <= 3.24)).toBe(
+      true,
+    );
+    const all = await labels('');
+    expect(all.length).toBe(200);
+    expect(all.some((p) => p.name.startsWith('Wilaya'))).toBe(false);
+  });
+
   it('refuses an oversized body and keeps serving', async () => {
     const res = await fetch(`${server.url}/v2/directions/driving-car?api_key=${ORS_KEY}`, {
       method: 'POST',

@@ -51,6 +51,8 @@ const GOOGLE: Record<string, GoogleService> = {
   '/maps/api/place/details/json': { list: null, answer: details },
   '/maps/api/geocode/json': { list: 'results', answer: geocode },
 };
+/** The sandbox's own named places, which the app's offline basemap draws at street zoom. */
+const PLACE_LABELS = '/sandbox/places.json';
 const DIRECTIONS = /^\/v2\/directions\/driving-car(\/json)?$/;
 const OTHER_FORMAT = /^\/v2\/directions\/driving-car\/(geojson|gpx)$/;
 
@@ -75,7 +77,16 @@ type Handler = (
 
 function router(gazetteer: Gazetteer, options: MapsServerOptions): Handler {
   const directions = createDirections(gazetteer, options.orsKey);
+  const labels = placeLabels(gazetteer);
   return async (req, res, path, query) => {
+    if (path === PLACE_LABELS) {
+      if (req.method !== 'GET') return sendJson(res, { status: 405, body: {} }, { Allow: 'GET' });
+      return sendJson(
+        res,
+        { status: 200, body: labelsWithin(labels, query) },
+        { 'Cache-Control': 'max-age=3600' },
+      );
+    }
     const google = GOOGLE[path];
     if (google !== undefined) {
       if (req.method !== 'GET') {
@@ -114,6 +125,29 @@ function router(gazetteer: Gazetteer, options: MapsServerOptions): Handler {
     }
     return sendJson(res, gatewayError(404, `No service at ${path}.`));
   };
+}
+
+type PlaceLabel = { name: string; lat: number; lng: number };
+
+/** Every named place but the wilayas (drawn by the basemap itself), the most important first. */
+function placeLabels(gazetteer: Gazetteer): PlaceLabel[] {
+  return gazetteer.places
+    .filter((p) => p.kind !== 'administrative_area_level_1')
+    .sort((a, b) => b.importance - a.importance)
+    .map((p) => ({ name: p.name, lat: p.location.lat, lng: p.location.lng }));
+}
+
+/** Most labels in one answer: a street view needs only those around it. */
+const MAX_LABELS = 200;
+
+/** The labels inside "south,west,north,east" (`box`), or all of them without one. */
+function labelsWithin(labels: PlaceLabel[], query: URLSearchParams): { places: PlaceLabel[] } {
+  const box = (query.get('box') ?? '').split(',').map(Number);
+  if (box.length !== 4 || box.some((n) => !Number.isFinite(n)))
+    return { places: labels.slice(0, MAX_LABELS) };
+  const [south, west, north, east] = box as [number, number, number, number];
+  const inside = labels.filter((p) => p.lat >= south && p.lat <= north && p.lng >= west && p.lng <= east);
+  return { places: inside.slice(0, MAX_LABELS) };
 }
 
 // A request that fails in a way no handler foresaw is answered 500 or dropped; the simulator lives on.

@@ -38,6 +38,8 @@ import { RideSafety } from '../widgets/Safety/rideSafety';
 import { SearchDriveBloc } from '../blocs/search_drive/searchDriveBloc';
 import { PredictionsCubit } from '../cubits/predictions/predictionsCubit';
 import { createBackendClient } from '../services/backendClient';
+import { loadOnDemand } from '../platform/loadOnDemand';
+import { AuthenticationRepository } from '../repositories/authenticationRepository';
 import { createLeafletMapView, positionSourceOf, prefetchLeafletMap } from '../platform/map';
 import type { RegistryContext } from './registries';
 import type { RideSideModule } from './rideSide';
@@ -53,6 +55,7 @@ export function registerRideSide(
   context: RegistryContext,
 ): RideSideModule {
   const { mapsKey, orsKey, googleHost, orsHost } = context.settings;
+
   // Read at every lookup: the language dialog may have changed it since.
   const translate = (key: string) => context.translations.lookup(platform.language, key);
   repositories
@@ -91,6 +94,7 @@ export function registerRideSide(
     .register(PlacesRepository, () => new PlacesRepository(() => platform.storage));
   // The drive holder fetches the current drive when it is made; later sessions ask again.
   let driveBlocMade = false;
+  let sessionShared = false;
   holders
     .register(CurrentLocationCubit, (r) => new CurrentLocationCubit(r.get(LocationRepository)))
     .register(PlanHistoryBloc, (r) => new PlanHistoryBloc(r.get(PlanHistoryRepository)))
@@ -130,6 +134,20 @@ export function registerRideSide(
     );
   return {
     startSession(registry) {
+      // A logout in another tab of the app ends this tab's session too, and one here ends theirs; its
+      // code comes once the session has started, as nothing before needs it.
+      if (!sessionShared) {
+        sessionShared = true;
+        loadOnDemand(() => import('../services/sessionSignal'))
+          .then(({ createSessionSignal, shareSessionEnd }) =>
+            shareSessionEnd(
+              createSessionSignal(),
+              registry.get(AuthenticationBloc),
+              registry.get(AuthenticationRepository),
+            ),
+          )
+          .catch((error: unknown) => reportError(error, 'sessionSignal'));
+      }
       // The home map's code is asked for as the main page mounts, not once the drive is known: for a
       // returning passenger nothing has fetched it yet.
       prefetchMap(context.settings.tileUrl).catch(() => undefined);
@@ -146,6 +164,7 @@ export function registerRideSide(
     mapTexts: mapTextsOf,
     mapView: createLeafletMapView({
       tileUrl: context.settings.tileUrl,
+      placeLabels: context.settings.mapLabels,
       positionSource: positionSourceOf(platform.parts.location),
     }),
   };

@@ -12,6 +12,8 @@ export interface Settings {
   firebaseConfig: string | undefined;
   firebaseAuthEmulator: string | undefined;
   pushRelay: string | undefined;
+  /** The sandbox's named places, which the offline basemap draws at street zoom. */
+  mapLabels: string | undefined;
   vapidKey: string | undefined;
 }
 
@@ -61,6 +63,7 @@ export function checkSettings(env: Readonly<Record<string, string | undefined>>)
     firebaseConfig: checkFirebaseConfig(required('TARVA_FIREBASE_CONFIG')),
     firebaseAuthEmulator: optionalUrl('TARVA_FIREBASE_AUTH_EMULATOR'),
     pushRelay: optionalUrl('TARVA_PUSH_RELAY'),
+    mapLabels: optionalUrl('TARVA_MAP_LABELS'),
     vapidKey: optional('TARVA_VAPID_KEY'),
   };
 }

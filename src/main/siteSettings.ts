@@ -7,6 +7,7 @@ const addressSettings = [
   'googleHost',
   'orsHost',
   'pushRelay',
+  'mapLabels',
   'firebaseAuthEmulator',
 ] as const satisfies ReadonlyArray<keyof Settings>;
 

@@ -72,10 +72,20 @@ export class Drive implements DriveFields {
     });
   }
 
-  /** One row of the ride history: no positions, duration or statuses; the date without its time. */
+  /**
+   * One row of the ride history: no duration or statuses, the date without its time, and no positions
+   * but the destination's when the backend gives a readable one (it is then offered as a recent one).
+   */
   static fromHistoryJson(json: unknown): Drive {
     const fields = JsonFields.of(json, 'Drive');
+    let endPoint: MapPosition | undefined;
+    try {
+      endPoint = fields.has('end_point') ? fields.position('end_point') : undefined;
+    } catch {
+      endPoint = undefined;
+    }
     return new Drive({
+      ...(endPoint ? { endPoint } : {}),
       startName: fields.string('start_name'),
       endName: fields.string('end_name'),
       price: fields.truncated('price'),

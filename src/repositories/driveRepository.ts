@@ -82,15 +82,20 @@ export class DriveRepository {
       path: 'drive/current',
       requiresToken: true,
     });
-    if (!reply.ok) throw currentDriveFailure(reply.failure);
-    const body = reply.body;
-    if (!isEnvelope(body)) throw new UnreachableException();
-    if (body.success !== true) throw new NoCurrentDriveException();
+    const failure = reply.ok ? undefined : reply.failure;
+    const answer = reply.ok
+      ? { status: 200, data: reply.body }
+      : failure instanceof HttpError
+        ? failure.response
+        : undefined;
+    const body = answer?.data;
+    if (!answer || saysNothing(answer.status) || !isRecord(body) || typeof body.success !== 'boolean')
+      throw new UnreachableException(failure);
     const data = body.data;
-    if (data === null || data === undefined || (isRecord(data) && (data.drive ?? null) === null))
+    if (!body.success || (data ?? null) === null || (isRecord(data) && (data.drive ?? null) === null))
       throw new NoCurrentDriveException();
-    if (!isSuccess(body, currentDriveMessage)) throw new PlainException();
-    if (!isRecord(data) || !isRecord(data.drive)) throw new PlainException();
+    if (!reply.ok || !isSuccess(body, currentDriveMessage) || !isRecord(data) || !isRecord(data.drive))
+      throw new PlainException();
     return data as CurrentDriveData;
   }
 
@@ -117,19 +122,8 @@ export class DriveRepository {
   }
 }
 
-/** A decoded body in the backend's envelope: an object whose "success" is a boolean. */
-const isEnvelope = (body: unknown): body is Record<string, unknown> =>
-  isRecord(body) && typeof body.success === 'boolean';
-
 /** Statuses that say nothing about the drive: the server failed, was too busy, or refused the session. */
-const saysNothing = (status: number) => status >= 500 || status === 401 || status === 408 || status === 429;
-
-function currentDriveFailure(failure: unknown): Error {
-  const response = failure instanceof HttpError ? failure.response : undefined;
-  if (!response || saysNothing(response.status) || !isEnvelope(response.data))
-    return new UnreachableException(failure);
-  return response.data.success === false ? new NoCurrentDriveException() : new UnreachableException(failure);
-}
+const saysNothing = (status: number) => status > 499 || [401, 408, 429].includes(status);
 
 /** The first text of an envelope's "errors" (field name → list of texts), if it has one. */
 function firstFieldError(body: unknown): string | undefined {

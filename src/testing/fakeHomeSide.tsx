@@ -20,6 +20,8 @@ import { User } from '../models/user';
 import { VehicleType } from '../models/vehicleType';
 import type { DevicePosition } from '../platform/location';
 import type { Route } from '../platform/navigation';
+import type { Registry } from '../platform/bloc';
+import { HomeSideHolders } from '../screens/main_screens/homeSideHolders';
 import { createFakeMapView, MapViewProvider } from '../platform/map';
 import {
   FakeAuthenticationRepository,
@@ -168,4 +170,25 @@ export async function renderHomeSide(
       }),
     );
   return { ...shell, search, drive, predictions, positions, location, maps, places, store, pushOverFakeMap };
+}
+
+/**
+ * What the home side needs above it besides `DriveBloc`, for tests of the main layout: a fresh fake search
+ * and suggestion holder each time it shows, the device position, the vehicle types, the session, the
+ * address query and the saved places (`memorySavedPlaces`).
+ */
+export function registerHomeSide(registry: Registry, places: SavedPlacesCubit): Registry {
+  return registry
+    .provide(
+      HomeSideHolders,
+      new HomeSideHolders(
+        () => new RecordingSearchDriveBloc(),
+        () => new RecordingPredictionsCubit(),
+      ),
+    )
+    .provide(CurrentLocationCubit, new CurrentLocationCubit(new FakePositions()))
+    .register(VehicleTypesBloc, () => new FixedVehicleTypesBloc(new VehicleTypesSuccess(vehicleTypes)))
+    .provide(AuthenticationBloc, new SignedInSession(new User(1, 501, '', 'Amina', 'Benali', 2)))
+    .provide(AddressQueryCubit, new AddressQueryCubit())
+    .provide(SavedPlacesCubit, places);
 }

@@ -25,6 +25,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     firebaseConfig: undefined,
     firebaseAuthEmulator: undefined,
     pushRelay: undefined,
+    mapLabels: undefined,
     vapidKey: undefined,
     ...overrides,
   };

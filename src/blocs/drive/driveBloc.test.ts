@@ -16,7 +16,6 @@ import {
   DrivePushed,
   GetDrive,
   GetDriver,
-  OtherCancelDrive,
   ReviewDrive,
   TimeoutDrive,
   UpdateStatus,
@@ -259,7 +258,7 @@ describe('DriveBloc: driver refresh and pushed statuses', () => {
     expect((bloc.state as DriveReceived).driver).toBeUndefined();
   });
 
-  it.each([new TimeoutDrive(), new OtherCancelDrive()])('ends the drive on %o', (event) => {
+  it.each([new TimeoutDrive()])('ends the drive on %o', (event) => {
     const { bloc, states } = given(received());
     bloc.add(event);
     expect(states).toEqual([new DriveInitial()]);

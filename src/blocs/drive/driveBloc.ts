@@ -12,7 +12,6 @@ import {
   DrivePushed,
   GetDrive,
   GetDriver,
-  OtherCancelDrive,
   ReviewDrive,
   TimeoutDrive,
   UpdateStatus,
@@ -36,8 +35,17 @@ const present = (value: unknown) => value !== undefined && value !== null;
 /** Two records read from the backend hold the same values. */
 const sameValues = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
 
+/** The alert each push type may bring. */
+const alertOfPush: Partial<Record<DrivePushed['type'], DriveAlert>> = {
+  4: 'timeout',
+  5: 'driverComing',
+  6: 'driverArrived',
+  9: 'driverCancelled',
+  noDriver: 'noDriver',
+};
+
 /** A drive whose ride has ended and whose review is still to be sent. */
-const awaitingReview = (state: DriveState): state is DriveReceived =>
+export const awaitingReview = (state: DriveState): state is DriveReceived =>
   state instanceof DriveReceived && state.drive.status === 8 && state.actionStatus !== BlocStatus.success;
 
 /** What one answer of "drive/current" says. */
@@ -73,9 +81,8 @@ export class DriveBloc extends Bloc<DriveEvent, DriveState> {
   /** Each alert a push brought once the backend said the same. */
   readonly alerts: Stream<DriveAlert> = {
     listen: (listener) => {
-      const own = (alert: DriveAlert) => listener(alert);
-      this.alertListeners.add(own);
-      return { cancel: () => this.alertListeners.delete(own) };
+      this.alertListeners.add(listener);
+      return { cancel: () => this.alertListeners.delete(listener) };
     },
   };
 
@@ -108,7 +115,6 @@ export class DriveBloc extends Bloc<DriveEvent, DriveState> {
         emit(state.copyWith({ drive: state.drive.copyWith({ status: event.status }) }));
     });
     this.on(TimeoutDrive, (_event, emit) => this.end(emit));
-    this.on(OtherCancelDrive, (_event, emit) => this.end(emit));
     this.on(DrivePushed, (event) => this.onPushed(event));
   }
 
@@ -136,15 +142,26 @@ export class DriveBloc extends Bloc<DriveEvent, DriveState> {
     }, pushBurstMs);
   }
 
-  /** After a readable answer: the alert of the latest waiting push that the answer agrees with, once. */
+  /**
+   * After a readable answer: the alert of the latest waiting push that the answer agrees with, once per
+   * drive. 4, 5 and 6 agree with a drive at that status; 9 and "no driver" with no drive left of the one
+   * shown when the push came.
+   */
   private announce(): void {
-    const pushes = this.pushes.splice(0);
     const state = this.state;
-    let alert: { name: DriveAlert; key: string } | undefined;
-    for (const { type, heldId } of pushes) alert = agreeing(type, state, heldId) ?? alert;
-    if (!alert || this.shownAlerts.has(alert.key)) return;
-    this.shownAlerts.add(alert.key);
-    for (const listener of [...this.alertListeners]) listener(alert.name);
+    const drive = state instanceof DriveReceived ? state.drive : undefined;
+    let alert: string | undefined;
+    for (const { type, heldId } of this.pushes.splice(0)) {
+      const name = alertOfPush[type];
+      const id = drive
+        ? drive.status === type && drive.id
+        : state instanceof DriveInitial && (type === 9 || type === 'noDriver') && heldId;
+      if (name && id) alert = `${id}:${name}`;
+    }
+    if (!alert || this.shownAlerts.has(alert)) return;
+    this.shownAlerts.add(alert);
+    const name = alert.split(':')[1] as DriveAlert;
+    for (const listener of [...this.alertListeners]) listener(name);
   }
 
   private async fetch(emit: Emitter<DriveState>, keepDriver: boolean): Promise<void> {
@@ -167,9 +184,8 @@ export class DriveBloc extends Bloc<DriveEvent, DriveState> {
     if (number <= this.applied) return;
     this.applied = number;
     this.misses = 0;
-    if (number === this.asked) this.stopRetry();
     if (answer.kind === 'unreadable') {
-      this.options.log?.write(`DriveBloc: the current drive cannot be shown: ${answer.reason}`);
+      this.options.log?.write(`Unreadable current drive: ${answer.reason}`);
       this.following = undefined;
       emit(new DriveInitial(false, true));
     } else if (answer.kind === 'none') {
@@ -219,19 +235,18 @@ export class DriveBloc extends Bloc<DriveEvent, DriveState> {
     } catch (error) {
       if (error instanceof NoCurrentDriveException) return { kind: 'none' };
       if (error instanceof UnreachableException) return { kind: 'unreachable' };
-      return { kind: 'unreadable', reason: describe(error) };
+      return { kind: 'unreadable', reason: String(error) };
     }
     try {
       const drive = Drive.fromJson(data.drive);
       const status = drive.status ?? -1;
-      if (!Number.isInteger(status) || status < 0 || status > 9)
-        return { kind: 'unreadable', reason: `status ${status} is outside 0–9` };
+      if (status < 0 || status > 9) return { kind: 'unreadable', reason: `status ${status} is outside 0–9` };
       if (!present(data.driver)) return { kind: 'drive', drive, driver: undefined, vehicle: undefined };
       const driver = Driver.fromJson(data.driver);
       const vehicle = Vehicle.fromJson((data.driver as Record<string, unknown>).vehicle);
       return { kind: 'drive', drive, driver, vehicle };
     } catch (error) {
-      return { kind: 'unreadable', reason: describe(error) };
+      return { kind: 'unreadable', reason: String(error) };
     }
   }
 
@@ -280,32 +295,4 @@ export class DriveBloc extends Bloc<DriveEvent, DriveState> {
     // What comes next is the backend's to say: a drive that started meanwhile shows at once.
     this.add(new GetDrive());
   }
-}
-
-/** The alert a push of `type` brings when the backend's state agrees, keyed by its drive. */
-function agreeing(
-  type: DrivePushed['type'],
-  state: DriveState,
-  heldId: number | undefined,
-): { name: DriveAlert; key: string } | undefined {
-  if (state instanceof DriveReceived) {
-    const byStatus: Partial<Record<number, DriveAlert>> = {
-      4: 'timeout',
-      5: 'driverComing',
-      6: 'driverArrived',
-    };
-    const name = state.drive.status === type ? byStatus[type] : undefined;
-    return name ? { name, key: `${state.drive.id}:${name}` } : undefined;
-  }
-  // An end of the drive that was shown when the push came, now that the backend has no drive either.
-  if (state instanceof DriveInitial && heldId !== undefined) {
-    const name: DriveAlert | undefined =
-      type === 9 ? 'driverCancelled' : type === 'noDriver' ? 'noDriver' : undefined;
-    return name ? { name, key: `${heldId}:${name}` } : undefined;
-  }
-  return undefined;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }

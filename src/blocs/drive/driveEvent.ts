@@ -40,9 +40,6 @@ export class UpdateStatus extends Equatable {
 /** No driver was found: the drive is over. */
 export class TimeoutDrive extends PlainEvent {}
 
-/** The drive was cancelled by the other side. */
-export class OtherCancelDrive extends PlainEvent {}
-
 /** The client rates the ended drive. */
 export class ReviewDrive extends Equatable {
   constructor(
@@ -78,11 +75,4 @@ export class DrivePushed extends Equatable {
 }
 
 export type DriveEvent =
-  | GetDrive
-  | GetDriver
-  | CancelDrive
-  | UpdateStatus
-  | TimeoutDrive
-  | OtherCancelDrive
-  | ReviewDrive
-  | DrivePushed;
+  GetDrive | GetDriver | CancelDrive | UpdateStatus | TimeoutDrive | ReviewDrive | DrivePushed;

@@ -82,5 +82,5 @@ export function withReachability(state: DriveState, unreachable: boolean): Drive
   if (state.unreachable === unreachable) return state;
   if (state instanceof DriveReceived) return state.copyWith({ unreachable });
   if (state instanceof DriveLoading) return new DriveLoading(unreachable);
-  return new DriveInitial(unreachable, (state as DriveInitial).unreadableDrive);
+  return new DriveInitial(unreachable);
 }

@@ -5,13 +5,14 @@ import type {
   LatLng,
   MapController,
   MapPadding,
+  MapRoom,
   MapViewComponent,
   MapViewProps,
 } from './mapTypes';
 
 export type FakeCameraMove =
   | { kind: 'animate' | 'move'; camera: CameraPosition }
-  | { kind: 'fit' | 'keep'; points: readonly LatLng[]; padding: MapPadding; maxZoom: number };
+  | { kind: 'fit' | 'keep'; points: readonly LatLng[]; margin: MapPadding; maxZoom: number };
 
 /** A map controller that records every camera move; tests read `moves` and play gestures with `dragTo`. */
 export class FakeMapController implements MapController {
@@ -27,12 +28,12 @@ export class FakeMapController implements MapController {
     this.camera = initial;
   }
 
-  fitPoints(points: readonly LatLng[], padding: MapPadding, maxZoom: number): void {
-    this.moves.push({ kind: 'fit', points, padding, maxZoom });
+  fitPoints(points: readonly LatLng[], room: MapRoom, maxZoom: number): void {
+    this.moves.push({ kind: 'fit', points, margin: room.margin, maxZoom });
   }
 
-  keepInView(points: readonly LatLng[], padding: MapPadding, maxZoom: number): void {
-    this.moves.push({ kind: 'keep', points, padding, maxZoom });
+  keepInView(points: readonly LatLng[], room: MapRoom, maxZoom: number): void {
+    this.moves.push({ kind: 'keep', points, margin: room.margin, maxZoom });
   }
 
   animateCamera(camera: CameraPosition): void {
@@ -71,15 +72,24 @@ export function createFakeMapView(): { MapView: MapViewComponent; maps: FakeMapC
 function FakeMap(props: MapViewProps & { created: (controller: FakeMapController) => void }) {
   const latest = useMemo(() => ({ props }), []);
   latest.props = props;
+  const made = useMemo<{ controller?: FakeMapController; fitted?: string }>(() => ({}), []);
   useEffect(() => {
     const controller = new FakeMapController(
       props.initialCamera,
       () => latest.props.onCameraMove,
       () => latest.props.onUserMove,
     );
+    made.controller = controller;
     props.created(controller);
     props.onMapCreated?.(controller);
   }, []);
+  // The points to keep in view are fitted when they first come and whenever their key changes.
+  const fit = props.fitTo;
+  useEffect(() => {
+    if (!made.controller || !fit?.points || fit.points.length === 0 || made.fitted === fit.key) return;
+    made.fitted = fit.key;
+    made.controller.fitPoints(fit.points, fit.room, fit.maxZoom);
+  }, [fit?.key, fit?.points === undefined]);
   const point = (p: LatLng) => `${p.latitude},${p.longitude}`;
   return (
     <div

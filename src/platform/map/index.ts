@@ -8,7 +8,9 @@ export {
   type MapController,
   type MapLine,
   type MapMarker,
+  type MapFit,
   type MapPadding,
+  type MapRoom,
   type MapTexts,
   type MapViewComponent,
   type MapViewProps,
@@ -23,4 +25,4 @@ export { createLazyMapView } from './lazyMapView';
 export { positionSourceOf } from './positionSource';
 export { putById, removeById } from './byId';
 export { FakeMapController, createFakeMapView } from './fakeMapView';
-export { overlayPadding, pinMargin } from './overlayPadding';
+export { pinMargin } from './margins';

@@ -35,12 +35,33 @@ export interface MapMarker {
   readonly glideMs?: number;
 }
 
-/** Room in screen pixels kept free at each edge of the map, where sheets and panels lie over it. */
+/** Room in screen pixels kept free at each edge of the map. */
 export interface MapPadding {
   readonly top: number;
   readonly right: number;
   readonly bottom: number;
   readonly left: number;
+}
+
+/**
+ * The part of the map a camera move shows its points in: what the panels lying over the map leave, less
+ * `margin` on each side. The map measures the panels itself at each move.
+ */
+export interface MapRoom {
+  readonly overlays: () => ReadonlyArray<Element | null | undefined>;
+  readonly margin: MapPadding;
+}
+
+/**
+ * Points a map keeps in its room: fitted once it is ready and the points are known, again whenever `key`
+ * changes and whenever the map is laid out anew, as long as the user has not moved the map since.
+ */
+export interface MapFit {
+  /** Undefined while there is nothing to fit yet. */
+  readonly points: readonly LatLng[] | undefined;
+  readonly key: string;
+  readonly room: MapRoom;
+  readonly maxZoom: number;
 }
 
 export interface MapLine {
@@ -74,15 +95,15 @@ export interface MapController {
   /** The camera's current centre and zoom. */
   readonly camera: CameraPosition;
   /**
-   * Shows all the points inside the part of the map `padding` leaves, as close as `maxZoom` allows (a
-   * single point is shown at `maxZoom`).
+   * Shows all the points inside the room, as close as `maxZoom` allows (a single point is shown at
+   * `maxZoom`).
    */
-  fitPoints(points: readonly LatLng[], padding: MapPadding, maxZoom: number): void;
+  fitPoints(points: readonly LatLng[], room: MapRoom, maxZoom: number): void;
   /**
-   * Keeps the points inside the padded part of the map with the least movement: nothing while they are
-   * all in it at a fitting zoom, a short pan when they fit at the present zoom, else a change of zoom.
+   * Keeps the points inside the room with the least movement: nothing while they are all in it at a
+   * fitting zoom, a short pan when they fit at the present zoom, else a change of zoom.
    */
-  keepInView(points: readonly LatLng[], padding: MapPadding, maxZoom: number): void;
+  keepInView(points: readonly LatLng[], room: MapRoom, maxZoom: number): void;
 }
 
 /** The words a map shows or gives to a screen reader, in the interface's language. */
@@ -116,6 +137,8 @@ export interface MapViewProps {
   onCameraMove?: (center: LatLng) => void;
   /** Called when the user starts moving the map (drag, pinch, wheel, double tap, zoom buttons, keys). */
   onUserMove?: () => void;
+  /** Points the camera keeps in view until the user moves the map. */
+  fitTo?: MapFit;
   /** Its words; `MapView` gives those of the nearest `MapTextsProvider`. */
   texts?: MapTexts;
   /** Accessible name of the map region. */
@@ -139,6 +162,8 @@ export interface LeafletMapOptions {
   tileAttribution?: string | undefined;
   /** Feeds the own-position layer; without one the layer stays empty. */
   positionSource?: PositionSource | undefined;
+  /** Where the offline basemap finds the named places it draws at street zoom (the sandbox's). */
+  placeLabels?: string | undefined;
 }
 
 /** CSS form of an ARGB colour and its opacity. */

@@ -24,6 +24,3 @@ export function overlayPadding(
   }
   return padding;
 }
-
-/** The room map pins need: a pin stands 43 px above its point and half its width beside it. */
-export const pinMargin: MapPadding = { top: 52, right: 24, bottom: 12, left: 24 };

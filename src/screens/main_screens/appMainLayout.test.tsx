@@ -5,11 +5,17 @@ import { renderOverDriveBloc } from '../../testing/driveSide';
 import { currentDriveJson } from '../../testing/rideFixtures';
 import { UnreachableException } from '../../exceptions/unreachableException';
 import { GetDrive } from '../../blocs/drive/driveEvent';
-import { AppMainLayout } from './appMainLayout';
+import { AppMainLayout, homeDrivePollMs } from './appMainLayout';
+import { registerHomeSide } from '../../testing/fakeHomeSide';
+import { memorySavedPlaces } from '../../testing/memorySavedPlaces';
+import { NoCurrentDriveException } from '../../exceptions/noCurrentDriveException';
 
 const drive = (status: number) => ({ ...currentDriveJson, status });
 
-const openMainLayout = () => renderOverDriveBloc(() => <AppMainLayout />);
+const openMainLayout = async () => {
+  const { places } = await memorySavedPlaces();
+  return renderOverDriveBloc(() => <AppMainLayout />, { register: (r) => registerHomeSide(r, places) });
+};
 
 const side = () => screen.getByTestId('mainLayout').dataset.side;
 
@@ -25,6 +31,8 @@ describe('main layout', () => {
     await act(() => lifecycle.emit('paused'));
     expect(current.calls).toHaveLength(1);
     await act(() => lifecycle.emit('resumed'));
+    // The window's focus that comes with the same return asks nothing more.
+    await act(() => void window.dispatchEvent(new Event('focus')));
     expect(current.calls).toHaveLength(2);
     // What shows stays until the backend's answer replaces it.
     expect(screen.getByTestId('waitingScreen')).toBeTruthy();
@@ -109,5 +117,37 @@ describe('main layout', () => {
     await act(() => review.answer(true));
     expect(screen.queryByTestId('congratsAlert')).toBeNull();
     expect(screen.getByTestId('waitingScreen')).toBeTruthy();
+  });
+
+  it('asks on the home side every minute in the foreground, and stops once a drive shows', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { current, lifecycle } = await openMainLayout();
+    await act(() => current.fail(new NoCurrentDriveException()));
+    expect(screen.getByTestId('homeScreen')).toBeTruthy();
+    await act(() => void vi.advanceTimersByTime(homeDrivePollMs - 1));
+    expect(current.calls).toHaveLength(1);
+    await act(() => void vi.advanceTimersByTime(1));
+    expect(current.calls).toHaveLength(2);
+    await act(() => current.fail(new NoCurrentDriveException()));
+    await act(() => lifecycle.emit('paused'));
+    await act(() => void vi.advanceTimersByTime(3 * homeDrivePollMs));
+    expect(current.calls).toHaveLength(2);
+    await act(() => lifecycle.emit('resumed'));
+    expect(current.calls).toHaveLength(3);
+    await act(() => current.answer({ drive: drive(1), driver: null }));
+    expect(side()).toBe('drive');
+    await act(() => void vi.advanceTimersByTime(3 * homeDrivePollMs));
+    expect(current.calls).toHaveLength(3);
+    vi.useRealTimers();
+  });
+
+  it('asks when it opens again (after the planning flow), not while the first request is under way', async () => {
+    const { current, navigator } = await openMainLayout();
+    expect(current.calls).toHaveLength(1);
+    await act(() => current.fail(new NoCurrentDriveException()));
+    await act(() => navigator.replaceAll(AppMainLayout.route()));
+    expect(current.calls).toHaveLength(2);
+    await act(() => current.answer({ drive: drive(0), driver: null }));
+    expect(side()).toBe('drive');
   });
 });

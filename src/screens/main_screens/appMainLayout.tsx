@@ -1,8 +1,8 @@
 import { notificationTextOf } from '../../shared/notificationTexts';
 import { useEffect, useMemo, useRef } from 'preact/hooks';
-import { DriveBloc, type DriveAlert } from '../../blocs/drive/driveBloc';
+import { awaitingReview, DriveBloc, type DriveAlert } from '../../blocs/drive/driveBloc';
 import { GetDrive, TimeoutDrive } from '../../blocs/drive/driveEvent';
-import { DriveInitial, DriveReceived, type DriveState } from '../../blocs/drive/driveState';
+import { DriveInitial, DriveLoading, DriveReceived, type DriveState } from '../../blocs/drive/driveState';
 import { SearchDriveBloc } from '../../blocs/search_drive/searchDriveBloc';
 import { PredictionsCubit } from '../../cubits/predictions/predictionsCubit';
 import { AddressQueryCubit } from '../../cubits/address_query/addressQueryCubit';
@@ -13,11 +13,11 @@ import { Scaffold } from '../../platform/navigation/scaffold';
 import { PlatformServices } from '../../platform/platformServices';
 import { NotificationRepository } from '../../repositories/notificationRepository';
 import { useLocale } from '../../shared/locale';
-import { BlocStatus } from '../../shared/enumerations';
 import { congratsAlert } from '../../widgets/Dialogs/congratsAlert';
 import { driverArrivedAlert } from '../../widgets/Dialogs/driverArrivedAlert';
 import { driverComingAlert } from '../../widgets/Dialogs/driverComingAlert';
 import { noDriverDialog, timeoutDialog } from '../../widgets/Dialogs/rideInfoDialogs';
+import { tellDriverCancelled } from '../../widgets/Dialogs/cancelDialogsOnDemand';
 import { openLazyRoute } from '../../widgets/lazyRoute';
 import { CustomDrawer, type DrawerPages } from '../../widgets/sideDrawer/customDrawer';
 import { failSnack } from '../../widgets/snackbars';
@@ -27,6 +27,12 @@ import { HomeLayout } from './home/homeLayout';
 import { HomeSideHolders } from './homeSideHolders';
 import { loadOnDemand } from '../../platform/loadOnDemand';
 import './appMainLayout.css';
+
+/** A focus and a visibility change this close together are one return to the app. */
+const returnSignsMs = 1000;
+
+/** How often the home side asks whether a drive has started while none is known. */
+export const homeDrivePollMs = 60_000;
 
 /**
  * The main page: the drawer, and the body that follows the current drive — the home side without one,
@@ -41,18 +47,40 @@ export function AppMainLayout() {
   );
   const _notification = useRef<AppLifecycleState | undefined>(undefined);
   useEffect(() => {
+    // Back in the foreground, this window focused again (another tab of the app may have requested,
+    // cancelled or reviewed a ride meanwhile), or the connection back: the drive is asked for at once,
+    // once for the signs of one return that come together.
+    let caughtUpAt = 0;
+    const catchUp = () => {
+      const now = Date.now();
+      if (now - caughtUpAt < returnSignsMs) return;
+      caughtUpAt = now;
+      drive.add(new GetDrive());
+    };
     const unobserve = platform.lifecycle.observe((state) => {
       _notification.current = state;
-      if (state === 'resumed') drive.add(new GetDrive());
+      if (state === 'resumed') catchUp();
     });
-    // A connection that comes back is a chance to catch up at once rather than at the next retry.
-    const online = () => drive.add(new GetDrive());
-    window.addEventListener('online', online);
+    window.addEventListener('focus', catchUp);
+    window.addEventListener('online', catchUp);
+    // A drive may have started outside the app (a planned one reaching its day, one the operator made)
+    // while no push said so: the layout opening asks, unless the session's first request is under way.
+    if (!(drive.state instanceof DriveLoading)) drive.add(new GetDrive());
     return () => {
       unobserve();
-      window.removeEventListener('online', online);
+      window.removeEventListener('focus', catchUp);
+      window.removeEventListener('online', catchUp);
     };
   }, [platform, drive]);
+  // And so does the home side every minute while it shows in the foreground with no drive known.
+  useEffect(() => {
+    if (side !== 'home') return;
+    const timer = setInterval(() => {
+      if (_notification.current !== 'paused' && drive.state instanceof DriveInitial)
+        drive.add(new GetDrive());
+    }, homeDrivePollMs);
+    return () => clearInterval(timer);
+  }, [side, drive]);
   useDriveBars();
   useHandleNotification();
   const pages = useDrawerPages();
@@ -72,22 +100,12 @@ const unreadable = (state: DriveState) => state instanceof DriveInitial && state
  * answering (the screen keeps what it showed), "Error" once when its answer held no drive to show.
  */
 function useDriveBars() {
-  const drive = useLookup(DriveBloc);
-  const locale = useLocale();
-  const latestLocale = useRef(locale);
-  latestLocale.current = locale;
+  const { t } = useLocale();
   useBlocListener(
-    drive,
-    () => {
-      const { t } = latestLocale.current;
-      failSnack(t('checkNet'), t('Error'));
-    },
-    (previous, current) => current.unreachable && !previous.unreachable,
-  );
-  useBlocListener(
-    drive,
-    () => failSnack('', latestLocale.current.t('Error')),
-    (previous, current) => unreadable(current) && !unreadable(previous),
+    useLookup(DriveBloc),
+    (state) => failSnack(state.unreachable ? t('checkNet') : '', t('Error')),
+    (previous, current) =>
+      (current.unreachable && !previous.unreachable) || (unreadable(current) && !unreadable(previous)),
   );
 }
 
@@ -108,7 +126,7 @@ function HomeSide() {
 }
 
 /** The dialogs a push brings; a newer one replaces them, the review and the emergency sheet stay. */
-const pushAlertNames = new Set(['driverComingAlert', 'driverArrivedAlert', 'actionDialog-information']);
+const pushAlertNames = ['driverComingAlert', 'driverArrivedAlert', 'actionDialog-information'];
 
 /**
  * Push messages are handled while the main layout lives; its disposal ends the three subscriptions. Each
@@ -140,22 +158,15 @@ function useHandleNotification() {
       driverComing: () => driverComingAlert(t),
       driverArrived: () => driverArrivedAlert(t),
       noDriver: () => noDriverDialog(t, () => drive.add(new TimeoutDrive())),
-      // The home side the backend reports is what the passenger sees.
-      driverCancelled: undefined,
+      // Over the home side the backend reports: the ride did not end by the passenger's hand.
+      driverCancelled: () => tellDriverCancelled(t, latestLocale.current.code),
     };
     const alerts = drive.alerts.listen((alert) => {
       const top = navigator.top?.route;
-      if (top?.kind === 'dialog' && pushAlertNames.has(top.name ?? '')) navigator.pop();
+      if (top?.kind === 'dialog' && pushAlertNames.includes(top.name ?? '')) navigator.pop();
       show[alert]?.();
     });
-    const reviewWhenEnded = (state: DriveState) => {
-      if (
-        state instanceof DriveReceived &&
-        state.drive.status === 8 &&
-        state.actionStatus !== BlocStatus.success
-      )
-        congratsAlert(t);
-    };
+    const reviewWhenEnded = (state: DriveState) => awaitingReview(state) && congratsAlert(t);
     reviewWhenEnded(drive.state);
     const states = drive.stream.listen(reviewWhenEnded);
     const end = repository.handleNotification({ add: (event) => drive.add(event) });

@@ -192,7 +192,19 @@ describe('PlanDriveScreen, step 2', () => {
     expect(maps[0]!.initial).toEqual({ target: { latitude: 35.1502778, longitude: 2.3880899 }, zoom: 5 });
     const line = document.querySelector('[data-line-id="polyline"]')!;
     expect(line.getAttribute('data-points')).toBe('38.5,-120.2 40.7,-120.95');
-    expect(maps[0]!.moves.at(-1)).toEqual({ kind: 'animate', camera: { target: martyrs, zoom: 13 } });
+    // The start alone takes the camera to it; once both ends and the road are known, all of them fit.
+    expect(maps[0]!.moves.filter((m) => m.kind === 'animate')).toEqual([
+      { kind: 'animate', camera: { target: martyrs, zoom: 13 } },
+    ]);
+    expect(maps[0]!.moves.at(-1)).toMatchObject({
+      kind: 'fit',
+      points: [
+        martyrs,
+        airport,
+        { latitude: 38.5, longitude: -120.2 },
+        { latitude: 40.7, longitude: -120.95 },
+      ],
+    });
     expect(step()).toBe('2');
     await click('planConfirm');
     expect(prices.calls).toEqual([[12345, martyrs, 2]]);

@@ -12,7 +12,13 @@ import { useAccessibleNames } from '../../shared/accessibleNames';
 import { useLocale } from '../../shared/locale';
 import { BlocStatus } from '../../shared/enumerations';
 import { hideKeyboard } from '../../widgets/keyboard';
-import { RideMapLayout, rideMarkers, useEditors } from '../../widgets/SearchDriver/rideMapLayout';
+import {
+  RideMapLayout,
+  pointKey,
+  rideMapRoom,
+  rideMarkers,
+  useEditors,
+} from '../../widgets/SearchDriver/rideMapLayout';
 import { AddressesPanel } from '../../widgets/SearchDriver/topSheet';
 import { failSnack } from '../../widgets/snackbars';
 import { homeInitialCamera } from '../main_screens/home/homeScreen';
@@ -50,7 +56,6 @@ export function PlanSecondPage(props: { active: boolean }) {
   const mapView = useMapViewImplementation();
   const latestLocale = useRef(locale);
   latestLocale.current = locale;
-  const mapController = useRef<MapController | undefined>(undefined);
   const { editing, close, onStartTap, onEndTap } = useEditors({
     claimBack: props.active,
     onBackWithoutEditor: () => undefined,
@@ -62,10 +67,23 @@ export function PlanSecondPage(props: { active: boolean }) {
 
   const moved = (which: 'startPoint' | 'endPoint') => (previous: PlanDriveState, current: PlanDriveState) =>
     !valuesEqual(previous[which], current[which]);
+  const lines = useMemo(() => routeLines(state.polyline), [state.polyline]);
+  const frame = useRef<HTMLDivElement>(null);
+  const mapController = useRef<MapController | undefined>(undefined);
+  const { startPoint, endPoint } = state;
+  // Both ends and the road between them; the road's points come with it once it is known.
+  const fitTo = {
+    points: startPoint && endPoint ? [startPoint, endPoint, ...(lines[0]?.points ?? [])] : undefined,
+    key: `${pointKey(startPoint)} ${pointKey(endPoint)} ${state.polyline}`,
+    room: rideMapRoom(frame),
+    maxZoom: 16,
+  };
+  // A start without a destination has nothing to fit: the camera goes to it.
   useBlocListener(
     bloc,
     (current) => {
-      if (current.startPoint) mapController.current?.animateCamera({ target: current.startPoint, zoom: 13 });
+      if (current.startPoint && !current.endPoint)
+        mapController.current?.animateCamera({ target: current.startPoint, zoom: 13 });
     },
     moved('startPoint'),
   );
@@ -85,10 +103,10 @@ export function PlanSecondPage(props: { active: boolean }) {
       current.error !== undefined && previous.error !== current.error && current.status !== BlocStatus.fail,
   );
 
-  const lines = useMemo(() => routeLines(state.polyline), [state.polyline]);
   return (
     <RideMapLayout
       editing={editing}
+      frameRef={frame}
       testId="planSecondPage"
       map={
         <MapView
@@ -99,10 +117,11 @@ export function PlanSecondPage(props: { active: boolean }) {
           myLocationEnabled={false}
           label={names.map}
           onMapCreated={(controller) => {
+            const { startPoint: start, endPoint: end } = bloc.state;
+            if (start && !end) controller.moveCamera({ target: start, zoom: 13 });
             mapController.current = controller;
-            const start = bloc.state.startPoint;
-            if (start) controller.moveCamera({ target: start, zoom: 13 });
           }}
+          fitTo={fitTo}
         />
       }
       top={

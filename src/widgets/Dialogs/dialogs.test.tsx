@@ -5,6 +5,7 @@ import { renderWithShell } from '../../testing/renderWithShell';
 import { actionDialog, ActionDialogType } from './actionDialog';
 import { languageAlert } from './languageAlert';
 import { failSnack } from '../snackbars';
+import { driverCancelledDialog } from './cancelDialogs';
 
 const home = { kind: 'page' as const, name: 'home', render: () => h('p', null, 'home') };
 
@@ -42,6 +43,14 @@ describe('dialogs', () => {
     expect(screen.getByText('Title')).toBeTruthy();
     await act(() => void fireEvent.click(screen.getByTestId('actionDialogButton')));
     expect(pressed).toHaveBeenCalledTimes(1);
+    expect(navigator.hasDialog).toBe(false);
+  });
+
+  it('says the driver cancelled in a short dialog that its button closes', async () => {
+    const { navigator } = await renderWithShell({ first: home });
+    await act(() => driverCancelledDialog((key) => (key === 'understood' ? 'Compris' : key), 'fr'));
+    expect(screen.getByTestId('actionDialog').textContent).toBe('Le chauffeur a annulé la courseCompris');
+    await act(() => void fireEvent.click(screen.getByTestId('actionDialogButton')));
     expect(navigator.hasDialog).toBe(false);
   });
 

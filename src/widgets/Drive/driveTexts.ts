@@ -57,3 +57,12 @@ export function estimateText(
   const written = formats.duration(estimate.minutes);
   return estimate.approximate ? `≈ ${written}` : written;
 }
+
+/**
+ * Whether a vehicle's "RRGGBB" colour is so light (white, silver, cream, yellow) that its dot would not
+ * stand out on the white sheets by itself and needs a dark outline.
+ */
+export function isLightColor(text: string): boolean {
+  const common = commonColorOf(text);
+  return common === 'white' || common === 'beige' || common === 'yellow';
+}

@@ -6,7 +6,8 @@ import { useAccessibleNames } from '../../shared/accessibleNames';
 import { useLocale } from '../../shared/locale';
 import { Icon } from '../icons';
 import { NetworkAvatar } from '../networkAvatar';
-import { driverStars, vehicleColorCss } from './driveTexts';
+import { colorWords } from './colorWords';
+import { commonColorOf, driverStars, isLightColor, vehicleColorCss } from './driveTexts';
 import './drive.css';
 
 /**
@@ -75,19 +76,52 @@ export function VehiclePicture(props: { path: string | undefined }) {
   );
 }
 
-/** "Colour:" and a round dot of the vehicle's colour (grey when the colour does not read). */
+/** A round dot of the vehicle's colour and, for the common colours, its name ("blanc"). */
+export function ColorSwatch(props: { color: string }) {
+  const colors = colorWords[useLocale().code];
+  const common = commonColorOf(props.color);
+  return (
+    <>
+      <span
+        class={isLightColor(props.color) ? 'color-dot light' : 'color-dot'}
+        data-testid="colorDot"
+        style={{ background: vehicleColorCss(props.color) }}
+        aria-hidden="true"
+      />
+      {common && (
+        <span class="color-name" dir="auto" data-testid="colorName">
+          {colors[common]}
+        </span>
+      )}
+    </>
+  );
+}
+
+/** "Colour:" and the vehicle's colour as a dot with its name. */
 export function ColorDot(props: { color: string }) {
   const { t } = useLocale();
   return (
     <span class="vehicle-color">
       <span dir="auto">{t('color')}</span>
-      <span
-        class="color-dot"
-        data-testid="colorDot"
-        style={{ background: vehicleColorCss(props.color) }}
-        aria-hidden="true"
-      />
+      <ColorSwatch color={props.color} />
     </span>
+  );
+}
+
+/**
+ * Which car to get into, as the collapsed driver sheet shows it under the driver's brand line: the plate
+ * in large type and the colour.
+ */
+export function CarIdentity(props: { vehicle: Vehicle | undefined }) {
+  const { vehicle } = props;
+  if (!vehicle) return null;
+  return (
+    <div class="car-identity" data-testid="carIdentity">
+      <bdi class="pickup-plate car-plate" data-testid="sheetPlate">
+        {vehicle.vehiclePlate}
+      </bdi>
+      <ColorSwatch color={vehicle.vehicleColor} />
+    </div>
   );
 }
 

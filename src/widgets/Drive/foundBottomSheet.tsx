@@ -6,9 +6,10 @@ import { useLocale } from '../../shared/locale';
 import { Icon } from '../icons';
 import { WaitingTimeLine } from './arrivalEstimate';
 import { CallButton } from './callButton';
-import { DriverBlock, InfoRow, VehiclePictureRow } from './driverBlock';
+import { CarIdentity, DriverBlock, InfoRow, VehiclePictureRow } from './driverBlock';
 import { useFormats, type Formats } from '../../shared/formats';
 import { ShareRideButton } from '../Safety/shareRideButton';
+import { CancelRideButton } from './waitingSheet';
 import './drive.css';
 
 /** The drive screen's driver sheet: the driver, their vehicle when expanded, the price, duration and call. */
@@ -33,6 +34,7 @@ export function FoundBottomSheet(props: { state: DriveReceived }) {
         <Icon name={expanded ? 'chevronDown' : 'chevronUp'} />
       </button>
       <DriverBlock driver={driver} brand={vehicle?.vehicleBrand} />
+      <CarIdentity vehicle={own ?? vehicle} />
       {drive.status === 5 && <WaitingTimeLine />}
       <div
         id="vehiclePanel"
@@ -59,7 +61,15 @@ export function FoundBottomSheet(props: { state: DriveReceived }) {
         <span class="vertical-divider" aria-hidden="true" />
         <CallButton phone={driver?.phone} />
       </div>
-      <ShareRideButton state={props.state} />
+      <div class="found-actions">
+        <ShareRideButton state={props.state} />
+        {/* Until the ride starts the passenger may still cancel it, once she confirms. */}
+        <CancelRideButton
+          class="share-ride-button found-cancel"
+          label="cancelCourse"
+          testId="cancelAcceptedButton"
+        />
+      </div>
     </div>
   );
 }

@@ -4,31 +4,17 @@ import { DriveReceived } from '../../blocs/drive/driveState';
 import { useBlocState, useLookup } from '../../platform/bloc/blocProviders';
 import { BlocStatus } from '../../shared/enumerations';
 import { useLocale } from '../../shared/locale';
+import { askToCancel } from '../Dialogs/cancelDialogsOnDemand';
+import { Spinner } from '../buttons';
 import { useActionFailureBar } from './actionFailureBar';
 import './drive.css';
 
 /** The waiting screen's bottom panel: the cancel button and the "searching" ripple. */
 export function WaitingSheet() {
-  const bloc = useLookup(DriveBloc);
-  const loading = useBlocState(
-    bloc,
-    (s) => s instanceof DriveReceived && s.actionStatus === BlocStatus.loading,
-  );
   const { t } = useLocale();
-  useActionFailureBar('cancelFailedTitle');
   return (
     <div class="drive-bottom-sheet waiting-sheet" data-testid="waitingSheet">
-      <button
-        type="button"
-        class="cancel-drive-button"
-        disabled={loading}
-        aria-busy={loading ? 'true' : undefined}
-        data-testid="cancelDriveButton"
-        onClick={() => bloc.add(new CancelDrive())}
-      >
-        <span dir="auto">{t('cancel')}</span>
-        {loading && <span class="avatar-spinner" aria-hidden="true" />}
-      </button>
+      <CancelRideButton class="cancel-drive-button" label="cancel" testId="cancelDriveButton" />
       <div class="searching-panel">
         <span class="ripple" aria-hidden="true">
           <span />
@@ -40,5 +26,32 @@ export function WaitingSheet() {
         </strong>
       </div>
     </div>
+  );
+}
+
+/**
+ * The ride's cancel button, on the waiting sheet and (until the ride starts) on the driver sheet: it asks
+ * first, is disabled with a spinner while the cancellation runs, and a failure says so once.
+ */
+export function CancelRideButton(props: { class: string; label: string; testId: string }) {
+  const bloc = useLookup(DriveBloc);
+  const loading = useBlocState(
+    bloc,
+    (s) => s instanceof DriveReceived && s.actionStatus === BlocStatus.loading,
+  );
+  const { t } = useLocale();
+  useActionFailureBar('cancelFailedTitle');
+  return (
+    <button
+      type="button"
+      class={props.class}
+      disabled={loading}
+      aria-busy={loading ? 'true' : undefined}
+      data-testid={props.testId}
+      onClick={() => askToCancel(t, () => bloc.add(new CancelDrive()))}
+    >
+      <span dir="auto">{t(props.label)}</span>
+      {loading && <Spinner size={18} stroke={2} class="button-spinner" />}
+    </button>
   );
 }

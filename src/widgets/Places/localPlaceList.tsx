@@ -2,7 +2,6 @@ import './localPlaces.css';
 import { useEffect } from 'preact/hooks';
 import type { KnownPlace } from '../../blocs/search_drive/searchDriveEvent';
 import { SavedPlacesCubit } from '../../cubits/saved_places/savedPlacesCubit';
-import type { PlacesFailure } from '../../cubits/saved_places/savedPlacesState';
 import type { RecentDestination } from '../../models/savedPlace';
 import { useBlocListener, useBlocState, useLookup } from '../../platform/bloc/blocProviders';
 import { useLocale } from '../../shared/locale';
@@ -11,24 +10,20 @@ import { Icon } from '../icons';
 import { hideKeyboard } from '../keyboard';
 import { failSnack } from '../snackbars';
 import { localPlaceRows } from './localPlaceRows';
-import { usePlacesTexts, type PlacesTexts } from './placesTexts';
+import { usePlacesTexts } from './placesTexts';
 
-const failureTexts: Record<PlacesFailure, keyof PlacesTexts> = {
-  unreadable: 'unreadable',
-  full: 'placesFull',
-  noPoint: 'noPoint',
-  noName: 'noName',
-};
-
-/** Reads the signed-in account's places when the screen comes, and says why a change failed. */
+/**
+ * Reads the signed-in account's places when the screen comes, and says once when a stored list did
+ * not read (the pages that change places say why a change was refused).
+ */
 export function useSavedPlaces(): SavedPlacesCubit {
   const cubit = useLookup(SavedPlacesCubit);
   const texts = usePlacesTexts();
   const { t } = useLocale();
   useBlocListener(
     cubit,
-    (state) => state.failure && failSnack(texts[failureTexts[state.failure]], t('Error')),
-    (_, current) => current.failure !== undefined,
+    () => failSnack(texts.unreadable, t('Error')),
+    (_, current) => current.failure === 'unreadable',
   );
   useEffect(() => cubit.refresh(), [cubit]);
   return cubit;

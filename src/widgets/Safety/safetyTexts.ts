@@ -1,4 +1,4 @@
-import type { CommonColor } from '../Drive/driveTexts';
+import { colorWords } from '../Drive/colorWords';
 import { useLocale } from '../../shared/locale';
 import type { LanguageCode } from '../../shared/zunoTranslations';
 
@@ -9,19 +9,7 @@ import type { LanguageCode } from '../../shared/zunoTranslations';
 const french = {
   /** What follows a label in a line of text. */
   colon: '\u202f: ',
-  colors: {
-    white: 'blanc',
-    grey: 'gris',
-    black: 'noir',
-    red: 'rouge',
-    orange: 'orange',
-    brown: 'marron',
-    beige: 'beige',
-    yellow: 'jaune',
-    green: 'vert',
-    blue: 'bleu',
-    purple: 'violet',
-  } satisfies Record<CommonColor, string>,
+  colors: colorWords.fr,
   emergency: 'Urgence',
   emergencyTitle: "Appel d'urgence",
   police: 'Police — 17',
@@ -77,19 +65,7 @@ export type SafetyTexts = TextsOf<typeof french>;
 const arabic: SafetyTexts = {
   /** What follows a label in a line of text. */
   colon: ' : ',
-  colors: {
-    white: 'أبيض',
-    grey: 'رمادي',
-    black: 'أسود',
-    red: 'أحمر',
-    orange: 'برتقالي',
-    brown: 'بني',
-    beige: 'بيج',
-    yellow: 'أصفر',
-    green: 'أخضر',
-    blue: 'أزرق',
-    purple: 'بنفسجي',
-  },
+  colors: colorWords.ar,
   emergency: 'طوارئ',
   emergencyTitle: 'اتصال طوارئ',
   police: 'الشرطة — 17',
@@ -141,19 +117,7 @@ const arabic: SafetyTexts = {
 const english: SafetyTexts = {
   /** What follows a label in a line of text. */
   colon: ': ',
-  colors: {
-    white: 'white',
-    grey: 'grey',
-    black: 'black',
-    red: 'red',
-    orange: 'orange',
-    brown: 'brown',
-    beige: 'beige',
-    yellow: 'yellow',
-    green: 'green',
-    blue: 'blue',
-    purple: 'purple',
-  },
+  colors: colorWords.en,
   emergency: 'Emergency',
   emergencyTitle: 'Emergency call',
   police: 'Police — 17',

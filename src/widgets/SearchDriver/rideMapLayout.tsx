@@ -1,8 +1,8 @@
 import './rideMapLayout.css';
-import type { ComponentChildren } from 'preact';
+import type { ComponentChildren, Ref } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useBlocState } from '../../platform/bloc/blocProviders';
-import type { LatLng, MapMarker } from '../../platform/map';
+import type { LatLng, MapMarker, MapRoom } from '../../platform/map';
 import { useNavigator, usePageId } from '../../platform/navigation';
 import { RoundMapButton } from '../Home/roundMapButton';
 import { Icon } from '../icons';
@@ -61,6 +61,8 @@ export function RideMapLayout(props: {
   onEndPin: () => void;
   start: { list: ComponentChildren; panel: ComponentChildren };
   end: { list: ComponentChildren; panel: ComponentChildren };
+  /** The page's root, for a camera that fits what lies between the panels. */
+  frameRef?: Ref<HTMLDivElement>;
 }) {
   const { editing } = props;
   const names = useAccessibleNames();
@@ -83,7 +85,7 @@ export function RideMapLayout(props: {
     </div>
   );
   return (
-    <div class={screenClass} data-testid={props.testId}>
+    <div ref={props.frameRef} class={screenClass} data-testid={props.testId}>
       <div class="search-top" inert={editing !== null}>
         {props.top}
       </div>
@@ -107,4 +109,21 @@ export function RideMapLayout(props: {
       {editor('start')}
     </div>
   );
+}
+
+/** Room the ride maps keep free beside their panels: the pins' height, and the column of round buttons. */
+export const rideMapMargin = { top: 60, right: 72, bottom: 20, left: 32 };
+
+/** A point as a key: two ends in the same places give the same key. */
+export const pointKey = (point: LatLng | undefined) => (point ? `${point.latitude},${point.longitude}` : '-');
+
+/** What a ride map page's panels leave of its map, with room for the pins and the round buttons. */
+export function rideMapRoom(frame: { readonly current: HTMLElement | null }): MapRoom {
+  return {
+    overlays: () => [
+      frame.current?.querySelector('.search-top'),
+      frame.current?.querySelector('.search-bottom'),
+    ],
+    margin: rideMapMargin,
+  };
 }

@@ -1,5 +1,6 @@
 import L from 'leaflet';
-import type { LatLng, MapPadding } from '../mapTypes';
+import type { LatLng, MapPadding, MapRoom } from '../mapTypes';
+import { overlayPadding } from '../overlayPadding';
 
 /** Whether the passenger has asked the system for less motion: the camera jumps and the car too. */
 export const prefersReducedMotion = () =>
@@ -44,8 +45,13 @@ function centreAt(map: L.Map, points: readonly LatLng[], padding: MapPadding, zo
   return map.unproject(sw.add(ne).divideBy(2).add(offset), zoom);
 }
 
-export function fitPoints(map: L.Map, points: readonly LatLng[], padding: MapPadding, maxZoom: number): void {
+/** The padding that keeps the room: the panels over the map, measured now, and the margin. */
+const paddingOf = (map: L.Map, room: MapRoom): MapPadding =>
+  overlayPadding(map.getContainer(), room.overlays(), room.margin);
+
+export function fitPoints(map: L.Map, points: readonly LatLng[], room: MapRoom, maxZoom: number): void {
   if (points.length === 0) return;
+  const padding = paddingOf(map, room);
   const zoom = fitZoom(map, points, padding, maxZoom);
   map.setView(centreAt(map, points, padding, zoom), zoom, { animate: false });
 }
@@ -55,13 +61,9 @@ export function fitPoints(map: L.Map, points: readonly LatLng[], padding: MapPad
  * zoom that still fits them, a short pan while the zoom can stay, a new zoom (without animation) when
  * they no longer fit or would fit two steps closer.
  */
-export function keepInView(
-  map: L.Map,
-  points: readonly LatLng[],
-  padding: MapPadding,
-  maxZoom: number,
-): void {
+export function keepInView(map: L.Map, points: readonly LatLng[], room: MapRoom, maxZoom: number): void {
   if (points.length === 0) return;
+  const padding = paddingOf(map, room);
   const zoom = fitZoom(map, points, padding, maxZoom);
   const current = map.getZoom();
   if (zoom < current || zoom >= current + 2) {

@@ -70,19 +70,33 @@ export class CarLayer {
     body.style.transform = `rotate(${this.turn}deg)`;
   }
 
-  /** Takes a new item of the same id: a new position glides, a new heading turns, a new name is set. */
+  /** Turns the short way round to `heading`. */
+  private turnTo(heading: number): void {
+    this.turn += ((((heading - this.turn) % 360) + 540) % 360) - 180;
+  }
+
+  /** The way the car heads, 0 up the screen (north), 90 to its right, from the pixel move. */
+  private static headingOf(dx: number, dy: number): number {
+    return (Math.atan2(dx, -dy) * 180) / Math.PI;
+  }
+
+  /**
+   * Takes a new item of the same id: a new position glides, and the car turns the way it moved (or to a
+   * given `heading`); a new name is set. The same position again keeps the heading.
+   */
   update(item: NamedCar): void {
     const before = this.item;
     this.item = item;
     if (item.name !== before.name) this.marker.setIcon(carIcon(item));
     const ms = prefersReducedMotion() ? 0 : Math.max(0, item.glideMs ?? 0);
-    if (item.heading !== undefined && item.heading !== before.heading) {
-      const delta = ((((item.heading - this.turn) % 360) + 540) % 360) - 180;
-      this.turn += delta;
-    }
-    this.applyTurn(ms);
     const { latitude, longitude } = item.position;
-    if (latitude === before.position.latitude && longitude === before.position.longitude) return;
+    const moved = latitude !== before.position.latitude || longitude !== before.position.longitude;
+    const last = this.map.latLngToLayerPoint([before.position.latitude, before.position.longitude]);
+    const next = this.map.latLngToLayerPoint([latitude, longitude]);
+    if (item.heading !== undefined) this.turnTo(item.heading);
+    else if (moved) this.turnTo(CarLayer.headingOf(next.x - last.x, next.y - last.y));
+    this.applyTurn(ms);
+    if (!moved) return;
     // Where the car shows now, the part of a running glide not yet played included.
     const from = this.map.latLngToLayerPoint(this.marker.getLatLng()).add(this.remainingGlide());
     this.glide?.animation.cancel();

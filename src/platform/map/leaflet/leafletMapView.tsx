@@ -12,6 +12,7 @@ import {
 } from '../mapTypes';
 import { defaultMapTexts } from '../mapTexts';
 import { addOfflineBasemap, type OfflineBasemap } from './offlineBasemap';
+import { addPlaceLabels } from './placeLabels';
 import { fitPoints, keepInView, prefersReducedMotion } from './camera';
 import { useLayers } from './useLayers';
 
@@ -31,6 +32,19 @@ export function leafletMapView(options: LeafletMapOptions): MapViewComponent {
     const texts = props.texts ?? defaultMapTexts;
     const latest = useRef(props);
     latest.current = props;
+    const fitting = useRef<{ key: string | undefined; moved: boolean }>({ key: undefined, moved: false });
+    const fitWanted = (target: L.Map) => {
+      const fit = latest.current.fitTo;
+      if (!fit?.points || fit.points.length === 0) return;
+      fitting.current.key = fit.key;
+      fitPoints(target, fit.points, fit.room, fit.maxZoom);
+    };
+    // A new set of points to keep in view: fitted at once, and kept until the user moves the map.
+    useEffect(() => {
+      if (!map || fitting.current.key === props.fitTo?.key) return;
+      fitting.current.moved = false;
+      fitWanted(map);
+    }, [map, props.fitTo?.key]);
 
     useEffect(() => {
       const container = element.current;
@@ -54,10 +68,18 @@ export function leafletMapView(options: LeafletMapOptions): MapViewComponent {
           if (drawn) setBasemap(drawn);
         });
       }
+      const removeLabels =
+        !options.tileUrl && options.placeLabels ? addPlaceLabels(created, options.placeLabels) : undefined;
       created.on('move', () => latest.current.onCameraMove?.(cameraOf(created).target));
       // Pages stay mounted while hidden; a map shown again must learn its new size.
       const resizes =
-        typeof ResizeObserver === 'function' ? new ResizeObserver(() => created.invalidateSize()) : undefined;
+        typeof ResizeObserver === 'function'
+          ? new ResizeObserver(() => {
+              created.invalidateSize();
+              // A sheet that grew or shrank: the points to keep are fitted in again.
+              if (!fitting.current.moved) fitWanted(created);
+            })
+          : undefined;
       resizes?.observe(container);
       setMap(created);
       const controller: MapController = {
@@ -74,17 +96,21 @@ export function leafletMapView(options: LeafletMapOptions): MapViewComponent {
         get camera() {
           return cameraOf(created);
         },
-        fitPoints: (points, padding, maxZoom) => {
-          if (!removed) fitPoints(created, points, padding, maxZoom);
+        fitPoints: (points, room, maxZoom) => {
+          if (!removed) fitPoints(created, points, room, maxZoom);
         },
-        keepInView: (points, padding, maxZoom) => {
-          if (!removed) keepInView(created, points, padding, maxZoom);
+        keepInView: (points, room, maxZoom) => {
+          if (!removed) keepInView(created, points, room, maxZoom);
         },
       };
-      const stopUserMoves = watchUserMoves(created, () => latest.current.onUserMove?.());
+      const stopUserMoves = watchUserMoves(created, () => {
+        fitting.current.moved = true;
+        latest.current.onUserMove?.();
+      });
       latest.current.onMapCreated?.(controller);
       return () => {
         removed = true;
+        removeLabels?.();
         stopUserMoves();
         resizes?.disconnect();
         created.remove();

@@ -1,6 +1,6 @@
 import type { Drive } from '../../../models/drive';
-import type { LatLng, MapCircle, MapLine, MapMarker } from '../../../platform/map';
-import { withOpacity } from '../../../platform/map';
+import type { LatLng, MapCircle, MapLine, MapMarker, MapRoom } from '../../../platform/map';
+import { pinMargin, withOpacity } from '../../../platform/map';
 import { FlavorConfig } from '../../../models/config';
 
 /** Algiers, for a drive record that somehow lacks an end. */
@@ -31,5 +31,16 @@ export function searchCircle(drive: Drive): MapCircle {
     fillColor: withOpacity(0xfffff3e0, 0.3),
     strokeColor: 0xffff0000,
     strokeWidth: 1,
+  };
+}
+
+/** What the drive screens' top panel and bottom sheet leave of the map, with room for the pins. */
+export function driveMapRoom(frame: { readonly current: HTMLElement | null }): MapRoom {
+  return {
+    overlays: () => [
+      frame.current?.querySelector('.drive-top-sheet'),
+      frame.current?.querySelector('.drive-bottom-sheet'),
+    ],
+    margin: pinMargin,
   };
 }

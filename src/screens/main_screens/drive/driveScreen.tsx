@@ -15,7 +15,7 @@ import { FoundBottomSheet } from '../../../widgets/Drive/foundBottomSheet';
 import { ProgressBottomSheet } from '../../../widgets/Drive/progressBottomSheet';
 import { RoundMapButton } from '../../../widgets/Home/roundMapButton';
 import { Icon } from '../../../widgets/icons';
-import { endOf, rideLayers, startOf } from './driveMap';
+import { driveMapRoom, endOf, rideLayers, startOf } from './driveMap';
 import { useFollowedCar } from './followedCar';
 import { useAccessibleNames } from '../../../shared/accessibleNames';
 import { useLocale } from '../../../shared/locale';
@@ -48,13 +48,7 @@ export function DriveScreen(props: { state: DriveReceived }) {
   const watch = useRef<PositionWatch | undefined>(undefined);
   const car = useFollowedCar({
     map,
-    layout: () => ({
-      map: frame.current?.querySelector('.drive-map') ?? null,
-      overlays: [
-        frame.current?.querySelector('.drive-top-sheet') ?? null,
-        frame.current?.querySelector('.drive-bottom-sheet') ?? null,
-      ],
-    }),
+    room: driveMapRoom(frame),
   });
   const routeWatch = useRouteWatch(drive);
   useOfferShareAtStart(drive);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/preact';
-import { GetDrive, OtherCancelDrive, UpdateStatus } from '../../../blocs/drive/driveEvent';
+import { act, fireEvent, screen, within } from '@testing-library/preact';
+import { GetDrive, TimeoutDrive, UpdateStatus } from '../../../blocs/drive/driveEvent';
 import { DriveInitial } from '../../../blocs/drive/driveState';
 import { OrsDirections } from '../../../directions_client';
 import { renderOverDriveBloc } from '../../../testing/driveSide';
@@ -121,16 +121,15 @@ describe('drive screen', () => {
     expect(keep).toMatchObject({ kind: 'keep', points: [{ latitude: 36.79, longitude: 3.07 }, start] });
     await act(() => void vi.advanceTimersByTime(2000));
     expect(current.calls).toHaveLength(2);
-    // Moving north-east, it turns that way.
+    // It glides to each new position, within the refresh period.
     const moved = driverJson({ position: { latitude: 36.8, longitude: 3.08 } });
     await act(() => current.answer({ drive: driveJson(5), driver: moved }));
     expect(marker('driver')?.dataset.position).toBe('36.8,3.08');
-    expect(Number(marker('driver')?.dataset.heading)).toBeCloseTo(38.8, 0);
     await act(() => void vi.advanceTimersByTime(2000));
     expect(current.calls).toHaveLength(3);
-    // A refresh at the same place keeps the heading.
+    // A refresh at the same place only checks the view; no flight at any refresh.
     await act(() => current.answer({ drive: driveJson(5), driver: moved }));
-    expect(Number(marker('driver')?.dataset.heading)).toBeCloseTo(38.8, 0);
+    expect(lastMap().moves.at(-1)).toMatchObject({ kind: 'keep' });
     expect(lastMap().moves.filter((m) => m.kind === 'animate' || m.kind === 'move')).toEqual([]);
 
     await act(() => bloc.add(new UpdateStatus(6)));
@@ -233,7 +232,9 @@ describe('drive screen', () => {
     const values = (testId: string) => screen.getByTestId(testId).querySelector('bdi')?.dir;
     expect([values('vehiclePlate'), values('driverPhone')]).toEqual(['ltr', 'ltr']);
     expect(screen.getByTestId('vehiclePanel').querySelector<HTMLElement>('.info-row bdi')?.dir).toBe('auto');
-    expect(screen.getByTestId('colorDot').style.background).toBe('#1e88e5');
+    expect(within(screen.getByTestId('vehiclePanel')).getByTestId('colorDot').style.background).toBe(
+      '#1e88e5',
+    );
     await act(() => void fireEvent.click(screen.getByTestId('callButton')));
     expect(dialler.dialled).toEqual(['tel:+213661000011']);
   });
@@ -242,8 +243,29 @@ describe('drive screen', () => {
     const odd = driverJson();
     odd.vehicle = { ...odd.vehicle, color_vehicle: 'blue' };
     await openDriveSide(driveJson(2), odd);
-    expect(screen.getByTestId('colorDot').style.background).toBe('#9e9e9e');
+    const dots = screen.getAllByTestId('colorDot');
+    expect(dots.map((dot) => dot.style.background)).toEqual(['#9e9e9e', '#9e9e9e']);
+    // A colour without a name shows its dot alone.
+    expect(screen.queryByTestId('colorName')).toBeNull();
   });
+
+  it.each([
+    ['1E88E5', 'bleu', false],
+    ['FFFFFF', 'blanc', true],
+  ])(
+    'tells which car on the collapsed sheet: brand, plate, and %s as "%s" beside its dot',
+    async (color, name, light) => {
+      const car = driverJson();
+      car.vehicle = { ...car.vehicle, color_vehicle: color };
+      await openDriveSide(driveJson(5), car);
+      expect(screen.getByTestId('vehiclePanel').getAttribute('aria-hidden')).toBe('true');
+      const identity = within(screen.getByTestId('carIdentity'));
+      expect(identity.getByTestId('sheetPlate').textContent).toBe('01234 119 16');
+      expect(screen.getByTestId('driverBrand').textContent).toBe('Renault Symbol');
+      expect(identity.getByTestId('colorName').textContent).toBe(name);
+      expect(identity.getByTestId('colorDot').classList.contains('light')).toBe(light);
+    },
+  );
 
   it('shows the drive screen of a drive without a driver with its figures only', async () => {
     await openDriveSide(driveJson(2, { duration: 60 }), null);
@@ -349,25 +371,52 @@ describe('client actions', () => {
     expect(review.calls).toEqual([['', 1000, 1, 'drive-token']]);
   });
 
-  it('disables cancel while it runs, re-enables it with a bar after a failure, and goes home on success', async () => {
-    const { cancel, bloc } = await openDriveSide(driveJson(4), null);
-    const button = () => screen.getByTestId<HTMLButtonElement>('cancelDriveButton');
-    await act(() => void fireEvent.click(button()));
-    expect(button().disabled).toBe(true);
-    await act(() => cancel.fail(new Error('offline')));
-    expect(button().disabled).toBe(false);
-    expect(screen.getByTestId('messageBar').textContent).toContain('Erreur');
-    await act(() => void fireEvent.click(button()));
-    await act(() => cancel.answer(true));
-    expect(bloc.state).toBeInstanceOf(DriveInitial);
-    expect(cancel.calls).toHaveLength(2);
+  it.each([
+    ['still searched (4)', 4, null, 'cancelDriveButton'],
+    ['taken (2)', 2, driverJson(), 'cancelAcceptedButton'],
+    ['with its driver coming (5)', 5, driverJson(), 'cancelAcceptedButton'],
+    ['with its driver arrived (6)', 6, driverJson(), 'cancelAcceptedButton'],
+  ])(
+    'cancels a ride %s only once confirmed, disabled while it runs, again after a failure, then goes home',
+    async (_, status, driver, testId) => {
+      const { cancel, bloc } = await openDriveSide(driveJson(status), driver);
+      const button = () => screen.getByTestId<HTMLButtonElement>(testId);
+      const tap = (id: string) => act(() => void fireEvent.click(screen.getByTestId(id)));
+      // The question's code comes with the first tap.
+      const ask = async () => {
+        await tap(testId);
+        await vi.waitFor(() => screen.getByTestId('confirmCancelDialog'), { timeout: 10000 });
+      };
+      await ask();
+      expect(screen.getByTestId('confirmCancelDialog').textContent).toContain('Annuler la course');
+      await tap('confirmCancelKeep');
+      expect(screen.queryByTestId('confirmCancelDialog')).toBeNull();
+      expect(cancel.calls).toHaveLength(0);
+      await ask();
+      await tap('confirmCancelGo');
+      expect(button().disabled).toBe(true);
+      await act(() => cancel.fail(new Error('offline')));
+      expect(button().disabled).toBe(false);
+      expect(screen.getByTestId('messageBar').textContent).toContain('Erreur');
+      await ask();
+      await tap('confirmCancelGo');
+      await act(() => cancel.answer(true));
+      expect(bloc.state).toBeInstanceOf(DriveInitial);
+      expect(cancel.calls).toHaveLength(2);
+    },
+  );
+
+  it.each([7, 8])('offers no cancel once the ride has started (%s)', async (status) => {
+    await openDriveSide(driveJson(status), driverJson());
+    expect(screen.queryByTestId('cancelAcceptedButton')).toBeNull();
+    expect(screen.queryByTestId('cancelDriveButton')).toBeNull();
   });
 
   it('closes a driver alert once the drive is over', async () => {
     const { navigator, bloc } = await openDriveSide(driveJson(5), driverJson());
     await act(() => driverComingAlert((key) => key));
     expect(screen.getByTestId('driverComingAlert').textContent).toContain('Mourad Belkacem');
-    await act(() => bloc.add(new OtherCancelDrive()));
+    await act(() => bloc.add(new TimeoutDrive()));
     expect(dialogs(navigator)).toBe(0);
   });
 });

@@ -136,10 +136,13 @@ describe('HomeLayout', () => {
     expect(search.events).toEqual([new LocateUser(new MapPosition(36.75, 3.04))]);
   });
 
-  it('moves the camera to positions published after it was built, not before', async () => {
+  it('moves the camera to positions published after it was built, not before, and shows the dot', async () => {
     const { maps, positions, search } = await setup();
+    const ownDot = () => document.querySelector('.tarva-map')?.getAttribute('data-my-location');
+    expect(ownDot()).toBe('false');
     await click('homeLocate');
     await positions.answer({ latitude: 36.75, longitude: 3.04 });
+    expect(ownDot()).toBe('true');
     expect(maps[0]!.moves.at(-1)).toEqual({
       kind: 'animate',
       camera: { target: new MapPosition(36.75, 3.04), zoom: 13 },

@@ -35,6 +35,8 @@ export function HomeScreen() {
   const location = useLookup(CurrentLocationCubit);
   const { parts } = useLookup(PlatformServices);
   const names = useAccessibleNames();
+  // Once a position is known (so the permission is granted) the device's dot shows and follows it.
+  const positionKnown = useBlocState(location, (state) => state.currentPosition !== undefined);
 
   const navigator = useNavigator();
   useEffect(() => {
@@ -83,7 +85,7 @@ export function HomeScreen() {
         <MapView
           initialCamera={homeInitialCamera}
           zoomControlsEnabled={false}
-          myLocationEnabled={false}
+          myLocationEnabled={positionKnown}
           label={names.map}
           onMapCreated={(controller) => (mapController.current = controller)}
         />

@@ -15,6 +15,7 @@ import { MapPosition } from '../../../models/mapPosition';
 import { Prediction } from '../../../places_client';
 import { SearchBlocStatus } from '../../../shared/enumerations';
 import { airport, algiers, renderHomeSide } from '../../../testing/fakeHomeSide';
+import { rideMapMargin } from '../../../widgets/SearchDriver/rideMapLayout';
 import { SearchScreen } from './searchScreen';
 import type { LanguageCode } from '../../../shared/zunoTranslations';
 
@@ -57,9 +58,13 @@ describe('SearchScreen', () => {
     );
   });
 
-  it('asks for the price again when the destination changes, and follows a new start with the camera only', async () => {
+  it('asks for the price again when the destination changes, and fits a new end in with the other', async () => {
     const { search, maps } = await setup();
     expect(maps[0]!.camera).toEqual({ target: algiers, zoom: 12 });
+    // Both ends known as the map is made: they are fitted in with room for the pins and the buttons.
+    expect(maps[0]!.moves).toEqual([
+      { kind: 'fit', points: [algiers, airport], margin: rideMapMargin, maxZoom: 16 },
+    ]);
     await act(() =>
       search.put({ ...priced, endPoint: hydra, price: 978, status: SearchBlocStatus.searched }),
     );
@@ -74,7 +79,9 @@ describe('SearchScreen', () => {
       search.put({ ...priced, startPoint: hydra, endPoint: hydra, status: SearchBlocStatus.searched }),
     );
     expect(search.events).toEqual([new UpdatePriceSearch()]);
-    expect(maps[0]!.moves).toEqual([{ kind: 'animate', camera: { target: hydra, zoom: 13 } }]);
+    // With both ends known, each new end brings both into view rather than a camera on the start.
+    expect(maps[0]!.moves.map((m) => m.kind)).not.toContain('animate');
+    expect(maps[0]!.moves.at(-1)).toMatchObject({ kind: 'fit', points: [hydra, hydra] });
   });
 
   it.each([

@@ -14,7 +14,13 @@ import { SearchDriveBloc } from '../../../blocs/search_drive/searchDriveBloc';
 import { ResetSearch, UpdatePriceSearch } from '../../../blocs/search_drive/searchDriveEvent';
 import type { SearchDriveState } from '../../../blocs/search_drive/searchDriveState';
 import { FlavorConfig } from '../../../models/config';
-import { RideMapLayout, rideMarkers, useEditors } from '../../../widgets/SearchDriver/rideMapLayout';
+import {
+  RideMapLayout,
+  rideMapRoom,
+  rideMarkers,
+  pointKey,
+  useEditors,
+} from '../../../widgets/SearchDriver/rideMapLayout';
 import { EndAddresses, StartAddresses } from '../../../widgets/SearchDriver/editorAddresses';
 import { EndTopSheet, StartTopSheet } from '../../../widgets/SearchDriver/editorTopSheet';
 import { SearchBottomSheet } from '../../../widgets/SearchDriver/searchBottomSheet';
@@ -50,7 +56,6 @@ export function SearchScreen() {
   const [priced, setPriced] = useState(true);
   const names = useAccessibleNames();
   const mapView = useMapViewImplementation();
-  const mapController = useRef<MapController | undefined>(undefined);
   const initialCamera = useMemo(
     () => ({ target: bloc.state.startPoint ?? { latitude: 36.7538, longitude: 3.0588 }, zoom: 12 }),
     [],
@@ -60,10 +65,21 @@ export function SearchScreen() {
     onBackWithoutEditor: () => bloc.add(new ResetSearch()),
   });
 
+  const frame = useRef<HTMLDivElement>(null);
+  const mapController = useRef<MapController | undefined>(undefined);
+  const { startPoint, endPoint } = state;
+  const fitTo = {
+    points: startPoint && endPoint ? [startPoint, endPoint] : undefined,
+    key: `${pointKey(startPoint)} ${pointKey(endPoint)}`,
+    room: rideMapRoom(frame),
+    maxZoom: 16,
+  };
+  // A start without a destination has nothing to fit: the camera goes to it.
   useBlocListener(
     bloc,
     (current) => {
-      if (current.startPoint) mapController.current?.animateCamera({ target: current.startPoint, zoom: 13 });
+      if (current.startPoint && !current.endPoint)
+        mapController.current?.animateCamera({ target: current.startPoint, zoom: 13 });
     },
     (previous, current) => !valuesEqual(previous.startPoint, current.startPoint),
   );
@@ -89,6 +105,7 @@ export function SearchScreen() {
   return (
     <RideMapLayout
       editing={editing}
+      frameRef={frame}
       testId="searchScreen"
       map={
         <MapView
@@ -99,6 +116,7 @@ export function SearchScreen() {
           myLocationEnabled={false}
           label={names.map}
           onMapCreated={(controller) => (mapController.current = controller)}
+          fitTo={fitTo}
         />
       }
       top={<TopSheet onEditStart={onStartTap} onEditEnd={onEndTap} />}

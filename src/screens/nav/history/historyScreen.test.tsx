@@ -3,6 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { h } from 'preact';
 import { HistoryRepository, type HistoryBody } from '../../../repositories/historyRepository';
 import { PendingCalls } from '../../../testing/pendingCalls';
+import { SavedPlacesCubit } from '../../../cubits/saved_places/savedPlacesCubit';
+import { memorySavedPlaces } from '../../../testing/memorySavedPlaces';
 import { renderWithShell } from '../../../testing/renderWithShell';
 import { HistoryScreen } from './historyScreen';
 
@@ -22,16 +24,20 @@ const row = (
 
 async function open(answer: HistoryBody | Error) {
   const loads = new PendingCalls<[], HistoryBody>();
+  const { places } = await memorySavedPlaces();
+  places.refresh();
   const shell = await renderWithShell({
     first: { kind: 'page', name: 'main', render: () => h('p', null, 'main') },
     register: (registry) =>
-      registry.provide(HistoryRepository, { getDriveHistory: loads.fn } as unknown as HistoryRepository),
+      registry
+        .provide(HistoryRepository, { getDriveHistory: loads.fn } as unknown as HistoryRepository)
+        .provide(SavedPlacesCubit, places),
   });
   await act(() => shell.navigator.push(HistoryScreen.route({})));
   expect(screen.getByRole('progressbar')).toBeTruthy();
   if (answer instanceof Error) await act(() => loads.fail(answer));
   else await act(() => loads.answer(answer));
-  return { ...shell, loads };
+  return { ...shell, loads, places };
 }
 
 describe('HistoryScreen', () => {
@@ -83,5 +89,16 @@ describe('HistoryScreen', () => {
     expect(screen.getByTestId('historyList').children).toHaveLength(0);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByTestId('plannedEmpty')).toBeNull();
+  });
+
+  it('offers the listed destinations that have a position as recent ones, and only those', async () => {
+    const { places } = await open({
+      data: [
+        { ...row(1, 4), end_name: 'Blida', end_point: { latitude: 36.47, longitude: 2.83 } },
+        { ...row(2, 4), end_name: 'Oran' },
+        { ...row(3, 4), end_name: 'Tipaza', end_point: { latitude: 'x' } },
+      ],
+    });
+    expect(places.state.recent.map((r) => r.name)).toEqual(['Blida']);
   });
 });

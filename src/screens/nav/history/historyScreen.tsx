@@ -1,6 +1,7 @@
 import { HistoryBloc } from '../../../blocs/history/historyBloc';
 import { GetDrives } from '../../../blocs/history/historyEvent';
-import { BlocProvider, useBlocState, useLookup } from '../../../platform/bloc/blocProviders';
+import { BlocProvider, useBlocListener, useBlocState, useLookup } from '../../../platform/bloc/blocProviders';
+import { SavedPlacesCubit } from '../../../cubits/saved_places/savedPlacesCubit';
 import { useNavigator, type Route } from '../../../platform/navigation';
 import { Scaffold } from '../../../platform/navigation/scaffold';
 import { HistoryRepository } from '../../../repositories/historyRepository';
@@ -39,6 +40,13 @@ export function HistoryScreen(props: { drawerPages: DrawerPages }) {
 function HistoryList() {
   const bloc = useLookup(HistoryBloc);
   const state = useBlocState(bloc);
+  const places = useLookup(SavedPlacesCubit);
+  // The destinations listed here are offered before typing, after those of the rides sent from here.
+  useBlocListener(
+    bloc,
+    (listed) => places.historyListed(listed.drives.map((history) => history.drive)),
+    (previous, current) => previous.loading && !current.loading,
+  );
   if (state.loading)
     return (
       <div class="list-page-centre">

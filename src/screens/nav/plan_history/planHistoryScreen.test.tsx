@@ -67,27 +67,44 @@ async function open(answer?: Drive | Error) {
   if (answer instanceof Error) await act(() => loads.fail(answer));
   else if (answer) await act(() => loads.answer(answer));
   const click = (testId: string) => act(() => void fireEvent.click(screen.getByTestId(testId)));
-  return { ...shell, bloc, loads, cancels, click };
+  /** The trash icon, and the question it asks (its code comes with the first tap). */
+  const ask = async () => {
+    await click('plannedCancel');
+    await vi.waitFor(() => screen.getByTestId('confirmCancelDialog'), { timeout: 10000 });
+  };
+  /** The trash icon, and "cancel" in the question it asks. */
+  const cancelPlanned = async () => {
+    await ask();
+    await click('confirmCancelGo');
+  };
+  return { ...shell, bloc, loads, cancels, click, ask, cancelPlanned };
 }
 
 describe('PlanHistoryScreen', () => {
   it("shows the planned drive's day and hour, sends nothing on opening, and cancels it with the trash icon", async () => {
-    const { loads, cancels, click, navigator } = await open(Drive.fromPlannedJson(plannedJson));
+    const { loads, cancels, ask, cancelPlanned, click, navigator } = await open(
+      Drive.fromPlannedJson(plannedJson),
+    );
     expect(loads.calls).toHaveLength(1);
     expect(navigator.top?.route.transition).toBe('drawerPage');
     expect(screen.getByTestId('plannedDate').textContent).toBe('jeu. 24 déc. 2026 à 9\u00a0h\u00a005');
     expect(screen.getByTestId('routeStart').textContent).toBe('Place des Martyrs, Alger');
     expect(screen.getByTestId('routeEnd').textContent).toBe('Aéroport Houari Boumediene');
     expect(screen.queryByTestId('ridePrice')).toBeNull();
-    await click('plannedCancel');
+    // One tap only asks: "notNow" keeps the drive.
+    await ask();
+    expect(screen.getByTestId('confirmCancelDialog').textContent).toContain('Annuler la course');
+    await click('confirmCancelKeep');
+    expect(cancels.calls).toEqual([]);
+    await cancelPlanned();
     expect(cancels.calls).toEqual([[57]]);
     await act(() => cancels.answer(true));
     expect(screen.getByTestId('plannedEmpty').textContent).toContain("Vous n'avez aucune course planifiée");
   });
 
   it('keeps the drive and shows a failure bar when the cancellation fails', async () => {
-    const { cancels, click } = await open(Drive.fromPlannedJson(plannedJson));
-    await click('plannedCancel');
+    const { cancels, cancelPlanned } = await open(Drive.fromPlannedJson(plannedJson));
+    await cancelPlanned();
     await act(() => cancels.fail(new PlainException()));
     const bar = screen.getByTestId('messageBar').textContent;
     expect(bar).toContain('Erreur');
@@ -96,8 +113,8 @@ describe('PlanHistoryScreen', () => {
   });
 
   it('takes a drive the backend no longer has off the list with a neutral bar', async () => {
-    const { cancels, click } = await open(Drive.fromPlannedJson(plannedJson));
-    await click('plannedCancel');
+    const { cancels, cancelPlanned } = await open(Drive.fromPlannedJson(plannedJson));
+    await cancelPlanned();
     await act(() => cancels.fail(new PlanGoneException()));
     const bar = screen.getByTestId('messageBar');
     expect(bar.className).toContain('info');

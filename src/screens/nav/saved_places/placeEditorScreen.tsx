@@ -23,6 +23,8 @@ import { usePlacesTexts } from '../../../widgets/Places/placesTexts';
 import { failSnack } from '../../../widgets/snackbars';
 import { TextField } from '../../../widgets/textField';
 import { pinRoute, PinPage } from '../../pins/pinPage';
+import { usePlacePageTexts } from './placePageTexts';
+import { useRefusalBar } from './refusalBar';
 
 /** Where the map pin opens for a place without position yet (the centre of Algiers). */
 const algiers = { latitude: 36.7538, longitude: 3.0588 };
@@ -57,8 +59,10 @@ function PlaceEditor() {
   const mapView = useMapViewImplementation();
   const { t } = useLocale();
   const names = useAccessibleNames();
-  const texts = usePlacesTexts();
+  const texts = usePlacePageTexts();
+  const { pickupNote } = usePlacesTexts();
   const places = useSavedPlaces();
+  useRefusalBar(places);
   const cubit = useLookup(PlaceDraftCubit);
   const predictions = useLookup(PredictionsCubit);
   const location = useLookup(CurrentLocationCubit);
@@ -157,7 +161,7 @@ function PlaceEditor() {
           </button>
         </div>
         <TextField
-          label={texts.pickupNote}
+          label={pickupNote}
           value={draft.note ?? ''}
           testId="placeNote"
           onInput={(note) => cubit.setNote(note)}

@@ -2,6 +2,7 @@ import './savedPlaces.css';
 import { SavedPlacesCubit } from '../../../cubits/saved_places/savedPlacesCubit';
 import type { PlaceKind, SavedPlace } from '../../../models/savedPlace';
 import { useBlocState } from '../../../platform/bloc/blocProviders';
+import { useRefusalBar } from './refusalBar';
 import { useNavigator, type Route } from '../../../platform/navigation';
 import { Scaffold } from '../../../platform/navigation/scaffold';
 import { maxOtherPlaces } from '../../../repositories/placesRepository';
@@ -12,7 +13,7 @@ import { IconButton } from '../../../widgets/Home/iconButton';
 import { Icon } from '../../../widgets/icons';
 import { useSavedPlaces } from '../../../widgets/Places/localPlaceList';
 import { placeTitle } from '../../../widgets/Places/localPlaceRows';
-import { usePlacesTexts } from '../../../widgets/Places/placesTexts';
+import { usePlacePageTexts } from './placePageTexts';
 import { CustomDrawer, type DrawerPages } from '../../../widgets/sideDrawer/customDrawer';
 import { failSnack } from '../../../widgets/snackbars';
 import { PlaceEditorScreen } from './placeEditorScreen';
@@ -25,8 +26,9 @@ const kindIcons = { home: 'home', work: 'briefcase', other: 'star' } as const;
 export function SavedPlacesScreen(props: { drawerPages: DrawerPages }) {
   const navigator = useNavigator();
   const { t } = useLocale();
-  const texts = usePlacesTexts();
+  const texts = usePlacePageTexts();
   const cubit = useSavedPlaces();
+  useRefusalBar(cubit);
   const state = useBlocState(cubit);
   const saved = state.ordered;
   const ofKind = (kind: PlaceKind) => saved.find((p) => p.kind === kind);
@@ -68,7 +70,7 @@ function PlaceRow(props: {
 }) {
   const { kind, place } = props;
   const { t } = useLocale();
-  const texts = usePlacesTexts();
+  const texts = usePlacePageTexts();
   const title = place ? placeTitle(place, t) : t(kind);
   return (
     <div class="saved-place" data-testid="savedPlace" data-kind={kind}>
