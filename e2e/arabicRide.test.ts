@@ -78,6 +78,9 @@ describe('an instant ride in Arabic', () => {
     ).toEqual(['ltr', 'isolate']);
     const [first, last] = await firstAndLastLeft(plateValue);
     expect(first).toBeLessThan(last!);
+    // So is the phone number: its "+" stays on the left.
+    const [plus, lastDigit] = await firstAndLastLeft(sheet.getByTestId('driverPhone').locator('.info-value'));
+    expect(plus).toBeLessThan(lastDigit!);
     expect((await box(plate.locator('.info-label'))).x).toBeGreaterThan((await box(plateValue)).x);
 
     const people = await shownNames(page, ['driverName', 'driverBrand', 'driveStartName', 'driveEndName']);
