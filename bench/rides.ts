@@ -2,7 +2,7 @@
 // requests by drive status, and what a drive and a logout leave running. Each is "not measured" when the
 // build has no such screen.
 import type { Browser, Page } from 'playwright-core';
-import { benchContext } from './slowTab';
+import { benchContext, cpuSlowdown, slowProfile } from './slowTab';
 
 export interface RideSites {
   app: string;
@@ -25,6 +25,12 @@ export interface RideFigures {
   positionRequests: Record<string, number> | undefined;
   afterDrive: Leftovers | undefined;
   afterLogout: Leftovers | undefined;
+  /**
+   * The share of the page's main thread spent in tasks while the driver comes (status 5) on the slow
+   * profile, the driver moving closer every second: the car's refreshes, its glide, the camera and the
+   * arrival estimate.
+   */
+  comingBusyShare: number | undefined;
 }
 
 const windowMs = 6000;
@@ -134,6 +140,56 @@ const minus = (a: Leftovers, b: Leftovers): Leftovers => ({
   listeners: a.listeners - b.listeners,
 });
 
+/** Where the demo drive starts (Place des Martyrs) and where its driver is when the drive is taken. */
+const demoStart = { latitude: 36.7856, longitude: 3.0603 };
+const driverOffset = { latitude: 0.01, longitude: 0.012 };
+
+/**
+ * The main thread's busy share over `windowMs` on the slow profile (the link and the CPU), with the
+ * driver placed about 150 m closer to the start every second: the sum of the page's task durations over
+ * the time that passed, as the browser itself counts them.
+ */
+async function comingBusyShare(page: Page, sites: RideSites, driveId: number): Promise<number | undefined> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Performance.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...slowProfile });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const reading = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+      return { busy: value('TaskDuration'), at: value('Timestamp') };
+    };
+    // The profile's first requests and a refresh pass before the count starts.
+    await pause(2000);
+    const from = await reading();
+    const steps = windowMs / 1000;
+    for (let step = 1; step <= steps; step++) {
+      const left = 1 - step / (steps + 2);
+      await control(sites, `drives/${driveId}/driver-position`, {
+        position: {
+          latitude: demoStart.latitude + driverOffset.latitude * left,
+          longitude: demoStart.longitude + driverOffset.longitude * left,
+        },
+      });
+      await pause(1000);
+    }
+    const to = await reading();
+    return to.at > from.at ? (to.busy - from.busy) / (to.at - from.at) : undefined;
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
+    await cdp
+      .send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      })
+      .catch(() => undefined);
+    await cdp.detach().catch(() => undefined);
+  }
+}
+
 export async function rideFigures(browser: Browser, sites: RideSites): Promise<RideFigures> {
   const figures: RideFigures = {
     suggestionsPerPause: undefined,
@@ -141,6 +197,7 @@ export async function rideFigures(browser: Browser, sites: RideSites): Promise<R
     positionRequests: undefined,
     afterDrive: undefined,
     afterLogout: undefined,
+    comingBusyShare: undefined,
   };
   await control(sites, 'reset', {});
   await control(sites, 'settings', { scenario: 'manual' });
@@ -251,6 +308,7 @@ export async function rideFigures(browser: Browser, sites: RideSites): Promise<R
           const shown = page.getByTestId(button);
           if (await shown.isVisible()) await shown.click();
         }
+        if (status === 5) figures.comingBusyShare = await comingBusyShare(page, sites, drive.id);
       }
       await control(sites, `drives/${drive.id}/advance`, {});
       const review = page.getByTestId('congratsAlert');

@@ -514,6 +514,14 @@ try {
       ok: perTwo === undefined ? 'n/a' : Math.abs(perTwo - expected) <= 0.34,
     });
   }
+  const busy = rides.comingBusyShare;
+  lines.push({
+    measure: 'main-thread busy share while the driver comes (status 5, slow profile, driver moving)',
+    value:
+      busy === undefined ? 'not measured: no drive screen in this build' : `${(busy * 100).toFixed(1)} %`,
+    budget: '≤ 8 %',
+    ok: busy === undefined ? 'n/a' : busy <= 0.08,
+  });
   for (const [when, left] of [
     ['after the drive ends', rides.afterDrive],
     ['after logout', rides.afterLogout],

@@ -4,7 +4,7 @@ import { phoneViewport } from '../scripts/browser';
 
 /** 400 ms round trip, 400 kbit/s each way, the CPU four times slower. */
 export const slowProfile = { latency: 400, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 };
-const cpuSlowdown = 4;
+export const cpuSlowdown = 4;
 
 /** What the page records: the moment each probe first held, and its long tasks. */
 export interface PageRecord {

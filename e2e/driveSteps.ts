@@ -219,3 +219,17 @@ export async function expectHomeWithEmptySearch(page: Page): Promise<void> {
   expect(await page.getByTestId('searchScreen').count()).toBe(0);
   expect(await page.getByTestId('driveScreen').count()).toBe(0);
 }
+
+/** How far, in pixels, the road drawn on a ride map page starts from the tip of its (blue) start pin. */
+export function roadStartGap(page: Page, pageTestId: string): Promise<number> {
+  return page.evaluate((id) => {
+    const screen = document.querySelector(`[data-testid="${id}"]`);
+    const line = screen?.querySelector<SVGPathElement>('path.tarva-line');
+    const pin = screen?.querySelector('[data-hue="240"]')?.closest('.leaflet-marker-icon');
+    const matrix = line?.getScreenCTM();
+    if (!line || !pin || !matrix) return Number.POSITIVE_INFINITY;
+    const first = line.getPointAtLength(0).matrixTransform(matrix);
+    const tip = pin.getBoundingClientRect();
+    return Math.hypot(first.x - (tip.left + tip.width / 2), first.y - tip.bottom);
+  }, pageTestId);
+}

@@ -2,10 +2,13 @@ import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   clientState,
+  leaveAndReturn,
   logInToHome,
   manualDrives,
   outsideVisibleMap,
+  requestsSince,
   rideMapPage,
+  roadStartGap,
   startPlanned,
 } from './driveSteps';
 import { closeBrowser, latinWords, openApp, resetSandbox, seeded } from './journey';
@@ -124,14 +127,16 @@ describe('planning a ride', () => {
     expect(await page.getByTestId('calendarPrevious').isDisabled()).toBe(true);
     expect(await page.getByTestId('timeSpinner').count()).toBe(0);
     const day = inDays(2);
+    const dateText = () => page.getByTestId('planDateText').textContent();
+    // A later day opens on 08:00; another day keeps the hour chosen.
     await pickDay(page, day);
-    expect(await page.getByTestId('planDateText').textContent()).toBe(
-      `Course planifiée le ${frenchDate(day, 0, 0)}`,
-    );
+    expect(await dateText()).toBe(`Course planifiée le ${frenchDate(day, 8, 0)}`);
     await pickTime(page, 9, 5);
-    await expect
-      .poll(() => page.getByTestId('planDateText').textContent())
-      .toBe(`Course planifiée le ${frenchDate(day, 9, 5)}`);
+    await expect.poll(dateText).toBe(`Course planifiée le ${frenchDate(day, 9, 5)}`);
+    await pickDay(page, inDays(3));
+    await expect.poll(dateText).toBe(`Course planifiée le ${frenchDate(inDays(3), 9, 5)}`);
+    await pickDay(page, day);
+    await expect.poll(dateText).toBe(`Course planifiée le ${frenchDate(day, 9, 5)}`);
     expect(await page.getByTestId('planNext').isDisabled()).toBe(true);
     await page.getByTestId('vehicleType_2').click();
     await page.getByTestId('planNext').click();
@@ -171,11 +176,28 @@ describe('planning a ride', () => {
     expect(await step(page)).toBe('2');
     expect(await page.getByTestId('planDriveScreen').isVisible()).toBe(true);
 
-    // "Retour" keeps what was chosen.
+    // "Retour" keeps what was chosen, and a price asked before it does not move the flow on.
+    let release = () => {};
+    await page.route('**/drivePrice', async (route) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      await route.continue();
+    });
+    const priced = page.waitForResponse('**/drivePrice');
+    await page.getByTestId('planConfirm').click();
     await page.getByTestId('planBack').click();
     await expect.poll(() => step(page)).toBe('1');
+    release();
+    await priced;
+    await page.unroute('**/drivePrice');
+    expect(await step(page)).toBe('1');
     await page.getByTestId('planNext').click();
     await expect.poll(() => step(page)).toBe('2');
+    await page.getByTestId('planConfirm').click();
+    await expect.poll(() => step(page)).toBe('3');
+    // The summary's "Retour" goes back to step 2 with everything, and "confirm" returns to it.
+    await page.getByTestId('planSummaryBack').click();
+    await expect.poll(() => step(page)).toBe('2');
+    expect(await endName.textContent()).not.toBe(pickedEnd);
     await page.getByTestId('planConfirm').click();
     await expect.poll(() => step(page)).toBe('3');
 
@@ -219,10 +241,24 @@ describe('planning a ride', () => {
     const planned = (await clientState(amina)).plannedDrive!;
     await startPlanned(planned.id);
     await expect.poll(async () => (await clientState(amina)).currentDrive?.id).toBe(planned.id);
-    // Push 0 fetches the drive: the main layout beneath shows it, as for a ride asked for now.
+    // Push 0 fetches the drive, and the list, read again, no longer has it.
+    await page.getByTestId('plannedEmpty').waitFor();
+    // The main layout beneath shows it, as for a ride asked for now.
     await page.getByTestId('appBarBack').click();
     await page.getByTestId('waitingScreen').waitFor();
     expect((await clientState(amina)).plannedDrive).toBeNull();
+    await context.close();
+  });
+
+  it('reads the planned drives again on return to the app', async () => {
+    const { page, context } = await signedIn();
+    await openDrawerPage(page, 'drawerPlanned');
+    await page.getByTestId('plannedEmpty').waitFor();
+    // Planned on another device while the app was away.
+    await leaveAndReturn(page, async () => {
+      expect(await planOnBackend(`${dayText(inDays(2))} 10:00:00.000`)).toBe(201);
+    });
+    await expect.poll(() => page.getByTestId('plannedDate').textContent()).toBe(frenchDate(inDays(2), 10, 0));
     await context.close();
   });
 
@@ -299,6 +335,31 @@ describe('planning failures keep what was entered', () => {
     await context.close();
   });
 
+  it('confirms a dragged start pin without a page error, the road still starting at the start pin', async () => {
+    const { page, context } = await signedIn();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openPlanning(page);
+    await toStepTwo(page, inDays(1), 10, 30);
+    await line(page).waitFor();
+    const before = await page.getByTestId('searchStartName').textContent();
+    await page.getByTestId('openStartPin').click();
+    const pinMap = page.getByTestId('startPinPage').getByRole('region');
+    await pinMap.locator('.leaflet-map-pane').waitFor({ state: 'attached' });
+    const box = (await pinMap.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 3];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 40, y + 30, { steps: 10 });
+    await page.mouse.up();
+    await page.getByTestId('confirmStartPin').click();
+    await page.getByTestId('startPinPage').waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('searchStartName').textContent()).not.toBe(before);
+    await expect.poll(() => roadStartGap(page, 'planSecondPage')).toBeLessThan(12);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('says when there is no route, and when the start is not covered', async () => {
     const { page, context } = await signedIn();
     await openPlanning(page);
@@ -322,7 +383,7 @@ describe('planning failures keep what was entered', () => {
     await context.close();
   });
 
-  it('says when the backend refuses a starting date in the past, then a second planned drive', async () => {
+  it('sends no starting date in the past, saying so on its button, then the backend refuses a second planned drive', async () => {
     const { page, context } = await signedIn();
     await openPlanning(page);
     // Today at 00:00 has passed.
@@ -330,15 +391,16 @@ describe('planning failures keep what was entered', () => {
     await line(page).waitFor();
     await page.getByTestId('planConfirm').click();
     await expect.poll(() => step(page)).toBe('3');
-    const summary = await page.getByTestId('planSummary').textContent();
-    await page.getByTestId('planSend').click();
-    await bar(page).getByText('The starting date must be in the future.').waitFor();
-    expect(await page.getByTestId('planSummary').textContent()).toBe(summary);
+    const send = page.getByTestId('planSend');
+    expect(await send.textContent()).toBe("L'heure choisie est déjà passée");
+    expect(await send.isDisabled()).toBe(true);
+    expect(
+      (await requestsSince(0)).filter((r) => r.method === 'POST' && /(^|\/)drive$/.test(r.path)),
+    ).toEqual([]);
     expect((await clientState(amina)).plannedDrive).toBeNull();
 
     // Meanwhile another device plans a drive: the page still invites to plan, and the backend refuses a
     // second one.
-    await bar(page).waitFor({ state: 'detached' });
     await page.getByTestId('planDriveScreen').getByTestId('appBarBack').click();
     await page.getByTestId('plannedEmpty').waitFor();
     expect(await planOnBackend(`${dayText(inDays(4))} 12:00:00.000`)).toBe(201);

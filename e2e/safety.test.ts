@@ -104,7 +104,7 @@ describe('safety during a ride', () => {
   });
 
   it('has the sheet in Arabic from the waiting screen on', async () => {
-    const { page, context } = await passengerWithDrive('ar');
+    const { page, context, driveId } = await passengerWithDrive('ar');
     await page.getByTestId('emergencyButton').click();
     const sheet = page.getByTestId('emergencySheet');
     await sheet.getByText('الشرطة — 17').waitFor();
@@ -114,6 +114,30 @@ describe('safety during a ride', () => {
       .toBe('36.78560, 3.06030');
     await sheet.getByTestId('emergencyCall17').click();
     expect(await dialled(page)).toEqual(['tel:17']);
+
+    // During the ride, with the car known.
+    await sheet.locator('.safety-close').click();
+    await sheet.waitFor({ state: 'detached' });
+    await toTheRide(page, driveId);
+    await page.getByTestId('emergencyButton').click();
+    // The rows follow the layout's direction: each call's icon leads its row. The plate and the brand
+    // are isolated, so that an Arabic line does not reorder their figures and Latin letters.
+    const order = await sheet.getByTestId('emergencyCall17').evaluate((call) => {
+      const icon = call.querySelector('.icon')!.getBoundingClientRect();
+      const words = call.querySelector('strong')!.getBoundingClientRect();
+      return { direction: getComputedStyle(call).direction, iconFirst: icon.left < words.left };
+    });
+    expect(order.iconFirst).toBe(order.direction === 'ltr');
+    const isolated = (testId: string) =>
+      sheet
+        .getByTestId(testId)
+        .locator('bdi')
+        .evaluateAll((parts) => parts.map((part) => [part.textContent, getComputedStyle(part).unicodeBidi]));
+    expect(await isolated('factPlate')).toEqual([[expect.stringMatching(/\d/), 'isolate']]);
+    expect(await isolated('factCar')).toEqual([
+      [expect.stringMatching(/[A-Za-z]/), 'isolate'],
+      [expect.stringMatching(/^[\u0600-\u06FF ]+$/), 'isolate'],
+    ]);
     await context.close();
   });
 

@@ -111,6 +111,7 @@ describe('places kept on the device', () => {
     await page.getByTestId('sheetSearchDriver').click();
     await page.getByTestId('waitingScreen').waitFor();
     await page.getByTestId('cancelDriveButton').click();
+    await page.getByTestId('confirmCancelGo').click();
     await page.getByTestId('homeScreen').waitFor();
     expect((await clientState(1)).currentDrive).toBeNull();
 

@@ -52,6 +52,12 @@ export abstract class AddressSuggestionsCubit<S> extends Cubit<S> {
     this.emit(this.states.initial());
   }
 
+  /** Back to no suggestions, and the request still waiting for the pause is not sent (a kept place was picked). */
+  dropPending(): void {
+    this.scheduled?.cancel();
+    this.clearPredictions();
+  }
+
   override async close(): Promise<void> {
     this.scheduled?.cancel();
     await super.close();

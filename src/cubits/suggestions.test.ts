@@ -250,6 +250,34 @@ describe('StartAddressesCubit and EndAddressesCubit', () => {
     },
   );
 
+  it.each([
+    ['PredictionsCubit', (s: AutocompleteSource, d: Debouncer) => new PredictionsCubit(s, { debouncer: d })],
+    [
+      'StartAddressesCubit',
+      (s: AutocompleteSource, d: Debouncer) => new StartAddressesCubit(s, { debouncer: d }),
+    ],
+    [
+      'EndAddressesCubit',
+      (s: AutocompleteSource, d: Debouncer) => new EndAddressesCubit(s, { debouncer: d }),
+    ],
+  ])('%s sends nothing for typed text once a kept place is picked in the pause', async (_, make) => {
+    const source = new FakeAutocomplete();
+    const cubit = make(source, new Debouncer());
+    const typed = (text: string) =>
+      cubit instanceof PredictionsCubit
+        ? cubit.getPredictions(text, '', false)
+        : cubit.getPredictions(text, '');
+    typed('aéro');
+    await vi.advanceTimersByTimeAsync(300);
+    cubit.dropPending();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(source.calls).toEqual([]);
+    expect(cubit.state.constructor.name).toMatch(/Initial$/);
+    typed('aéroport');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(source.calls.map((c) => c.input)).toEqual(['aéroport']);
+  });
+
   it('lets the start holders share one tag in the process-wide table, and the destination keep its own', async () => {
     const source = new FakeAutocomplete();
     const home = new PredictionsCubit(source);

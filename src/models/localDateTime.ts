@@ -60,6 +60,12 @@ export class LocalDateTime extends Equatable {
     return new LocalDateTime(this.year, this.month, this.day, 0, 0, 0, 0);
   }
 
+  /** Whether this wall-clock moment comes after `moment`, read in the device's own zone. */
+  isAfter(moment: Date): boolean {
+    const own = new Date(this.year, this.month - 1, this.day, this.hour, this.minute, this.second);
+    return own.getTime() > moment.getTime();
+  }
+
   /** Orders days only: negative when this day comes before `other`'s. */
   compareDay(other: LocalDateTime): number {
     return this.year - other.year || this.month - other.month || this.day - other.day;

@@ -16,6 +16,8 @@ export interface PlanningNames {
   readonly cancelPlannedDrive: string;
   /** The planned drive being cancelled was no longer on the backend (cancelled elsewhere, or started). */
   readonly plannedGone: string;
+  /** The summary's send button while the chosen day and hour have passed. */
+  readonly pastStart: string;
 }
 
 export const planningNameTexts: Readonly<Record<LanguageCode, PlanningNames>> = {
@@ -26,6 +28,7 @@ export const planningNameTexts: Readonly<Record<LanguageCode, PlanningNames>> = 
     minutes: 'Minute wheel',
     cancelPlannedDrive: 'Cancel the planned ride',
     plannedGone: 'This planned ride no longer exists',
+    pastStart: 'This time has already passed',
   },
   fr: {
     previousMonth: 'Mois précédent',
@@ -34,6 +37,7 @@ export const planningNameTexts: Readonly<Record<LanguageCode, PlanningNames>> = 
     minutes: 'Choix des minutes',
     cancelPlannedDrive: 'Annuler la course planifiée',
     plannedGone: "Cette course planifiée n'existe plus",
+    pastStart: "L'heure choisie est déjà passée",
   },
   ar: {
     previousMonth: 'الشهر السابق',
@@ -42,6 +46,7 @@ export const planningNameTexts: Readonly<Record<LanguageCode, PlanningNames>> = 
     minutes: 'الدقائق',
     cancelPlannedDrive: 'إلغاء الرحلة المبرمجة',
     plannedGone: 'هذه الرحلة المبرمجة لم تعد موجودة',
+    pastStart: 'هذا الوقت قد مضى',
   },
 };
 

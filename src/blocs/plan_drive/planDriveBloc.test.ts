@@ -13,7 +13,7 @@ import type { DriveRequest } from '../../repositories/driveRepository';
 import { BlocStatus } from '../../shared/enumerations';
 import { PendingCalls, settle } from '../../testing/pendingCalls';
 import { record } from '../../testing/blocHarness';
-import { PlanDriveBloc } from './planDriveBloc';
+import { pastStartingDate, PlanDriveBloc } from './planDriveBloc';
 import {
   PlanDrive,
   UpdateDDPPlan,
@@ -60,8 +60,11 @@ afterEach(() => {
   reported.length = 0;
 });
 
+/** The device's clock in these cases: 20 April 2023, 10:07 (before `ready`'s day). */
+const now = new Date(2023, 3, 20, 10, 7);
+
 /** Given a state, a bloc over fakes that answer when the test says so. */
-function given(state = new PlanDriveState()) {
+function given(state = new PlanDriveState(), clock = now) {
   const details = new PendingCalls<[string], PlaceDetail>();
   const directions = new PendingCalls<[MapPosition, MapPosition], OrsDirections>();
   const addresses = new PendingCalls<[MapPosition], PlaceDetail>();
@@ -73,6 +76,7 @@ function given(state = new PlanDriveState()) {
     { getPrice: prices.fn },
     { sendDrive: sends.fn },
     state,
+    () => clock,
   );
   return { bloc, states: record(bloc), details, directions, addresses, prices, sends };
 }
@@ -93,16 +97,36 @@ describe('PlanDriveBloc: day, hour and vehicle type', () => {
     );
   });
 
-  it('sets the hour on the chosen day, and a new day goes back to 00:00', () => {
+  it('sets the hour on the chosen day, and a new day keeps the hour chosen', () => {
     const { bloc, states } = given();
     bloc.add(new UpdateStartingDatePlan(LocalDateTime.ofDay(2024, 3, 15)));
     bloc.add(new UpdateStartingTimePlan({ hour: 14, minute: 30 }));
     bloc.add(new UpdateStartingDatePlan(LocalDateTime.ofDay(2024, 3, 16)));
     expect(states.map((s) => s.startingDate?.toString())).toEqual([
-      '2024-03-15 00:00:00.000',
+      '2024-03-15 08:00:00.000',
       '2024-03-15 14:30:00.000',
-      '2024-03-16 00:00:00.000',
+      '2024-03-16 14:30:00.000',
     ]);
+  });
+
+  it.each([
+    ['today: the next full quarter hour', new Date(2023, 3, 20, 10, 7), [[2023, 4, 20]], '10:15'],
+    ['today on a quarter: the one after', new Date(2023, 3, 20, 10, 15), [[2023, 4, 20]], '10:30'],
+    ['today past the last quarter: 23:45', new Date(2023, 3, 20, 23, 50), [[2023, 4, 20]], '23:45'],
+    ['a later day: 08:00', new Date(2023, 3, 20, 10, 7), [[2023, 4, 21]], '08:00'],
+    [
+      'today, then a later day, no hour chosen',
+      now,
+      [
+        [2023, 4, 20],
+        [2023, 4, 22],
+      ],
+      '08:00',
+    ],
+  ] as const)('opens the hour on %s', (_, clock, days, time) => {
+    const { bloc } = given(new PlanDriveState(), clock);
+    for (const [y, m, d] of days) bloc.add(new UpdateStartingDatePlan(LocalDateTime.ofDay(y, m, d)));
+    expect(bloc.state.startingDate?.toString().slice(11, 16)).toBe(time);
   });
 
   it.each([
@@ -381,6 +405,21 @@ describe('PlanDriveBloc: sending the planned ride', () => {
     expect(states).toEqual([
       ready.copyWith({ status: BlocStatus.loading }),
       ready.copyWith({ status: BlocStatus.fail, error: text }),
+      ready,
+    ]);
+  });
+
+  it.each([
+    ['passed an hour ago', new Date(2023, 4, 1, 15, 30)],
+    ['this very minute', new Date(2023, 4, 1, 14, 30)],
+  ])('sends nothing for a day and hour that %s, saying why', async (_, clock) => {
+    const { bloc, states, sends } = given(ready, clock);
+    bloc.add(new PlanDrive());
+    await settle();
+    expect(sends.calls).toEqual([]);
+    expect(states).toEqual([
+      ready.copyWith({ status: BlocStatus.loading }),
+      ready.copyWith({ status: BlocStatus.fail, error: pastStartingDate }),
       ready,
     ]);
   });

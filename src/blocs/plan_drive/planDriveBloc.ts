@@ -2,6 +2,7 @@ import { Bloc, valuesEqual } from '../../platform/bloc';
 import { DirectionErrorException } from '../../exceptions/directionErrorException';
 import { PlainException, PriceErrorException } from '../../exceptions/mainException';
 import { PredictionErrorException } from '../../exceptions/predictionException';
+import { LocalDateTime } from '../../models/localDateTime';
 import type { MapPosition } from '../../models/mapPosition';
 import type { DriveRepository } from '../../repositories/driveRepository';
 import type { MainRepository } from '../../repositories/mainRepository';
@@ -41,6 +42,8 @@ export class PlanDriveBloc extends Bloc<PlanDriveEvent, PlanDriveState> {
   private readonly asked = { start: 0, end: 0 };
   /** The latest choice that set each progress field, which alone returns it to initial. */
   private readonly progressOf: Partial<Record<PlaceStatus, number>> = {};
+  /** Set once the passenger has turned the hour wheel. */
+  private timeChosen = false;
 
   constructor(
     readonly predictionRepository: Pick<PredictionRepository, 'getDetails'>,
@@ -48,14 +51,24 @@ export class PlanDriveBloc extends Bloc<PlanDriveEvent, PlanDriveState> {
     readonly mainRepository: Pick<MainRepository, 'getPrice'>,
     readonly driveRepository: Pick<DriveRepository, 'sendDrive'>,
     initialState = new PlanDriveState(),
+    /** The device's clock: the hour a day opens on, and whether the chosen moment has passed. */
+    readonly now: () => Date = () => new Date(),
   ) {
     super(initialState);
 
-    this.on(UpdateStartingDatePlan, (event, emit) => emit(this.state.copyWith({ startingDate: event.date })));
+    // Another day keeps the hour the passenger chose; until she has chosen one, the day's own opening
+    // hour applies (the next full quarter hour today, 08:00 on a later day).
+    this.on(UpdateStartingDatePlan, (event, emit) => {
+      const held = this.state.startingDate;
+      const [hour, minute] =
+        this.timeChosen && held ? [held.hour, held.minute] : openingTime(event.date, this.now());
+      emit(this.state.copyWith({ startingDate: event.date.atTime(hour, minute) }));
+    });
 
     this.on(UpdateStartingTimePlan, (event, emit) => {
       const day = this.state.startingDate;
       if (!day) throw new Error('UpdateStartingTimePlan before a day is set');
+      this.timeChosen = true;
       emit(this.state.copyWith({ startingDate: day.atTime(event.time.hour, event.time.minute) }));
     });
 
@@ -122,6 +135,11 @@ export class PlanDriveBloc extends Bloc<PlanDriveEvent, PlanDriveState> {
         const { startPoint, endPoint, typeVehicle, startingDate } = this.state;
         if (!startPoint || !endPoint || typeVehicle === undefined || !startingDate)
           throw new Error('A planned ride needs both ends, a vehicle type and a starting date');
+        // A moment that has passed is not sent: the summary says why.
+        if (!startingDate.isAfter(this.now())) {
+          emit(this.state.copyWith({ status: BlocStatus.fail, error: pastStartingDate }));
+          return;
+        }
         await this.driveRepository.sendDrive({
           distance: this.state.distance,
           driveType: 'TYPE_PLANNED',
@@ -225,4 +243,14 @@ export class PlanDriveBloc extends Bloc<PlanDriveEvent, PlanDriveState> {
   private placed(end: End, point: MapPosition, name: string) {
     return end === 'start' ? { startPoint: point, startName: name } : { endPoint: point, endName: name };
   }
+}
+
+/** The failure text of a planned ride whose day and hour have passed (the summary words it). */
+export const pastStartingDate = 'pastStartingDate';
+
+/** The hour a day opens on: the next full quarter hour today (23:45 at the latest), 08:00 on a later day. */
+export function openingTime(day: LocalDateTime, now: Date): [number, number] {
+  if (day.compareDay(LocalDateTime.dayOf(now)) > 0) return [8, 0];
+  const quarter = Math.min(Math.floor((now.getHours() * 60 + now.getMinutes()) / 15) * 15 + 15, 23 * 60 + 45);
+  return [Math.floor(quarter / 60), quarter % 60];
 }

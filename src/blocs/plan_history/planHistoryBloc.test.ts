@@ -65,18 +65,30 @@ describe('PlanHistoryBloc: loading', () => {
     if (answer instanceof Drive) expect((bloc.state as PlanHistorySuccess).drive).toBe(planned);
   });
 
-  it('delivers every state, also the same kind twice', async () => {
+  it('delivers every state, also the same kind twice, keeping what shows while it reads again', async () => {
     const { bloc, states, loads } = given();
     for (let i = 0; i < 2; i++) {
       bloc.add(new GetPlanHistory());
       await loads.fail(new PlanHistoryEmptyException());
     }
-    expect(kinds(states)).toEqual([
-      'PlanHistoryLoading',
-      'PlanHistoryEmpty',
-      'PlanHistoryLoading',
-      'PlanHistoryEmpty',
-    ]);
+    expect(kinds(states)).toEqual(['PlanHistoryLoading', 'PlanHistoryEmpty', 'PlanHistoryEmpty']);
+  });
+
+  it('applies only the latest read, and none sent before a cancellation', async () => {
+    const { bloc, states, loads, cancels } = await givenShown();
+    bloc.add(new GetPlanHistory());
+    bloc.add(new GetPlanHistory());
+    await loads.fail(new PlanHistoryEmptyException(), 1);
+    await loads.answer(planned, 0);
+    expect(kinds(states)).toEqual(['PlanHistoryEmpty']);
+    // Shown again, then cancelled while a read is on its way: the read's old answer does not bring it back.
+    bloc.add(new GetPlanHistory());
+    await loads.answer(planned);
+    bloc.add(new GetPlanHistory());
+    bloc.add(new CancelPlan(57));
+    await cancels.answer(true);
+    await loads.answer(planned);
+    expect(kinds(states).slice(1)).toEqual(['PlanHistorySuccess', 'PlanHistoryEmpty']);
   });
 });
 

@@ -11,22 +11,32 @@ import {
   type PlanHistoryState,
 } from './planHistoryState';
 
-/** The client's planned drive (the backend keeps at most one), loaded on demand and cancelled by id. */
+/**
+ * The client's planned drive (the backend keeps at most one), read on demand and cancelled by id. A drive
+ * or an empty list that shows stays while it is read again; only the latest read's answer applies, and a
+ * cancellation outdates the reads sent before it.
+ */
 export class PlanHistoryBloc extends Bloc<PlanHistoryEvent, PlanHistoryState> {
+  private reads = 0;
+
   constructor(
     readonly planHistoryRepository: Pick<PlanHistoryRepository, 'getPlannedDrives' | 'cancelDrive'>,
   ) {
     super(new PlanHistoryInitial());
 
     this.on(GetPlanHistory, async (_event, emit) => {
-      emit(new PlanHistoryLoading());
+      const read = ++this.reads;
+      const shown = this.state instanceof PlanHistorySuccess || this.state instanceof PlanHistoryEmpty;
+      if (!shown) emit(new PlanHistoryLoading());
+      let next: PlanHistoryState;
       try {
-        emit(new PlanHistorySuccess(await this.planHistoryRepository.getPlannedDrives()));
+        next = new PlanHistorySuccess(await this.planHistoryRepository.getPlannedDrives());
       } catch (error) {
         // Any failure but "none planned" ends in the error state (a record that does not read included),
         // so the page never waits on a spinner that nothing will stop.
-        emit(error instanceof PlanHistoryEmptyException ? new PlanHistoryEmpty() : new PlanHistoryError());
+        next = error instanceof PlanHistoryEmptyException ? new PlanHistoryEmpty() : new PlanHistoryError();
       }
+      if (read === this.reads) emit(next);
     });
 
     this.on(CancelPlan, async (event, emit) => {
@@ -35,12 +45,16 @@ export class PlanHistoryBloc extends Bloc<PlanHistoryEvent, PlanHistoryState> {
         await this.planHistoryRepository.cancelDrive(event.id);
       } catch (error) {
         // A drive the backend no longer has (cancelled or started meanwhile) leaves the list all the same.
-        if (error instanceof PlanGoneException) return emit(new PlanHistoryEmpty(true));
+        if (error instanceof PlanGoneException) {
+          this.reads++;
+          return emit(new PlanHistoryEmpty(true));
+        }
         // The drive stays; the page learns once that the cancellation did not go through.
         const current = this.state;
         if (current instanceof PlanHistorySuccess) emit(new PlanHistorySuccess(current.drive, true));
         return;
       }
+      this.reads++;
       emit(new PlanHistoryEmpty());
     });
   }

@@ -49,6 +49,12 @@ export class PredictionsCubit extends Cubit<PredictionsState> {
     this.emit(new PredictionsInitial());
   }
 
+  /** Back to no suggestions, and the request still waiting for the pause is not sent (a kept place was picked). */
+  dropPending(): void {
+    this.scheduled?.cancel();
+    this.clearPredictions();
+  }
+
   /** Also drops a request still waiting for the pause, so nothing is sent for a closed screen. */
   override async close(): Promise<void> {
     this.scheduled?.cancel();

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { h } from 'preact';
 import { renderOverDriveBloc } from '../../testing/driveSide';
@@ -38,6 +38,21 @@ describe('main layout', () => {
     expect(screen.getByTestId('waitingScreen')).toBeTruthy();
     await act(() => current.answer({ drive: drive(2), driver: null }));
     expect(screen.getByTestId('driveScreen')).toBeTruthy();
+  });
+
+  it('asks again at a second return soon after the first: another tab may just have changed the ride', async () => {
+    const { current } = await openMainLayout();
+    await act(() => current.answer({ drive: drive(4), driver: null }));
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    onTestFinished(() => now.mockRestore());
+    await act(() => void window.dispatchEvent(new Event('focus')));
+    await act(() => void window.dispatchEvent(new Event('focus')));
+    expect(current.calls).toHaveLength(2);
+    await act(() => current.answer({ drive: drive(4), driver: null }));
+    // Back from the other tab 400 ms later.
+    now.mockReturnValue(1_000_400);
+    await act(() => void window.dispatchEvent(new Event('focus')));
+    expect(current.calls).toHaveLength(3);
   });
 
   it('handles pushes while it lives and leaves no subscription or observer when it goes', async () => {

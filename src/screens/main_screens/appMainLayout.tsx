@@ -28,8 +28,12 @@ import { HomeSideHolders } from './homeSideHolders';
 import { loadOnDemand } from '../../platform/loadOnDemand';
 import './appMainLayout.css';
 
-/** A focus and a visibility change this close together are one return to the app. */
-const returnSignsMs = 1000;
+/**
+ * A focus and a visibility change this close together are one return to the app. They come within a
+ * few milliseconds of each other; a second return soon after the first (a quick switch between two tabs
+ * of the app, one of which has just changed the ride) must ask again.
+ */
+const returnSignsMs = 150;
 
 /** How often the home side asks whether a drive has started while none is known. */
 export const homeDrivePollMs = 60_000;

@@ -120,6 +120,15 @@ async function open(options: { language?: LanguageCode; stored?: Record<string, 
   };
 }
 
+/** The summary of a ride priced at 650 da. */
+async function atSummary() {
+  const setup = await open();
+  await setup.toPricedRoute();
+  await setup.click('planConfirm');
+  await act(() => setup.prices.answer(650));
+  return setup;
+}
+
 describe('PlanDriveScreen, step 1', () => {
   it('opens sliding from the right and offers no day before today', async () => {
     const { navigator } = await open();
@@ -129,26 +138,24 @@ describe('PlanDriveScreen, step 1', () => {
     expect(screen.getByTestId<HTMLButtonElement>('calendarPrevious').disabled).toBe(true);
   });
 
-  it('shows the hour at 00:00 and the date text once a day is chosen, and follows the spinner', async () => {
+  it("opens the wheel on the day's hour (next quarter today, 08:00 later), follows it, and keeps it on another day", async () => {
     const { clickDay } = await open();
     expect(screen.queryByTestId('timeSpinner')).toBeNull();
     expect(screen.queryByTestId('planDateText')).toBeNull();
+    const hour = () => within(screen.getByTestId('spinnerHour'));
+    const minute = () => within(screen.getByTestId('spinnerMinute'));
+    const text = () => screen.getByTestId('planDateText').textContent;
+    // Today (the clock says 13:30): the next full quarter hour.
+    await clickDay('2026-12-20');
+    expect(text()).toBe('Course planifiée le dim. 20 déc. 2026 à 13\u00a0h\u00a045');
     await clickDay('2026-12-24');
-    expect(screen.getByTestId('planDateText').textContent).toBe(
-      'Course planifiée le jeu. 24 déc. 2026 à 0\u00a0h\u00a000',
-    );
-    const hour = within(screen.getByTestId('spinnerHour'));
-    const minute = within(screen.getByTestId('spinnerMinute'));
-    expect(hour.getByRole('option', { selected: true }).textContent).toBe('00');
-    await act(() => void fireEvent.click(hour.getByText('09')));
-    await act(() => void fireEvent.click(minute.getByText('05')));
-    expect(screen.getByTestId('planDateText').textContent).toBe(
-      'Course planifiée le jeu. 24 déc. 2026 à 9\u00a0h\u00a005',
-    );
+    expect(text()).toBe('Course planifiée le jeu. 24 déc. 2026 à 8\u00a0h\u00a000');
+    expect(hour().getByRole('option', { selected: true }).textContent).toBe('08');
+    await act(() => void fireEvent.click(hour().getByText('09')));
+    await act(() => void fireEvent.click(minute().getByText('05')));
+    expect(text()).toBe('Course planifiée le jeu. 24 déc. 2026 à 9\u00a0h\u00a005');
     await clickDay('2026-12-31');
-    expect(screen.getByTestId('planDateText').textContent).toBe(
-      'Course planifiée le jeu. 31 déc. 2026 à 0\u00a0h\u00a000',
-    );
+    expect(text()).toBe('Course planifiée le jeu. 31 déc. 2026 à 9\u00a0h\u00a005');
   });
 
   it('stops the wheels at 23:59 on the last day of the year', async () => {
@@ -211,7 +218,7 @@ describe('PlanDriveScreen, step 2', () => {
     await act(() => prices.answer(650));
     expect(step()).toBe('3');
     const summary = within(screen.getByTestId('planSummary'));
-    expect(summary.getByTestId('planSummaryDate').textContent).toBe('jeu. 24 déc. 2026 à 0\u00a0h\u00a000');
+    expect(summary.getByTestId('planSummaryDate').textContent).toBe('jeu. 24 déc. 2026 à 8\u00a0h\u00a000');
     expect(summary.getByTestId('routeStart').textContent).toBe('Place des Martyrs');
     expect(summary.getByTestId('routeEnd').textContent).toBe('Aéroport');
     expect(summary.getByTestId('ridePrice').textContent).toBe('650\u00a0DA');
@@ -265,7 +272,7 @@ describe('PlanDriveScreen, step 2', () => {
     const { click, clickDay } = await open({ language: 'ar' });
     await clickDay('2026-12-24');
     expect(screen.getByTestId('planDateText').textContent).toBe(
-      'رحلة مبرمجة يوم الخميس 24 ديسمبر 2026 على الساعة 00:00',
+      'رحلة مبرمجة يوم الخميس 24 ديسمبر 2026 على الساعة 08:00',
     );
     expect([...document.querySelectorAll('.plan-caption')].map((c) => c.textContent)).toEqual([
       'التاريخ :',
@@ -281,19 +288,11 @@ describe('PlanDriveScreen, step 2', () => {
 });
 
 describe('PlanDriveScreen, step 3', () => {
-  async function atSummary() {
-    const setup = await open();
-    await setup.toPricedRoute();
-    await setup.click('planConfirm');
-    await act(() => setup.prices.answer(650));
-    return setup;
-  }
-
   it('sends the planned ride, then the success dialog reloads the planned drive and returns to the main page', async () => {
     const { click, sends, plans, names } = await atSummary();
     await click('planSend');
     expect(screen.getByTestId<HTMLButtonElement>('planSend').disabled).toBe(true);
-    expect(sends.calls[0]![0]).toMatchObject({ startingDate: '2026-12-24 00:00:00.000', typeVehicle: 2 });
+    expect(sends.calls[0]![0]).toMatchObject({ startingDate: '2026-12-24 08:00:00.000', typeVehicle: 2 });
     await act(() => sends.answer(true));
     const dialog = screen.getByTestId('actionDialog').textContent;
     expect(dialog).toContain('Félicitations\u202f!');
@@ -324,6 +323,54 @@ describe('PlanDriveScreen, step 3', () => {
       expect(sends.calls).toHaveLength(2);
     },
   );
+});
+
+describe('PlanDriveScreen, going back and forth', () => {
+  it.each([
+    ['its "Retour"', (click: (id: string) => Promise<void>) => click('planSummaryBack')],
+    ['the back action', (_: unknown, back: () => void) => act(back)],
+  ])('returns from the summary to step 2 by %s, keeping everything entered', async (_, goBack) => {
+    const { click, prices, step, navigator } = await atSummary();
+    const summary = screen.getByTestId('planSummary').textContent;
+    await goBack(click, () => navigator.back());
+    expect(step()).toBe('2');
+    expect(navigator.top?.route.name).toBe('planDrive');
+    expect(screen.getByTestId('planSummary').textContent).toBe(summary);
+    // Confirmed again, the new price leads to the summary once more.
+    await click('planConfirm');
+    await act(() => prices.answer(700));
+    expect(step()).toBe('3');
+    expect(screen.getByTestId('ridePrice').textContent).toBe('700\u00a0DA');
+  });
+
+  it('stays on step 1 when a price asked before "Retour" comes after it', async () => {
+    const { click, prices, step, toPricedRoute } = await open();
+    await toPricedRoute();
+    await click('planConfirm');
+    await click('planBack');
+    await act(() => prices.answer(650));
+    expect(step()).toBe('1');
+  });
+
+  it('says on its send button that the day and hour have passed, and sends nothing', async () => {
+    const { click, clickDay, prices, sends, step, toPricedRoute } = await open();
+    await toPricedRoute();
+    await click('planBack');
+    // Today (the clock says 13:30) at 13:00.
+    await clickDay('2026-12-20');
+    const hour = within(screen.getByTestId('spinnerHour'));
+    const minute = within(screen.getByTestId('spinnerMinute'));
+    await act(() => void fireEvent.click(hour.getByText('13')));
+    await act(() => void fireEvent.click(minute.getByText('00')));
+    await click('planNext');
+    await click('planConfirm');
+    await act(() => prices.answer(650));
+    expect(step()).toBe('3');
+    const send = screen.getByTestId<HTMLButtonElement>('planSend');
+    expect([send.disabled, send.textContent]).toEqual([true, "L'heure choisie est déjà passée"]);
+    await click('planSend');
+    expect(sends.calls).toEqual([]);
+  });
 });
 
 describe('PlanDriveScreen, suggestions', () => {

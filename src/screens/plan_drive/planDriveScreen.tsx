@@ -1,5 +1,5 @@
 import './planDrive.css';
-import { useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { PlanDriveBloc } from '../../blocs/plan_drive/planDriveBloc';
 import { PlanDrive, UpdatePricePlan } from '../../blocs/plan_drive/planDriveEvent';
 import { EndAddressesCubit } from '../../cubits/end_addresses/endAddressesCubit';
@@ -7,13 +7,14 @@ import { StartAddressesCubit } from '../../cubits/start_addresses/startAddresses
 import { AddressQueryCubit } from '../../cubits/address_query/addressQueryCubit';
 import { AutoCompleteService } from '../../places_client';
 import { BlocProvider, useBlocListener, useBlocState, useLookup } from '../../platform/bloc/blocProviders';
-import { useNavigator, type Route } from '../../platform/navigation';
+import { useNavigator, usePageId, type Route } from '../../platform/navigation';
 import { DriveRepository } from '../../repositories/driveRepository';
 import { MainRepository } from '../../repositories/mainRepository';
 import { MapRepository } from '../../repositories/mapRepository';
 import { PredictionRepository } from '../../repositories/predictionRepository';
 import { BlocStatus } from '../../shared/enumerations';
 import { useLocale } from '../../shared/locale';
+import { usePlanningNames } from '../../shared/planningNames';
 import { usePlanningTexts } from '../../shared/planningTexts';
 import { ZunoAppBar } from '../../widgets/appBar';
 import { RaisedButton, Spinner } from '../../widgets/buttons';
@@ -41,11 +42,23 @@ export function PlanDriveScreen() {
     () => setPlanned(true),
     (_, current) => current.status === BlocStatus.success,
   );
+  // A price moves on to the summary only while step 2 still waits for it: after "Retour" it stays put.
+  const shownPage = useRef(currentPage);
+  shownPage.current = currentPage;
   useBlocListener(
     bloc,
     () => setCurrentPage(summaryPage),
-    (previous, current) => current.pricesReceived !== previous.pricesReceived && current.price !== undefined,
+    (previous, current) =>
+      shownPage.current === 1 &&
+      current.pricesReceived !== previous.pricesReceived &&
+      current.price !== undefined,
   );
+  // On the summary the back action returns to step 2, with everything entered.
+  const pageId = usePageId();
+  const isTop = useBlocState(navigator, (s) => s.entries.at(-1)?.id === pageId);
+  useLayoutEffect(() => {
+    if (currentPage === summaryPage && isTop) return navigator.claimBack(() => setCurrentPage(1));
+  }, [currentPage, isTop, navigator]);
   // The top bar leaves the flow from every step, step 2's own back handling notwithstanding.
   const closeFlow = () => (navigator.isBarOpen ? navigator.closeBar() : navigator.pop());
   const steps = [
@@ -84,6 +97,7 @@ function PageButton(props: { currentPage: number; onPage: (page: number) => void
   const bloc = useLookup(PlanDriveBloc);
   const state = useBlocState(bloc);
   const { t } = useLocale();
+  const names = usePlanningNames();
   const texts = usePlanningTexts();
   if (props.currentPage === 0)
     return (
@@ -115,16 +129,30 @@ function PageButton(props: { currentPage: number; onPage: (page: number) => void
       </div>
     );
   const sending = state.status === BlocStatus.loading;
+  // A day and hour that have passed cannot be sent: the button says so instead.
+  const passed = state.startingDate !== undefined && !state.startingDate.isAfter(new Date());
   return (
-    <RaisedButton
-      class="full-width plan-send"
-      testId="planSend"
-      disabled={state.price === undefined || sending || props.planned}
-      onClick={() => bloc.add(new PlanDrive())}
-    >
-      <span dir="auto">{texts.send}</span>
-      {sending && <Spinner size={18} class="button-spinner" />}
-    </RaisedButton>
+    <div class="plan-pill" data-testid="planSummaryPill">
+      <button
+        type="button"
+        class="plan-pill-back"
+        data-testid="planSummaryBack"
+        onClick={() => props.onPage(1)}
+      >
+        <Icon name="chevronLeft" class="flip-inline" size={20} />
+        <span dir="auto">{texts.back}</span>
+      </button>
+      <button
+        type="button"
+        class="plan-pill-confirm plan-send"
+        data-testid="planSend"
+        disabled={state.price === undefined || sending || props.planned || passed}
+        onClick={() => bloc.add(new PlanDrive())}
+      >
+        <span dir="auto">{passed ? names.pastStart : texts.send}</span>
+        {sending && <Spinner size={18} class="button-spinner" />}
+      </button>
+    </div>
   );
 }
 

@@ -111,13 +111,14 @@ function PlanAddresses(props: { isStart: boolean; onRead: () => void }) {
       {query.isStart === isStart && (
         <LocalPlaceList
           query={query.text}
-          onPick={(place) =>
+          onPick={(place) => {
+            suggestions.dropPending();
             bloc.add(
               isStart
                 ? new UpdateStartPlacePlan(place.name, place.point)
                 : new UpdateEndPlacePlan(place.name, place.point),
-            )
-          }
+            );
+          }}
         />
       )}
       <PredictionList shown={shown} variant="editor" onPick={pick} />

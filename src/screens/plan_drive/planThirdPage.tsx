@@ -1,5 +1,5 @@
 import { useRef } from 'preact/hooks';
-import { PlanDriveBloc } from '../../blocs/plan_drive/planDriveBloc';
+import { PlanDriveBloc, pastStartingDate } from '../../blocs/plan_drive/planDriveBloc';
 import { PlanHistoryBloc } from '../../blocs/plan_history/planHistoryBloc';
 import { GetPlanHistory } from '../../blocs/plan_history/planHistoryEvent';
 import { SavedPlacesCubit } from '../../cubits/saved_places/savedPlacesCubit';
@@ -10,6 +10,7 @@ import { useNavigator } from '../../platform/navigation';
 import { BlocStatus } from '../../shared/enumerations';
 import { formatsOf } from '../../shared/formats';
 import { useLocale } from '../../shared/locale';
+import { usePlanningNames } from '../../shared/planningNames';
 import { actionDialog } from '../../widgets/Dialogs/actionDialog';
 import { Icon } from '../../widgets/icons';
 import { RideCard, RideFigures, RouteAddresses } from '../../widgets/rideCard';
@@ -26,12 +27,16 @@ export function PlanThirdPage() {
   const locale = useLocale();
   const latestLocale = useRef(locale);
   latestLocale.current = locale;
+  const names = usePlanningNames();
   useBlocListener(
     bloc,
     (current) => {
       const { t } = latestLocale.current;
-      if (current.status === BlocStatus.fail)
-        return failSnack(t(current.error ?? 'driveNotSentTitle'), t('Error'));
+      if (current.status === BlocStatus.fail) {
+        const text =
+          current.error === pastStartingDate ? names.pastStart : t(current.error ?? 'driveNotSentTitle');
+        return failSnack(text, t('Error'));
+      }
       if (current.status !== BlocStatus.success) return;
       if (current.endPoint) places.rideSent({ endName: current.endName, endPoint: current.endPoint });
       actionDialog(

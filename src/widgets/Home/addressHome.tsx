@@ -68,6 +68,7 @@ export function AddressHome() {
               onPick={(place) => {
                 // The other end is the one to set next.
                 queries.clear(!query.isStart);
+                predictions.dropPending();
                 bloc.add(query.isStart ? new UpdateStartPlace(place) : new UpdateEndPlace(place));
               }}
               onSaveRecent={(recent) =>

@@ -133,10 +133,14 @@ describe('emergency sheet', () => {
     },
   );
 
-  it('is in Arabic with the colour named in Arabic', async () => {
+  it('is in Arabic with the colour named in Arabic, the brand and the plate kept whole', async () => {
     const { fact } = await openSheet({ language: 'ar' });
     expect(screen.getByTestId('emergencyCall17').textContent).toContain('الشرطة — 17');
-    expect(fact('factCar')).toBe('Renault Symbol, أحمر');
+    expect(fact('factCar')).toBe('Renault Symbol، أحمر');
+    const isolated = (testId: string) =>
+      [...screen.getByTestId(testId).querySelectorAll('.fact-value bdi')].map((part) => part.textContent);
+    expect(isolated('factCar')).toEqual(['Renault Symbol', 'أحمر']);
+    expect(isolated('factPlate')).toEqual([fact('factPlate')]);
   });
 
   it('stays open through a ride message and a second tap, and closes with its cross', async () => {

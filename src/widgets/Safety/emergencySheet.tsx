@@ -14,6 +14,7 @@ import { Icon } from '../icons';
 import { readDevicePosition } from './devicePosition';
 import { coordinatesText, rideFacts, type Coordinates } from './rideFacts';
 import { lastKnownPosition, useRideSafety, useShareText } from './shareRideButton';
+import { CarLine } from './carLine';
 import { useTrustedContacts } from './trustedContacts';
 import { useSafetyTexts, type SafetyTexts } from './safetyTexts';
 import './safety.css';
@@ -142,16 +143,16 @@ export function EmergencySheet(props: EmergencyOptions) {
       <section class="operator-facts" aria-label={texts.tellOperator} data-testid="operatorFacts">
         <h3 dir="auto">{texts.tellOperator}</h3>
         <Fact label={texts.car} testId="factCar">
-          {`${facts.brand}, ${facts.color}`}
+          <CarLine brand={facts.brand} color={facts.color} />
         </Fact>
         <Fact label={texts.plate} testId="factPlate">
           <bdi>{facts.plate}</bdi>
         </Fact>
         <Fact label={texts.driver} testId="factDriver">
-          {facts.driver}
+          <bdi>{facts.driver}</bdi>
         </Fact>
         <Fact label={texts.position} testId="factPosition">
-          {address && <span class="fact-address">{address}</span>}
+          {address && <bdi class="fact-address">{address}</bdi>}
           {position ? (
             <bdi class="fact-coordinates" dir="ltr">
               {coordinatesText(position)}
@@ -171,9 +172,8 @@ function Fact(props: { label: string; testId: string; children: ComponentChildre
       <span class="fact-label" dir="auto">
         {props.label}
       </span>
-      <span class="fact-value" dir="auto">
-        {props.children}
-      </span>
+      {/* Its parts are isolated: the line itself follows the interface's direction. */}
+      <span class="fact-value">{props.children}</span>
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { FlavorConfig } from '../../models/config';
 import { CallButton } from '../Drive/callButton';
 import { useCloseThisDialog } from '../Dialogs/driveAlertFrame';
 import { RectangleButton } from '../rectangleButton';
+import { CarLine } from './carLine';
 import { emergencySheet } from './emergencySheet';
 import { rideFacts } from './rideFacts';
 import { useSafetyTexts } from './safetyTexts';
@@ -20,8 +21,8 @@ export function PickupCheck(props: { state: DriveReceived | undefined }) {
       <bdi class="pickup-plate" data-testid="pickupPlate">
         {facts.plate}
       </bdi>
-      <span class="pickup-car" dir="auto" data-testid="pickupCar">
-        {`${facts.brand}, ${facts.color}`}
+      <span class="pickup-car" data-testid="pickupCar">
+        <CarLine brand={facts.brand} color={facts.color} />
       </span>
     </section>
   );

@@ -113,6 +113,8 @@ export class CarLayer {
       { duration: ms, easing: 'linear' },
     );
     this.glide = { animation, dx, dy };
+    // A glide cut short by the next one (or the car's removal) rejects its `finished`: nothing waits on it.
+    animation.finished.catch(() => undefined);
     animation.onfinish = () => {
       if (this.glide?.animation === animation) this.glide = undefined;
     };

@@ -15,6 +15,7 @@ import { addOfflineBasemap, type OfflineBasemap } from './offlineBasemap';
 import { addPlaceLabels } from './placeLabels';
 import { fitPoints, keepInView, prefersReducedMotion } from './camera';
 import { useLayers } from './useLayers';
+import { cameraWhenShown } from './whenShown';
 
 const toLeaflet = (point: LatLng): L.LatLngExpression => [point.latitude, point.longitude];
 
@@ -33,11 +34,13 @@ export function leafletMapView(options: LeafletMapOptions): MapViewComponent {
     const latest = useRef(props);
     latest.current = props;
     const fitting = useRef<{ key: string | undefined; moved: boolean }>({ key: undefined, moved: false });
+    const camera = useRef<ReturnType<typeof cameraWhenShown> | undefined>(undefined);
     const fitWanted = (target: L.Map) => {
       const fit = latest.current.fitTo;
       if (!fit?.points || fit.points.length === 0) return;
       fitting.current.key = fit.key;
-      fitPoints(target, fit.points, fit.room, fit.maxZoom);
+      const points = fit.points;
+      camera.current?.run(() => fitPoints(target, points, fit.room, fit.maxZoom));
     };
     // A new set of points to keep in view: fitted at once, and kept until the user moves the map.
     useEffect(() => {
@@ -59,6 +62,8 @@ export function leafletMapView(options: LeafletMapOptions): MapViewComponent {
       });
       created.attributionControl.setPrefix('Leaflet');
       let removed = false;
+      const moves = cameraWhenShown(container);
+      camera.current = moves;
       if (options.tileUrl) {
         L.tileLayer(options.tileUrl, { attribution: options.tileAttribution ?? '', maxZoom: 19 }).addTo(
           created,
@@ -76,31 +81,34 @@ export function leafletMapView(options: LeafletMapOptions): MapViewComponent {
         typeof ResizeObserver === 'function'
           ? new ResizeObserver(() => {
               created.invalidateSize();
-              // A sheet that grew or shrank: the points to keep are fitted in again.
+              // A map shown again: the move asked while it was hidden, then, for a sheet that grew or
+              // shrank, the points to keep fitted in again.
+              moves.resized();
               if (!fitting.current.moved) fitWanted(created);
             })
           : undefined;
       resizes?.observe(container);
       setMap(created);
       const controller: MapController = {
-        animateCamera: (camera) => {
+        animateCamera: (to) => {
           if (removed) return;
           // A passenger who asks for less motion sees the camera jump rather than fly.
-          if (prefersReducedMotion())
-            created.setView(toLeaflet(camera.target), camera.zoom, { animate: false });
-          else created.flyTo(toLeaflet(camera.target), camera.zoom, { duration: 0.6 });
+          moves.run(() => {
+            if (prefersReducedMotion()) created.setView(toLeaflet(to.target), to.zoom, { animate: false });
+            else created.flyTo(toLeaflet(to.target), to.zoom, { duration: 0.6 });
+          });
         },
-        moveCamera: (camera) => {
-          if (!removed) created.setView(toLeaflet(camera.target), camera.zoom, { animate: false });
+        moveCamera: (to) => {
+          if (!removed) moves.run(() => created.setView(toLeaflet(to.target), to.zoom, { animate: false }));
         },
         get camera() {
           return cameraOf(created);
         },
         fitPoints: (points, room, maxZoom) => {
-          if (!removed) fitPoints(created, points, room, maxZoom);
+          if (!removed) moves.run(() => fitPoints(created, points, room, maxZoom));
         },
         keepInView: (points, room, maxZoom) => {
-          if (!removed) keepInView(created, points, room, maxZoom);
+          if (!removed) moves.run(() => keepInView(created, points, room, maxZoom));
         },
       };
       const stopUserMoves = watchUserMoves(created, () => {

@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { h } from 'preact';
+import { DriveBloc } from '../../../blocs/drive/driveBloc';
+import { GetDrive } from '../../../blocs/drive/driveEvent';
 import { PlanHistoryBloc } from '../../../blocs/plan_history/planHistoryBloc';
+import type { FakeLifecycle } from '../../../platform/navigation/lifecycle';
+import type { CurrentDriveData } from '../../../repositories/driveRepository';
+import { currentDriveJson } from '../../../testing/rideFixtures';
 import { GetPlanHistory } from '../../../blocs/plan_history/planHistoryEvent';
 import { PlainException } from '../../../exceptions/mainException';
 import {
@@ -40,12 +45,18 @@ async function open(answer?: Drive | Error) {
   const loads = new PendingCalls<[], Drive>();
   const cancels = new PendingCalls<[number], true>();
   const bloc = new PlanHistoryBloc({ getPlannedDrives: loads.fn, cancelDrive: cancels.fn });
+  const current = new PendingCalls<[], CurrentDriveData>();
+  const drive = new DriveBloc({
+    getDrive: current.fn,
+    cancelDrive: async () => true,
+    reviewDrive: async () => true,
+  });
   const { places } = await memorySavedPlaces();
   const shell = await renderWithShell({
     first: { kind: 'page', name: 'main', render: () => h('p', null, 'main') },
     mapView: createFakeMapView().MapView,
     register: (registry) => {
-      registry.provide(PlanHistoryBloc, bloc);
+      registry.provide(PlanHistoryBloc, bloc).provide(DriveBloc, drive);
       registry.provide(SavedPlacesCubit, places);
       // What the planning flow finds when it opens over the page; nothing here is called.
       for (const type of [
@@ -62,7 +73,7 @@ async function open(answer?: Drive | Error) {
       );
     },
   });
-  if (answer !== undefined) bloc.add(new GetPlanHistory());
+  // The page reads the planned drive as it opens.
   await act(() => shell.navigator.push(PlanHistoryScreen.route({})));
   if (answer instanceof Error) await act(() => loads.fail(answer));
   else if (answer) await act(() => loads.answer(answer));
@@ -77,11 +88,11 @@ async function open(answer?: Drive | Error) {
     await ask();
     await click('confirmCancelGo');
   };
-  return { ...shell, bloc, loads, cancels, click, ask, cancelPlanned };
+  return { ...shell, bloc, drive, current, loads, cancels, click, ask, cancelPlanned };
 }
 
 describe('PlanHistoryScreen', () => {
-  it("shows the planned drive's day and hour, sends nothing on opening, and cancels it with the trash icon", async () => {
+  it("shows the planned drive's day and hour, read as the page opens, and cancels it with the trash icon", async () => {
     const { loads, cancels, ask, cancelPlanned, click, navigator } = await open(
       Drive.fromPlannedJson(plannedJson),
     );
@@ -130,6 +141,29 @@ describe('PlanHistoryScreen', () => {
     await open(Drive.fromPlannedJson({ ...plannedJson, starting_date }));
     expect(screen.getByTestId('plannedDate').textContent).toBe('');
     expect(screen.getByTestId('plannedCancel')).toBeTruthy();
+  });
+
+  it.each<[string, (page: Awaited<ReturnType<typeof open>>) => Promise<void>]>([
+    [
+      'on return to the foreground',
+      async ({ parts }) => act(() => (parts.lifecycle as FakeLifecycle).emit('resumed')),
+    ],
+    [
+      'when a drive becomes current (a planned one started)',
+      async ({ drive, current }) => {
+        drive.add(new GetDrive());
+        await act(() => current.answer({ drive: currentDriveJson, driver: null }));
+      },
+    ],
+  ])('reads the list again %s, and a started drive leaves it', async (_, signal) => {
+    const page = await open(Drive.fromPlannedJson(plannedJson));
+    await signal(page);
+    expect(page.loads.calls).toHaveLength(2);
+    // The list stays drawn while it is read again.
+    expect(screen.getByTestId('plannedItem')).toBeTruthy();
+    await act(() => page.loads.fail(new PlanHistoryEmptyException()));
+    expect(screen.queryByTestId('plannedItem')).toBeNull();
+    expect(screen.getByTestId('plannedEmpty')).toBeTruthy();
   });
 
   it('shows the spinner before anything is loaded and while loading', async () => {

@@ -1,3 +1,6 @@
+import { useEffect } from 'preact/hooks';
+import { DriveBloc } from '../../../blocs/drive/driveBloc';
+import { DriveReceived } from '../../../blocs/drive/driveState';
 import { PlanHistoryBloc } from '../../../blocs/plan_history/planHistoryBloc';
 import { GetPlanHistory } from '../../../blocs/plan_history/planHistoryEvent';
 import {
@@ -9,6 +12,7 @@ import {
 import { useBlocListener, useBlocState, useLookup } from '../../../platform/bloc/blocProviders';
 import { useNavigator, type Route } from '../../../platform/navigation';
 import { Scaffold } from '../../../platform/navigation/scaffold';
+import { PlatformServices } from '../../../platform/platformServices';
 import { loadOnDemand } from '../../../platform/loadOnDemand';
 import { useLocale } from '../../../shared/locale';
 import { ZunoAppBar } from '../../../widgets/appBar';
@@ -26,12 +30,30 @@ import './planHistory.css';
 // The empty view's badge bounces in as the action dialog's does.
 import '../../../widgets/Dialogs/dialogs.css';
 
-/** The client's planned drive with its cancel icon, or an invitation to plan one. Opening loads nothing. */
+/**
+ * The client's planned drive with its cancel icon, or an invitation to plan one. It is read again as the
+ * page opens, on each return to the foreground and whenever a drive becomes current (a planned one that
+ * has started then leaves the list).
+ */
 export function PlanHistoryScreen(props: { drawerPages: DrawerPages }) {
   const navigator = useNavigator();
   const { t } = useLocale();
   const bloc = useLookup(PlanHistoryBloc);
   const state = useBlocState(bloc);
+  const { lifecycle } = useLookup(PlatformServices);
+  useEffect(() => {
+    bloc.add(new GetPlanHistory());
+    return lifecycle.observe((now) => {
+      if (now === 'resumed') bloc.add(new GetPlanHistory());
+    });
+  }, [bloc, lifecycle]);
+  useBlocListener(
+    useLookup(DriveBloc),
+    () => bloc.add(new GetPlanHistory()),
+    (previous, current) =>
+      current instanceof DriveReceived &&
+      !(previous instanceof DriveReceived && previous.drive.id === current.drive.id),
+  );
   useBlocListener(
     bloc,
     () => failSnack(t('checkNet'), t('Error')),
