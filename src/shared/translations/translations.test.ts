@@ -4,6 +4,11 @@ import ar from './ar';
 import en from './en';
 import fr from './fr';
 import { replacedTexts } from './replacedTexts';
+import { literalTexts } from './literalTexts';
+import { planningTextsOf } from '../planningTexts';
+import { planningNameTexts } from '../planningNames';
+import { accessibleNameTexts } from '../accessibleNames';
+import '../laterAccessibleNames';
 
 const languages = { en, fr, ar };
 
@@ -125,9 +130,26 @@ describe('the reviewed wording', () => {
     /\b(the|your?|please|error|failed|success|drive|ride|hour|vehicle|pin|feedback|time|not|get|couldn't)\b/i;
   const properNames = /Veda Rovi/g;
 
-  it('has no English word in a French row', () => {
-    const english = translationKeys.filter((key) => englishWords.test(fr[key].replace(properNames, '')));
+  it.each<[string, Readonly<Record<string, string>>]>([
+    ['the translation table', fr],
+    ["the holders' English-sentence messages", literalTexts.fr],
+    ['the planning flow', { ...planningTextsOf.fr }],
+    ['the planning names', { ...planningNameTexts.fr }],
+  ])('has no English word in a French row of %s', (_, texts) => {
+    const english = Object.entries(texts).filter(([, text]) =>
+      englishWords.test(text.replace(properNames, '')),
+    );
     expect(english).toEqual([]);
+  });
+
+  it('names the car "السيارة" in Arabic and the booking a "ride" in English, in every table and name', () => {
+    const textsOf = (tables: object[]) =>
+      tables.flatMap((table) => Object.values(table as Record<string, string>));
+    const arabic = textsOf([ar, accessibleNameTexts.ar, planningTextsOf.ar]);
+    const english = textsOf([en, accessibleNameTexts.en, planningNameTexts.en]);
+    expect(arabic.filter((text) => text.includes('المركبة'))).toEqual([]);
+    expect(english.filter((text) => /\bdrives?\b/i.test(text))).toEqual([]);
+    expect(arabic.filter((text) => text.includes('السيارة')).length).toBeGreaterThan(2);
   });
 
   it('has no row of the three tables holding a text the review replaced', () => {
