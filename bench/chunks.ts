@@ -18,7 +18,9 @@ export function chunkMap(into: ChunkInfo[]): Plugin {
   return {
     name: 'bench-chunk-map',
     apply: 'build',
-    generateBundle(_, bundle) {
+    // Once written: the build has then dropped the chunks that held only CSS (their importers take the
+    // style sheets), which were still in the bundle while it was being generated.
+    writeBundle(_, bundle) {
       into.length = 0;
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk') continue;

@@ -26,8 +26,11 @@ export interface Sizes {
 
 /** Budgets in bytes (gzip): a check in `npm test` fails when a figure grows beyond its own. */
 export const SIZE_BUDGETS: Record<keyof Sizes, number> = {
-  firstView: 26 * 1024,
-  signedInSide: 49 * 1024,
+  // Half a kilobyte over the first 26: the document's direction, the device's language and the language
+  // switch come with the login form.
+  firstView: 26.5 * 1024,
+  // A kilobyte over the 49 before: each language's figures, dates, notification lines and messages.
+  signedInSide: 50 * 1024,
   map: 58 * 1024,
   planFlow: 14 * 1024,
   startSet: 100 * 1024,

@@ -46,7 +46,7 @@ describe('registration and password reset', () => {
 
     // A wrong code: the bar, and the code page stays.
     await enterCode(page, wrongCode(code));
-    await page.getByTestId('messageBar').getByText('Validation Échoué').waitFor();
+    await page.getByTestId('messageBar').getByText('Échec de la validation').waitFor();
     await snap(page, 'register-wrong-code');
     expect(await currentFormPage(page).getByTestId('pinCodeField').isVisible()).toBe(true);
     expect(await page.getByTestId('pinCodeField').getAttribute('autocomplete')).toBe('one-time-code');
@@ -60,7 +60,7 @@ describe('registration and password reset', () => {
     await details.getByTestId('gender_female').check();
     await snap(page, 'register-details');
     await details.getByTestId('registerForm_submit').click();
-    await page.getByTestId('actionDialog').getByText('Profil creé').first().waitFor();
+    await page.getByTestId('actionDialog').getByText('Profil créé').first().waitFor();
     await snap(page, 'register-success');
     await page.getByTestId('actionDialogButton').click();
 
@@ -107,7 +107,7 @@ describe('registration and password reset', () => {
     await page.getByTestId('actionDialogButton').click();
 
     await logIn(page, karim.phone, karim.password);
-    await page.getByTestId('messageBar').getByText('échec de la connexion').waitFor();
+    await page.getByTestId('messageBar').getByText('Échec de la connexion').waitFor();
     await logIn(page, karim.phone, 'nouveau2026');
     await page.getByTestId('mainLayout').waitFor();
     await context.close();

@@ -84,7 +84,7 @@ describe('following a ride', () => {
     await expect
       .poll(() => sheet.locator('.driver-avatar img').evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
-    expect(await sheet.getByTestId('drivePrice').textContent()).toMatch(/^\d+ da$/);
+    expect(await sheet.getByTestId('drivePrice').textContent()).toMatch(/^\d+\u00a0DA$/);
     expect(await sheet.getByTestId('driveDuration').textContent()).toMatch(/min|h/);
     // The drawer button, the zoom buttons, the chevron and the call button leave a fingertip its 44 px.
     expect(await smallTouchTargets(page, '[data-testid=driveScreen] :is(button, a)')).toEqual([]);
@@ -109,7 +109,7 @@ describe('following a ride', () => {
     const comingAlert = page.getByTestId('driverComingAlert');
     await comingAlert.waitFor();
     const alertEstimate = comingAlert.getByTestId('waitingTime');
-    await expect.poll(() => alertEstimate.textContent()).toMatch(/^Temps d'attente\s:\s\d+ min$/);
+    await expect.poll(() => alertEstimate.textContent()).toMatch(/^Temps d'attente\s:\s\d+\u00a0min$/);
     expect(await comingAlert.getByTestId('waitingTime').count()).toBe(1);
     const farMinutes = minutesIn(await alertEstimate.textContent());
     expect(farMinutes).toBeGreaterThan(0);
@@ -161,7 +161,7 @@ describe('following a ride', () => {
     await expect.poll(() => outsideVisibleMap(page, ['driver', 'end']), inSight).toEqual([]);
     await context.setGeolocation({ latitude: 36.72, longitude: 3.17 });
     await expect.poll(() => outsideVisibleMap(page, ['driver', 'end']), inSight).toEqual([]);
-    await expect.poll(() => progress.getByTestId('timeLeft').textContent()).toMatch(/^\d+ min$/);
+    await expect.poll(() => progress.getByTestId('timeLeft').textContent()).toMatch(/^\d+\u00a0min$/);
 
     // The end (push 8): the review starts at one star and no comment.
     await advance(driveId);
@@ -198,7 +198,7 @@ describe('following a ride', () => {
     await page.getByTestId('confirmCancelGo').click();
     const bar = page.getByTestId('messageBar');
     await bar.getByText('Erreur').waitFor();
-    expect(await bar.textContent()).toContain('Svp vérifier votre connexion');
+    expect(await bar.textContent()).toContain('Veuillez vérifier votre connexion');
     await expect.poll(() => cancel.isEnabled()).toBe(true);
     await context.unroute(`${inject('apiUrl')}drive/cancel`);
     await cancel.click();

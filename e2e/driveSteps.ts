@@ -40,7 +40,7 @@ export const placeDriver = (driveId: number, position: { latitude: number; longi
 
 /** The whole minutes an estimate's text shows ("≈ 3 min", "1 h 5 min"); NaN when it shows none. */
 export function minutesIn(text: string | null): number {
-  const match = /(?:(\d+) h)?\s*(?:(\d+) min)?$/.exec(text ?? '');
+  const match = /(?:(\d+)\sh)?\s*(?:(\d+)\smin)?$/.exec(text ?? '');
   if (!match || (match[1] === undefined && match[2] === undefined)) return Number.NaN;
   return Number(match[1] ?? 0) * 60 + Number(match[2] ?? 0);
 }

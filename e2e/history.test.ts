@@ -109,15 +109,19 @@ describe('ride history', () => {
     await expect.poll(() => cards.count()).toBe(2);
     for (const [index, card] of (await cards.all()).entries()) {
       const { rating } = rows[index]!.driver;
-      expect(await card.locator('.ride-card-date').textContent()).toMatch(/^Le \d{4}-\d{2}-\d{2}$/);
+      expect(await card.getByTestId('historyDate').textContent()).toMatch(
+        /^(lun|mar|mer|jeu|ven|sam|dim)\. (1er|[12]?\d|3[01]) \S+ \d{4}$/,
+      );
       expect(await card.getByTestId('routeStart').textContent()).not.toBe('');
       expect(await card.getByTestId('routeEnd').textContent()).not.toBe('');
       expect(await card.locator('.history-driver-name').textContent()).toMatch(/\S+ \S+/);
       expect(await card.getByTestId('historyRating').textContent()).toBe(String(Math.round(rating)));
       expect(await card.locator('.star').count()).toBe(5);
       expect(await card.locator('.star.lit').count()).toBe(Math.floor(rating));
-      expect(await card.getByTestId('ridePrice').textContent()).toBe(`${Math.trunc(rows[index]!.price)} da`);
-      expect(await card.getByTestId('rideDistance').textContent()).toMatch(/^\d+\.\d\d km$/);
+      expect(await card.getByTestId('ridePrice').textContent()).toBe(
+        `${Math.trunc(rows[index]!.price)}\u00a0DA`,
+      );
+      expect(await card.getByTestId('rideDistance').textContent()).toMatch(/^\d+,\d\d\u00a0km$/);
       await expect
         .poll(() =>
           card.locator('.history-driver-photo img').evaluate((img: HTMLImageElement) => img.naturalWidth),

@@ -21,6 +21,8 @@ let browser: Browser | undefined;
 export async function openApp(
   options: {
     lang?: string;
+    /** The browser's language (navigator.languages); French unless given. */
+    locale?: string;
     beforeLoad?: (context: BrowserContext) => Promise<void>;
     /**
      * Keeps the app's service worker out, for journeys of what a download failure does: once the worker
@@ -32,7 +34,7 @@ export async function openApp(
   browser ??= await launchChromium();
   const context = await browser.newContext({
     viewport: phoneViewport,
-    locale: 'fr-FR',
+    locale: options.locale ?? 'fr-FR',
     ...(options.withoutServiceWorker ? { serviceWorkers: 'block' as const } : {}),
   });
   await options.beforeLoad?.(context);
@@ -120,4 +122,40 @@ export function smallTouchTargets(page: Page, selector: string): Promise<string[
       })
       .map((control) => control.dataset.testid ?? control.getAttribute('aria-label') ?? control.className);
   }, selector);
+}
+
+/**
+ * Latin-letter words that may stay in an Arabic screen: the app's name, the client's, and the names of
+ * the sources the home map credits ("Leaflet | Natural Earth | © GeoNames (CC BY 4.0)").
+ */
+const namesOfPeopleAndApp = [
+  'Tarva',
+  'Karim',
+  'Haddad',
+  'Leaflet',
+  'Natural',
+  'Earth',
+  'GeoNames',
+  'CC',
+  'BY',
+];
+
+/**
+ * Every word in Latin letters a screen reader would read on the page as it is now (its accessibility
+ * tree, without the role names and states), other than the names of the app and of the client, and the
+ * proper names in `names` (places and people the page shows, as the services write them).
+ */
+export async function latinWords(page: Page, names: readonly string[] = []): Promise<string[]> {
+  const tree = await page.locator('body').ariaSnapshot();
+  return tree
+    .split('\n')
+    .flatMap((line) => {
+      const spoken = line
+        .replace(/^\s*-\s*'?/, '')
+        .replace(/^[a-z]+/, '')
+        .replace(/\[[^\]]*\]/g, '');
+      return spoken.match(/[A-Za-z]+/g) ?? [];
+    })
+    .filter((word) => !namesOfPeopleAndApp.includes(word))
+    .filter((word) => !names.some((name) => (name.match(/[A-Za-z]+/g) ?? ([] as string[])).includes(word)));
 }

@@ -41,7 +41,10 @@ describe('code loaded on demand on a shaky link', () => {
     await page.getByTestId('profileLanguage').click();
     await page.getByTestId('language_en').check();
     await page.getByTestId('languageAlertButton').click();
-    await page.getByTestId('messageBar').getByText('Svp vérifier votre connexion et réessayer').waitFor();
+    await page
+      .getByTestId('messageBar')
+      .getByText('Veuillez vérifier votre connexion et réessayer')
+      .waitFor();
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('fr');
     expect(await page.evaluate(() => localStorage.getItem('tarva.default.lang'))).toBeNull();
     await context.close();

@@ -11,7 +11,7 @@ import {
   roadStartGap,
   startPlanned,
 } from './driveSteps';
-import { closeBrowser, openApp, resetSandbox, seeded } from './journey';
+import { closeBrowser, latinWords, openApp, resetSandbox, seeded } from './journey';
 import { driveRequest } from '../sandbox/testSupport';
 
 beforeEach(resetSandbox);
@@ -21,6 +21,12 @@ const amina = 1;
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayKey = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const frenchWeekdays = ['dim.', 'lun.', 'mar.', 'mer.', 'jeu.', 'ven.', 'sam.'];
+const frenchMonths = 'janv. févr. mars avr. mai juin juil. août sept. oct. nov. déc.'.split(' ');
+/** A day and hour as the French screens write them: "jeu. 31 déc. 2026 à 9 h 05". */
+const frenchDate = (d: Date, hour: number, minute: number) =>
+  `${frenchWeekdays[d.getDay()]} ${d.getDate() === 1 ? '1er' : d.getDate()} ${frenchMonths[d.getMonth()]} ` +
+  `${d.getFullYear()} à ${hour}\u00a0h\u00a0${pad(minute)}`;
 const inDays = (n: number) => {
   const d = new Date();
   d.setDate(d.getDate() + n);
@@ -124,13 +130,13 @@ describe('planning a ride', () => {
     const dateText = () => page.getByTestId('planDateText').textContent();
     // A later day opens on 08:00; another day keeps the hour chosen.
     await pickDay(page, day);
-    expect(await dateText()).toBe(`Course planifier le ${dayText(day)} 08:00:00.000`);
+    expect(await dateText()).toBe(`Course planifiée le ${frenchDate(day, 8, 0)}`);
     await pickTime(page, 9, 5);
-    await expect.poll(dateText).toBe(`Course planifier le ${dayText(day)} 09:05:00.000`);
+    await expect.poll(dateText).toBe(`Course planifiée le ${frenchDate(day, 9, 5)}`);
     await pickDay(page, inDays(3));
-    await expect.poll(dateText).toBe(`Course planifier le ${dayText(inDays(3))} 09:05:00.000`);
+    await expect.poll(dateText).toBe(`Course planifiée le ${frenchDate(inDays(3), 9, 5)}`);
     await pickDay(page, day);
-    await expect.poll(dateText).toBe(`Course planifier le ${dayText(day)} 09:05:00.000`);
+    await expect.poll(dateText).toBe(`Course planifiée le ${frenchDate(day, 9, 5)}`);
     expect(await page.getByTestId('planNext').isDisabled()).toBe(true);
     await page.getByTestId('vehicleType_2').click();
     await page.getByTestId('planNext').click();
@@ -197,15 +203,13 @@ describe('planning a ride', () => {
 
     // Step 3: the summary, then the plan.
     const summary = page.getByTestId('planSummary');
-    expect(await summary.getByTestId('planSummaryDate').textContent()).toBe(
-      `Le ${dayText(day)} 09:05:00.000`,
-    );
+    expect(await summary.getByTestId('planSummaryDate').textContent()).toBe(frenchDate(day, 9, 5));
     expect(await summary.getByTestId('routeStart').textContent()).toMatch(/^Place des Martyrs/);
     expect(await summary.getByTestId('routeEnd').textContent()).toBe(await endName.textContent());
-    expect(await summary.getByTestId('ridePrice').textContent()).toMatch(/^\d+ da$/);
-    expect(await summary.getByTestId('rideDistance').textContent()).toMatch(/^\d+\.\d\d km$/);
+    expect(await summary.getByTestId('ridePrice').textContent()).toMatch(/^\d+\u00a0DA$/);
+    expect(await summary.getByTestId('rideDistance').textContent()).toMatch(/^\d+,\d\d\u00a0km$/);
     await page.getByTestId('planSend').click();
-    await page.getByTestId('actionDialog').getByText('La course prévue').waitFor();
+    await page.getByTestId('actionDialog').getByText('Votre course est planifiée').waitFor();
     await page.getByTestId('actionDialogButton').click();
     await page.getByTestId('homeScreen').waitFor();
     expect(await page.getByTestId('planDriveScreen').count()).toBe(0);
@@ -214,9 +218,7 @@ describe('planning a ride', () => {
 
     // The drawer's planned-drives page shows it; the trash icon cancels it.
     await openDrawerPage(page, 'drawerPlanned');
-    await expect
-      .poll(() => page.getByTestId('plannedDate').textContent())
-      .toBe(`Le ${dayText(day)} a 09:05:00`);
+    await expect.poll(() => page.getByTestId('plannedDate').textContent()).toBe(frenchDate(day, 9, 5));
     expect(await page.getByTestId('plannedItem').getByTestId('routeStart').textContent()).toMatch(
       /^Place des Martyrs/,
     );
@@ -256,40 +258,68 @@ describe('planning a ride', () => {
     await leaveAndReturn(page, async () => {
       expect(await planOnBackend(`${dayText(inDays(2))} 10:00:00.000`)).toBe(201);
     });
-    await expect
-      .poll(() => page.getByTestId('plannedDate').textContent())
-      .toBe(`Le ${dayText(inDays(2))} a 10:00:00`);
+    await expect.poll(() => page.getByTestId('plannedDate').textContent()).toBe(frenchDate(inDays(2), 10, 0));
     await context.close();
   });
 
   it('in Arabic: the flow slides in from the left, drawer pages from the right, the chevron and pill turn', async () => {
     const { page, context } = await signedIn({ lang: 'ar' });
     await openDrawerPage(page, 'drawerPlanned');
-    const animation = (route: string) =>
-      page.locator(`.nav-page[data-route="${route}"]`).evaluate((el) => getComputedStyle(el).animationName);
-    expect(await animation('plannedDrives')).toBe('slide-right');
+    // Where a page's entrance starts: its animation held at its first frame, as a horizontal offset.
+    const entranceOffset = (route: string) =>
+      page.locator(`.nav-page[data-route="${route}"]`).evaluate((el) => {
+        const [animation] = el.getAnimations();
+        if (animation === undefined) return null;
+        animation.pause();
+        animation.currentTime = 0;
+        const offset = new DOMMatrix(getComputedStyle(el).transform).m41 / el.getBoundingClientRect().width;
+        animation.finish();
+        return offset;
+      });
+    expect(await entranceOffset('plannedDrives')).toBeCloseTo(1);
     await page.getByTestId('planDriveButton').click();
     await page.getByTestId('planDriveScreen').waitFor();
-    expect(await animation('planDrive')).toBe('slide-left');
-    const chevron = page.getByTestId('planDriveScreen').getByTestId('appBarBack').locator('path').first();
-    expect(await chevron.getAttribute('d')).toBe('M9 5l7 7-7 7');
+    expect(await entranceOffset('planDrive')).toBeCloseTo(-1);
+    const chevron = page.getByTestId('planDriveScreen').getByTestId('appBarBack').locator('svg').first();
+    expect(await chevron.evaluate((el) => getComputedStyle(el).transform)).toBe('matrix(-1, 0, 0, 1, 0, 0)');
     await pickDay(page, inDays(1));
     await page.getByTestId('vehicleType_1').click();
+    // A Latin vehicle name lies beside its radio, at the start of the row (the right); the clock keeps
+    // its hours on the left of its minutes.
+    const row = page.getByTestId('vehicleType_1');
+    const nameEnd = await row.locator('.vehicle-type-name').evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return range.getBoundingClientRect().right;
+    });
+    const radioStart = (await row.locator('.vehicle-type-radio').boundingBox())!.x;
+    expect(radioStart - nameEnd).toBeGreaterThanOrEqual(0);
+    expect(radioStart - nameEnd).toBeLessThan(40);
+    const wheel = async (testId: string) => (await page.getByTestId(testId).boundingBox())!.x;
+    expect(await wheel('spinnerHour')).toBeLessThan(await wheel('spinnerMinute'));
+    // A screen reader reads step 1 in Arabic; only the vehicle types' own names are in Latin letters.
+    const typeNames = await page.locator('[data-testid^=vehicleType_]').allTextContents();
+    expect(await latinWords(page, typeNames)).toEqual([]);
     await page.getByTestId('planNext').click();
+    await expect.poll(() => step(page)).toBe('2');
+    expect(await latinWords(page, typeNames)).toEqual([]);
     const radius = (testId: string) =>
       page.getByTestId(testId).evaluate((el) => getComputedStyle(el).borderRadius);
     expect([await radius('planBack'), await radius('planConfirm')]).toEqual([
       '0px 50px 50px 0px',
       '50px 0px 0px 50px',
     ]);
+    // The back half sits at the start edge: on the right.
+    const left = async (testId: string) => (await page.getByTestId(testId).boundingBox())!.x;
+    expect(await left('planBack')).toBeGreaterThan(await left('planConfirm'));
     await context.close();
   });
 });
 
 describe('planning failures keep what was entered', () => {
   it.each([
-    ['start', 'openStartPin', 'confirmStartPin', 'startPinPage', "Couldn't get startpoint"],
-    ['destination', 'openEndPin', 'confirmEndPin', 'endPinPage', "Couldn't get endtpoint"],
+    ['start', 'openStartPin', 'confirmStartPin', 'startPinPage', "Impossible d'obtenir le point de départ"],
+    ['destination', 'openEndPin', 'confirmEndPin', 'endPinPage', "Impossible d'obtenir la destination"],
   ])('says when the %s pin has no address', async (_, open, confirm, pinPage, text) => {
     const { page, context } = await signedIn();
     await openPlanning(page);
@@ -341,13 +371,13 @@ describe('planning failures keep what was entered', () => {
       }),
     );
     await toStepTwo(page, inDays(1), 10, 30);
-    await bar(page).getByText("Itinéraire n'est pas reçu").waitFor();
+    await bar(page).getByText("Impossible d'obtenir l'itinéraire").waitFor();
     await page.unroute('**/v2/directions/**');
 
     await chooseEnd(page, 'Start', 'Ouargla', 'Ouargla');
     await line(page).waitFor();
     await page.getByTestId('planConfirm').click();
-    await bar(page).getByText("Cette zone n'est pas couverte !").waitFor();
+    await bar(page).getByText("Cette zone n'est pas couverte !").waitFor();
     expect(await step(page)).toBe('2');
     expect(await page.getByTestId('searchStartName').textContent()).toMatch(/^Ouargla/);
     await context.close();

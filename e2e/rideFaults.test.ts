@@ -41,7 +41,7 @@ async function expectDriveAt(page: Page, status: number): Promise<void> {
 }
 
 const checkNetBar = (page: Page) =>
-  page.getByTestId('messageBar').getByText('Svp vérifier votre connexion').waitFor();
+  page.getByTestId('messageBar').getByText('Veuillez vérifier votre connexion').waitFor();
 
 /** Sends the review of the ended ride shown: the home side, the drive over on the backend. */
 async function sendReview(page: Page): Promise<void> {

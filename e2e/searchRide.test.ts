@@ -91,8 +91,10 @@ describe('asking for a ride now', () => {
     await expect
       .poll(() => outsideVisibleMap(page, ['end', 'start'], rideMapPage('searchScreen')))
       .toEqual([]);
-    expect(await price(page)).toMatch(/^\d+ da$/);
-    expect(await page.getByTestId('rideDuration').textContent()).toMatch(/^(\d+h )?\d+min$/);
+    expect(await price(page)).toMatch(/^\d+\u00a0DA$/);
+    expect(await page.getByTestId('rideDuration').textContent()).toMatch(
+      /^\d+\u00a0(h|min)( \d+\u00a0min)?$/,
+    );
     const pictures = page.getByTestId('vehicleTypes').locator('img');
     await expect.poll(() => pictures.count()).toBe(4);
     await expect
@@ -116,7 +118,7 @@ describe('asking for a ride now', () => {
     expect(drive?.startName).toMatch(/^Place des Martyrs/);
     expect(drive?.endName).toMatch(/Houari Boumediene/);
     // Priced by the backend for the chosen type, as the sheet showed it.
-    expect(`${Math.trunc(drive!.price)} da`).toBe(confort);
+    expect(`${Math.trunc(drive!.price)}\u00a0DA`).toBe(confort);
     await context.close();
   });
 
@@ -128,7 +130,7 @@ describe('asking for a ride now', () => {
         page.route('**/api/client/drive', (route) =>
           route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
         ),
-      'Course non envoyé',
+      'Course non envoyée',
     ],
   ])('says what the backend answered to a refused request: %s', async (_, refuse, text) => {
     const { page, context } = await signedIn(amina.phone);
@@ -139,7 +141,7 @@ describe('asking for a ride now', () => {
     await page.getByTestId('messageBar').getByText(text).waitFor();
     expect(await barTexts(page)).toEqual([`Erreur${text}`]);
     // Everything entered stays for another try.
-    expect(await price(page)).toMatch(/^\d+ da$/);
+    expect(await price(page)).toMatch(/^\d+\u00a0DA$/);
     expect(await page.getByTestId('sheetSearchDriver').isEnabled()).toBe(true);
     await context.close();
   });
@@ -206,7 +208,7 @@ describe('asking for a ride now', () => {
     await drag(0, 400);
     await drag(0, 400);
     await page.getByTestId('confirmEndPin').click();
-    await page.getByTestId('messageBar').getByText("Couldn't get startpoint").waitFor();
+    await page.getByTestId('messageBar').getByText("Impossible d'obtenir le point de départ").waitFor();
     expect(await page.getByTestId('endPinPage').isVisible()).toBe(true);
     const before = await endName.textContent();
     await drag(120, -400);
@@ -222,7 +224,7 @@ describe('asking for a ride now', () => {
     await expect
       .poll(async () => {
         const shown = (await price(page)) ?? '';
-        return /^\d+ da$/.test(shown) && shown !== firstPrice;
+        return /^\d+\u00a0DA$/.test(shown) && shown !== firstPrice;
       })
       .toBe(true);
 
@@ -261,7 +263,7 @@ describe('asking for a ride now', () => {
     await choose(page, 'homeStartField', 'Ouargla', 'Ouargla');
     await choose(page, 'homeEndField', 'Hassi Messaoud', 'Hassi Messaoud');
     await page.getByTestId('homeSearch').click();
-    await page.getByTestId('messageBar').getByText("Cette zone n'est pas couverte !").waitFor();
+    await page.getByTestId('messageBar').getByText("Cette zone n'est pas couverte !").waitFor();
     expect(await barTexts(page)).toHaveLength(1);
     await page.getByTestId('homeSearch').locator('.spinner').waitFor({ state: 'detached' });
     expect(await page.getByTestId('homeScreen').isVisible()).toBe(true);
@@ -281,7 +283,7 @@ describe('asking for a ride now', () => {
     await choose(page, 'homeStartField', 'Place des Martyrs', 'Place des Martyrs');
     await choose(page, 'homeEndField', 'Hydra', 'Hydra');
     await page.getByTestId('homeSearch').click();
-    await page.getByTestId('messageBar').getByText("Itinéraire n'est pas reçu").waitFor();
+    await page.getByTestId('messageBar').getByText("Impossible d'obtenir l'itinéraire").waitFor();
     await context.close();
   });
 });

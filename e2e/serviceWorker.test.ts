@@ -57,7 +57,10 @@ describe('the offline copy', () => {
     const offline = await context.newPage();
     await offline.goto(inject('appUrl'));
     await loginForm(offline).waitFor();
-    await offline.getByTestId('messageBar').getByText('Svp vérifier votre connexion et réessayer').waitFor();
+    await offline
+      .getByTestId('messageBar')
+      .getByText('Veuillez vérifier votre connexion et réessayer')
+      .waitFor();
     await context.close();
   });
 });

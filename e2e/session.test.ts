@@ -13,7 +13,7 @@ describe('signing in and out', () => {
     const button = page.getByTestId('loginForm_continue_raisedButton');
     expect(await button.isDisabled()).toBe(true);
     await logIn(page, seeded.phone, 'wrong-password');
-    await page.getByTestId('messageBar').getByText('échec de la connexion').waitFor();
+    await page.getByTestId('messageBar').getByText('Échec de la connexion').waitFor();
     expect(await page.getByTestId('loginForm_phoneInput_textField').inputValue()).toBe(seeded.phone);
     expect(await page.getByTestId('loginForm_passwordInput_textField').inputValue()).toBe('wrong-password');
     await context.close();
@@ -88,7 +88,10 @@ describe('signing in and out', () => {
     await context.route(`${api}**`, (route) => route.abort('connectionrefused'));
     await page.reload();
     await page.getByTestId('loginForm_phoneInput_textField').waitFor();
-    await page.getByTestId('messageBar').getByText('Svp vérifier votre connexion et réessayer').waitFor();
+    await page
+      .getByTestId('messageBar')
+      .getByText('Veuillez vérifier votre connexion et réessayer')
+      .waitFor();
     await context.unroute(`${api}**`);
     await page.reload();
     await page.getByTestId('mainLayout').waitFor();
@@ -102,8 +105,8 @@ describe('signing in and out', () => {
     await logIn(page);
     // The login's own bar (the start-up one, for the same unreachable profile, is titled "Erreur").
     const bar = page.getByTestId('messageBar');
-    await bar.getByText('échec de la connexion').waitFor();
-    expect(await bar.textContent()).toContain('Svp vérifier votre connexion et réessayer');
+    await bar.getByText('Échec de la connexion').waitFor();
+    expect(await bar.textContent()).toContain('Veuillez vérifier votre connexion et réessayer');
     expect(await page.getByTestId('loginForm_phoneInput_textField').inputValue()).toBe(seeded.phone);
     expect(await page.getByTestId('loginForm_passwordInput_textField').inputValue()).toBe(seeded.password);
     await context.unroute(`${api}user`);
@@ -112,12 +115,13 @@ describe('signing in and out', () => {
     await context.close();
   });
 
-  it('shows the app in Arabic, still laid out left to right', async () => {
+  it('shows the app in Arabic, laid out right to left', async () => {
     const { page, context } = await openApp({ lang: 'ar' });
     await page.getByRole('heading', { name: 'تسجيل الدخول' }).waitFor();
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('ar');
-    expect(await page.locator('.app').evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
-    expect(await page.getByText('كلمه السر :').isVisible()).toBe(true);
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    expect(await page.locator('.app').evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+    expect(await page.getByText('كلمة المرور', { exact: true }).isVisible()).toBe(true);
     await context.close();
   });
 });

@@ -26,7 +26,7 @@ describe('a session the server ends', () => {
     await page.getByTestId('profile_firstnameInput').fill('Karima');
     await page.getByTestId('profile_save').click();
     await page.getByTestId('loginForm_phoneInput_textField').waitFor();
-    await page.getByTestId('messageBar').getByText('échec de la connexion').waitFor();
+    await page.getByTestId('messageBar').getByText('Échec de la connexion').waitFor();
     expect(await page.getByTestId('profileForm').count()).toBe(0);
     await context.close();
   });

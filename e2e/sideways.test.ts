@@ -60,7 +60,7 @@ describe('a 360 px wide phone', () => {
     await page.getByTestId('predictionCard').first().click();
     await page.getByTestId('homeSearch').click();
     await page.getByTestId('searchScreen').waitFor();
-    await expect.poll(() => page.getByTestId('ridePrice').textContent()).toMatch(/da$/);
+    await expect.poll(() => page.getByTestId('ridePrice').textContent()).toMatch(/\u00a0DA$/);
     await look('search');
     await page.goBack();
     await page.getByTestId('homeScreen').waitFor();

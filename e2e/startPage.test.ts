@@ -137,7 +137,10 @@ describe('start-up without waiting', () => {
     expect(await page.getByTestId('splash').isVisible()).toBe(true);
     await page.clock.runFor(2_000);
     await page.locator('#app').getByTestId(phoneKey).waitFor();
-    await page.getByTestId('messageBar').getByText('Svp vérifier votre connexion et réessayer').waitFor();
+    await page
+      .getByTestId('messageBar')
+      .getByText('Veuillez vérifier votre connexion et réessayer')
+      .waitFor();
     expect(failed).toHaveLength(1);
     await context.close();
   });
@@ -174,17 +177,29 @@ describe('start-up without waiting', () => {
     await context.close();
   });
 
-  it('offers the page form only in French: a passenger who chose Arabic sees the splash, then the Arabic form', async () => {
-    const { page, context } = await openApp({ lang: 'ar', withoutServiceWorker: true });
-    await page.getByRole('heading', { name: 'تسجيل الدخول' }).waitFor();
-    const hold = await holdEntryModule(page);
-    await page.reload({ waitUntil: 'commit' });
-    await expect.poll(() => page.locator('#app .boot').isVisible()).toBe(true);
-    expect(await page.locator('#boot-login').isVisible()).toBe(false);
-    await hold.release();
-    await page.getByRole('heading', { name: 'تسجيل الدخول' }).waitFor();
-    await context.close();
-  });
+  it.each<[string, { lang?: string; locale?: string }]>([
+    ['who chose Arabic', { lang: 'ar' }],
+    ['whose browser is Arabic, with nothing chosen', { locale: 'ar-DZ' }],
+  ])(
+    'offers the page form only in French: a passenger %s sees the splash right to left, then the Arabic form',
+    async (_, language) => {
+      const { page, context } = await openApp({ ...language, withoutServiceWorker: true });
+      await page.getByRole('heading', { name: 'تسجيل الدخول' }).waitFor();
+      const hold = await holdEntryModule(page);
+      await page.reload({ waitUntil: 'commit' });
+      await expect.poll(() => page.locator('#app .boot').isVisible()).toBe(true);
+      expect(await page.locator('#boot-login').isVisible()).toBe(false);
+      expect(
+        await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]),
+      ).toEqual(['ar', 'rtl']);
+      await hold.release();
+      await page.getByRole('heading', { name: 'تسجيل الدخول' }).waitFor();
+      expect(await page.evaluate(() => localStorage.getItem('tarva.default.lang'))).toBe(
+        language.lang ?? null,
+      );
+      await context.close();
+    },
+  );
 
   it("carries the login form and the first view's CSS in the page itself", async () => {
     const response = await fetch(inject('appUrl'));

@@ -1,48 +1,14 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 import { launchChromium, phoneViewport } from '../scripts/browser';
-import { closeBrowser, logIn, openApp, resetSandbox, snap } from './journey';
+import { closeBrowser, latinWords, logIn, openApp, resetSandbox, snap } from './journey';
 import { currentFormPage, sendCode } from './accountSteps';
 
 beforeEach(resetSandbox);
 afterAll(closeBrowser);
 
 const karim = { phone: '0555000002', password: 'tarva2026' };
-
-/**
- * Latin-letter words that may stay in an Arabic screen: the app's name, the client's, and the names of
- * the sources the home map credits ("Leaflet | Natural Earth | © GeoNames (CC BY 4.0)").
- */
-const namesOfPeopleAndApp = [
-  'Tarva',
-  'Karim',
-  'Haddad',
-  'Leaflet',
-  'Natural',
-  'Earth',
-  'GeoNames',
-  'CC',
-  'BY',
-];
-
-/**
- * Every word in Latin letters a screen reader would read on the page as it is now (its accessibility
- * tree, without the role names and states), other than the names of the app and of the client.
- */
-async function latinWords(page: Page): Promise<string[]> {
-  const tree = await page.locator('body').ariaSnapshot();
-  return tree
-    .split('\n')
-    .flatMap((line) => {
-      const spoken = line
-        .replace(/^\s*-\s*'?/, '')
-        .replace(/^[a-z]+/, '')
-        .replace(/\[[^\]]*\]/g, '');
-      return spoken.match(/[A-Za-z]+/g) ?? [];
-    })
-    .filter((word) => !namesOfPeopleAndApp.includes(word));
-}
 
 /** Holds every request to `url` until the returned function lets them (and all later ones) through. */
 async function hold(context: BrowserContext, url: string): Promise<() => void> {

@@ -95,7 +95,9 @@ describe('small things a passenger sees', () => {
     await page.getByTestId('appBarBack').click();
     const closing = page.locator('.nav-leave-drawerPage');
     await closing.waitFor();
-    expect(await animationsOn(page, '.nav-leave-drawerPage')).toEqual([{ name: 'slide-out-left', ms: 300 }]);
+    expect(await animationsOn(page, '.nav-leave-drawerPage')).toEqual([
+      { name: 'slide-out-to-start', ms: 300 },
+    ]);
     await closing.waitFor({ state: 'detached' });
     expect(await page.getByTestId('contactForm').count()).toBe(0);
     expect(await page.getByTestId('mainLayout').isVisible()).toBe(true);

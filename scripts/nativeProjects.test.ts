@@ -133,6 +133,46 @@ describe('the iOS app', () => {
   });
 });
 
+describe('the iOS permission texts', () => {
+  const strings = (language: string) =>
+    Object.fromEntries(
+      [...read(`ios/App/App/${language}.lproj/InfoPlist.strings`).matchAll(/^"(\w+)" = "(.*)";$/gm)].map(
+        (m): [string, string] => [m[1]!, m[2]!],
+      ),
+    );
+
+  it.each([
+    [
+      'fr',
+      'Tarva utilise votre position comme point de départ de votre course.',
+      "Tarva utilise l'appareil photo pour prendre votre photo de profil.",
+      'Tarva utilise une photo de votre galerie comme photo de profil.',
+    ],
+    [
+      'ar',
+      'يستخدم Tarva موقعك كنقطة انطلاق لرحلتك.',
+      'يستخدم Tarva الكاميرا لالتقاط صورتك الشخصية.',
+      'يستخدم Tarva صورة من معرض الصور كصورة شخصية لك.',
+    ],
+  ])('are said in %s, from a strings file the app bundles', (language, location, camera, library) => {
+    expect(strings(language)).toEqual({
+      NSLocationWhenInUseUsageDescription: location,
+      NSCameraUsageDescription: camera,
+      NSPhotoLibraryUsageDescription: library,
+    });
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    expect(project).toContain(`path = ${language}.lproj/InfoPlist.strings;`);
+    expect(project).toContain('/* InfoPlist.strings in Resources */,');
+    expect(project).toMatch(new RegExp(`knownRegions = \\([^)]*\\b${language},`));
+  });
+
+  it('writes the English one of the photo library as the corrected text', () => {
+    expect(read('ios/App/App/Info.plist')).toContain(
+      '<string>Tarva uses a photo from your library as your profile picture.</string>',
+    );
+  });
+});
+
 describe('the Capacitor stack', () => {
   const lock = JSON.parse(read('package-lock.json')) as {
     packages: Record<string, { version?: string; peerDependencies?: Record<string, string> }>;

@@ -17,13 +17,15 @@ export interface StartScriptOptions {
  *   `__tarvaStart`, src/platform/http/earlyAnswer.ts) and preloads the signed-in side. The request gives
  *   up when no headers came within the client's time limit (the app's own read bounds the body), so a
  *   backend that never answers cannot hold the splash;
- * - without one: shows the page's own login form (in French: a passenger who chose another language sees
- *   the splash until the app's form) and preloads the signed-in side once the page has loaded (the app
- *   runs its code while the passenger types: `RideSide.prepare`). Preloads, not prefetches: the module
+ * - without one: shows the page's own login form (in French: a passenger whose language is another one,
+ *   chosen or, before any choice, the device's, sees the splash until the app's form) and preloads the
+ *   signed-in side once the page has loaded (the app runs its code while the passenger types:
+ *   `RideSide.prepare`). Preloads, not prefetches: the module
  *   loader and the style sheet then take the very downloads, never a second copy.
  * A tap on one of the page form's links is kept for the app to act on. A page form that is not shown leaves
  * the document. It never creates the database. In a native shell it does nothing: the token is in the platform's store.
- * The splash shows while it reads (a few milliseconds).
+ * The document takes that language, and in Arabic its direction, at once. The splash shows while it reads
+ * (a few milliseconds).
  */
 export function startScript(options: StartScriptOptions): string {
   const config = JSON.stringify({
@@ -37,7 +39,9 @@ var w=window,d=document,h=d.documentElement,C=w.Capacitor;
 if(C&&C.isNativePlatform&&C.isNativePlatform())return;
 c.u=new URL('user',new URL(c.b,location.href)).href;
 var done=0;
-var lang;try{lang=localStorage.getItem('tarva.default.lang')}catch(e){}
+var lang,ours=/^(fr|ar|en)$/;try{lang=localStorage.getItem('tarva.default.lang')}catch(e){}
+if(!ours.test(lang)){lang='fr';var L=navigator.languages||[];for(var i=0;i<L.length;i++){var b=String(L[i]).split('-')[0].toLowerCase();if(ours.test(b)){lang=b;break}}}
+h.lang=lang;if(lang==='ar')h.dir='rtl';
 function drop(){var f=d.getElementById('boot-login');if(f)f.remove()}
 function show(form){if(done)return;done=1;if(form)return h.classList.add('boot-signed-out');
 if(d.readyState==='loading')d.addEventListener('DOMContentLoaded',drop);else drop();}
@@ -56,7 +60,7 @@ crypto.subtle.decrypt({name:'AES-GCM',iv:x.iv},key,x.data).then(function(p){reso
 t.onabort=t.onerror=function(){db.close();resolve(null)};}catch(e){db.close();resolve(null)}};
 }).catch(function(){return null});
 w.__tarvaStart=token.then(function(t){
-show(!t&&(!lang||lang==='fr'));
+show(!t&&lang==='fr');
 function side(){c.m.forEach(function(m){link('modulepreload',m)});c.s.forEach(function(s){link('preload',s,'style')})}
 if(!t){w.addEventListener('load',side);return null}
 side();

@@ -68,10 +68,31 @@ async function startApp(options: { profile: Array<User | undefined | Promise<Use
   };
   // A confirmed login reports authenticated, as the real repository does.
   auth.logInResult = async () => auth.push(AuthenticationStatus.authenticated);
-  return { auth, users, session, sideLoads, input, loginForm, bar, logIn, misses, translations };
+  return { auth, users, session, sideLoads, input, loginForm, bar, logIn, misses, translations, platform };
 }
 
 afterEach(cleanup);
+
+describe('the language switch before sign-in', () => {
+  it('opens the language dialog from the login form and turns the page to Arabic, right to left, at once', async () => {
+    const app = await startApp({ profile: [undefined, undefined] });
+    await app.loginForm();
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['fr', 'ltr']);
+    const switchButton = screen.getByTestId('loginLanguage');
+    expect(switchButton.textContent).toBe('Français');
+    await act(() => void fireEvent.click(switchButton));
+    await screen.findByTestId('languageAlert');
+    await act(() => void fireEvent.click(screen.getByTestId('language_ar')));
+    await act(() => void fireEvent.click(screen.getByTestId('languageAlertButton')));
+    await vi.waitFor(() =>
+      expect(app.input('loginForm_continue_raisedButton').textContent).toBe('تسجيل الدخول'),
+    );
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['ar', 'rtl']);
+    expect(screen.getByTestId('loginLanguage').textContent).toBe('العربية');
+    expect(app.platform.storage.read('lang')).toBe('ar');
+    expect(screen.queryByTestId('languageAlert')).toBeNull();
+  });
+});
 
 describe('App session listener', () => {
   it('after the signed-in side fails to download at start, leaves the session and lets the next login in', async () => {
@@ -84,7 +105,7 @@ describe('App session listener', () => {
     const app = await startApp({ profile: [amina, amina] });
     app.sideLoads.push(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
     await app.loginForm();
-    await vi.waitFor(() => expect(app.bar()).toContain('Svp vérifier votre connexion'));
+    await vi.waitFor(() => expect(app.bar()).toContain('Veuillez vérifier votre connexion'));
     expect(app.session.state.status).toBe(AuthenticationStatus.unauthenticated);
     expect(reported).toEqual([['RideSide', new TypeError('Failed to fetch dynamically imported module')]]);
 
@@ -103,7 +124,7 @@ describe('App session listener', () => {
       const app = await startApp({ profile: [read(), read()] });
       await app.loginForm();
       await act(async () => undefined);
-      expect(app.bar()?.includes('Svp vérifier votre connexion') ?? false).toBe(bar);
+      expect(app.bar()?.includes('Veuillez vérifier votre connexion') ?? false).toBe(bar);
     },
   );
 
@@ -111,7 +132,7 @@ describe('App session listener', () => {
     const app = await startApp({ profile: [undefined, undefined] });
     await app.loginForm();
     await app.logIn('0555000002', 'secret-pass');
-    await vi.waitFor(() => expect(app.bar()).toContain('échec de la connexion'));
+    await vi.waitFor(() => expect(app.bar()).toContain('Échec de la connexion'));
     expect(app.input('loginForm_phoneInput_textField').value).toBe('0555000002');
     expect(app.input('loginForm_passwordInput_textField').value).toBe('secret-pass');
     expect(app.input('loginForm_continue_raisedButton').disabled).toBe(false);
@@ -121,12 +142,12 @@ describe('App session listener', () => {
     const unreachable = () => Promise.reject(new UnreachableException());
     const app = await startApp({ profile: [unreachable(), unreachable()] });
     await app.loginForm();
-    await vi.waitFor(() => expect(app.bar()).toContain('Svp vérifier votre connexion'));
+    await vi.waitFor(() => expect(app.bar()).toContain('Veuillez vérifier votre connexion'));
     await act(() => void fireEvent.click(app.input('loginForm_continue_raisedButton')));
     await app.logIn('0555000002', 'abc');
     app.auth.logInResult = unreachable;
     await app.logIn('0555000002', 'secret-pass');
-    await vi.waitFor(() => expect(app.bar()).toContain('échec de la connexion'));
+    await vi.waitFor(() => expect(app.bar()).toContain('Échec de la connexion'));
     expect(app.misses).toEqual([]);
     const icons = [...document.querySelectorAll('svg.icon path')];
     expect(icons.length).toBeGreaterThan(0);
@@ -143,7 +164,7 @@ describe('App session listener', () => {
     await screen.findByTestId('mainLayout', {}, { timeout: 3000 });
     app.auth.logOutConfirmed = false;
     await act(() => app.session.add(new AuthenticationLogoutRequested()));
-    await vi.waitFor(() => expect(app.bar()).toContain('la déconnexion a échoué'));
+    await vi.waitFor(() => expect(app.bar()).toContain('La déconnexion a échoué'));
     expect(app.session.state.status).toBe(AuthenticationStatus.authenticated);
     expect(screen.getByTestId('mainLayout')).toBeTruthy();
   });

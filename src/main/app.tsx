@@ -1,7 +1,7 @@
 // The palette and the frame's defaults come first: every component's own rules follow and win.
 import '../shared/palette.css';
 import './app.css';
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import { AuthenticationBloc } from '../blocs/authentication/authenticationBloc';
 import { AuthenticationInterrupted } from '../blocs/authentication/authenticationEvent';
 import type { AuthenticationState } from '../blocs/authentication/authenticationState';
@@ -15,8 +15,9 @@ import { MapViewProvider } from '../platform/map/mapViewContext';
 import { defaultMapTexts, MapTextsProvider } from '../platform/map/mapTexts';
 import type { MapViewComponent } from '../platform/map/mapTypes';
 import { createLocale, LocaleContext, useLocale } from '../shared/locale';
+import { showDocumentLanguage } from '../shared/documentLanguage';
 import { createMaterialColor, cssColor } from '../shared/materialColor';
-import { readLanguage, writeLanguage } from '../shared/languagePreference';
+import { writeLanguage } from '../shared/languagePreference';
 import { fallbackLanguage, type LanguageCode, type ZunoTranslations } from '../shared/zunoTranslations';
 import { accountLinks } from '../authentication/login/accountLinks';
 import { LoginScreen, type TypedLogin } from '../authentication/login/loginScreen';
@@ -46,7 +47,7 @@ export function App(props: {
   const [, setRevision] = useState(0);
   // Read at every build, as the language dialog writes it. Until the stored language's file is here
   // the interface stays in French.
-  const wanted = readLanguage(platform.storage);
+  const wanted = platform.language;
   const code: LanguageCode = props.translations.has(wanted) ? wanted : fallbackLanguage;
 
   const locale = useMemo(
@@ -86,9 +87,8 @@ export function App(props: {
 
   const mapTexts = useMemo(() => mapTextsFor?.(code) ?? defaultMapTexts, [mapTextsFor, code]);
 
-  useEffect(() => {
-    document.documentElement.lang = code;
-  }, [code]);
+  // Before the browser paints the new texts, so that no frame shows them in the other direction.
+  useLayoutEffect(() => showDocumentLanguage(document.documentElement, code), [code]);
 
   useEffect(() => {
     const unbind = bindBrowserHistory(navigator);
@@ -121,11 +121,7 @@ export function App(props: {
               }}
             />
             <MapViewProvider implementation={mapView}>
-              <NavigatorView
-                navigator={navigator}
-                bar={(n) => <MessageBarView navigator={n} />}
-                rtlSlides={code === 'ar'}
-              />
+              <NavigatorView navigator={navigator} bar={(n) => <MessageBarView navigator={n} />} />
             </MapViewProvider>
           </div>
         </MapTextsProvider>

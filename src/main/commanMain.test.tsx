@@ -78,6 +78,30 @@ describe('commanMain', () => {
     expect(root.childElementCount).toBe(0);
   });
 
+  it.each([
+    [['ar-DZ', 'fr'], 'ar', 'rtl', 'تسجيل الدخول'],
+    [['en-US'], 'en', 'ltr', 'Sign In'],
+    [['de-DE'], 'fr', 'ltr', 'Se connecter'],
+  ])(
+    'opens a device preferring %j in %s, %s, before any choice is stored',
+    async (preferred, lang, dir, signIn) => {
+      testFlavor();
+      const store = new MemoryGeneralStore();
+      const root = document.createElement('div');
+      document.body.append(root);
+      await commanMain(
+        fakePlatformParts({ generalStore: store, preferredLanguages: preferred }),
+        root,
+        testSettings(),
+      );
+      const button = await screen.findByTestId('loginForm_continue_raisedButton', {}, { timeout: 5000 });
+      expect(button.textContent).toBe(signIn);
+      expect([document.documentElement.lang, document.documentElement.dir]).toEqual([lang, dir]);
+      expect((await store.open('default')).read('lang')).toBeNull();
+      root.remove();
+    },
+  );
+
   describe('language files that cannot be downloaded', () => {
     const tables = { ar, en, fr };
     /** Translations whose files for the languages in `offline` fail to download until they are removed. */
@@ -105,8 +129,11 @@ describe('commanMain', () => {
       document.body.append(root);
       await commanMain(parts, root, testSettings(), { translations });
       expect((await signIn()).textContent).toBe('Se connecter');
-      // Set by the frame's effects, which also start listening for the connection's return.
       await vi.waitFor(() => expect(document.documentElement.lang).toBe('fr'));
+      expect(document.documentElement.dir).toBe('ltr');
+      // The frame's effects start listening for the connection's return: Preact runs them in a task
+      // queued at the next frame.
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
       expect(attempts.filter((code) => code === 'ar')).toHaveLength(2);
       expect((await store.open('default')).read('lang')).toBe('ar');
 
@@ -116,6 +143,7 @@ describe('commanMain', () => {
         expect(screen.getByTestId('loginForm_continue_raisedButton').textContent).toBe('تسجيل الدخول'),
       );
       expect(document.documentElement.lang).toBe('ar');
+      expect(document.documentElement.dir).toBe('rtl');
       root.remove();
     });
 
@@ -131,7 +159,7 @@ describe('commanMain', () => {
       await act(() => void fireEvent.click(screen.getByTestId('language_en')));
       await act(() => void fireEvent.click(screen.getByTestId('languageAlertButton')));
       await vi.waitFor(() =>
-        expect(screen.getByTestId('messageBar').textContent).toContain('Svp vérifier votre connexion'),
+        expect(screen.getByTestId('messageBar').textContent).toContain('Veuillez vérifier votre connexion'),
       );
       expect(screen.getByTestId('loginForm_continue_raisedButton').textContent).toBe('Se connecter');
       expect(document.documentElement.lang).toBe('fr');

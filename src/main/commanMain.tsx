@@ -4,7 +4,6 @@ import { defaultContainer } from '../platform/storage';
 import { PlatformServices, type PlatformParts } from '../platform/platformServices';
 import { MyHttpOverrides } from '../services/backendClient';
 import { SessionToken } from '../services/sessionToken';
-import { readLanguage } from '../shared/languagePreference';
 import { fallbackLanguage, ZunoTranslations } from '../shared/zunoTranslations';
 import { FlavorConfig } from '../models/config';
 import { App, themeStyle } from './app';
@@ -52,7 +51,7 @@ export async function commanMain(
   const translations = options.translations ?? new ZunoTranslations();
   await Promise.all([
     translations.load(fallbackLanguage),
-    translations.load(readLanguage(platform.storage)).catch(() => undefined),
+    translations.load(platform.language).catch(() => undefined),
   ]);
   const context = { settings, translations };
   const repositories = buildRepositoryRegistry(platform, sessionToken);

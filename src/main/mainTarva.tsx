@@ -28,7 +28,7 @@ export async function mainTarva(root: HTMLElement): Promise<void> {
     console.error('Tarva could not start:', error);
     document.getElementById(staticLoginId)?.remove();
     const { showStartFailure } = await import('./startFailure');
-    await showStartFailure(root, generalStore ?? createWebGeneralStore());
+    await showStartFailure(root, generalStore ?? createWebGeneralStore(), navigator.languages);
   }
 }
 

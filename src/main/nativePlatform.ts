@@ -34,6 +34,8 @@ export async function createNativePlatform(settings: Settings): Promise<Platform
     // Credentials never reach the log; in production neither do numbers, addresses or typed text.
     log: createMaskingLog(createConsoleLog(), { personal: import.meta.env.PROD }),
     deviceInfo,
+    // The shells' web views carry the system's language list.
+    preferredLanguages: navigator.languages,
     firebase: createFirebaseApp(settings.firebaseConfig),
     messaging: createNativeMessaging({ android }),
     phoneAuth: createNativePhoneAuth(),

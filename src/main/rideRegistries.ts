@@ -1,6 +1,7 @@
 // The French texts, the icons, the accessible names and the colours of the signed-in side, before any
 // of its screens renders.
 import '../shared/paletteLater.css';
+import '../shared/directionLater.css';
 import { mapTextsOf } from '../shared/laterAccessibleNames';
 import '../shared/translations/frLater';
 import '../widgets/laterIcons';
@@ -40,7 +41,6 @@ import { createBackendClient } from '../services/backendClient';
 import { loadOnDemand } from '../platform/loadOnDemand';
 import { AuthenticationRepository } from '../repositories/authenticationRepository';
 import { createLeafletMapView, positionSourceOf, prefetchLeafletMap } from '../platform/map';
-import { readLanguage } from '../shared/languagePreference';
 import type { RegistryContext } from './registries';
 import type { RideSideModule } from './rideSide';
 
@@ -57,7 +57,7 @@ export function registerRideSide(
   const { mapsKey, orsKey, googleHost, orsHost } = context.settings;
 
   // Read at every lookup: the language dialog may have changed it since.
-  const translate = (key: string) => context.translations.lookup(readLanguage(platform.storage), key);
+  const translate = (key: string) => context.translations.lookup(platform.language, key);
   repositories
     // Its successes reach the session through the signal the session has listened to from the start.
     .register(

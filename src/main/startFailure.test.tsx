@@ -25,17 +25,19 @@ afterEach(() => void vi.useRealTimers());
 describe('the start-up failure line', () => {
   const french = "Tarva n'a pas pu démarrer. Vérifiez votre connexion et rechargez la page.";
   it.each([
-    ['ar', 'ar', 'تعذّر تشغيل Tarva. تحقّق من اتصالك ثم أعد تحميل الصفحة.'],
-    ['en', 'en', startFailureTexts.en],
-    ['fr', 'fr', french],
-    [undefined, 'fr', french],
-    ['de', 'fr', french],
+    ['ar', [], 'ar', 'تعذّر تشغيل Tarva. تحقّق من اتصالك ثم أعد تحميل الصفحة.'],
+    ['en', ['ar'], 'en', startFailureTexts.en],
+    ['fr', [], 'fr', french],
+    [undefined, [], 'fr', french],
+    ['de', [], 'fr', french],
+    [undefined, ['ar-DZ'], 'ar', startFailureTexts.ar],
+    ['de', ['de', 'en-GB'], 'en', startFailureTexts.en],
   ] as const)(
-    'with "lang" %s stored, is said in %s on the splash, in place of its spinner',
-    async (lang, code, text) => {
+    'with "lang" %s stored and a device preferring %j, is said in %s on the splash, in place of its spinner',
+    async (lang, preferred, code, text) => {
       const root = staticSplash();
       const store = new MemoryGeneralStore(lang ? { default: { lang } } : {});
-      await showStartFailure(root, store);
+      await showStartFailure(root, store, preferred);
       expect(shown(root)).toEqual({
         text,
         lang: code,
@@ -44,6 +46,7 @@ describe('the start-up failure line', () => {
         bands: 1,
       });
       expect(document.documentElement.lang).toBe(code);
+      expect(document.documentElement.dir).toBe(code === 'ar' ? 'rtl' : 'ltr');
     },
   );
 

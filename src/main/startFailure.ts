@@ -1,5 +1,7 @@
 import { defaultContainer, type GeneralStore } from '../platform/storage';
-import { fallbackLanguage, isLanguageCode, type LanguageCode } from '../shared/zunoTranslations';
+import { firstLanguage } from '../shared/languagePreference';
+import { isLanguageCode, type LanguageCode } from '../shared/zunoTranslations';
+import { showDocumentLanguage } from '../shared/documentLanguage';
 
 /**
  * The one line shown when start-up stops. It lives here rather than in the language files, since a
@@ -15,11 +17,16 @@ export const startFailureTexts: Readonly<Record<LanguageCode, string>> = {
 const languageReadLimitMs = 1000;
 
 /**
- * Replaces the page with the splash holding the failure line, in the stored language (French when none
- * is stored or the store cannot be read, which may itself be why start-up stopped).
+ * Replaces the page with the splash holding the failure line, in the stored language (the first of the
+ * device's languages `preferred` that the app speaks, else French, when none is stored or the store
+ * cannot be read, which may itself be why start-up stopped).
  */
-export async function showStartFailure(root: HTMLElement, store: GeneralStore | undefined): Promise<void> {
-  const code = await storedLanguage(store);
+export async function showStartFailure(
+  root: HTMLElement,
+  store: GeneralStore | undefined,
+  preferred: readonly string[] = [],
+): Promise<void> {
+  const code = (await storedLanguage(store)) ?? firstLanguage(preferred);
   const document = root.ownerDocument;
   // The static splash of index.html is usually still there: keep its bands and put the line in place of
   // its spinner. Its styles (boot.css) are in the stylesheet that index.html links in its head.
@@ -38,12 +45,12 @@ export async function showStartFailure(root: HTMLElement, store: GeneralStore | 
   line.dir = 'auto';
   line.textContent = startFailureTexts[code];
   boot.append(line);
-  document.documentElement.lang = code;
+  showDocumentLanguage(document.documentElement, code);
   root.setAttribute('data-testid', 'startFailed');
 }
 
-async function storedLanguage(store: GeneralStore | undefined): Promise<LanguageCode> {
-  if (!store) return fallbackLanguage;
+async function storedLanguage(store: GeneralStore | undefined): Promise<LanguageCode | undefined> {
+  if (!store) return undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const givenUp = new Promise<null>((resolve) => {
     timer = setTimeout(() => resolve(null), languageReadLimitMs);
@@ -51,9 +58,9 @@ async function storedLanguage(store: GeneralStore | undefined): Promise<Language
   try {
     const read = store.open(defaultContainer).then((container) => container.read('lang'));
     const stored = await Promise.race([read, givenUp]);
-    return isLanguageCode(stored) ? stored : fallbackLanguage;
+    return isLanguageCode(stored) ? stored : undefined;
   } catch {
-    return fallbackLanguage;
+    return undefined;
   } finally {
     clearTimeout(timer);
   }

@@ -67,7 +67,7 @@ export async function renderStaticLogin(
     LoginScreen.route({
       still: true,
       backToLogin: () => undefined,
-      links: { createAccount: idle, resetPassword: idle },
+      links: { createAccount: idle, resetPassword: idle, changeLanguage: async () => undefined },
     }),
   );
   return renderToString(

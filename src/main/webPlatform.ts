@@ -50,6 +50,7 @@ export async function createPlatform(settings: Settings): Promise<PlatformParts>
     // Credentials never reach the log; in production neither do numbers, addresses or typed text.
     log: createMaskingLog(createConsoleLog(), { personal: import.meta.env.PROD }),
     deviceInfo: createWebDeviceInfo({ version: __APP_VERSION__ }),
+    preferredLanguages: navigator.languages,
     firebase,
     // Neither the login form nor the splash needs these: each comes with its first use.
     messaging: messagingOnDemand(async () => {

@@ -14,6 +14,8 @@ import type { AppServiceWorker } from './serviceWorker/appServiceWorker';
 import type { AppLifecycle } from './navigation/lifecycle';
 import type { GeneralStore, SecureStore, StoreContainer } from './storage';
 import type { EarlyRequest } from './http/earlyAnswer';
+import { readLanguage } from '../shared/languagePreference';
+import type { LanguageCode } from '../shared/zunoTranslations';
 
 /** What a target (browser, native, sandbox, test) provides; the composition root picks each piece. */
 export interface PlatformParts {
@@ -22,6 +24,8 @@ export interface PlatformParts {
   readonly secureStore: SecureStore;
   readonly log: DeviceLog;
   readonly deviceInfo: DeviceInfo;
+  /** The device's languages, most wanted first ("ar-DZ", "fr"): the interface's language until one is chosen. */
+  readonly preferredLanguages?: readonly string[];
   readonly firebase: FirebaseApp;
   readonly messaging: PushMessaging;
   /** The phone-number proof of registration and password reset. */
@@ -70,6 +74,11 @@ export class PlatformServices {
   storage!: StoreContainer;
 
   constructor(readonly parts: PlatformParts) {}
+
+  /** The interface language: the one stored, else the device's (see `readLanguage`). */
+  get language(): LanguageCode {
+    return readLanguage(this.storage, this.parts.preferredLanguages);
+  }
 
   get lifecycle(): AppLifecycle {
     return this.parts.lifecycle;

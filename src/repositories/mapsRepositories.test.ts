@@ -66,7 +66,7 @@ describe('PredictionRepository.getDetails', () => {
 
 describe('MapRepository', () => {
   let language: 'en' | 'fr' = 'en';
-  const noRoute = { en: "Couldn't get the route", fr: "Itinéraire n'est pas reçu" };
+  const noRoute = { en: "Couldn't get the route", fr: "Impossible d'obtenir l'itinéraire" };
   const repository = (host = server.url) =>
     new MapRepository(
       new OpenRouteServiceDirection({ apiKey: 'ORS', host }),

@@ -3,6 +3,9 @@ import { DrivePushed } from '../blocs/drive/driveEvent';
 import { FakePushMessaging, type PushMessage } from '../platform/firebase/messaging';
 import { MemoryLog } from '../platform/log/deviceLog';
 import { FakeLocalNotifications } from '../platform/notifications/fakeLocalNotifications';
+import { notificationTextOf } from '../shared/notificationTexts';
+import '../shared/translations/frLater';
+import { ZunoTranslations, type LanguageCode } from '../shared/zunoTranslations';
 import { NotificationRepository, type NotificationContext } from './notificationRepository';
 
 /** A context that writes down, in order, every event the handling sends. */
@@ -15,7 +18,9 @@ function recordingContext() {
 const pushed = (type: ConstructorParameters<typeof DrivePushed>[0], driveId?: number) =>
   new DrivePushed(type, driveId);
 
-function setUp(options: { android?: boolean } = {}) {
+function setUp(
+  options: { android?: boolean; localise?: NotificationRepository['options']['localise'] } = {},
+) {
   const messaging = new FakePushMessaging();
   const notifications = new FakeLocalNotifications();
   const log = new MemoryLog();
@@ -23,6 +28,7 @@ function setUp(options: { android?: boolean } = {}) {
   const repository = new NotificationRepository(messaging, notifications, log, {
     requireAndroidSection: options.android ?? false,
     report: (error) => reported.push(error),
+    ...(options.localise ? { localise: options.localise } : {}),
   });
   return { repository, messaging, notifications, log, reported, ...recordingContext() };
 }
@@ -32,6 +38,31 @@ const typed = (data: string | undefined, extra: Partial<PushMessage> = {}): Push
   notification,
   data: data === undefined ? { drive_id: '7' } : { drive_id: '7', data },
   ...extra,
+});
+
+describe('the lines of the notifications the app shows itself', () => {
+  it.each<[string | undefined, LanguageCode, string, string]>([
+    ['{"type":5}', 'ar', 'سائقك في الطريق إليك', 'سائقك في الطريق إلى نقطة الانطلاق.'],
+    ['{"type":6}', 'fr', 'Votre voiture est arrivée', 'Avez-vous repéré votre chauffeur\u202f?'],
+    ['{"type":8}', 'en', 'Congratulations!', 'How was your ride?'],
+    ['{"type":2}', 'ar', 'تم العثور على سائق', 'قبل سائق رحلتك.'],
+    ['{"type":4}', 'en', 'Still searching for drivers', 'Please wait...'],
+    ['{"type":9}', 'fr', 'Course annulée', 'Votre course a été annulée par le chauffeur.'],
+    [undefined, 'fr', 'Aucun chauffeur trouvé', 'Aucun chauffeur trouvé, merci pour votre compréhension'],
+    // Types without a meaning keep the backend's lines.
+    ['{"type":3}', 'ar', notification.title, notification.body],
+    ['{"type":"5"}', 'en', notification.title, notification.body],
+    ['not json', 'ar', notification.title, notification.body],
+  ])('data %j in %s: "%s", "%s"', async (data, code, title, body) => {
+    const translations = new ZunoTranslations();
+    await translations.load(code);
+    const localise = (pushData: Parameters<typeof notificationTextOf>[0]) =>
+      notificationTextOf(pushData, code, (key) => translations.lookup(code, key));
+    const { repository, notifications, context } = setUp({ localise });
+    const show = vi.spyOn(notifications, 'show');
+    await repository._handleMessage(typed(data), context);
+    expect(show.mock.calls.map(([shown]) => [shown.title, shown.body])).toEqual([[title, body]]);
+  });
 });
 
 describe('NotificationRepository._handleMessage', () => {

@@ -2,7 +2,7 @@ import { DrivePushed, type DriveEvent, type PushedType } from '../blocs/drive/dr
 import type { PermissionAnswer, PushMessage, PushMessaging } from '../platform/firebase/messaging';
 import type { DeviceLog } from '../platform/log/deviceLog';
 import { notificationIdOf, type LocalNotifications } from '../platform/notifications/localNotifications';
-import { readPushData } from '../services/pushData';
+import { readPushData, type PushData } from '../services/pushData';
 
 /** Where the handling of a message sends what it read: the `DriveBloc` above the main layout. */
 export interface NotificationContext {
@@ -32,6 +32,8 @@ export class NotificationRepository {
       /** Android messages carry an Android section, and one without it is not meant for this app. */
       requireAndroidSection: boolean;
       report: (error: unknown) => void;
+      /** The lines of the notification for a message, in the interface's language; else the backend's. */
+      localise?: (data: PushData) => { title: string; body: string } | undefined;
     },
   ) {}
 
@@ -76,14 +78,15 @@ export class NotificationRepository {
     const notification = message.notification;
     if (!notification) return;
     if (this.options.requireAndroidSection && !notification.android) return;
+    const data = readPushData(message);
+    const lines = this.options.localise?.(data);
     this.notifications
       .show({
         id: notificationIdOf(notification),
-        title: notification.title ?? '',
-        body: notification.body ?? '',
+        title: lines?.title ?? notification.title ?? '',
+        body: lines?.body ?? notification.body ?? '',
       })
       .catch(this.options.report);
-    const data = readPushData(message);
     // Data that does not read: the notification stays and nothing else happens.
     if (data.kind === 'unreadable') return;
     const type = data.kind === 'noDriver' ? 'noDriver' : data.type;

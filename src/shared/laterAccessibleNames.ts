@@ -69,8 +69,8 @@ const laterAccessibleNames = {
     startOnMap: 'نقطة الانطلاق على الخريطة',
     destinationOnMap: 'الوجهة على الخريطة',
     callDriver: 'الاتصال بالسائق',
-    vehiclePicture: 'صورة المركبة',
-    vehicleDetails: 'تفاصيل المركبة',
+    vehiclePicture: 'صورة السيارة',
+    vehicleDetails: 'تفاصيل السيارة',
     recentre: 'إعادة التوسيط',
   },
 } as const satisfies Record<LanguageCode, Record<LaterAccessibleName, string>>;

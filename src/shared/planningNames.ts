@@ -26,8 +26,8 @@ export const planningNameTexts: Readonly<Record<LanguageCode, PlanningNames>> = 
     nextMonth: 'Next month',
     hours: 'Hour wheel',
     minutes: 'Minute wheel',
-    cancelPlannedDrive: 'Cancel the planned drive',
-    plannedGone: 'This planned drive no longer exists',
+    cancelPlannedDrive: 'Cancel the planned ride',
+    plannedGone: 'This planned ride no longer exists',
     pastStart: 'This time has already passed',
   },
   fr: {

@@ -6,6 +6,13 @@ export type LanguageCode = 'en' | 'fr' | 'ar';
 export const languageCodes: readonly LanguageCode[] = ['en', 'fr', 'ar'];
 export const fallbackLanguage: LanguageCode = 'fr';
 
+/** The key of each language's name, in the language dialog's order. */
+export const languageNameKeys: Readonly<Record<LanguageCode, string>> = {
+  fr: 'french',
+  ar: 'arabic',
+  en: 'english',
+};
+
 /** A language's texts as loaded: every key for English and Arabic, French in two parts. */
 export type LoadedTable = Readonly<Partial<Record<TranslationKey, string>>>;
 
@@ -40,15 +47,32 @@ export class ZunoTranslations {
     return this.keys[code] !== undefined;
   }
 
-  /** The text of `key` in `code`, else in French, else `key` itself (texts that are no key pass through). */
+  /**
+   * The text of `key` in `code`, else in French, else the language's own text of a message the holders
+   * keep as an English sentence, else `key` itself (other texts that are no key pass through).
+   */
   lookup(code: LanguageCode, key: string): string {
     return (
       textOf(this.keys[code], key) ??
       textOf(this.keys[fallbackLanguage], key) ??
       textOf(laterFrench, key) ??
+      textOf(literalTexts?.[code], key) ??
       key
     );
   }
+}
+
+/**
+ * The language's own texts of the messages that holders keep as English sentences, once the code of a
+ * screen showing them has loaded (none of them shows on the first view).
+ */
+let literalTexts: Readonly<Record<LanguageCode, LoadedTable>> | undefined;
+
+/** Called by `translations/literalTexts.ts` as it loads. */
+export function addLiteralTexts(
+  texts: Readonly<Record<LanguageCode, Readonly<Record<string, string>>>>,
+): void {
+  literalTexts = texts;
 }
 
 /** The French texts beyond the first view, once the code of a screen showing them has loaded. */

@@ -29,6 +29,7 @@ import {
   FakeUserRepository,
 } from './fakeAccountRepositories';
 import { renderWithShell } from './renderWithShell';
+import type { LanguageCode } from '../shared/zunoTranslations';
 
 const unused = () => Promise.reject(new Error('not used by screen tests'));
 
@@ -123,6 +124,7 @@ export async function renderHomeSide(
   options: {
     gender?: number;
     search?: SearchDriveChanges;
+    language?: LanguageCode;
     /** Called when the vehicle types holder is made, at its first lookup. */
     onVehicleTypes?: () => void;
     /** What the device's store holds (saved places, recent destinations) before the screens come. */
@@ -139,6 +141,7 @@ export async function renderHomeSide(
   const location = new CurrentLocationCubit(positions);
   const { MapView, maps } = createFakeMapView();
   const shell = await renderWithShell({
+    language: options.language,
     first: {
       kind: 'page',
       name: 'main',

@@ -1,4 +1,3 @@
-import { useLocale } from '../shared/locale';
 import { DrawerButton } from './drawerButton';
 import { Icon, type IconName } from './icons';
 import './appBar.css';
@@ -11,14 +10,12 @@ export function ZunoAppBar(props: {
   /** False on a page without a drawer: the drawer button is shown but has nothing to open. */
   hasDrawer?: boolean;
 }) {
-  const { code } = useLocale();
   return (
     // Inside the page's main region: a navigation named by the page's title (a banner must stand apart).
     <nav class="zuno-app-bar" aria-label={props.title}>
       <DrawerButton raised={false} disabled={props.hasDrawer === false} />
       <button type="button" class="app-bar-back" onClick={props.onTap} data-testid="appBarBack">
-        {/* Mirrored by hand for Arabic: the layout itself stays left-to-right. */}
-        <Icon name={code === 'ar' ? 'chevronRight' : 'chevronLeft'} />
+        <Icon name="chevronLeft" class="flip-inline" />
         <Icon name={props.icon} />
         <span dir="auto">{props.title}</span>
       </button>

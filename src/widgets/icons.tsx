@@ -1,9 +1,11 @@
 import type { laterIconPaths } from './laterIcons';
 
-/** The icons of the first view (the failure bar's; the success bar's only comes later). */
+/** The icons of the first view (the failure bar's, the language switch's; the success bar's comes later). */
 const firstViewPaths = {
   warning: 'M12 3l10 18H2zM12 10v5M12 18v.5',
   closeCircle: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM9 9l6 6M15 9l-6 6',
+  // The login form's language switch.
+  globe: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM3 12h18M12 3c-3 3-3 15 0 18M12 3c3 3 3 15 0 18',
 } as const;
 
 /** Every icon's path, the later ones once `laterIcons.ts` has loaded with the screens that draw them. */

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { kilometres, priceText } from '../models/rideDisplay';
+import { useFormats } from '../shared/formats';
 import { useLocale } from '../shared/locale';
 import { Icon } from './icons';
 import './rideCard.css';
@@ -53,18 +53,19 @@ export function RouteAddresses(props: {
 /** "Total cost" over the price in dinars, and "Distance" over the kilometres with two decimals. */
 export function RideFigures(props: { price?: number; distance: number }) {
   const { t } = useLocale();
+  const formats = useFormats();
   return (
     <div class="ride-figures">
       <div class="ride-figure">
         <span dir="auto">{t('totalCost')}</span>
         <strong dir="auto" data-testid="ridePrice">
-          {props.price === undefined ? '' : priceText(props.price, t('da'))}
+          {props.price === undefined ? '' : formats.price(props.price)}
         </strong>
       </div>
       <div class="ride-figure">
         <span dir="auto">{t('distance')}</span>
         <strong dir="auto" data-testid="rideDistance">
-          {`${kilometres(props.distance)} ${t('km')}`}
+          {formats.distance(props.distance)}
         </strong>
       </div>
     </div>

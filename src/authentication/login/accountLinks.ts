@@ -18,7 +18,8 @@ function prefetchScreens(): void {
 
 /**
  * The login page's links: each opens its screen in place of the whole stack (`openAccountScreen`); both
- * lead back through `toLogin`. A failed download fails the tap, and the next tap tries again.
+ * lead back through `toLogin`. The language switch opens its dialog over the page. A failed download
+ * fails the tap, and the next tap tries again.
  */
 export function accountLinks(
   navigator: AppNavigator,
@@ -28,5 +29,9 @@ export function accountLinks(
   prefetchScreens();
   const open = (screen: AccountScreen) => async () =>
     (await screens()).openAccountScreen(screen, navigator, toLogin, prepare);
-  return { createAccount: open('createAccount'), resetPassword: open('resetPassword') };
+  return {
+    createAccount: open('createAccount'),
+    resetPassword: open('resetPassword'),
+    changeLanguage: async () => (await screens()).languageAlert(),
+  };
 }

@@ -1,8 +1,11 @@
 // The palette's later colours, before either screen renders.
 import '../../shared/paletteLater.css';
+import '../../shared/directionLater.css';
 import type { AppNavigator, Route } from '../../platform/navigation';
 import { openLazyRoute } from '../../widgets/lazyRoute';
 import { loadOnDemand } from '../../platform/loadOnDemand';
+// The login page's language dialog comes with the links' code.
+export { languageAlert } from '../../widgets/Dialogs/languageAlert';
 
 /** Which of the login page's links was tapped. */
 export type AccountScreen = 'createAccount' | 'resetPassword';

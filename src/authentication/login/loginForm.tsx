@@ -4,6 +4,8 @@ import { FormStatus, isValidated, PasswordValidationError } from '../../models/f
 import { useBlocListener, useBlocState, useLookup } from '../../platform/bloc/blocProviders';
 import { useNavigator } from '../../platform/navigation';
 import { useLocale } from '../../shared/locale';
+import { languageNameKeys } from '../../shared/zunoTranslations';
+import { Icon } from '../../widgets/icons';
 import { RaisedButton, Spinner } from '../../widgets/buttons';
 import { failSnack } from '../../widgets/snackbars';
 import { TextField } from '../../widgets/textField';
@@ -14,6 +16,8 @@ import type { TypedLogin } from './loginScreen';
 export interface AccountLinks {
   createAccount?: () => Promise<boolean>;
   resetPassword?: () => Promise<boolean>;
+  /** Opens the language dialog over the login page. */
+  changeLanguage?: () => Promise<void>;
 }
 
 /** The login form: phone, password, the sign-in button and the links to the other account screens. */
@@ -38,7 +42,10 @@ export function LoginForm(props: {
   );
   return (
     <form class="account-form" onSubmit={(e) => e.preventDefault()} noValidate>
-      <h1 class="account-title">{t('signinTitle')}</h1>
+      <div class="account-heading">
+        <h1 class="account-title">{t('signinTitle')}</h1>
+        {props.links?.changeLanguage && <LanguageSwitch open={props.links.changeLanguage} />}
+      </div>
       <PhoneInput />
       <PasswordInput />
       {props.links?.createAccount && (
@@ -63,6 +70,27 @@ export function LoginForm(props: {
         </button>
       )}
     </form>
+  );
+}
+
+/**
+ * The language dialog, before any sign-in: a passenger who does not read the language the app opened in
+ * is not held on the form.
+ */
+function LanguageSwitch(props: { open: () => Promise<void> }) {
+  const { t, code } = useLocale();
+  const name = t(languageNameKeys[code]);
+  return (
+    <button
+      type="button"
+      class="language-switch"
+      aria-label={`${t('changeLang')} (${name})`}
+      onClick={() => void props.open().catch(() => failSnack(t('checkNet'), t('Error')))}
+      data-testid="loginLanguage"
+    >
+      <Icon name="globe" size={20} />
+      <span dir="auto">{name}</span>
+    </button>
   );
 }
 

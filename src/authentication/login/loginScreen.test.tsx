@@ -39,15 +39,15 @@ describe('LoginScreen', () => {
     const { phone, password, button, type } = await setup();
     expect(button.disabled).toBe(true);
     await type(phone, '055500000');
-    expect(screen.getByText('Svp Saisie votre numero')).toBeTruthy();
+    expect(screen.getByText('Veuillez saisir votre numéro')).toBeTruthy();
     expect(button.disabled).toBe(true);
     await type(password, 'abcdef');
     expect(screen.getByText('Mot de passe trop court')).toBeTruthy();
     await type(password, '');
-    expect(screen.getByText('Svp saisie votre mot de passe')).toBeTruthy();
+    expect(screen.getByText('Veuillez saisir votre mot de passe')).toBeTruthy();
     await type(phone, '0555000001');
     await type(password, 'tarva2026');
-    expect(screen.queryByText('Svp Saisie votre numero')).toBeNull();
+    expect(screen.queryByText('Veuillez saisir votre numéro')).toBeNull();
     expect(button.disabled).toBe(false);
     expect(password.type).toBe('password');
   });
@@ -82,7 +82,7 @@ describe('LoginScreen', () => {
     await type(password, 'tarva2026');
     await act(() => void fireEvent.click(button));
     await vi.waitFor(() =>
-      expect(screen.getByTestId('messageBar').textContent).toContain('échec de la connexion'),
+      expect(screen.getByTestId('messageBar').textContent).toContain('Échec de la connexion'),
     );
     expect(phone.value).toBe('0555000001');
     expect(password.value).toBe('tarva2026');
@@ -122,7 +122,7 @@ describe('LoginScreen links', () => {
 
   it.each([
     ['createAccountLink', 'Créer un compte', 'createAccount'],
-    ['resetPasswordLink', 'Avez vous oublie votre mot de passe ?', 'resetPassword'],
+    ['resetPasswordLink', 'Avez-vous oublié votre mot de passe ?', 'resetPassword'],
   ] as const)('%s slides the panel down and opens its screen at once', async (testId, text, link) => {
     let opened!: (value: boolean) => void;
     const { links, sheet } = await withLinks(() => new Promise((resolve) => (opened = resolve)));

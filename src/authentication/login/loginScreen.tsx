@@ -80,6 +80,8 @@ export function LoginScreen(props: LoginScreenOptions) {
   const links: AccountLinks | undefined = props.links && {
     ...(props.links.createAccount ? { createAccount: leaveBy(props.links.createAccount) } : {}),
     ...(props.links.resetPassword ? { resetPassword: leaveBy(props.links.resetPassword) } : {}),
+    // The language dialog opens over the page, which stays.
+    ...(props.links.changeLanguage ? { changeLanguage: props.links.changeLanguage } : {}),
   };
   return (
     <BlocProvider

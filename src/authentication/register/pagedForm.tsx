@@ -27,8 +27,10 @@ function FormPage(props: { offset: number; children?: ComponentChildren }) {
     <div
       ref={ref}
       class={shown ? 'form-page current' : 'form-page'}
-      // A gap between pages keeps the neighbours' edges out of view.
-      style={{ transform: `translateX(calc(${props.offset * 100}% + ${props.offset * 24}px))` }}
+      // A gap between pages keeps the neighbours' edges out of view; the next page lies at the inline end.
+      style={{
+        transform: `translateX(calc((${props.offset * 100}% + ${props.offset * 24}px) * var(--inline-sign)))`,
+      }}
       aria-hidden={shown ? undefined : 'true'}
     >
       {props.children}

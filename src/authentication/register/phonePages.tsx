@@ -64,7 +64,7 @@ export function CodePage(props: { onBack: () => void; onCompleted: (code: string
           aria-label={names.back}
           data-testid="codePage_back"
         >
-          <Icon name="chevronLeft" />
+          <Icon name="chevronLeft" class="flip-inline" />
         </button>
         <h1 class="account-title" dir="auto">
           {t('enterCode')}

@@ -71,7 +71,7 @@ describe('RegisterScreen', () => {
     await type('loginForm_phoneInput_textField', text);
     expect(continueButton().disabled).toBe(disabled);
     // Only an emptied field shows an error text.
-    expect(screen.queryByText('Svp Saisie votre numero') !== null).toBe(text === '');
+    expect(screen.queryByText('Veuillez saisir votre numéro') !== null).toBe(text === '');
   });
 
   it('sends the code to the international number in the interface language, then asks for it', async () => {
@@ -92,8 +92,8 @@ describe('RegisterScreen', () => {
     await type('loginForm_phoneInput_textField', '0555123456');
     await click('phonePage_continue');
     await act(() => phoneAuth.answer().verificationFailed(new Error('auth/invalid-phone-number')));
-    expect(bar()).toContain('Validation Échoué');
-    expect(bar()).toContain("Votre numero n'est pas valid");
+    expect(bar()).toContain('Échec de la validation');
+    expect(bar()).toContain("Votre numéro n'est pas valide");
     expect(onPage('phonePage_continue')).toBe(true);
     expect(continueButton().querySelector('[role="progressbar"]')).toBeNull();
     await click('phonePage_continue');
@@ -106,7 +106,7 @@ describe('RegisterScreen', () => {
     await type('loginForm_phoneInput_textField', '0555123456');
     await click('phonePage_continue');
     await act(() => void vi.advanceTimersByTime(verificationNoAnswerMs));
-    expect(bar()).toContain('Validation Échoué');
+    expect(bar()).toContain('Échec de la validation');
     await act(() => phoneAuth.answer().codeSent('late-verification'));
     expect(onPage('phonePage_continue')).toBe(true);
   });
@@ -117,7 +117,7 @@ describe('RegisterScreen', () => {
     phoneAuth.signInResult = () => Promise.reject(new Error('auth/invalid-verification-code'));
     for (const code of ['111111', '222222']) {
       await type('pinCodeField', code);
-      await vi.waitFor(() => expect(bar()).toContain('Validation Échoué'));
+      await vi.waitFor(() => expect(bar()).toContain('Échec de la validation'));
       await act(() => navigator.closeBar());
       expect(onPage('pinCodeField')).toBe(true);
     }
@@ -144,7 +144,7 @@ describe('RegisterScreen', () => {
     await fillLastPage('Karim', 'Haddad');
     await click('gender_female');
     await click('registerForm_submit');
-    await vi.waitFor(() => expect(screen.getByTestId('actionDialog').textContent).toContain('Profil creé'));
+    await vi.waitFor(() => expect(screen.getByTestId('actionDialog').textContent).toContain('Profil créé'));
     expect(repository.calls).toEqual([
       ['verification-1', 'Karim', 2, 'fake-id-token', 'Haddad', 'secret12', 'secret12', '0555123456'],
     ]);
@@ -154,13 +154,14 @@ describe('RegisterScreen', () => {
 
   it.each([
     ['alreadyRegistered', 'Ce compte est déjà enregistré'],
-    ['Unknown error occurred. ', 'Unknown error occurred.'],
+    ['Unknown error occurred. ', "Une erreur inconnue s'est produite."],
+    ['Numéro refusé par le serveur', 'Numéro refusé par le serveur'],
   ])('shows the registration failure %j with its text, keeping the values', async (message, text) => {
     const { repository, click, bar, fillLastPage } = await setup();
     repository.result = () => Promise.reject(new AuthenticationException(message));
     await fillLastPage('Amina', 'Benali');
     await click('registerForm_submit');
-    await vi.waitFor(() => expect(bar()).toContain("échec de l'enregistrement"));
+    await vi.waitFor(() => expect(bar()).toContain("Échec de l'inscription"));
     expect(bar()).toContain(text);
     expect(screen.getByTestId<HTMLInputElement>('loginForm_firstnameInput_textField').value).toBe('Amina');
     expect(screen.getByTestId<HTMLButtonElement>('registerForm_submit').disabled).toBe(false);

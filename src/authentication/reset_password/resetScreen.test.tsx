@@ -59,7 +59,7 @@ describe('ResetScreen', () => {
     repository.result = () => Promise.reject(new RequestFailedException());
     await click('resetForm_submit');
     await vi.waitFor(() => expect(screen.getByTestId('messageBar')).toBeTruthy());
-    expect(screen.getByTestId('messageBar').textContent).toBe('Resetting password failed');
+    expect(screen.getByTestId('messageBar').textContent).toBe('Password reset failed');
     expect(screen.getByTestId<HTMLInputElement>('loginForm_passwordInput_textField').value).toBe('newpass12');
   });
 

@@ -53,8 +53,6 @@ export function setModalFocus(focus: ModalFocus): void {
 export function NavigatorView(props: {
   navigator: AppNavigator;
   bar?: (navigator: AppNavigator) => ComponentChildren;
-  /** Arabic slides drawer pages in from the right. */
-  rtlSlides?: boolean;
 }) {
   const { navigator } = props;
   const entries = useBlocState(navigator, (s) => s.entries);
@@ -65,7 +63,7 @@ export function NavigatorView(props: {
   });
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div class={props.rtlSlides ? 'nav-root nav-rtl' : 'nav-root'}>
+      <div class="nav-root">
         {[
           ...entries.map((entry, index) => (
             <RouteLayer

@@ -38,7 +38,7 @@ function fakeRegistration() {
 }
 
 const api = FakeNotification as unknown as NotificationApi;
-const note = { id: 12, title: 'Tarva', body: 'Votre chauffeur est arrivé' };
+const note = { id: 12, title: 'Tarva', body: 'Votre voiture est arrivée' };
 
 describe('web local notifications', () => {
   it('shows through the service worker and clears what it shows', async () => {
@@ -124,7 +124,7 @@ describe('notificationIdOf', () => {
   it('gives the same 32-bit id for the same notification and another for another', () => {
     const id = notificationIdOf({ title: 'Tarva', body: 'Votre chauffeur arrive' });
     expect(notificationIdOf({ title: 'Tarva', body: 'Votre chauffeur arrive' })).toBe(id);
-    expect(notificationIdOf({ title: 'Tarva', body: 'Votre chauffeur est arrivé' })).not.toBe(id);
+    expect(notificationIdOf({ title: 'Tarva', body: 'Votre voiture est arrivée' })).not.toBe(id);
     expect(Number.isInteger(id) && id >= -(2 ** 31) && id < 2 ** 31).toBe(true);
   });
 });

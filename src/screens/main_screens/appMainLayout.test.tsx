@@ -86,7 +86,7 @@ describe('main layout', () => {
     const bar = () => screen.queryByTestId('messageBar')?.textContent ?? '';
     bloc.add(new GetDrive());
     await act(() => current.fail(new UnreachableException()));
-    expect(bar()).toContain('Svp vérifier votre connexion');
+    expect(bar()).toContain('Veuillez vérifier votre connexion');
     expect(side()).toBe('drive');
     // The bar's 2 s pass; later failures of the same outage say nothing more.
     await act(async () => void (await vi.advanceTimersByTimeAsync(2500)));

@@ -1,3 +1,4 @@
+import { notificationTextOf } from '../../shared/notificationTexts';
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { awaitingReview, DriveBloc, type DriveAlert } from '../../blocs/drive/driveBloc';
 import { GetDrive, TimeoutDrive } from '../../blocs/drive/driveEvent';
@@ -151,6 +152,8 @@ function useHandleNotification() {
       {
         requireAndroidSection: platform.isAndroid,
         report: (error) => reportError(error, 'NotificationRepository'),
+        // Read at each message: the language may have changed since the layout opened.
+        localise: (data) => notificationTextOf(data, latestLocale.current.code, latestLocale.current.t),
       },
     );
     const t = (key: string) => latestLocale.current.t(key);

@@ -68,7 +68,7 @@ export function PinPage<S>(props: {
   const { isStart, holder, pinStatus } = props;
   const navigator = useNavigator();
   const pageId = usePageId();
-  const { t, code } = useLocale();
+  const { t } = useLocale();
   const names = useAccessibleNames();
   const initialCamera = useMemo(() => props.initialCamera, []);
   const pinPosition = useRef<LatLng>(initialCamera.target);
@@ -102,7 +102,7 @@ export function PinPage<S>(props: {
       {/* Installed web apps on iOS have no system back button: the page offers its own way back. */}
       <div class="pin-page-back">
         <RoundMapButton label={names.back} testId="pinPageBack" onClick={() => navigator.back()}>
-          <Icon name={code === 'ar' ? 'chevronRight' : 'chevronLeft'} size={22} />
+          <Icon name="chevronLeft" class="flip-inline" size={22} />
         </RoundMapButton>
       </div>
       <div class="pin-page-confirm">

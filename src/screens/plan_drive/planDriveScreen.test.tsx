@@ -147,15 +147,15 @@ describe('PlanDriveScreen, step 1', () => {
     const text = () => screen.getByTestId('planDateText').textContent;
     // Today (the clock says 13:30): the next full quarter hour.
     await clickDay('2026-12-20');
-    expect(text()).toBe('Course planifier le 2026-12-20 13:45:00.000');
+    expect(text()).toBe('Course planifiée le dim. 20 déc. 2026 à 13\u00a0h\u00a045');
     await clickDay('2026-12-24');
-    expect(text()).toBe('Course planifier le 2026-12-24 08:00:00.000');
+    expect(text()).toBe('Course planifiée le jeu. 24 déc. 2026 à 8\u00a0h\u00a000');
     expect(hour().getByRole('option', { selected: true }).textContent).toBe('08');
     await act(() => void fireEvent.click(hour().getByText('09')));
     await act(() => void fireEvent.click(minute().getByText('05')));
-    expect(text()).toBe('Course planifier le 2026-12-24 09:05:00.000');
+    expect(text()).toBe('Course planifiée le jeu. 24 déc. 2026 à 9\u00a0h\u00a005');
     await clickDay('2026-12-31');
-    expect(text()).toBe('Course planifier le 2026-12-31 09:05:00.000');
+    expect(text()).toBe('Course planifiée le jeu. 31 déc. 2026 à 9\u00a0h\u00a005');
   });
 
   it('stops the wheels at 23:59 on the last day of the year', async () => {
@@ -168,11 +168,11 @@ describe('PlanDriveScreen, step 1', () => {
       for (const key of keys) await act(() => void fireEvent.keyDown(screen.getByTestId(wheel), { key }));
     }
     expect(screen.getByTestId('planDateText').textContent).toBe(
-      'Course planifier le 2026-12-31 23:59:00.000',
+      'Course planifiée le jeu. 31 déc. 2026 à 23\u00a0h\u00a059',
     );
     await act(() => void fireEvent.keyDown(screen.getByTestId('spinnerHour'), { key: 'Home' }));
     expect(screen.getByTestId('planDateText').textContent).toBe(
-      'Course planifier le 2026-12-31 00:59:00.000',
+      'Course planifiée le jeu. 31 déc. 2026 à 0\u00a0h\u00a059',
     );
   });
 
@@ -218,11 +218,11 @@ describe('PlanDriveScreen, step 2', () => {
     await act(() => prices.answer(650));
     expect(step()).toBe('3');
     const summary = within(screen.getByTestId('planSummary'));
-    expect(summary.getByTestId('planSummaryDate').textContent).toBe('Le 2026-12-24 08:00:00.000');
+    expect(summary.getByTestId('planSummaryDate').textContent).toBe('jeu. 24 déc. 2026 à 8\u00a0h\u00a000');
     expect(summary.getByTestId('routeStart').textContent).toBe('Place des Martyrs');
     expect(summary.getByTestId('routeEnd').textContent).toBe('Aéroport');
-    expect(summary.getByTestId('ridePrice').textContent).toBe('650 da');
-    expect(summary.getByTestId('rideDistance').textContent).toBe('12.35 km');
+    expect(summary.getByTestId('ridePrice').textContent).toBe('650\u00a0DA');
+    expect(summary.getByTestId('rideDistance').textContent).toBe('12,35\u00a0km');
   });
 
   it('drops a price whose type was changed meanwhile through "Retour", and prices the new type', async () => {
@@ -239,7 +239,7 @@ describe('PlanDriveScreen, step 2', () => {
     await act(() => prices.answer(650));
     expect(prices.calls.map((c) => c[2])).toEqual([2, 1]);
     expect(step()).toBe('3');
-    expect(screen.getByTestId('ridePrice').textContent).toBe('650 da');
+    expect(screen.getByTestId('ridePrice').textContent).toBe('650\u00a0DA');
   });
 
   it('keeps the flow open on the back action at step 2, closing an open editor first', async () => {
@@ -264,16 +264,26 @@ describe('PlanDriveScreen, step 2', () => {
     await click('openEndPin');
     await click('confirmEndPin');
     await act(() => addresses.fail(new PlainException()));
-    expect(screen.getByTestId('messageBar').textContent).toContain("Couldn't get endtpoint");
+    expect(screen.getByTestId('messageBar').textContent).toContain("Impossible d'obtenir la destination");
     expect(names()).toEqual(['plannedDrives', 'planDrive', 'planEndPin']);
   });
 
-  it('rounds the pill on its inner ends in Arabic', async () => {
+  it('keeps one pill for both directions in Arabic, its back arrow turning with the reading direction', async () => {
     const { click, clickDay } = await open({ language: 'ar' });
     await clickDay('2026-12-24');
+    expect(screen.getByTestId('planDateText').textContent).toBe(
+      'رحلة مبرمجة يوم الخميس 24 ديسمبر 2026 على الساعة 08:00',
+    );
+    expect([...document.querySelectorAll('.plan-caption')].map((c) => c.textContent)).toEqual([
+      'التاريخ :',
+      'الساعة :',
+      'نوع السيارة :',
+    ]);
     await click('vehicleType_1');
     await click('planNext');
-    expect(screen.getByTestId('planPill').className).toContain('rounded-inside');
+    expect(screen.getByTestId('planBack').textContent).toBe('رجوع');
+    expect(screen.getByTestId('planPill').className).toBe('plan-pill');
+    expect(screen.getByTestId('planBack').querySelector('svg')?.classList.contains('flip-inline')).toBe(true);
   });
 });
 
@@ -286,7 +296,7 @@ describe('PlanDriveScreen, step 3', () => {
     await act(() => sends.answer(true));
     const dialog = screen.getByTestId('actionDialog').textContent;
     expect(dialog).toContain('Félicitations\u202f!');
-    expect(dialog).toContain('La course prévue');
+    expect(dialog).toContain('Votre course est planifiée');
     expect(screen.getByTestId<HTMLButtonElement>('planSend').disabled).toBe(true);
     await click('actionDialogButton');
     await vi.waitFor(() => expect(names()).toEqual(['main']));
@@ -294,7 +304,7 @@ describe('PlanDriveScreen, step 3', () => {
   });
 
   it.each([
-    ['without a reason', new PlainException(), 'Course non envoyé'],
+    ['without a reason', new PlainException(), 'Course non envoyée'],
     [
       'with its reason',
       new DriveRefusedException('You already have a planned drive.'),
@@ -308,7 +318,7 @@ describe('PlanDriveScreen, step 3', () => {
       await act(() => sends.fail(refusal));
       expect(screen.getByTestId('messageBar').textContent).toBe(`Erreur${text}`);
       expect(step()).toBe('3');
-      expect(screen.getByTestId('ridePrice').textContent).toBe('650 da');
+      expect(screen.getByTestId('ridePrice').textContent).toBe('650\u00a0DA');
       await click('planSend');
       expect(sends.calls).toHaveLength(2);
     },
@@ -330,7 +340,7 @@ describe('PlanDriveScreen, going back and forth', () => {
     await click('planConfirm');
     await act(() => prices.answer(700));
     expect(step()).toBe('3');
-    expect(screen.getByTestId('ridePrice').textContent).toBe('700 da');
+    expect(screen.getByTestId('ridePrice').textContent).toBe('700\u00a0DA');
   });
 
   it('stays on step 1 when a price asked before "Retour" comes after it', async () => {

@@ -15,6 +15,7 @@ import { PredictionRepository } from '../../repositories/predictionRepository';
 import { BlocStatus } from '../../shared/enumerations';
 import { useLocale } from '../../shared/locale';
 import { usePlanningNames } from '../../shared/planningNames';
+import { usePlanningTexts } from '../../shared/planningTexts';
 import { ZunoAppBar } from '../../widgets/appBar';
 import { RaisedButton, Spinner } from '../../widgets/buttons';
 import { Icon } from '../../widgets/icons';
@@ -69,7 +70,10 @@ export function PlanDriveScreen() {
     <div class="plan-drive-screen" data-testid="planDriveScreen" data-step={currentPage + 1}>
       <ZunoAppBar icon="calendar" title={t('planDrive')} onTap={closeFlow} hasDrawer={false} />
       <div class="plan-pager">
-        <div class="plan-pager-track" style={{ transform: `translateX(${-100 * currentPage}%)` }}>
+        <div
+          class="plan-pager-track"
+          style={{ transform: `translateX(calc(${-100 * currentPage}% * var(--inline-sign)))` }}
+        >
           {steps.map((step, index) => (
             <section
               key={index}
@@ -92,9 +96,9 @@ export function PlanDriveScreen() {
 function PageButton(props: { currentPage: number; onPage: (page: number) => void; planned: boolean }) {
   const bloc = useLookup(PlanDriveBloc);
   const state = useBlocState(bloc);
-  const { t, code } = useLocale();
+  const { t } = useLocale();
   const names = usePlanningNames();
-  const pill = code === 'ar' ? 'plan-pill rounded-inside' : 'plan-pill';
+  const texts = usePlanningTexts();
   if (props.currentPage === 0)
     return (
       <RaisedButton
@@ -108,10 +112,10 @@ function PageButton(props: { currentPage: number; onPage: (page: number) => void
     );
   if (props.currentPage === 1)
     return (
-      <div class={pill} data-testid="planPill">
+      <div class="plan-pill" data-testid="planPill">
         <button type="button" class="plan-pill-back" data-testid="planBack" onClick={() => props.onPage(0)}>
-          <Icon name="chevronLeft" size={20} />
-          <span>Retour</span>
+          <Icon name="chevronLeft" class="flip-inline" size={20} />
+          <span dir="auto">{texts.back}</span>
         </button>
         <button
           type="button"
@@ -128,15 +132,15 @@ function PageButton(props: { currentPage: number; onPage: (page: number) => void
   // A day and hour that have passed cannot be sent: the button says so instead.
   const passed = state.startingDate !== undefined && !state.startingDate.isAfter(new Date());
   return (
-    <div class={pill} data-testid="planSummaryPill">
+    <div class="plan-pill" data-testid="planSummaryPill">
       <button
         type="button"
         class="plan-pill-back"
         data-testid="planSummaryBack"
         onClick={() => props.onPage(1)}
       >
-        <Icon name="chevronLeft" size={20} />
-        <span>Retour</span>
+        <Icon name="chevronLeft" class="flip-inline" size={20} />
+        <span dir="auto">{texts.back}</span>
       </button>
       <button
         type="button"
@@ -145,7 +149,7 @@ function PageButton(props: { currentPage: number; onPage: (page: number) => void
         disabled={state.price === undefined || sending || props.planned || passed}
         onClick={() => bloc.add(new PlanDrive())}
       >
-        <span dir="auto">{passed ? names.pastStart : 'Planifier'}</span>
+        <span dir="auto">{passed ? names.pastStart : texts.send}</span>
         {sending && <Spinner size={18} class="button-spinner" />}
       </button>
     </div>

@@ -7,7 +7,9 @@ import {
 } from '../../blocs/plan_drive/planDriveEvent';
 import { LocalDateTime } from '../../models/localDateTime';
 import { useBlocState, useLookup } from '../../platform/bloc/blocProviders';
+import { useFormats } from '../../shared/formats';
 import { useLocale } from '../../shared/locale';
+import { usePlanningTexts } from '../../shared/planningTexts';
 import { Icon } from '../../widgets/icons';
 import { MonthCalendar } from '../../widgets/pickers/monthCalendar';
 import { TimeSpinner } from '../../widgets/pickers/timeSpinner';
@@ -22,13 +24,15 @@ export function PlanFirstPage() {
   const startingDate = useBlocState(bloc, (s) => s.startingDate);
   const typeVehicle = useBlocState(bloc, (s) => s.typeVehicle);
   const { code } = useLocale();
+  const texts = usePlanningTexts();
+  const formats = useFormats();
   // The earliest day is the day the page was built.
   const today = useMemo(() => LocalDateTime.dayOf(new Date()), []);
   return (
     <div class="plan-first-page">
       <h2 class="plan-caption">
         <Icon name="calendar" size={20} />
-        <span>Date :</span>
+        <span dir="auto">{texts.dayCaption}</span>
       </h2>
       <MonthCalendar
         first={today}
@@ -41,7 +45,7 @@ export function PlanFirstPage() {
         <>
           <h2 class="plan-caption">
             <Icon name="clock" size={20} />
-            <span>Hour :</span>
+            <span dir="auto">{texts.hourCaption}</span>
           </h2>
           <TimeSpinner
             hour={startingDate.hour}
@@ -50,14 +54,14 @@ export function PlanFirstPage() {
               if (bloc.state.startingDate) bloc.add(new UpdateStartingTimePlan(time));
             }}
           />
-          <p class="plan-date-text" data-testid="planDateText">
-            {`Course planifier le ${startingDate.toString()}`}
+          <p class="plan-date-text" dir="auto" data-testid="planDateText">
+            {`${texts.plannedFor} ${formats.dayAndHour(startingDate)}`}
           </p>
         </>
       )}
       <h2 class="plan-caption">
         <Icon name="car" size={20} />
-        <span>Vehicle type :</span>
+        <span dir="auto">{texts.vehicleCaption}</span>
       </h2>
       <VehicleTypeRows selected={typeVehicle} onSelect={(id) => bloc.add(new UpdateTypeVehiclePlan(id))} />
     </div>

@@ -8,6 +8,7 @@ import { reportError } from '../../platform/bloc';
 import { useBlocListener, useBlocState, useLookup, useRegistry } from '../../platform/bloc/blocProviders';
 import { useNavigator } from '../../platform/navigation';
 import { BlocStatus } from '../../shared/enumerations';
+import { formatsOf } from '../../shared/formats';
 import { useLocale } from '../../shared/locale';
 import { usePlanningNames } from '../../shared/planningNames';
 import { actionDialog } from '../../widgets/Dialogs/actionDialog';
@@ -55,14 +56,14 @@ export function PlanThirdPage() {
     },
     (previous, current) => previous.status !== current.status,
   );
-  const { t } = locale;
+  const formats = formatsOf(locale.code);
   return (
     <div class="plan-third-page">
       <RideCard testId="planSummary">
         <span class="ride-card-date">
           <Icon name="calendar" size={20} />
           <span dir="auto" data-testid="planSummaryDate">
-            {`${t('le')} ${state.startingDate?.toString() ?? ''}`}
+            {state.startingDate === undefined ? '' : formats.dayAndHour(state.startingDate)}
           </span>
         </span>
         <RouteAddresses startName={state.startName} endName={state.endName} />

@@ -3,6 +3,12 @@ import { translationKeys, type TranslationKey } from '../translationKeys';
 import ar from './ar';
 import en from './en';
 import fr from './fr';
+import { replacedTexts } from './replacedTexts';
+import { literalTexts } from './literalTexts';
+import { planningTextsOf } from '../planningTexts';
+import { planningNameTexts } from '../planningNames';
+import { accessibleNameTexts } from '../accessibleNames';
+import '../laterAccessibleNames';
 
 const languages = { en, fr, ar };
 
@@ -25,71 +31,62 @@ describe('translation keys', () => {
 describe('texts shown to the user', () => {
   it.each<[TranslationKey, string, string, string]>([
     ['signin', 'Sign In', 'Se connecter', 'تسجيل الدخول'],
-    ['phoneNotValid', 'Your phone is not valid', "Votre numero n'est pas valid ", 'رقم الهاتف غير صالح'],
-    ['noRoute', "Couldn't get the route", "Itinéraire n'est pas reçu", ' لم يتم الحصول على الطريق'],
-    ['vehicleFailedTitle', 'Vehicles Failed', 'Échec ', 'فشل'],
-    ['courseReady', 'Votre cours est prête', 'Votre cours est prête', 'الرحلة جاهزة'],
+    [
+      'phoneNotValid',
+      'Your phone number is not valid',
+      "Votre numéro n'est pas valide",
+      'رقم الهاتف غير صالح',
+    ],
+    ['noRoute', "Couldn't get the route", "Impossible d'obtenir l'itinéraire", 'لم يتم الحصول على المسار'],
+    ['vehicleFailedTitle', 'Vehicles Failed', 'Échec des véhicules', 'فشل'],
+    ['courseReady', 'Your ride is ready', 'Votre course est prête', 'الرحلة جاهزة'],
     [
       'alreadyAccount',
-      'You already have an account ? Sign in',
-      'Vous avez deja un compte ? Se connecter',
-      'هل لديك حساب ؟ تسجيل الدخول',
+      'Already have an account? Sign in',
+      'Vous avez déjà un compte\u202f? Se connecter',
+      'هل لديك حساب؟ تسجيل الدخول',
     ],
-    ['code', 'Code :', 'Code :', 'الشفرة :'],
-    ['password', 'Password', 'Mot de passe', 'كلمه السر :'],
+    ['code', 'Code:', 'Code\u202f:', 'الرمز :'],
+    ['password', 'Password', 'Mot de passe', 'كلمة المرور'],
     ['hour', 'h', 'h', 'ساعة'],
-    ['le', 'The', 'Le', 'يوم'],
+    ['le', 'On', 'Le', 'يوم'],
     [
       'This area is not covered!',
       'This area is not covered!',
-      "Cette zone n'est pas couverte !",
+      "Cette zone n'est pas couverte\u202f!",
       'هذه المنطقة غير مغطاة!',
     ],
-    ['Drive planned', 'Drive planned', 'La course prévue', 'تم تاجيل الرحلة'],
+    ['Drive planned', 'Ride planned', 'Votre course est planifiée', 'تمت برمجة الرحلة'],
     [
       'noDriverContent',
-      "We couldn't find a driver for you, Thank you for understanding !",
+      "We couldn't find a driver for you. Thank you for your understanding!",
       'Aucun chauffeur trouvé, merci pour votre compréhension',
-      'لم يتم العثور على سائق, شكرا لتفهمكم',
+      'لم يتم العثور على سائق، شكرا لتفهمكم',
     ],
   ])('%s reads exactly as given', (key, english, french, arabic) => {
     expect([en[key], fr[key], ar[key]]).toEqual([english, french, arabic]);
   });
 
-  it.each<TranslationKey>([
-    'Error',
-    'This area is not covered!',
-    'Drive planned',
-    'Feedback sent successfully',
-  ])('the sentence key "%s" is its own English text', (key) => {
-    expect(en[key]).toBe(key);
+  it.each<TranslationKey>(['Error', 'This area is not covered!', 'Feedback sent successfully'])(
+    'the sentence key "%s" is its own English text',
+    (key) => {
+      expect(en[key]).toBe(key);
+    },
+  );
+
+  it.each<TranslationKey>(['position', 'min', 'da', 'am', 'pm', 'hour', 'km', 'points', 'distance'])(
+    '%s is written the same in English and French',
+    (key) => {
+      expect(fr[key]).toBe(en[key]);
+    },
+  );
+
+  it('asks to add the destination first, or to change it first, with two texts in every language', () => {
+    for (const texts of Object.values(languages)) expect(texts.updateEndFirst).not.toBe(texts.addEndFirst);
   });
 
-  it.each<TranslationKey>([
-    'position',
-    'min',
-    'da',
-    'am',
-    'pm',
-    'hour',
-    'km',
-    'code',
-    'message',
-    'points',
-    'distance',
-  ])('%s is written the same in English and French', (key) => {
-    expect(fr[key]).toBe(en[key]);
-  });
-
-  it('asks for the destination first with one French and one Arabic text but two English ones', () => {
-    expect(fr.updateEndFirst).toBe(fr.addEndFirst);
-    expect(ar.updateEndFirst).toBe(ar.addEndFirst);
-    expect(en.updateEndFirst).not.toBe(en.addEndFirst);
-  });
-
-  it('says "valid" and "verified" with one Arabic text', () => {
-    expect(ar.phoneVerified).toBe(ar.phoneValid);
-    expect(en.phoneVerified).not.toBe(en.phoneValid);
+  it('says "valid" and "verified" with two texts in every language', () => {
+    for (const texts of Object.values(languages)) expect(texts.phoneVerified).not.toBe(texts.phoneValid);
   });
 });
 
@@ -121,10 +118,44 @@ describe('texts written for this app', () => {
     expect(ar.explainContent).toContain('نوع السيارة');
   });
 
-  it('keeps "?", "!" and ":" on the line of their word in French, except in the rows given as they are', () => {
-    const asGiven = ['This area is not covered!', 'alreadyAccount', 'code', 'resetPass', 'message'];
+  it('keeps "?", "!" and ":" on the line of their word in French', () => {
     const loose = translationKeys.filter((key) => /(?<!\u202f)[?!:]/.test(fr[key]));
-    expect(loose).toEqual(asGiven);
-    expect(fr.message).toBe(en.message);
+    expect(loose).toEqual([]);
+  });
+});
+
+describe('the reviewed wording', () => {
+  // English words that slipped into French rows before; proper names (the Veda Rovi type) are not words.
+  const englishWords =
+    /\b(the|your?|please|error|failed|success|drive|ride|hour|vehicle|pin|feedback|time|not|get|couldn't)\b/i;
+  const properNames = /Veda Rovi/g;
+
+  it.each<[string, Readonly<Record<string, string>>]>([
+    ['the translation table', fr],
+    ["the holders' English-sentence messages", literalTexts.fr],
+    ['the planning flow', { ...planningTextsOf.fr }],
+    ['the planning names', { ...planningNameTexts.fr }],
+  ])('has no English word in a French row of %s', (_, texts) => {
+    const english = Object.entries(texts).filter(([, text]) =>
+      englishWords.test(text.replace(properNames, '')),
+    );
+    expect(english).toEqual([]);
+  });
+
+  it('names the car "السيارة" in Arabic and the booking a "ride" in English, in every table and name', () => {
+    const textsOf = (tables: object[]) =>
+      tables.flatMap((table) => Object.values(table as Record<string, string>));
+    const arabic = textsOf([ar, accessibleNameTexts.ar, planningTextsOf.ar]);
+    const english = textsOf([en, accessibleNameTexts.en, planningNameTexts.en]);
+    expect(arabic.filter((text) => text.includes('المركبة'))).toEqual([]);
+    expect(english.filter((text) => /\bdrives?\b/i.test(text))).toEqual([]);
+    expect(arabic.filter((text) => text.includes('السيارة')).length).toBeGreaterThan(2);
+  });
+
+  it('has no row of the three tables holding a text the review replaced', () => {
+    const tables: Record<'fr' | 'ar' | 'en', Readonly<Record<string, string>>> = languages;
+    const left = replacedTexts.filter(([language, key, replaced]) => tables[language][key] === replaced);
+    expect(left).toEqual([]);
+    expect(replacedTexts.every(([, key]) => (translationKeys as readonly string[]).includes(key))).toBe(true);
   });
 });

@@ -1,19 +1,12 @@
 import { useState } from 'preact/hooks';
 import { rootNavigator } from '../../platform/navigation';
 import { useLocale } from '../../shared/locale';
-import type { LanguageCode } from '../../shared/zunoTranslations';
+import { languageNameKeys, type LanguageCode } from '../../shared/zunoTranslations';
 import { RaisedButton } from '../buttons';
 // Dialogs take and give back the focus.
 import '../../platform/navigation/dialogFocus';
 import './dialogs.css';
 import '../radioButton.css';
-
-/** The key of each language's name, in the dialog's order. */
-export const languageNameKeys: Readonly<Record<LanguageCode, string>> = {
-  fr: 'french',
-  ar: 'arabic',
-  en: 'english',
-};
 
 const choices = (Object.keys(languageNameKeys) as LanguageCode[]).map((code) => ({
   code,

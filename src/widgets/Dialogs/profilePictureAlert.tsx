@@ -25,7 +25,7 @@ export function ProfilePictureAlert(props: { bloc: EditProfileBloc }) {
   const platform = useLookup(PlatformServices);
   const navigator = useNavigator();
   const ownEntry = usePageId();
-  const { t, code } = useLocale();
+  const { t } = useLocale();
   // The picture picked and still being compressed.
   const [preparing, setPreparing] = useState(false);
 
@@ -57,7 +57,6 @@ export function ProfilePictureAlert(props: { bloc: EditProfileBloc }) {
   };
 
   const url = avatar ? imageUrlOf(avatar) : null;
-  const mirrored = code === 'ar';
   return (
     <div class="picture-alert" data-testid="profilePictureAlert">
       <h2 class="picture-alert-title" dir="auto">
@@ -71,7 +70,7 @@ export function ProfilePictureAlert(props: { bloc: EditProfileBloc }) {
       ) : (
         <div class="picture-alert-gap" />
       )}
-      <div class={mirrored ? 'picture-alert-buttons mirrored' : 'picture-alert-buttons'}>
+      <div class="picture-alert-buttons">
         <button
           type="button"
           class="picture-button upload"

@@ -3,6 +3,7 @@ import type { ArrivalEstimate, EstimateLeg } from '../../cubits/arrival_estimate
 import { useBlocState, useLookup } from '../../platform/bloc/blocProviders';
 import { useLocale } from '../../shared/locale';
 import { estimateText } from './driveTexts';
+import { useFormats } from '../../shared/formats';
 import './drive.css';
 
 /** The estimate of `leg`; unknown while the drive is on another leg. */
@@ -15,6 +16,7 @@ export function useArrivalEstimate(leg: EstimateLeg): Pick<ArrivalEstimate, 'min
 export function WaitingTimeLine() {
   const estimate = useArrivalEstimate('start');
   const { t } = useLocale();
+  const formats = useFormats();
   return (
     <p
       class="waiting-time"
@@ -22,7 +24,7 @@ export function WaitingTimeLine() {
       data-testid="waitingTime"
       data-approximate={estimate.approximate ? 'true' : undefined}
     >
-      {`${t('waitingTime')} ${estimateText(estimate, t)}`}
+      {`${t('waitingTime')} ${estimateText(estimate, formats)}`}
     </p>
   );
 }

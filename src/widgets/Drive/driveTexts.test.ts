@@ -1,19 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import { formatsOf } from '../../shared/formats';
 import { estimateText, isLightColor } from './driveTexts';
-
-const t = (key: string) => ({ min: 'min', hour: 'h' })[key] ?? key;
 
 describe('drive texts', () => {
   it.each([
     [{ minutes: undefined, approximate: false }, '—'],
     [{ minutes: undefined, approximate: true }, '—'],
-    [{ minutes: 6, approximate: false }, '6 min'],
-    [{ minutes: 6, approximate: true }, '≈ 6 min'],
-    [{ minutes: 0, approximate: false }, '0 min'],
-    [{ minutes: 67, approximate: true }, '≈ 1 h 7 min'],
-    [{ minutes: 60, approximate: false }, '1 h'],
+    [{ minutes: 6, approximate: false }, '6\u00a0min'],
+    [{ minutes: 6, approximate: true }, '≈ 6\u00a0min'],
+    [{ minutes: 0, approximate: false }, '0\u00a0min'],
+    [{ minutes: 67, approximate: true }, '≈ 1\u00a0h 7\u00a0min'],
+    [{ minutes: 60, approximate: false }, '1\u00a0h'],
   ])('writes the estimate %o as "%s"', (estimate, text) => {
-    expect(estimateText(estimate, t)).toBe(text);
+    expect(estimateText(estimate, formatsOf('fr'))).toBe(text);
   });
 
   it.each([

@@ -1,16 +1,4 @@
-import { hoursAndMinutes } from '../../models/rideDisplay';
-
-/**
- * A drive's duration (minutes) as the sheets write it: the hours part, a blank, the minutes part, each
- * left empty when zero ("1 h 7 min", " 7 min", "1 h ").
- */
-export function durationText(duration: number | undefined, t: (key: string) => string): string {
-  const { hours, minutes } = hoursAndMinutes(duration ?? 0);
-  const h = hours !== 0 ? `${hours} ${t('hour')}` : '';
-  const m = minutes !== 0 ? `${minutes} ${t('min')}` : '';
-  return `${h} ${m}`;
-}
-
+import type { Formats } from '../../shared/formats';
 /** The drive screens show a rating's whole part (3.7 shows 3) and light star k when rating ≥ k. */
 export function driverStars(rating: number): { shown: number; lit: readonly boolean[] } {
   return { shown: Math.trunc(rating), lit: [1, 2, 3, 4, 5].map((star) => rating >= star) };
@@ -63,10 +51,10 @@ export function commonColorOf(text: string): CommonColor | undefined {
  */
 export function estimateText(
   estimate: { minutes: number | undefined; approximate: boolean },
-  t: (key: string) => string,
+  formats: Formats,
 ): string {
   if (estimate.minutes === undefined) return '—';
-  const written = estimate.minutes === 0 ? `0 ${t('min')}` : durationText(estimate.minutes, t).trim();
+  const written = formats.duration(estimate.minutes);
   return estimate.approximate ? `≈ ${written}` : written;
 }
 

@@ -138,15 +138,17 @@ export function VehiclePictureRow(props: { vehicle: Vehicle | undefined; colorOf
 }
 
 /** A label and its value on one line. */
-export function InfoRow(props: { label: string; value: string; testId?: string }) {
+export function InfoRow(props: { label: string; value: string; testId?: string; figures?: boolean }) {
   return (
     <div class="info-row" data-testid={props.testId}>
       <span class="info-label" dir="auto">
         {props.label}
       </span>
-      <span class="info-value" dir="auto">
+      {/* Isolated from the label: a Latin name takes its own direction, and figures (a plate, a phone
+          number) always read left to right, so that an Arabic row never turns their groups around. */}
+      <bdi class="info-value" dir={props.figures ? 'ltr' : 'auto'}>
         {props.value}
-      </span>
+      </bdi>
     </div>
   );
 }

@@ -1,12 +1,13 @@
 import { useState } from 'preact/hooks';
 import type { DriveReceived } from '../../blocs/drive/driveState';
+import type { Drive } from '../../models/drive';
 import { useAccessibleNames } from '../../shared/accessibleNames';
 import { useLocale } from '../../shared/locale';
 import { Icon } from '../icons';
 import { WaitingTimeLine } from './arrivalEstimate';
 import { CallButton } from './callButton';
 import { CarIdentity, DriverBlock, InfoRow, VehiclePictureRow } from './driverBlock';
-import { durationText } from './driveTexts';
+import { useFormats, type Formats } from '../../shared/formats';
 import { ShareRideButton } from '../Safety/shareRideButton';
 import { CancelRideButton } from './waitingSheet';
 import './drive.css';
@@ -16,6 +17,7 @@ export function FoundBottomSheet(props: { state: DriveReceived }) {
   const { drive, driver, vehicle } = props.state;
   const [expanded, setExpanded] = useState(false);
   const { t } = useLocale();
+  const formats = useFormats();
   const names = useAccessibleNames();
   const own = driver?.vehicle;
   return (
@@ -43,17 +45,19 @@ export function FoundBottomSheet(props: { state: DriveReceived }) {
       >
         <div class="vehicle-panel-inner">
           {driver && <InfoRow label={t('namePrename')} value={driver.fullName} />}
-          {driver?.phone && <InfoRow label={t('numero')} value={driver.phone} testId="driverPhone" />}
-          {own && <InfoRow label={t('vehiclePlate')} value={own.vehiclePlate} testId="vehiclePlate" />}
+          {driver?.phone && <InfoRow label={t('numero')} value={driver.phone} testId="driverPhone" figures />}
+          {own && (
+            <InfoRow label={t('vehiclePlate')} value={own.vehiclePlate} testId="vehiclePlate" figures />
+          )}
           {own && <InfoRow label={t('vehicle')} value={own.vehicleBrand} />}
           <VehiclePictureRow vehicle={own} />
         </div>
       </div>
       <hr class="divider" />
       <div class="drive-figures">
-        <Figure label={t('totalCost')} value={`${drive.price} ${t('da')}`} testId="drivePrice" />
+        <Figure label={t('totalCost')} value={formats.price(drive.price)} testId="drivePrice" />
         <span class="vertical-divider" aria-hidden="true" />
-        <Figure label={t('est')} value={durationText(drive.duration, t)} testId="driveDuration" />
+        <Figure label={t('est')} value={durationOf(drive, formats)} testId="driveDuration" />
         <span class="vertical-divider" aria-hidden="true" />
         <CallButton phone={driver?.phone} />
       </div>
@@ -82,4 +86,9 @@ export function Figure(props: { label: string; value: string; testId: string }) 
       </strong>
     </div>
   );
+}
+
+/** The drive's estimated time, or a dash while the backend has given none. */
+export function durationOf(drive: Drive, formats: Formats): string {
+  return drive.duration === undefined ? '–' : formats.duration(drive.duration);
 }

@@ -3,8 +3,9 @@ import { useLocale } from '../../shared/locale';
 import { useArrivalEstimate } from './arrivalEstimate';
 import { CallButton } from './callButton';
 import { driveWord } from './driveWords';
-import { durationText, estimateText } from './driveTexts';
-import { Figure } from './foundBottomSheet';
+import { estimateText } from './driveTexts';
+import { durationOf, Figure } from './foundBottomSheet';
+import { useFormats } from '../../shared/formats';
 import { ShareRideButton } from '../Safety/shareRideButton';
 import './drive.css';
 
@@ -16,17 +17,18 @@ import './drive.css';
 export function ProgressBottomSheet(props: { state: DriveReceived }) {
   const { drive, driver } = props.state;
   const { t, code } = useLocale();
+  const formats = useFormats();
   const riding = drive.status === 7;
   const left = useArrivalEstimate('end');
   return (
     <div class="drive-bottom-sheet progress-sheet" data-testid="progressBottomSheet">
       <div class="drive-figures">
-        <Figure label={t('totalCost')} value={`${drive.price}${t('da')}`} testId="drivePrice" />
+        <Figure label={t('totalCost')} value={formats.price(drive.price)} testId="drivePrice" />
         <span class="vertical-divider" aria-hidden="true" />
         {riding ? (
-          <Figure label={driveWord(code, 'timeLeft')} value={estimateText(left, t)} testId="timeLeft" />
+          <Figure label={driveWord(code, 'timeLeft')} value={estimateText(left, formats)} testId="timeLeft" />
         ) : (
-          <Figure label={t('est')} value={durationText(drive.duration, t)} testId="driveDuration" />
+          <Figure label={t('est')} value={durationOf(drive, formats)} testId="driveDuration" />
         )}
         {riding && (
           <>

@@ -76,8 +76,8 @@ describe('trusted contacts', () => {
 
   it.each([
     ['', '0555123456', 'Veuillez saisir un nom'],
-    ['Maman', '05551234', 'Svp Saisie votre numero'],
-    ['Maman', '055512345678', 'Svp Saisie votre numero'],
+    ['Maman', '05551234', 'Veuillez saisir votre numéro'],
+    ['Maman', '055512345678', 'Veuillez saisir votre numéro'],
   ])('refuses name %j with number %j: %s', async (name, phone, error) => {
     const store = new MemoryContainer();
     const { add, listed } = await profileOf(amina, store);

@@ -5,19 +5,13 @@ import { useBlocState, useLookup } from '../../platform/bloc/blocProviders';
 import { AuthenticationBloc } from '../../blocs/authentication/authenticationBloc';
 import { SearchDriveBloc } from '../../blocs/search_drive/searchDriveBloc';
 import { SearchDrive } from '../../blocs/search_drive/searchDriveEvent';
-import { hoursAndMinutes, priceText } from '../../models/rideDisplay';
 import { SearchBlocStatus } from '../../shared/enumerations';
+import { useFormats } from '../../shared/formats';
 import { useLocale } from '../../shared/locale';
 import { RaisedButton, Spinner } from '../buttons';
 import { VehicleTypesSection } from './vehicleTypesSection';
 
 const female = 2;
-
-/** "1h 7min" for 67 minutes (with the language's units), "45min" under an hour. */
-export function durationText(minutes: number, t: (key: string) => string): string {
-  const { hours, minutes: rest } = hoursAndMinutes(minutes);
-  return hours > 0 ? `${hours}${t('hour')} ${rest}${t('min')}` : `${rest}${t('min')}`;
-}
 
 /**
  * The chosen ride's price and time, the vehicle types (page 0) and the request (page 1). The pages change
@@ -31,6 +25,7 @@ export function SearchBottomSheet(props: {
   const state = useBlocState(bloc);
   const gender = useBlocState(useLookup(AuthenticationBloc), (s) => s.user.gender);
   const { t } = useLocale();
+  const formats = useFormats();
   const names = useAccessibleNames();
   const [targetPage, setTargetPage] = useState(0);
   const [currentPage, setCurrentPage] = useState(0);
@@ -43,21 +38,21 @@ export function SearchBottomSheet(props: {
         <div class="ride-figure">
           <span dir="auto">{t('totalCost')}</span>
           <strong dir="auto" data-testid="ridePrice">
-            {state.price === undefined || !priced ? '–' : priceText(state.price, t('da'))}
+            {state.price === undefined || !priced ? '–' : formats.price(state.price)}
           </strong>
         </div>
         <span class="ride-figures-divider" aria-hidden="true" />
         <div class="ride-figure">
           <span dir="auto">{t('est')}</span>
           <strong dir="auto" data-testid="rideDuration">
-            {priced ? durationText(state.duration, t) : '–'}
+            {priced ? formats.duration(state.duration) : '–'}
           </strong>
         </div>
       </div>
       <div class={currentPage === 1 ? 'sheet-pager landed' : 'sheet-pager'}>
         <div
           class="sheet-pager-track"
-          style={{ transform: `translateX(${-50 * targetPage}%)` }}
+          style={{ transform: `translateX(calc(${-50 * targetPage}% * var(--inline-sign)))` }}
           data-testid="sheetPager"
           onTransitionEnd={(e) => {
             if (e.target === e.currentTarget) setCurrentPage(targetPage);

@@ -205,7 +205,7 @@ function MonthArrow(props: {
       data-testid={props.testId}
       onClick={props.onClick}
     >
-      <Icon name={props.icon} size={18} />
+      <Icon name={props.icon} class="flip-inline" size={18} />
     </button>
   );
 }

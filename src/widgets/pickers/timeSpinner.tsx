@@ -18,7 +18,8 @@ export function TimeSpinner(props: {
   const { hour, minute } = props;
   const names = usePlanningNames();
   return (
-    <div class="time-spinner" data-testid="timeSpinner">
+    // Hours, then minutes, from the left in every language, as a clock reads ("09:05").
+    <div class="time-spinner" dir="ltr" data-testid="timeSpinner">
       <Wheel
         count={24}
         value={hour}

@@ -222,12 +222,16 @@ describe('drive screen', () => {
     const rating = screen.getByTestId('driverRating');
     expect(rating.textContent).toBe('3');
     expect(rating.querySelectorAll('.star.lit')).toHaveLength(3);
-    expect(screen.getByTestId('driveDuration').textContent).toBe('2 h 5 min');
-    expect(screen.getByTestId('drivePrice').textContent).toBe('978 da');
+    expect(screen.getByTestId('driveDuration').textContent).toBe('2\u00a0h 5\u00a0min');
+    expect(screen.getByTestId('drivePrice').textContent).toBe('978\u00a0DA');
     expect(screen.getByTestId('vehiclePanel').getAttribute('aria-hidden')).toBe('true');
     await act(() => void fireEvent.click(screen.getByTestId('sheetChevron')));
     expect(screen.getByTestId('vehiclePanel').getAttribute('aria-hidden')).toBeNull();
     expect(screen.getByTestId('vehiclePlate').textContent).toContain('01234 119 16');
+    // Figures keep their order inside a right-to-left row; names take their own direction.
+    const values = (testId: string) => screen.getByTestId(testId).querySelector('bdi')?.dir;
+    expect([values('vehiclePlate'), values('driverPhone')]).toEqual(['ltr', 'ltr']);
+    expect(screen.getByTestId('vehiclePanel').querySelector<HTMLElement>('.info-row bdi')?.dir).toBe('auto');
     expect(within(screen.getByTestId('vehiclePanel')).getByTestId('colorDot').style.background).toBe(
       '#1e88e5',
     );
@@ -268,7 +272,7 @@ describe('drive screen', () => {
     expect(screen.queryByTestId('driverName')).toBeNull();
     expect(screen.queryByTestId('driverRating')).toBeNull();
     expect(screen.queryByTestId('vehiclePlate')).toBeNull();
-    expect(screen.getByTestId('driveDuration').textContent).toBe('1 h ');
+    expect(screen.getByTestId('driveDuration').textContent).toBe('1\u00a0h');
   });
 });
 
@@ -285,14 +289,20 @@ describe('arrival estimate', () => {
     const alert = screen.getByTestId('driverComingAlert');
     // A guess from the straight line first, never shown as exact...
     expect(alert.querySelectorAll('[data-testid=waitingTime]')).toHaveLength(1);
-    expect(waitingLines()).toEqual([expect.stringMatching(/ ≈ 3 min$/), expect.stringMatching(/ ≈ 3 min$/)]);
+    expect(waitingLines()).toEqual([
+      expect.stringMatching(/ ≈ 3\u00a0min$/),
+      expect.stringMatching(/ ≈ 3\u00a0min$/),
+    ]);
     expect(routes.calls[0]?.map((p) => [p.latitude, p.longitude])).toEqual([
       [36.79, 3.07],
       [start.latitude, start.longitude],
     ]);
     // ...then the road route's.
     await act(() => routes.answer(route(6)));
-    expect(waitingLines()).toEqual([expect.stringMatching(/ 6 min$/), expect.stringMatching(/ 6 min$/)]);
+    expect(waitingLines()).toEqual([
+      expect.stringMatching(/ 6\u00a0min$/),
+      expect.stringMatching(/ 6\u00a0min$/),
+    ]);
     expect(waitingLines()[0]).not.toContain('≈');
     // A driver reported nowhere known changes nothing.
     await act(() => void vi.advanceTimersByTime(2000));
@@ -302,7 +312,7 @@ describe('arrival estimate', () => {
         driver: driverJson({ position: { latitude: 0, longitude: 0 } }),
       }),
     );
-    expect(waitingLines()[0]).toMatch(/ 6 min$/);
+    expect(waitingLines()[0]).toMatch(/ 6\u00a0min$/);
     expect(routes.calls).toHaveLength(1);
   });
 
@@ -317,7 +327,7 @@ describe('arrival estimate', () => {
     await act(() => location.move({ latitude: 36.7, longitude: 3.2 }));
     expect(routes.calls[0]?.[1]).toMatchObject(end);
     await act(() => routes.answer(route(3)));
-    expect(screen.getByTestId('timeLeft').textContent).toBe('3 min');
+    expect(screen.getByTestId('timeLeft').textContent).toBe('3\u00a0min');
     await act(() => void fireEvent.click(screen.getByTestId('callButton')));
     expect(dialler.dialled).toEqual(['tel:+213661000011']);
   });
@@ -347,7 +357,7 @@ describe('client actions', () => {
     await act(() => review.fail(new Error('offline')));
     expect(button().disabled).toBe(false);
     expect(screen.getByTestId('messageBar').textContent).toContain('Erreur');
-    expect(screen.getByTestId('messageBar').textContent).toContain('Svp vérifier votre connexion');
+    expect(screen.getByTestId('messageBar').textContent).toContain('Veuillez vérifier votre connexion');
 
     await act(() => void fireEvent.click(button()));
     await act(() => review.answer(true));

@@ -114,7 +114,7 @@ describe('HomeLayout', () => {
     const bar = navigator.state.bar;
     await act(() => search.put({ startPoint: algiers, endPoint: airport }));
     expect(screen.getByTestId('homeSearch').querySelector('.spinner')).toBeNull();
-    expect(bar).toMatchObject({ title: 'Erreur', message: "Itinéraire n'est pas reçu" });
+    expect(bar).toMatchObject({ title: 'Erreur', message: "Impossible d'obtenir l'itinéraire" });
     expect(navigator.state.bar).toBe(bar);
   });
 
@@ -173,7 +173,7 @@ describe('HomeLayout', () => {
         error: 'driveNotSentTitle',
       }),
     );
-    expect(navigator.state.bar).toMatchObject({ title: 'Erreur', message: 'Course non envoyé' });
+    expect(navigator.state.bar).toMatchObject({ title: 'Erreur', message: 'Course non envoyée' });
     expect(drive.events).toEqual([]);
     await act(() =>
       search.put({

@@ -17,6 +17,7 @@ import { SearchBlocStatus } from '../../../shared/enumerations';
 import { airport, algiers, renderHomeSide } from '../../../testing/fakeHomeSide';
 import { rideMapMargin } from '../../../widgets/SearchDriver/rideMapLayout';
 import { SearchScreen } from './searchScreen';
+import type { LanguageCode } from '../../../shared/zunoTranslations';
 
 const hydra = new MapPosition(36.7406, 3.0311);
 const priced = {
@@ -26,7 +27,7 @@ const priced = {
   endName: 'Aéroport',
 };
 
-async function setup(options: { gender?: number } = {}) {
+async function setup(options: { gender?: number; language?: LanguageCode } = {}) {
   return renderHomeSide(() => <SearchScreen />, {
     ...options,
     search: { ...priced, price: 978, duration: 28, status: SearchBlocStatus.searched },
@@ -73,7 +74,7 @@ describe('SearchScreen', () => {
     await act(() =>
       search.put({ ...priced, endPoint: hydra, price: 640, status: SearchBlocStatus.searched }),
     );
-    expect(screen.getByTestId('ridePrice').textContent).toBe('640 da');
+    expect(screen.getByTestId('ridePrice').textContent).toBe('640\u00a0DA');
     await act(() =>
       search.put({ ...priced, startPoint: hydra, endPoint: hydra, status: SearchBlocStatus.searched }),
     );
@@ -139,16 +140,21 @@ describe('SearchScreen', () => {
     },
   );
 
-  it.each([
-    [67, '1h 7min'],
-    [60, '1h 0min'],
-    [45, '45min'],
-  ])('writes a route of %i minutes as %s, beside the price in dinars', async (duration, text) => {
-    const { search } = await setup();
-    await act(() => search.put({ ...priced, price: 1234, duration, status: SearchBlocStatus.searched }));
-    expect(screen.getByTestId('rideDuration').textContent).toBe(text);
-    expect(screen.getByTestId('ridePrice').textContent).toBe('1234 da');
-  });
+  it.each<[number, LanguageCode, string, string]>([
+    [67, 'fr', '1\u00a0h 7\u00a0min', '1234\u00a0DA'],
+    [60, 'fr', '1\u00a0h', '1234\u00a0DA'],
+    [45, 'en', '45\u00a0min', '1234\u00a0DA'],
+    [67, 'ar', 'ساعة واحدة و7\u00a0دقائق', '1234\u00a0دج'],
+    [120, 'ar', 'ساعتان', '1234\u00a0دج'],
+  ])(
+    'writes a route of %i minutes in %s as %j, beside the price in dinars',
+    async (duration, language, text, price) => {
+      const { search } = await setup({ language });
+      await act(() => search.put({ ...priced, price: 1234, duration, status: SearchBlocStatus.searched }));
+      expect(screen.getByTestId('rideDuration').textContent).toBe(text);
+      expect(screen.getByTestId('ridePrice').textContent).toBe(price);
+    },
+  );
 
   it('chooses a vehicle type by its row and shows each type with its picture', async () => {
     const { search } = await setup();

@@ -43,9 +43,9 @@ async function setup() {
 
 describe('ContactScreen', () => {
   it.each([
-    ['a malformed e-mail', ['amina@mail', 'Merci', 'Un chauffeur poli'], 'Svp Ajouter votre email'],
-    ['a two-character subject', ['amina@mail.dz', 'Me', 'Un chauffeur poli'], 'Svp Ajouter le sujet'],
-    ['a two-character message', ['amina@mail.dz', 'Merci', 'Ok'], 'Svp Ajouter le feedback'],
+    ['a malformed e-mail', ['amina@mail', 'Merci', 'Un chauffeur poli'], 'Veuillez ajouter votre email'],
+    ['a two-character subject', ['amina@mail.dz', 'Me', 'Un chauffeur poli'], 'Veuillez ajouter le sujet'],
+    ['a two-character message', ['amina@mail.dz', 'Merci', 'Ok'], 'Veuillez ajouter votre message'],
   ])('cannot send %s and says why', async (_, [email, subject, body], error) => {
     const { fill, send } = await setup();
     await fill(email, subject, body);

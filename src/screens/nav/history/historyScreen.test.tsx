@@ -51,11 +51,11 @@ describe('HistoryScreen', () => {
       'Oran',
     ]);
     const first = within(cards[0]!);
-    expect(first.getByText('Le 2026-12-01')).toBeTruthy();
+    expect(first.getByTestId('historyDate').textContent).toBe('mar. 1er déc. 2026');
     expect(first.getByTestId('routeEnd').textContent).toBe('Aéroport Houari Boumediene');
     expect(first.getByText('Nadia Khelifi')).toBeTruthy();
-    expect(first.getByTestId('ridePrice').textContent).toBe('650 da');
-    expect(first.getByTestId('rideDistance').textContent).toBe('12.35 km');
+    expect(first.getByTestId('ridePrice').textContent).toBe('650\u00a0DA');
+    expect(first.getByTestId('rideDistance').textContent).toBe('12,35\u00a0km');
     expect(cards[0]!.querySelector('.history-driver-photo img')?.getAttribute('src')).toBe(
       'http://127.0.0.1:9/d/3.jpg',
     );

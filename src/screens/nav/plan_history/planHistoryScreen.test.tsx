@@ -92,13 +92,13 @@ async function open(answer?: Drive | Error) {
 }
 
 describe('PlanHistoryScreen', () => {
-  it('shows the planned drive with "le" and its date, read as the page opens, and cancels it with the trash icon', async () => {
+  it("shows the planned drive's day and hour, read as the page opens, and cancels it with the trash icon", async () => {
     const { loads, cancels, ask, cancelPlanned, click, navigator } = await open(
       Drive.fromPlannedJson(plannedJson),
     );
     expect(loads.calls).toHaveLength(1);
     expect(navigator.top?.route.transition).toBe('drawerPage');
-    expect(screen.getByTestId('plannedDate').textContent).toBe('Le 2026-12-24 a 09:05:00');
+    expect(screen.getByTestId('plannedDate').textContent).toBe('jeu. 24 déc. 2026 à 9\u00a0h\u00a005');
     expect(screen.getByTestId('routeStart').textContent).toBe('Place des Martyrs, Alger');
     expect(screen.getByTestId('routeEnd').textContent).toBe('Aéroport Houari Boumediene');
     expect(screen.queryByTestId('ridePrice')).toBeNull();
@@ -119,7 +119,7 @@ describe('PlanHistoryScreen', () => {
     await act(() => cancels.fail(new PlainException()));
     const bar = screen.getByTestId('messageBar').textContent;
     expect(bar).toContain('Erreur');
-    expect(bar).toContain('Svp vérifier votre connexion et réessayer');
+    expect(bar).toContain('Veuillez vérifier votre connexion et réessayer');
     expect(screen.getByTestId('plannedItem')).toBeTruthy();
   });
 
@@ -176,7 +176,7 @@ describe('PlanHistoryScreen', () => {
   it('offers to load again after a failure, then shows the drive', async () => {
     const { loads, click } = await open(new PlanHistoryErrorException());
     expect(screen.getByTestId('plannedError').textContent).toContain(
-      'Svp vérifier votre connexion et réessayer',
+      'Veuillez vérifier votre connexion et réessayer',
     );
     await click('plannedRetry');
     await act(() => loads.answer(Drive.fromPlannedJson(plannedJson)));

@@ -85,7 +85,7 @@ describe('ProfileScreen', () => {
   it('shows the name error for two letters and keeps saving disabled', async () => {
     const { type, save } = await setup();
     await type('profile_firstnameInput', 'Ka');
-    expect(screen.getByText('Svp Ajouter votre prenom')).toBeTruthy();
+    expect(screen.getByText('Veuillez ajouter votre prénom')).toBeTruthy();
     expect(save().disabled).toBe(true);
     await type('profile_firstnameInput', 'Kamel');
     expect(save().disabled).toBe(false);
@@ -97,7 +97,7 @@ describe('ProfileScreen', () => {
     await type('profile_lastnameInput', 'Haddadi');
     await click('profile_save');
     await vi.waitFor(() =>
-      expect(screen.getByTestId('messageBar').textContent).toContain('Mise à jour Échoué'),
+      expect(screen.getByTestId('messageBar').textContent).toContain('Échec de la mise à jour'),
     );
     expect(input('profile_lastnameInput').value).toBe('Haddadi');
   });
@@ -173,7 +173,7 @@ describe('ProfileScreen', () => {
     await click('profileAvatar');
     await click('pictureUpload');
     await vi.waitFor(() =>
-      expect(screen.getByTestId('messageBar').textContent).toContain('Svp vérifier votre connexion'),
+      expect(screen.getByTestId('messageBar').textContent).toContain('Veuillez vérifier votre connexion'),
     );
     expect(edits.avatars).toEqual([]);
     expect(names()).toEqual(['main', 'profile', 'profilePictureAlert']);
