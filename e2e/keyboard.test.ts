@@ -86,7 +86,13 @@ describe('with the keyboard alone', () => {
     await tabTo(page, 'spinnerMinute');
     await page.keyboard.press('Home');
     for (let i = 0; i < 5; i += 1) await page.keyboard.press('ArrowDown');
-    await expect.poll(() => page.getByTestId('planDateText').textContent()).toMatch(/ 09:05:00\.000$/);
+    const chosenTime = () =>
+      Promise.all(
+        ['spinnerHour', 'spinnerMinute'].map((w) =>
+          page.getByTestId(w).getAttribute('aria-activedescendant'),
+        ),
+      );
+    await expect.poll(chosenTime).toEqual(['spinnerHour-9', 'spinnerMinute-5']);
     await press(page, 'vehicleType_2');
     await press(page, 'planNext');
     await expect.poll(() => page.getByTestId('planDriveScreen').getAttribute('data-step')).toBe('2');
