@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Plugin, Rollup } from 'vite';
+import { startFilesOf } from '../scripts/startFiles';
 
 export interface ChunkInfo {
   file: string;
@@ -60,4 +61,18 @@ export function withOwnImports(chunks: ChunkInfo[], chunk: ChunkInfo, except: Se
 export function entryFiles(chunks: ChunkInfo[]): Set<string> {
   const entry = chunks.find((c) => c.isEntry);
   return new Set(entry ? withOwnImports(chunks, entry, new Set()) : []);
+}
+
+/** A plugin that keeps in `into` the files the service worker's install stores first. */
+export function startSetOf(into: string[]): Plugin {
+  return {
+    name: 'bench-start-files',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_, bundle) {
+      const page = bundle['index.html'] as Rollup.OutputAsset;
+      into.length = 0;
+      into.push(...startFilesOf(bundle, String(page.source), (id) => this.getModuleInfo(id)));
+    },
+  };
 }

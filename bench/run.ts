@@ -8,13 +8,11 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import type { Plugin, Rollup } from 'vite';
 import { startSandbox } from '../sandbox/index';
 import { buildApp } from '../scripts/buildApp';
 import { serveStatic } from '../scripts/staticServer';
 import { findChromium, launchChromium, phoneViewport } from '../scripts/browser';
-import { startFilesOf } from '../scripts/startFiles';
-import { chunkMap, gzipOf, type ChunkInfo } from './chunks';
+import { chunkMap, gzipOf, startSetOf, type ChunkInfo } from './chunks';
 import { runLighthouse } from './lighthouse';
 import { printLoadReport, runLoadBench } from './load';
 import { rideFigures } from './rides';
@@ -92,20 +90,11 @@ try {
   await buildApp(outDir, sandbox.env, { plugins: [chunkMap(chunks)] });
   // The recommended form's own chunk map and start files, for its sizes.
   const sameOriginChunks: ChunkInfo[] = [];
-  let startSet: string[] = [];
-  const startSetOf: Plugin = {
-    name: 'bench-start-files',
-    apply: 'build',
-    enforce: 'post',
-    generateBundle(_, bundle) {
-      const page = bundle['index.html'] as Rollup.OutputAsset;
-      startSet = startFilesOf(bundle, String(page.source), (id) => this.getModuleInfo(id));
-    },
-  };
+  const startSet: string[] = [];
   await buildApp(
     sameOriginDir,
     { ...sandbox.env, ...onSite },
-    { plugins: [chunkMap(sameOriginChunks), startSetOf] },
+    { plugins: [chunkMap(sameOriginChunks), startSetOf(startSet)] },
   );
   const { TARVA_PUSH_RELAY: _relay, ...withoutRelay } = { ...sandbox.env, ...onSite };
   await buildApp(vapidDir, { ...withoutRelay, TARVA_VAPID_KEY: webPushKey });

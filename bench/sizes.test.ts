@@ -1,11 +1,9 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Plugin, Rollup } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../scripts/buildApp';
-import { startFilesOf } from '../scripts/startFiles';
-import { chunkMap, type ChunkInfo } from './chunks';
+import { chunkMap, startSetOf, type ChunkInfo } from './chunks';
 import { SIZE_BUDGETS, sizesOf } from './sizes';
 
 // The web build the README recommends: the backend and the Google services on the app's own origin.
@@ -29,21 +27,12 @@ describe('what a passenger downloads', () => {
     async () => {
       outDir = await mkdtemp(join(tmpdir(), 'tarva-sizes-'));
       const chunks: ChunkInfo[] = [];
-      let startSet: string[] = [];
-      const startSetOf: Plugin = {
-        name: 'size-check-start-files',
-        apply: 'build',
-        enforce: 'post',
-        generateBundle(_, bundle) {
-          const page = bundle['index.html'] as Rollup.OutputAsset;
-          startSet = startFilesOf(bundle, String(page.source), (id) => this.getModuleInfo(id));
-        },
-      };
+      const startSet: string[] = [];
       // As `npm run build` does: vitest's own NODE_ENV ("test") would keep development code in.
       await buildApp(
         outDir,
         { ...settings, NODE_ENV: 'production' },
-        { plugins: [chunkMap(chunks), startSetOf] },
+        { plugins: [chunkMap(chunks), startSetOf(startSet)] },
       );
       const sizes = sizesOf(outDir, chunks, startSet);
       const kb = (n: number | undefined) => (n === undefined ? 'missing' : `${(n / 1024).toFixed(1)} KB`);
