@@ -153,7 +153,8 @@ describe.each(languages)('accessibility in %s', (lang) => {
     await page.getByTestId('confirmEndPin').click();
     await page.getByTestId('endPinPage').waitFor({ state: 'detached' });
     await page.getByTestId('planConfirm').click();
-    await page.getByTestId('planSummary').waitFor();
+    // The summary is in the pager from the start: its step is shown once the price has come.
+    await expect.poll(() => page.getByTestId('planDriveScreen').getAttribute('data-step')).toBe('3');
     await check('planning: summary');
     await page.getByTestId('planSend').click();
     await page.getByTestId('actionDialog').waitFor();

@@ -112,7 +112,8 @@ describe('with the keyboard alone', () => {
     }
     await page.getByTestId('planSecondPage').locator('path.tarva-line').waitFor();
     await press(page, 'planConfirm');
-    await page.getByTestId('planSummary').waitFor();
+    // The summary is in the pager from the start: its step is shown once the price has come.
+    await expect.poll(() => page.getByTestId('planDriveScreen').getAttribute('data-step')).toBe('3');
     await press(page, 'planSend');
     await page.getByTestId('actionDialog').waitFor();
     // The success dialog has the focus on its button.
