@@ -131,8 +131,8 @@ export async function logInToHome(page: Page, phone?: string): Promise<void> {
   await page.getByTestId('homeScreen').waitFor();
 }
 
-/** Requests a ride as a passenger would: both ends picked from the suggestions, the first vehicle type. */
-export async function requestRideInApp(page: Page): Promise<void> {
+/** Opens the search screen as a passenger would: both ends picked from the suggestions on the home panel. */
+export async function openSearchInApp(page: Page): Promise<void> {
   await page.getByTestId('homeTopPanel').click();
   await page.getByTestId('homeStartField').fill('Place des Martyrs');
   await page.getByTestId('predictionCard').first().click();
@@ -140,6 +140,11 @@ export async function requestRideInApp(page: Page): Promise<void> {
   await page.getByTestId('predictionCard').first().click();
   await page.getByTestId('homeSearch').click();
   await page.getByTestId('searchScreen').waitFor();
+}
+
+/** Requests a ride as a passenger would: the search opened from the home panel, the first vehicle type. */
+export async function requestRideInApp(page: Page): Promise<void> {
+  await openSearchInApp(page);
   await page.getByTestId('sheetNext').click();
   await page.getByTestId('sheetSearchDriver').click();
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { animationsEnded, closeBrowser, openApp, resetSandbox } from './journey';
-import { logInToHome } from './driveSteps';
+import { logInToHome, openSearchInApp } from './driveSteps';
 
 beforeEach(resetSandbox);
 afterAll(closeBrowser);
@@ -33,13 +33,7 @@ describe('a phone 360 px wide', () => {
       await logInToHome(page);
 
       // The pin page's "Confirmer le point de départ".
-      await page.getByTestId('homeTopPanel').click();
-      await page.getByTestId('homeStartField').fill('Place des Martyrs');
-      await page.getByTestId('predictionCard').first().click();
-      await page.getByTestId('homeEndField').fill('Aéroport Houari');
-      await page.getByTestId('predictionCard').first().click();
-      await page.getByTestId('homeSearch').click();
-      await page.getByTestId('searchScreen').waitFor();
+      await openSearchInApp(page);
       await page.getByTestId('openStartPin').click();
       const confirm = page.getByTestId('confirmStartPin');
       await confirm.waitFor();

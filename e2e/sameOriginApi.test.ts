@@ -2,6 +2,7 @@ import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { buildApp } from '../scripts/buildApp';
 import { launchChromium, phoneViewport } from '../scripts/browser';
 import { logIn, resetSandbox, seeded } from './journey';
+import { openSearchInApp } from './driveSteps';
 
 beforeEach(resetSandbox);
 
@@ -53,13 +54,7 @@ describe('the backend on the app’s own origin', () => {
           .toBeGreaterThan(0);
         const avatar = await drawer.locator('img').getAttribute('src');
         await page.keyboard.press('Escape');
-        await page.getByTestId('homeTopPanel').click();
-        await page.getByTestId('homeStartField').fill('Place des Martyrs');
-        await page.getByTestId('predictionCard').first().click();
-        await page.getByTestId('homeEndField').fill('Aéroport Houari');
-        await page.getByTestId('predictionCard').first().click();
-        await page.getByTestId('homeSearch').click();
-        await page.getByTestId('searchScreen').waitFor();
+        await openSearchInApp(page);
         await page.getByTestId('vehicleTypes').waitFor();
         // The vehicle types were asked for as the search opened, before the route and its price.
         const asked = (path: string) => api.findIndex((address) => address.endsWith(path));

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { demoDrive, leaveAndReturn, logInToHome, manualDrives, advance } from './driveSteps';
+import { demoDrive, leaveAndReturn, logInToHome, manualDrives, advance, openSearchInApp } from './driveSteps';
 import { closeBrowser, openApp, resetSandbox } from './journey';
 
 beforeEach(async () => {
@@ -53,13 +53,7 @@ describe('a 360 px wide phone', () => {
     };
     await look('home');
     // The search screen with a priced ride, then back home.
-    await page.getByTestId('homeTopPanel').click();
-    await page.getByTestId('homeStartField').fill('Place des Martyrs');
-    await page.getByTestId('predictionCard').first().click();
-    await page.getByTestId('homeEndField').fill('Aéroport Houari');
-    await page.getByTestId('predictionCard').first().click();
-    await page.getByTestId('homeSearch').click();
-    await page.getByTestId('searchScreen').waitFor();
+    await openSearchInApp(page);
     await expect.poll(() => page.getByTestId('ridePrice').textContent()).toMatch(/\u00a0DA$/);
     await look('search');
     await page.goBack();
