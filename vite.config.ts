@@ -9,6 +9,7 @@ import { chunkPreload } from './scripts/chunkPreload.ts';
 import { leafletStyles } from './scripts/leafletStyles.ts';
 import { startFiles } from './scripts/startFiles.ts';
 import { tarvaFlavor } from './src/main/tarvaFlavor.ts';
+import { themeStyle } from './src/shared/theme.ts';
 
 const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
@@ -25,6 +26,8 @@ export default defineConfig(({ command, mode }) => {
     define: {
       __APP_VERSION__: JSON.stringify(version),
       __TARVA_SETTINGS__: JSON.stringify(settings),
+      // The flavour's colours as the frame's custom properties: the colour arithmetic stays out of the page.
+      __TARVA_THEME__: JSON.stringify(themeStyle(tarvaFlavor(settings))),
       // Only a build has the service worker's script; the development server serves none.
       __SERVICE_WORKER__: JSON.stringify(command === 'build'),
     },

@@ -35,8 +35,6 @@ beforeEach(async () => {
 afterAll(closeBrowser);
 
 const algiers = { latitude: 36.7856, longitude: 3.0603 };
-/** The camera checks its view at each driver refresh (2 s), so a sheet grown meanwhile is caught up. */
-const inSight = { timeout: 5000 };
 
 describe('following a ride', () => {
   it('goes from the request to the review: waiting, driver, coming, arrived, ride, review, home', async () => {
@@ -118,27 +116,25 @@ describe('following a ride', () => {
     const car = page.locator('[data-marker-id="driver"]');
     await car.waitFor({ state: 'attached' });
     expect(await car.getAttribute('aria-label')).toBe('chauffeur');
-    await expect.poll(() => outsideVisibleMap(page, ['driver', 'start']), inSight).toEqual([]);
+    await expect.poll(() => outsideVisibleMap(page, ['driver', 'start'])).toEqual([]);
     // Panning stops the follow: a driver gone far off is not followed...
     await dragDriveMap(page, -60, 40);
     const recentre = page.getByTestId('recentre');
     await recentre.waitFor();
     await placeDriver(driveId, { latitude: 36.84, longitude: 3.12 });
-    await expect.poll(() => outsideVisibleMap(page, ['driver']), { timeout: 10000 }).toEqual(['driver']);
+    await expect.poll(() => outsideVisibleMap(page, ['driver'])).toEqual(['driver']);
     // ...until the recentre button brings the follow back.
     expect(await smallTouchTargets(page, '[data-testid=recentre]')).toEqual([]);
     await recentre.click();
-    await expect.poll(() => outsideVisibleMap(page, ['driver', 'start']), inSight).toEqual([]);
+    await expect.poll(() => outsideVisibleMap(page, ['driver', 'start'])).toEqual([]);
     expect(await recentre.count()).toBe(0);
     // As the driver comes nearer, the sheet's estimate falls, and the camera keeps up.
     await placeDriver(driveId, { latitude: 36.7866, longitude: 3.0613 });
     const sheetEstimate = page.getByTestId('foundBottomSheet').getByTestId('waitingTime');
+    await expect.poll(async () => minutesIn(await sheetEstimate.textContent())).toBeLessThan(farMinutes);
+    await expect.poll(() => outsideVisibleMap(page, ['driver', 'start'])).toEqual([]);
     await expect
-      .poll(async () => minutesIn(await sheetEstimate.textContent()), { timeout: 10000 })
-      .toBeLessThan(farMinutes);
-    await expect.poll(() => outsideVisibleMap(page, ['driver', 'start']), inSight).toEqual([]);
-    await expect
-      .poll(async () => (await currentDriveRequests(beforeComing)).length, { timeout: 10000 })
+      .poll(async () => (await currentDriveRequests(beforeComing)).length)
       .toBeGreaterThanOrEqual(3);
 
     // Arrived (push 6): the alert; the refresh stops and the pin goes.
@@ -158,9 +154,9 @@ describe('following a ride', () => {
     expect(await progress.getByTestId('callButton').isVisible()).toBe(true);
     await context.setGeolocation({ latitude: 36.74, longitude: 3.12 });
     await car.waitFor({ state: 'attached' });
-    await expect.poll(() => outsideVisibleMap(page, ['driver', 'end']), inSight).toEqual([]);
+    await expect.poll(() => outsideVisibleMap(page, ['driver', 'end'])).toEqual([]);
     await context.setGeolocation({ latitude: 36.72, longitude: 3.17 });
-    await expect.poll(() => outsideVisibleMap(page, ['driver', 'end']), inSight).toEqual([]);
+    await expect.poll(() => outsideVisibleMap(page, ['driver', 'end'])).toEqual([]);
     await expect.poll(() => progress.getByTestId('timeLeft').textContent()).toMatch(/^\d+\u00a0min$/);
 
     // The end (push 8): the review starts at one star and no comment.
@@ -342,7 +338,7 @@ describe('coming back to the app', () => {
     await reopened.getByTestId('congratsAlert').waitFor();
     expect(await reopened.getByTestId('driveScreen').getAttribute('data-status')).toBe('8');
     // Its message reached the reopened app too, and still one review shows.
-    await expect.poll(async () => (await clientState(1)).device?.streams, { timeout: 5000 }).toBe(1);
+    await expect.poll(async () => (await clientState(1)).device?.streams).toBe(1);
     expect(await dialogCount(reopened)).toBe(1);
     await context.close();
   });

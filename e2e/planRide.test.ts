@@ -53,12 +53,17 @@ async function openPlanning(page: Page) {
 
 const step = (page: Page) => page.getByTestId('planDriveScreen').getAttribute('data-step');
 
-/** Picks `day` in the calendar, turning to its month first. */
+/** Picks `day` in the calendar, turning to its month first (back or on: the month shown may be later). */
 async function pickDay(page: Page, day: Date) {
   const cell = page.locator(`[data-day="${dayKey(day)}"]`);
   // The calendar may still be coming in: look for the day only once a month is drawn.
-  await page.locator('[data-day]').first().waitFor();
-  if ((await cell.count()) === 0) await page.getByTestId('calendarNext').click();
+  const firstCell = page.locator('[data-day]').first();
+  await firstCell.waitFor();
+  if ((await cell.count()) === 0) {
+    const [year, month] = (await firstCell.getAttribute('data-day'))!.split('-').map(Number);
+    const later = day.getFullYear() * 12 + day.getMonth() > year! * 12 + month! - 1;
+    await page.getByTestId(later ? 'calendarNext' : 'calendarPrevious').click();
+  }
   await cell.click();
 }
 

@@ -47,7 +47,7 @@ describe('pushes after the relay dropped the stream', () => {
 
       // Dropped again, back again: the driver on the way (push 5) comes through the new stream.
       await dropStreams();
-      await expect.poll(openStreams, { timeout: 10_000 }).toBe(1);
+      await expect.poll(openStreams).toBe(1);
       await advance(driveId);
       await page.getByTestId('driverComingAlert').waitFor();
     } finally {

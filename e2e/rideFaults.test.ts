@@ -34,9 +34,7 @@ const noSpinner = async (page: Page) =>
 
 /** The drive screen at `status`, with no spinner turning anywhere. */
 async function expectDriveAt(page: Page, status: number): Promise<void> {
-  await expect
-    .poll(() => page.getByTestId('driveScreen').getAttribute('data-status'), { timeout: 10000 })
-    .toBe(String(status));
+  await expect.poll(() => page.getByTestId('driveScreen').getAttribute('data-status')).toBe(String(status));
   await noSpinner(page);
 }
 
@@ -104,7 +102,7 @@ describe('a ride through network faults', () => {
       if (aborted++ === 0) return route.abort('connectionreset');
       return route.continue();
     });
-    await expect.poll(() => aborted, { timeout: 10000 }).toBeGreaterThan(1);
+    await expect.poll(() => aborted).toBeGreaterThan(1);
     await expectDriveAt(page, 5);
     await context.unroute(`${inject('apiUrl')}drive/current`);
     await finishRide(page, id);

@@ -1,6 +1,8 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import { closeBrowser, logIn, openApp, resetSandbox, seeded } from './journey';
+import { tarvaFlavor } from '../src/main/tarvaFlavor';
+import { themeStyle } from '../src/shared/theme';
 
 beforeEach(resetSandbox);
 afterAll(closeBrowser);
@@ -26,6 +28,15 @@ describe('signing in and out', () => {
       .then(async (r) => ((await r.json()) as { data: { token: string } }).data.token);
     await logIn(page);
     await page.getByTestId('mainLayout').waitFor();
+    // The frame carries the flavour's colours, as the build worked them out.
+    const theme = themeStyle(tarvaFlavor({ baseUrl: '', imageUrl: '', mapsKey: '', orsKey: '' }));
+    const frameColours = await page
+      .locator('#app > .app')
+      .evaluate(
+        (el, names) => names.map((name) => getComputedStyle(el).getPropertyValue(name)),
+        Object.keys(theme),
+      );
+    expect(frameColours).toEqual(Object.values(theme));
     await page.getByTestId('drawerButton').click();
     const drawer = page.getByTestId('drawer');
     await drawer.getByTestId('drawerName').getByText(seeded.name).waitFor();

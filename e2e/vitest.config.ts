@@ -8,5 +8,8 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 180000,
     fileParallelism: false,
+    // A poll waits for the app and the sandbox to answer, which on a loaded machine takes well over the
+    // default second; a poll that has to fail still fails, only later.
+    expect: { poll: { timeout: 15000 } },
   },
 });

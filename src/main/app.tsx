@@ -16,7 +16,6 @@ import { defaultMapTexts, MapTextsProvider } from '../platform/map/mapTexts';
 import type { MapViewComponent } from '../platform/map/mapTypes';
 import { createLocale, LocaleContext, useLocale } from '../shared/locale';
 import { showDocumentLanguage } from '../shared/documentLanguage';
-import { createMaterialColor, cssColor } from '../shared/materialColor';
 import { writeLanguage } from '../shared/languagePreference';
 import { fallbackLanguage, type LanguageCode, type ZunoTranslations } from '../shared/zunoTranslations';
 import { accountLinks } from '../authentication/login/accountLinks';
@@ -30,7 +29,7 @@ import { failSnack, MessageBarView } from '../widgets/snackbars';
 export function App(props: {
   registry: Registry;
   translations: ZunoTranslations;
-  /** The brand colours as custom properties (`themeStyle`). */
+  /** The brand colours as custom properties (`themeStyle` in src/shared/theme.ts). */
   theme: Record<string, string>;
 }) {
   const platform = props.registry.get(PlatformServices);
@@ -187,15 +186,4 @@ function SessionListener(props: {
     (previous, current) => previous.status !== current.status,
   );
   return null;
-}
-
-/** The palette and brand colours as CSS custom properties, from the flavour's two colours. */
-export function themeStyle(colors: { primaryColor: number; accentColor: number }): Record<string, string> {
-  const swatch = createMaterialColor(colors.primaryColor);
-  return {
-    '--primary': cssColor(colors.primaryColor),
-    '--primary-50': cssColor(swatch.shades[50]),
-    '--primary-100': cssColor(swatch.shades[100]),
-    '--accent': cssColor(colors.accentColor),
-  };
 }

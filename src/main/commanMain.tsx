@@ -5,8 +5,7 @@ import { PlatformServices, type PlatformParts } from '../platform/platformServic
 import { MyHttpOverrides } from '../services/backendClient';
 import { SessionToken } from '../services/sessionToken';
 import { fallbackLanguage, ZunoTranslations } from '../shared/zunoTranslations';
-import { FlavorConfig } from '../models/config';
-import { App, themeStyle } from './app';
+import { App } from './app';
 // The set-up of `NotificationHandler` without its background entry, which only the service worker runs.
 import { initNotifications } from '../services/notificationSetup';
 import { notificationChannel } from '../platform/notifications/notificationChannel';
@@ -20,7 +19,11 @@ export async function commanMain(
   parts: PlatformParts,
   root: HTMLElement,
   settings: Settings,
-  options: { translations?: ZunoTranslations } = {},
+  options: {
+    translations?: ZunoTranslations;
+    /** The flavour's colours as custom properties (`themeStyle`); the frame's defaults without them. */
+    theme?: Record<string, string>;
+  } = {},
 ): Promise<void> {
   // 1. The HTTP client factory, before any client exists.
   const sessionToken = new SessionToken(parts.secureStore);
@@ -81,10 +84,7 @@ export async function commanMain(
   // between them lets the browser paint and handle input (the static form stays usable meanwhile).
   await nextTask();
   root.textContent = '';
-  render(
-    <App registry={registry} translations={translations} theme={themeStyle(FlavorConfig.values)} />,
-    root,
-  );
+  render(<App registry={registry} translations={translations} theme={options.theme ?? {}} />, root);
 }
 
 function nextTask(): Promise<void> {

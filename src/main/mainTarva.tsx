@@ -9,6 +9,9 @@ import { staticLoginId } from '../authentication/login/staticLogin';
 import './boot.css';
 import './bootLogin.css';
 
+/** The flavour's theme (`themeStyle` of its colours), worked out by the build (vite.config.ts). */
+declare const __TARVA_THEME__: Record<string, string>;
+
 /** The Tarva flavour's entry point. */
 export async function mainTarva(root: HTMLElement): Promise<void> {
   let generalStore: GeneralStore | undefined;
@@ -18,7 +21,7 @@ export async function mainTarva(root: HTMLElement): Promise<void> {
     document.title = FlavorConfig.values.appName;
     const parts = await createPlatform(settings);
     generalStore = parts.generalStore;
-    await commanMain(parts, root, settings);
+    await commanMain(parts, root, settings, { theme: __TARVA_THEME__ });
     // The worker then downloads the rest of the app: only once this page has what its first view needs.
     await pageLoaded();
     await parts.serviceWorker?.register();

@@ -18,7 +18,7 @@ import { SessionToken } from '../services/sessionToken';
 import { createLocale, LocaleContext } from '../shared/locale';
 import { ZunoTranslations } from '../shared/zunoTranslations';
 import { LoginScreen } from '../authentication/login/loginScreen';
-import { themeStyle } from './app';
+import { themeStyle } from '../shared/theme';
 
 /** A push service that never answers: nothing runs at build time. */
 const silentMessaging: PushMessaging = {

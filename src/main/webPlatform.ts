@@ -3,7 +3,7 @@ import { createWebPhoneAuth } from '../platform/firebase/phoneAuthWeb';
 import { createWebDeviceInfo } from '../platform/device/deviceInfo';
 import { webUpdatePrompt } from '../platform/device/updatePrompt';
 import { createConsoleLog } from '../platform/log/deviceLog';
-import { createMaskingLog } from '../platform/log/logMask';
+import { maskingLogOnDemand } from '../platform/log/maskingLogOnDemand';
 import { createWebLifecycle } from '../platform/navigation/lifecycle';
 import type { PlatformParts } from '../platform/platformServices';
 import { takeEarlyRequest } from '../platform/http/earlyAnswer';
@@ -48,7 +48,10 @@ export async function createPlatform(settings: Settings): Promise<PlatformParts>
     generalStore: createWebGeneralStore(),
     secureStore: createWebSecureStore(),
     // Credentials never reach the log; in production neither do numbers, addresses or typed text.
-    log: createMaskingLog(createConsoleLog(), { personal: import.meta.env.PROD }),
+    // The masking code comes with the first line.
+    log: maskingLogOnDemand(createConsoleLog(), { personal: import.meta.env.PROD }, () =>
+      loadOnDemand(() => import('../platform/log/logMask')),
+    ),
     deviceInfo: createWebDeviceInfo({ version: __APP_VERSION__ }),
     preferredLanguages: navigator.languages,
     firebase,

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import * as palette from './palette';
 import { createMaterialColor, cssColor } from './palette';
-import { backGroundClipperPath } from '../screens/onboarding/backGroundClipper';
+import { backGroundClipperPath, splashBandsPath } from '../screens/onboarding/backGroundClipper';
 import { FlavorConfig, type FlavorValues } from '../models/config';
 
 const channels = (argb: number) => [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
@@ -30,6 +30,12 @@ describe('splash and flavour', () => {
     expect(backGroundClipperPath(100, 200)).toBe(
       'M0 80 C8 40 50 60 100 10 L100 0 L0 0 M0 200 C0 180 70 190 100 130 L100 200',
     );
+  });
+
+  it('draws the same bands in the app’s splash and in the page’s static one', () => {
+    expect(splashBandsPath).toBe(backGroundClipperPath(100, 100));
+    const page = readFileSync(fileURLToPath(new URL('../../index.html', import.meta.url)), 'utf8');
+    expect(page).toContain(`d="${splashBandsPath}"`);
   });
 
   it('keeps the first flavour values when constructed again', () => {

@@ -1,44 +1,31 @@
 import type { FirebaseApp } from './firebaseApp';
 import type { PhoneAuth } from './phoneAuth';
 import { loadOnDemand } from '../loadOnDemand';
-
-type Sdk = typeof import('./phoneAuthWebSdk');
+import { loader } from '../onDemand';
 
 /**
  * The phone proof in the browser through `firebase/auth`, loaded on first use (the registration and reset
- * screens ask for it; nothing else does). With `emulatorUrl` it talks to the Firebase Auth emulator.
- * Browsers have no automatic code retrieval, so the retrieval time-out has nothing to apply to.
+ * screens ask for it; nothing else does) and again after a failed download. With `emulatorUrl` it talks
+ * to the Firebase Auth emulator. Browsers have no automatic code retrieval, so the retrieval time-out has
+ * nothing to apply to.
  */
 export function createWebPhoneAuth(options: { app: FirebaseApp; emulatorUrl?: string }): PhoneAuth {
-  let sdk: Promise<Awaited<ReturnType<Sdk['openPhoneAuth']>>> | undefined;
-  const load = () => {
-    sdk ??= loadOnDemand(() => import('./phoneAuthWebSdk'))
-      .then(async (module) => module.openPhoneAuth(await options.app.sdkApp(), options.emulatorUrl))
-      .catch((error: unknown) => {
-        // A failed download may succeed on the next send.
-        sdk = undefined;
-        throw error;
-      });
-    return sdk;
-  };
+  const load = loader(async () =>
+    (await loadOnDemand(() => import('./phoneAuthWebSdk'))).openPhoneAuth(
+      await options.app.sdkApp(),
+      options.emulatorUrl,
+    ),
+  );
   return {
-    prepare() {
-      load().catch(() => undefined);
-    },
+    prepare: () => void load().catch(() => undefined),
     verifyPhoneNumber(request, callbacks) {
-      void (async () => {
-        let verificationId: string;
-        try {
-          verificationId = await (await load()).sendCode(request.phoneNumber, request.languageCode);
-        } catch (error) {
-          callbacks.verificationFailed(error);
-          return;
-        }
-        callbacks.codeSent(verificationId);
-      })();
+      void load()
+        .then((sdk) => sdk.sendCode(request.phoneNumber, request.languageCode))
+        .then(
+          (verificationId) => callbacks.codeSent(verificationId),
+          (error: unknown) => callbacks.verificationFailed(error),
+        );
     },
-    async signInWithCredential(verificationId, smsCode) {
-      return (await load()).signIn(verificationId, smsCode);
-    },
+    signInWithCredential: async (verificationId, smsCode) => (await load()).signIn(verificationId, smsCode),
   };
 }

@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryLog } from './deviceLog';
-import { createMaskingLog, maskLine } from './logMask';
+import * as logMask from './logMask';
+import { maskingLogOnDemand, waitingLines } from './maskingLogOnDemand';
+
+const { createMaskingLog, maskLine } = logMask;
 
 const jwt = 'eyJhbGciOiJSUzI1NiJ9.eyJwaG9uZV9udW1iZXIiOiIrMjEzIn0.c2lnbmF0dXJl';
 const verificationId = 'AD8T5Iu3m0zLd5oXr9kE2c4HqgZ7wYvB1sNfP6jTaQx0Ue8RiKy';
@@ -97,5 +100,64 @@ describe('the device log', () => {
     const lines = new MemoryLog();
     createMaskingLog(lines, { personal: true }).write('{"phone":"+213555000001","token":"t-1"}');
     expect(lines.lines).toEqual(['{"phone":"••••••","token":"••••••"}']);
+  });
+});
+
+describe('the device log with its masking fetched at the first line', () => {
+  const secretLine = (n: number) => `{"phone":"+21355500000${n % 10}","token":"t-${n}"}`;
+  const maskedLine = '{"phone":"••••••","token":"••••••"}';
+
+  it('holds the lines until the masking code has come, then writes them masked and in order', async () => {
+    const lines = new MemoryLog();
+    let arrive!: () => void;
+    const loads: number[] = [];
+    const log = maskingLogOnDemand(lines, { personal: true }, async () => {
+      loads.push(loads.length);
+      await new Promise<void>((resolve) => (arrive = resolve));
+      return logMask;
+    });
+    log.write(secretLine(1));
+    log.write('--> END POST');
+    expect(lines.lines).toEqual([]);
+    arrive();
+    await vi.waitFor(() => expect(lines.lines).toHaveLength(2));
+    log.write(secretLine(2));
+    expect(lines.lines).toEqual([maskedLine, '--> END POST', maskedLine]);
+    expect(loads).toEqual([0]);
+  });
+
+  it('tries the download again at the next line after a failure, showing nothing unmasked meanwhile', async () => {
+    const lines = new MemoryLog();
+    let attempts = 0;
+    const log = maskingLogOnDemand(lines, { personal: false }, async () => {
+      if (++attempts === 1) throw new Error('offline');
+      return logMask;
+    });
+    log.write(secretLine(1));
+    // Every callback of the failed download has run by the next task.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(attempts).toBe(1);
+    expect(lines.lines).toEqual([]);
+    log.write('RESPONSE[200] => PATH: user');
+    await vi.waitFor(() => expect(lines.lines).toHaveLength(2));
+    expect(attempts).toBe(2);
+    expect(lines.lines).toEqual([
+      '{"phone":"+213555000001","token":"••••••"}',
+      'RESPONSE[200] => PATH: user',
+    ]);
+  });
+
+  it(`keeps at most the last ${waitingLines} lines while the download hangs`, async () => {
+    const lines = new MemoryLog();
+    let arrive!: () => void;
+    const log = maskingLogOnDemand(lines, { personal: true }, async () => {
+      await new Promise<void>((resolve) => (arrive = resolve));
+      return logMask;
+    });
+    for (let n = 0; n < waitingLines + 3; n++) log.write(`line ${n}`);
+    arrive();
+    await vi.waitFor(() => expect(lines.lines).toHaveLength(waitingLines));
+    expect(lines.lines[0]).toBe('line 3');
+    expect(lines.lines.at(-1)).toBe(`line ${waitingLines + 2}`);
   });
 });

@@ -11,11 +11,17 @@ export function backGroundClipperPath(w: number, h: number): string {
   ].join(' ');
 }
 
-/** The bands drawn over the whole page; the SVG stretches to any page size. */
+/**
+ * The bands in the SVG's 100 × 100 box, which stretches to any page size: `backGroundClipperPath(100, 100)`,
+ * written out (the page's static splash draws the same).
+ */
+export const splashBandsPath = 'M0 40 C8 20 50 30 100 5 L100 0 L0 0 M0 100 C0 90 70 95 100 65 L100 100';
+
+/** The bands drawn over the whole page. */
 export function BackGroundClipper(props: { color: string }) {
   return (
     <svg class="background-clipper" viewBox="0 0 100 100" preserveAspectRatio="none" aria-hidden="true">
-      <path d={backGroundClipperPath(100, 100)} style={{ fill: props.color }} />
+      <path d={splashBandsPath} style={{ fill: props.color }} />
     </svg>
   );
 }
