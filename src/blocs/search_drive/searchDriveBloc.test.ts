@@ -9,7 +9,7 @@ import { Location } from '../../places_client';
 import { HttpError, type HttpRequest } from '../../platform/http';
 import type { CurrentDriveData, DriveRequest } from '../../repositories/driveRepository';
 import { BlocStatus, SearchBlocStatus } from '../../shared/enumerations';
-import { PendingCalls } from '../../testing/pendingCalls';
+import { PendingCalls, settle } from '../../testing/pendingCalls';
 import { SearchDriveBloc } from './searchDriveBloc';
 import {
   ClearEnd,
@@ -168,6 +168,95 @@ describe('SearchDriveBloc: route and price', () => {
   });
 });
 
+describe('SearchDriveBloc: the route asked as both ends are set on the home screen', () => {
+  const onlyStart = new SearchDriveState({ startPoint: algiers, startName: 'Alger Centre' });
+  const setEnd = async (f: ReturnType<typeof given>, at = airport, name = 'Aéroport') => {
+    f.bloc.add(new UpdateEndSearch(`place-${name}`, name));
+    await f.details.answer(place(at));
+  };
+
+  it.each([
+    ['before', true],
+    ['after', false],
+  ])('is used by "search" when it answers %s the tap, shown only with its price', async (_, early) => {
+    const f = given(onlyStart);
+    await setEnd(f);
+    expect(f.directions.calls).toEqual([[algiers, airport]]);
+    if (early) await f.directions.answer(route());
+    expect([f.price.calls, f.states]).toEqual([[], [bothEnds]]);
+    f.bloc.add(new UpdatePriceSearch());
+    if (!early) await f.directions.answer(route());
+    else await settle();
+    expect(f.price.calls).toEqual([[12345, algiers, 1]]);
+    await f.price.answer(900);
+    expect(f.directions.calls).toHaveLength(1);
+    expect(f.states).toEqual([bothEnds, priced]);
+  });
+
+  it('is dropped for ends that changed before the tap, whenever it answers', async () => {
+    const f = given(onlyStart);
+    await setEnd(f);
+    await setEnd(f, bab, 'Bab El Oued');
+    f.bloc.add(new UpdatePriceSearch());
+    expect(f.directions.calls).toEqual([
+      [algiers, airport],
+      [algiers, bab],
+    ]);
+    await f.directions.answer(route('3000', 0, 9, 'to-bab'), 1);
+    await f.directions.answer(route());
+    expect(f.price.calls).toEqual([[3000, algiers, 1]]);
+    await f.price.answer(400);
+    expect(f.states.at(-1)).toEqual(
+      bothEnds.copyWith({
+        endPoint: bab,
+        endName: 'Bab El Oued',
+        distance: 3000,
+        duration: 9,
+        polyline: 'to-bab',
+        price: 400,
+        status: SearchBlocStatus.searched,
+      }),
+    );
+  });
+
+  it('is asked again by "search" once it failed, and its failure shows when the tap waits on it', async () => {
+    const noRoute = new DirectionErrorException("Couldn't get the route");
+    const failedFirst = given(onlyStart);
+    await setEnd(failedFirst);
+    await failedFirst.directions.fail(noRoute);
+    failedFirst.bloc.add(new UpdatePriceSearch());
+    expect(failedFirst.directions.calls).toHaveLength(2);
+    expect(failedFirst.states).toEqual([bothEnds]);
+
+    const failedWaiting = given(onlyStart);
+    await setEnd(failedWaiting);
+    failedWaiting.bloc.add(new UpdatePriceSearch());
+    await failedWaiting.directions.fail(noRoute);
+    expect(failedWaiting.directions.calls).toHaveLength(1);
+    expect(failedWaiting.states).toEqual([
+      bothEnds,
+      bothEnds.copyWith({ error: "Couldn't get the route" }),
+      bothEnds,
+    ]);
+  });
+
+  it('is not asked once searched, and one asked before a reset is not used for the ends set after it', async () => {
+    const searched = given(priced);
+    await setEnd(searched, bab, 'Bab El Oued');
+    expect(searched.directions.calls).toEqual([]);
+
+    const reset = given(onlyStart);
+    await setEnd(reset);
+    reset.bloc.add(new ResetSearch());
+    await reset.directions.answer(route());
+    reset.bloc.add(new UpdateStartPlace({ name: 'Alger Centre', point: algiers }));
+    reset.bloc.add(new UpdateEndPlace({ name: 'Aéroport', point: airport }));
+    reset.bloc.add(new UpdatePriceSearch());
+    expect(reset.directions.calls).toHaveLength(2);
+    expect(reset.price.calls).toEqual([]);
+  });
+});
+
 describe('SearchDriveBloc: ends', () => {
   it('names a picked start by the suggestion and drops an older pick that answers later', async () => {
     const { bloc, states, details } = given();
@@ -217,7 +306,7 @@ describe('SearchDriveBloc: ends', () => {
     ]);
   });
 
-  it('takes known places as they are, asking nothing, and forgets the saved start once another is chosen', async () => {
+  it('takes known places as they are, looking nothing up, and forgets the saved start once another is chosen', async () => {
     const { bloc, states, details, address, directions } = given();
     bloc.add(new UpdateStartNote('porte 2'));
     bloc.add(new UpdateStartPlace({ name: 'Domicile', point: bab, savedId: 'p1', note: 'bloc 14' }));
@@ -225,7 +314,15 @@ describe('SearchDriveBloc: ends', () => {
     bloc.add(new UpdateStartPlace({ name: 'Travail', point: algiers, savedId: 'p2', note: '' }));
     bloc.add(new UpdateStartSearch('place-1', 'Alger Centre'));
     await details.answer(place(algiers));
-    expect([details.calls.length, address.calls, directions.calls]).toEqual([1, [], []]);
+    // Only the suggestion is looked up; each new pair of ends has its route asked ahead of "search".
+    expect([details.calls.length, address.calls, directions.calls]).toEqual([
+      1,
+      [],
+      [
+        [bab, airport],
+        [algiers, airport],
+      ],
+    ]);
     const end = { endPoint: airport, endName: 'Aéroport' };
     const saved = { startPoint: bab, startName: 'Domicile', startPlaceId: 'p1', startNote: 'bloc 14' };
     expect(states).toEqual([

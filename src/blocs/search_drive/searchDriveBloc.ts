@@ -62,6 +62,11 @@ export class SearchDriveBloc extends Bloc<SearchDriveEvent, SearchDriveState> {
   private readonly asked = { start: 0, end: 0, type: 0 };
   /** Set when an end changes without its route; the route and price held then belong to other ends. */
   private routeOutdated = false;
+  /**
+   * The route asked for as soon as both ends are set on the home screen, so that "search" only waits for
+   * the price. It is used once, by the first price asked for those same ends; other ends replace it.
+   */
+  private routeAhead: { start: MapPosition; end: MapPosition; route: Promise<RouteFigures> } | undefined;
 
   constructor(
     readonly driveRepository: SearchDriveRepositories['driveRepository'],
@@ -104,6 +109,7 @@ export class SearchDriveBloc extends Bloc<SearchDriveEvent, SearchDriveState> {
       this.ask('type');
       emit(this.state.reset());
       this.routeOutdated = false;
+      this.routeAhead = undefined;
     });
     this.on(ClearStart, (_event, emit) => {
       this.ask('start');
@@ -129,8 +135,35 @@ export class SearchDriveBloc extends Bloc<SearchDriveEvent, SearchDriveState> {
   private moveEnd(emit: Emitter<SearchDriveState>, next: SearchDriveState): void {
     const { startPoint, endPoint } = this.state;
     emit(next);
-    if (!samePosition(startPoint, next.startPoint) || !samePosition(endPoint, next.endPoint))
+    if (!samePosition(startPoint, next.startPoint) || !samePosition(endPoint, next.endPoint)) {
       this.routeOutdated = true;
+      this.askRouteAhead(next);
+    }
+  }
+
+  /**
+   * On the home screen (nothing searched yet) the route between two new ends is asked for at once; it is
+   * shown only with its price, once "search" asks for it. The search screen asks for its own routes.
+   */
+  private askRouteAhead({ startPoint: start, endPoint: end, status }: SearchDriveState): void {
+    this.routeAhead = undefined;
+    if (start === undefined || end === undefined || status !== SearchBlocStatus.initial) return;
+    const ahead = { start, end, route: this.mapRepository.getDirections(start, end).then(routeFigures) };
+    this.routeAhead = ahead;
+    // A route that could not be had is forgotten: "search" asks again and shows its own failure.
+    ahead.route.catch(() => {
+      if (this.routeAhead === ahead) this.routeAhead = undefined;
+    });
+  }
+
+  /** The route between two ends: the one asked ahead for them if there is one, else asked now. */
+  private routeBetween(start: MapPosition, end: MapPosition): Promise<RouteFigures> {
+    const ahead = this.routeAhead;
+    if (ahead !== undefined && samePosition(ahead.start, start) && samePosition(ahead.end, end)) {
+      this.routeAhead = undefined;
+      return ahead.route;
+    }
+    return this.mapRepository.getDirections(start, end).then(routeFigures);
   }
 
   private async onLocateUser(event: LocateUser, emit: Emitter<SearchDriveState>): Promise<void> {
@@ -342,7 +375,7 @@ export class SearchDriveBloc extends Bloc<SearchDriveEvent, SearchDriveState> {
     end: MapPosition,
     stillWanted: () => boolean,
   ): Promise<(RouteFigures & { price: number }) | undefined> {
-    const route = routeFigures(await this.mapRepository.getDirections(start, end));
+    const route = await this.routeBetween(start, end);
     for (;;) {
       if (!stillWanted()) return undefined;
       const type = this.state.typeVehicle;
