@@ -90,15 +90,6 @@ export function smallTouchTargets(page: Page, selector: string): Promise<string[
       .filter((control) => control.getClientRects().length > 0 && !control.closest('[inert]'))
       .filter((control) => {
         const box = control.getBoundingClientRect();
-        const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
-        const atCentre = document.elementFromPoint(x, y);
-        if (!atCentre || !(atCentre === control || control.contains(atCentre))) return false;
-        const probes = [
-          [x - reach, y],
-          [x + reach, y],
-          [x, y - reach],
-          [x, y + reach],
-        ];
         // A point scrolled out of a scrolling box (or off the screen) is scrolled in first.
         let clip = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
         for (let node = control.parentElement; node; node = node.parentElement) {
@@ -114,11 +105,34 @@ export function smallTouchTargets(page: Page, selector: string): Promise<string[
         // A field's or a radio's label takes its taps too.
         const labels = [...((control as HTMLInputElement).labels ?? [])];
         const takes = (hit: Element) => [control, ...labels].some((c) => c === hit || c.contains(hit));
-        return probes.some(([px, py]) => {
-          if (px! < clip.left || py! < clip.top || px! >= clip.right || py! >= clip.bottom) return false;
-          const hit = document.elementFromPoint(px!, py!);
-          return !hit || !takes(hit);
+        const roomAround = (x: number, y: number) =>
+          [
+            [x - reach, y],
+            [x + reach, y],
+            [x, y - reach],
+            [x, y + reach],
+          ].every(([px, py]) => {
+            if (px! < clip.left || py! < clip.top || px! >= clip.right || py! >= clip.bottom) return true;
+            const hit = document.elementFromPoint(px!, py!);
+            return !!hit && takes(hit);
+          });
+        // A large area (the map) partly under a sheet is judged where it shows: its centre and the
+        // middles of its four quarters.
+        const big = box.width >= 4 * reach && box.height >= 4 * reach;
+        const points = [[box.left + box.width / 2, box.top + box.height / 2]];
+        if (big)
+          for (const [fx, fy] of [
+            [0.25, 0.25],
+            [0.75, 0.25],
+            [0.25, 0.75],
+            [0.75, 0.75],
+          ])
+            points.push([box.left + box.width * fx!, box.top + box.height * fy!]);
+        const shown = points.filter(([x, y]) => {
+          const hit = document.elementFromPoint(x!, y!);
+          return !!hit && (hit === control || control.contains(hit));
         });
+        return shown.length > 0 && !shown.some(([x, y]) => roomAround(x!, y!));
       })
       .map((control) => control.dataset.testid ?? control.getAttribute('aria-label') ?? control.className);
   }, selector);

@@ -1,9 +1,12 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { animationsEnded, closeBrowser, openApp, resetSandbox } from './journey';
-import { logInToHome, openSearchInApp } from './driveSteps';
+import { animationsEnded, closeBrowser, openApp, resetSandbox, snap } from './journey';
+import { advance, demoDrive, leaveAndReturn, logInToHome, manualDrives, openSearchInApp } from './driveSteps';
 
-beforeEach(resetSandbox);
+beforeEach(async () => {
+  await resetSandbox();
+  await manualDrives();
+});
 afterAll(closeBrowser);
 
 /** How many lines the words of an element take (its text nodes, not its icons). */
@@ -30,6 +33,7 @@ describe('a phone 360 px wide', () => {
     'in %s: long button labels on one line, whole driver names and figures apart on the history cards',
     async (lang) => {
       const { page, context } = await openApp({ lang });
+      await page.setViewportSize({ width: 360, height: 740 });
       await logInToHome(page);
 
       // The pin page's "Confirmer le point de départ".
@@ -64,6 +68,18 @@ describe('a phone 360 px wide', () => {
       const save = page.getByTestId('profile_save');
       await save.waitFor();
       expect(await linesOf(save)).toBe(1);
+      await page.getByTestId('appBarBack').click();
+      await save.waitFor({ state: 'detached' });
+
+      // The driver sheet's two buttons, "Partager ma course" and "Annuler la course".
+      const driveId = await demoDrive(1);
+      await leaveAndReturn(page);
+      await page.getByTestId('waitingScreen').waitFor();
+      await advance(driveId);
+      await page.getByTestId('driveScreen').waitFor();
+      await snap(page, `drive-sheet-360-${lang}`);
+      for (const button of ['shareRideButton', 'cancelAcceptedButton'])
+        expect(await linesOf(page.getByTestId('foundBottomSheet').getByTestId(button))).toBe(1);
       await context.close();
     },
   );
