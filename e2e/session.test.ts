@@ -91,6 +91,22 @@ describe('signing in and out', () => {
     await context.close();
   });
 
+  it('logs in from the password field’s Enter (a phone’s "Go" key), with one login for a double Enter', async () => {
+    const { page, context } = await openApp();
+    const logins: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('/login')) logins.push(request.method());
+    });
+    await page.getByTestId('loginForm_phoneInput_textField').fill(seeded.phone);
+    const password = page.getByTestId('loginForm_passwordInput_textField');
+    await password.fill(seeded.password);
+    await password.press('Enter');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('mainLayout').waitFor();
+    expect(logins).toEqual(['POST']);
+    await context.close();
+  });
+
   it('opens on the login form with the backend stopped, and keeps the token for later', async () => {
     const { page, context } = await openApp();
     await logIn(page);

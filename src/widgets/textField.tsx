@@ -13,7 +13,10 @@ export function TextField(props: {
   autoComplete?: string;
   /** Shown but not editable (the profile's phone number). */
   readOnly?: boolean;
+  /** What the keyboard's Enter ("Go" on phones) does in this field; nothing when not given. */
+  onEnter?: () => void;
 }) {
+  const { onEnter } = props;
   const { id, errorId, aria } = useFieldIds(props.error);
   return (
     <div class={props.error ? 'text-field has-error' : 'text-field'}>
@@ -34,6 +37,16 @@ export function TextField(props: {
         data-testid={props.testId}
         {...aria}
         onInput={(e) => props.onInput(e.currentTarget.value)}
+        enterKeyHint={onEnter && 'go'}
+        // Not while an input method is composing a word: its Enter picks the word.
+        onKeyDown={
+          onEnter &&
+          ((e) => {
+            if (e.key !== 'Enter' || e.isComposing) return;
+            e.preventDefault();
+            onEnter();
+          })
+        }
         // Hidden texts may be pasted in but never copied or cut out.
         onCopy={props.hidden ? (e) => e.preventDefault() : undefined}
         onCut={props.hidden ? (e) => e.preventDefault() : undefined}

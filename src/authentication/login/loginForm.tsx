@@ -1,6 +1,6 @@
 import { LoginBloc } from '../../blocs/login/loginBloc';
 import { LoginPasswordChanged, LoginPhoneChanged, LoginSubmitted } from '../../blocs/login/loginEvent';
-import { FormStatus, isValidated, PasswordValidationError } from '../../models/fields';
+import { canSubmit, FormStatus, isValidated, PasswordValidationError } from '../../models/fields';
 import { useBlocListener, useBlocState, useLookup } from '../../platform/bloc/blocProviders';
 import { useNavigator } from '../../platform/navigation';
 import { useLocale } from '../../shared/locale';
@@ -127,6 +127,9 @@ function PasswordInput() {
       error={error}
       hidden
       onInput={(text) => bloc.add(new LoginPasswordChanged(text))}
+      // As the sign-in button does, which is there only then: a second Enter while the login is under
+      // way sends nothing more.
+      onEnter={() => canSubmit(bloc.state.status) && bloc.add(new LoginSubmitted())}
       testId="loginForm_passwordInput_textField"
       autoComplete="current-password"
     />

@@ -75,6 +75,27 @@ describe('LoginScreen', () => {
     },
   );
 
+  it('signs in from the password field’s Enter as the button does: once, and only with a valid form', async () => {
+    const { auth, phone, password, type } = await setup();
+    auth.logInResult = () => new Promise(() => undefined);
+    const enter = (input: HTMLInputElement) => act(() => void fireEvent.keyDown(input, { key: 'Enter' }));
+    await type(phone, '0555000001');
+    await enter(password);
+    await type(password, 'tarva2026');
+    await enter(phone);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(auth.logIns).toEqual([]);
+    expect(password.getAttribute('enterkeyhint')).toBe('go');
+    // A double Enter, as a phone's "Go" key pressed twice.
+    await enter(password);
+    await enter(password);
+    await vi.waitFor(() => expect(auth.logIns).toHaveLength(1));
+    expect(auth.logIns[0]).toMatchObject({ phone: '0555000001', password: 'tarva2026' });
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(auth.logIns).toHaveLength(1);
+  });
+
   it('shows the failure bar and keeps the typed values when the login fails', async () => {
     const { auth, phone, password, button, type } = await setup();
     auth.logInResult = () => Promise.reject(new Error('refused'));
