@@ -21,8 +21,13 @@ export interface RideFigures {
   suggestionsPerPause: number | undefined;
   /** Place-search requests (suggestions, place details) sent when a saved place is picked before typing. */
   savedPlaceRequests: number | undefined;
-  /** drive/current requests per 2 s in each status, measured over `windowMs`. */
+  /**
+   * drive/current requests per 2 s in each status, measured over `windowMs` from the request the status
+   * push itself brought (not counted here).
+   */
   positionRequests: Record<string, number> | undefined;
+  /** drive/current requests each status push brought before the count above began (the backend asked). */
+  pushRequests: Record<string, number> | undefined;
   afterDrive: Leftovers | undefined;
   afterLogout: Leftovers | undefined;
   /**
@@ -60,6 +65,27 @@ const requestsSince = (sites: RideSites, since: number) =>
   control<Array<{ seq: number; method: string; path: string }>>(sites, `requests?since=${since}`);
 
 const lastSeq = async (sites: RideSites) => (await requestsSince(sites, 0)).at(-1)?.seq ?? 0;
+
+const currentDriveReads = (requests: Array<{ method: string; path: string }>) =>
+  requests.filter((r) => r.method === 'GET' && r.path.endsWith('/drive/current'));
+
+/**
+ * Waits (up to `limitMs`) for the drive/current request a status push brings, once its burst is over;
+ * answers the log's last number then and how many such requests came since `since`.
+ */
+async function pushAnswered(
+  sites: RideSites,
+  since: number,
+  limitMs: number,
+): Promise<{ seq: number; reads: number }> {
+  const deadline = Date.now() + limitMs;
+  for (;;) {
+    const requests = await requestsSince(sites, since);
+    const reads = currentDriveReads(requests).length;
+    if (reads > 0 || Date.now() >= deadline) return { seq: requests.at(-1)?.seq ?? since, reads };
+    await pause(50);
+  }
+}
 
 /** Counts, in the page, the intervals, pending time-outs, open streams and listeners of window and document. */
 function countInPage(): void {
@@ -195,6 +221,7 @@ export async function rideFigures(browser: Browser, sites: RideSites): Promise<R
     suggestionsPerPause: undefined,
     savedPlaceRequests: undefined,
     positionRequests: undefined,
+    pushRequests: undefined,
     afterDrive: undefined,
     afterLogout: undefined,
     comingBusyShare: undefined,
@@ -295,14 +322,15 @@ export async function rideFigures(browser: Browser, sites: RideSites): Promise<R
       );
     if (onScreen) {
       figures.positionRequests = {};
+      figures.pushRequests = {};
       for (const status of [2, 5, 6, 7]) {
+        const before = await lastSeq(sites);
         await control(sites, `drives/${drive.id}/advance`, {});
-        await pause(500);
-        const from = await lastSeq(sites);
+        // Each status push asks the backend once; the count starts after that request.
+        const pushed = await pushAnswered(sites, before, 3000);
+        figures.pushRequests[`status ${status}`] = pushed.reads;
         await pause(windowMs);
-        const requests = (await requestsSince(sites, from)).filter(
-          (r) => r.method === 'GET' && r.path.endsWith('/drive/current'),
-        );
+        const requests = currentDriveReads(await requestsSince(sites, pushed.seq));
         figures.positionRequests[`status ${status}`] = (requests.length * 2000) / windowMs;
         for (const button of ['understoodButton', 'letsGoButton']) {
           const shown = page.getByTestId(button);

@@ -503,6 +503,16 @@ try {
       ok: perTwo === undefined ? 'n/a' : Math.abs(perTwo - expected) <= 0.34,
     });
   }
+  const perPush = rides.pushRequests;
+  lines.push({
+    measure: `drive/current requests each status push brings (${Object.keys(perPush ?? {}).join(', ') || 'no drive screen'})`,
+    value:
+      perPush === undefined
+        ? 'not measured: no drive screen in this build'
+        : Object.values(perPush).join(', '),
+    budget: '1 each',
+    ok: perPush === undefined ? 'n/a' : Object.values(perPush).every((n) => n === 1),
+  });
   const busy = rides.comingBusyShare;
   lines.push({
     measure: 'main-thread busy share while the driver comes (status 5, slow profile, driver moving)',
