@@ -27,8 +27,9 @@ export interface Sizes {
 /** Budgets in bytes (gzip): a check in `npm test` fails when a figure grows beyond its own. */
 export const SIZE_BUDGETS: Record<keyof Sizes, number> = {
   // The login form with the document's direction, the device's language, the language switch and the
-  // password field's Enter: 26,365 B in this check's build, 26,506 B in the bench's sandbox build (the
-  // log's masking comes with its first line, the theme's colours are worked out by the build).
+  // password field's Enter: 26,288 B in this check's build, 26,412 B in the bench's sandbox build (the
+  // log's masking comes with its first line, the theme's colours are worked out by the build, the maps'
+  // default words come with the maps).
   firstView: 26 * 1024,
   // A kilobyte over the 49 before: each language's figures, dates, notification lines and messages.
   signedInSide: 50 * 1024,

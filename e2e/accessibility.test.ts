@@ -135,6 +135,9 @@ describe.each(languages)('accessibility in %s', (lang) => {
     await page.getByTestId('planDriveButton').click();
     await page.locator('[data-day]').first().waitFor();
     await check('planning: day');
+    // A day of next month: the last one open in this month is today on its last day, and today's first
+    // hour has passed in its last quarter hour, which leaves nothing to send.
+    await page.getByTestId('calendarNext').click();
     await page.locator('[data-day]:not([disabled])').last().click();
     await page.getByTestId('timeSpinner').waitFor();
     await page.getByTestId('vehicleType_2').click();

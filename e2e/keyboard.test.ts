@@ -75,8 +75,9 @@ describe('with the keyboard alone', () => {
     await tabTo(page, 'calendar');
     const today = await focusedDay(page);
     for (const key of ['ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowLeft']) await page.keyboard.press(key);
+    // The calendar moves the focus once it has drawn the day the last key reached.
+    await expect.poll(async () => dayDistance(today, await focusedDay(page))).toBe(8);
     const chosen = await focusedDay(page);
-    expect(dayDistance(today, chosen)).toBe(8);
     await page.keyboard.press('Enter');
     await page.getByTestId('timeSpinner').waitFor();
     // Each wheel from its first value (Home), then down to 09 and 05.

@@ -12,7 +12,7 @@ import { AppNavigator, bindBrowserHistory, NavigatorView, setRootNavigator } fro
 import { whenPageIdle } from '../platform/pageIdle';
 import { PlatformServices } from '../platform/platformServices';
 import { MapViewProvider } from '../platform/map/mapViewContext';
-import { defaultMapTexts, MapTextsProvider } from '../platform/map/mapTexts';
+import { MapTextsProvider } from '../platform/map/mapTextsContext';
 import type { MapViewComponent } from '../platform/map/mapTypes';
 import { createLocale, LocaleContext, useLocale } from '../shared/locale';
 import { showDocumentLanguage } from '../shared/documentLanguage';
@@ -84,7 +84,7 @@ export function App(props: {
     };
   }, [code, wanted, props.translations, platform]);
 
-  const mapTexts = useMemo(() => mapTextsFor?.(code) ?? defaultMapTexts, [mapTextsFor, code]);
+  const mapTexts = useMemo(() => mapTextsFor?.(code) ?? null, [mapTextsFor, code]);
 
   // Before the browser paints the new texts, so that no frame shows them in the other direction.
   useLayoutEffect(() => showDocumentLanguage(document.documentElement, code), [code]);

@@ -11,7 +11,7 @@ import { createConsoleLog } from '../platform/log/deviceLog';
 import { createMaskingLog } from '../platform/log/logMask';
 import { bindNativeBackButton, createNativeLifecycle } from '../platform/navigation/nativeLifecycle';
 import type { PlatformParts } from '../platform/platformServices';
-import { createNativeLocationService } from '../platform/location';
+import { createNativeLocationService } from '../platform/location/nativeLocationService';
 import { createNativeLocalNotifications } from '../platform/notifications/nativeLocalNotifications';
 import { createNativeGeneralStore, createNativeSecureStore } from '../platform/storage/nativeStores';
 import type { Settings } from './settings';

@@ -6,5 +6,4 @@ export {
   type PositionWatch,
 } from './locationService';
 export { createWebLocationService, type WebLocationOptions } from './webLocationService';
-export { createNativeLocationService, type NativeLocationOptions } from './nativeLocationService';
 export { FakeLocationService } from './fakeLocationService';

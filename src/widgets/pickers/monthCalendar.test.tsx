@@ -121,6 +121,30 @@ describe('MonthCalendar', () => {
     expect((document.activeElement as HTMLElement).dataset.day).toBe('2026-12-23');
   });
 
+  it('keeps every key pressed once it has drawn but before it has moved the focus', async () => {
+    render(
+      <MonthCalendar
+        first={LocalDateTime.ofDay(2026, 12, 1)}
+        last={LocalDateTime.ofDay(2100, 12, 31)}
+        selected={LocalDateTime.ofDay(2026, 12, 15)}
+        language="fr-DZ"
+        onSelect={() => undefined}
+      />,
+    );
+    day('2026-12-15').focus();
+    // On a slow device each key comes after the calendar has drawn the day the last one reached, and
+    // before the frame that would give that day the focus.
+    for (const key of ['ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowLeft', 'ArrowDown']) {
+      document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+      await Promise.resolve();
+    }
+    await act(async () => undefined);
+    expect((document.activeElement as HTMLElement).dataset.day).toBe('2026-12-30');
+    expect(
+      [...document.querySelectorAll('button[tabindex="0"]')].map((b) => b.getAttribute('data-day')),
+    ).toEqual(['2026-12-30']);
+  });
+
   it('mirrors the left and right arrows in a right-to-left layout', () => {
     render(
       <div dir="rtl" style={{ direction: 'rtl' }}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { LocalDateTime } from '../../models/localDateTime';
 import { usePlanningNames } from '../../shared/planningNames';
 import { Icon } from '../icons';
@@ -86,11 +86,14 @@ export function MonthCalendar(props: {
   }
   if (week.length > 0) weeks.push([...week, ...Array.from({ length: 7 - week.length }, () => undefined)]);
 
-  // A day reached by the keyboard takes the focus once it is drawn (its month may have just turned).
-  useEffect(() => {
-    if (!moved.current || !active) return;
+  // A day reached by the keyboard takes the focus in the commit that draws it (its month may have just
+  // turned), before another key can come from the day focused before.
+  useLayoutEffect(() => {
+    const day = moved.current;
+    const button = day && grid.current?.querySelector<HTMLButtonElement>(`[data-day="${keyOf(day)}"]`);
+    if (!button) return;
     moved.current = undefined;
-    grid.current?.querySelector<HTMLButtonElement>(`[data-day="${keyOf(active)}"]`)?.focus();
+    button.focus();
   }, [active, shown]);
 
   const onKeyDown = (event: KeyboardEvent) => {
