@@ -504,8 +504,11 @@ try {
     });
   }
   const perPush = rides.pushRequests;
+  const pushStatuses = Object.keys(perPush ?? {})
+    .map((key) => key.replace('status ', ''))
+    .join(', ');
   lines.push({
-    measure: `drive/current requests each status push brings (${Object.keys(perPush ?? {}).join(', ') || 'no drive screen'})`,
+    measure: `drive/current requests each status push brings (statuses ${pushStatuses || 'none'})`,
     value:
       perPush === undefined
         ? 'not measured: no drive screen in this build'
