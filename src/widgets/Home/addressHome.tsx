@@ -16,6 +16,7 @@ import { useNavigator } from '../../platform/navigation';
 import { LocalPlaceList } from '../Places/localPlaceList';
 import { openPlaceEditor } from '../Places/openPlaces';
 import { PredictionsCubit } from '../../cubits/predictions/predictionsCubit';
+import { PredictionsSuccess } from '../../cubits/predictions/predictionsState';
 import { useLocale } from '../../shared/locale';
 import { RaisedButton, Spinner } from '../buttons';
 import { NestoCoverWidget } from './nestoCoverWidget';
@@ -32,8 +33,21 @@ export function AddressHome() {
   const [isLoading, setLoading] = useState(false);
   const { t } = useLocale();
   const names = useAccessibleNames();
+  // A change of the search closes the suggestions, except those of one end when only the other end has
+  // been set: a place picked before and answered late leaves the list the passenger is now reading.
+  useBlocListener(
+    bloc,
+    () => predictions.clearPredictions(),
+    (previous, current) => {
+      const shown = predictions.state;
+      if (!(shown instanceof PredictionsSuccess) || current.error) return true;
+      const [own, other] = shown.isStart
+        ? (['startPoint', 'endPoint'] as const)
+        : (['endPoint', 'startPoint'] as const);
+      return !valuesEqual(previous[own], current[own]) || valuesEqual(previous[other], current[other]);
+    },
+  );
   useBlocListener(bloc, (state) => {
-    predictions.clearPredictions();
     if (state.error) setLoading(false);
   });
   // The answer for ends that have changed since is dropped: the wait for it is over too.

@@ -77,6 +77,19 @@ describe('HomeLayout', () => {
     expect(search.events).toEqual([event]);
   });
 
+  it.each([
+    ['keeps the destination field suggestions', false, true],
+    ['closes the start field suggestions', true, false],
+  ])('%s when the start picked before is set', async (_, forStart, kept) => {
+    const { search, predictions } = await setup();
+    await click('homeTopPanel');
+    const shown = new PredictionsSuccess(places, forStart);
+    await act(() => predictions.put(shown));
+    await act(() => search.put({ startPoint: algiers, startName: 'Place des Martyrs' }));
+    expect(predictions.state).toEqual(kept ? shown : new PredictionsInitial());
+    expect(screen.queryAllByTestId('predictionCard')).toHaveLength(kept ? 2 : 0);
+  });
+
   it('asks for suggestions as each field changes, and typing into a set end forgets it and empties the field', async () => {
     const { search, predictions } = await setup();
     await type('homeStartField', 'Pla');
