@@ -269,22 +269,29 @@ describe('planning a ride', () => {
 
   it('in Arabic: the flow slides in from the left, drawer pages from the right, the chevron and pill turn', async () => {
     const { page, context } = await signedIn({ lang: 'ar' });
-    await openDrawerPage(page, 'drawerPlanned');
-    // Where a page's entrance starts: its animation held at its first frame, as a horizontal offset.
-    const entranceOffset = (route: string) =>
-      page.locator(`.nav-page[data-route="${route}"]`).evaluate((el) => {
+    // Where a page's entrance starts: its animation held at its first frame, as a horizontal offset, read
+    // in the first frame the page shows (a 300 ms slide can be over before a later look).
+    const entranceOffset = async (route: string) => {
+      const found = await page.waitForFunction((r) => {
+        const el = document.querySelector(`.nav-page[data-route="${r}"]`);
+        if (!el) return undefined;
         const [animation] = el.getAnimations();
-        if (animation === undefined) return null;
+        if (animation === undefined) return { offset: null };
         animation.pause();
         animation.currentTime = 0;
         const offset = new DOMMatrix(getComputedStyle(el).transform).m41 / el.getBoundingClientRect().width;
         animation.finish();
-        return offset;
-      });
-    expect(await entranceOffset('plannedDrives')).toBeCloseTo(1);
+        return { offset };
+      }, route);
+      return (await found.jsonValue())!.offset;
+    };
+    const plannedDrivesOffset = entranceOffset('plannedDrives');
+    await openDrawerPage(page, 'drawerPlanned');
+    expect(await plannedDrivesOffset).toBeCloseTo(1);
+    const planDriveOffset = entranceOffset('planDrive');
     await page.getByTestId('planDriveButton').click();
+    expect(await planDriveOffset).toBeCloseTo(-1);
     await page.getByTestId('planDriveScreen').waitFor();
-    expect(await entranceOffset('planDrive')).toBeCloseTo(-1);
     const chevron = page.getByTestId('planDriveScreen').getByTestId('appBarBack').locator('svg').first();
     expect(await chevron.evaluate((el) => getComputedStyle(el).transform)).toBe('matrix(-1, 0, 0, 1, 0, 0)');
     await pickDay(page, inDays(1));

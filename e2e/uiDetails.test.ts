@@ -26,16 +26,21 @@ async function pixelsOf(page: Page, clip: Box): Promise<Array<[number, number, n
   }, png);
 }
 
-/** The CSS animations running on the elements `selector` matches: name and duration in ms. */
-function animationsOn(page: Page, selector: string) {
-  return page.evaluate(
+/**
+ * The CSS animations running on the elements `selector` matches (name and duration in ms), read in the
+ * first frame one of them shows: a short exit can be over before a later look.
+ */
+async function animationsOn(page: Page, selector: string) {
+  const found = await page.waitForFunction(
     (s) =>
+      document.querySelector(s) &&
       document
         .getAnimations()
         .filter((a) => (a.effect as KeyframeEffect | null)?.target?.matches(s))
         .map((a) => ({ name: (a as CSSAnimation).animationName, ms: a.effect?.getTiming().duration })),
     selector,
   );
+  return found.jsonValue();
 }
 
 const reddish = ([r, g, b]: [number, number, number]) => r > 140 && g < 90 && b < 90;
@@ -74,11 +79,11 @@ describe('small things a passenger sees', () => {
     const bar = page.getByTestId('messageBar');
     await bar.waitFor();
     await bar.getByRole('button').click();
-    const leaving = page.getByTestId('messageBarLeaving');
-    await leaving.waitFor();
+    expect(await animationsOn(page, '[data-testid=messageBarLeaving].message-bar.leaving')).toEqual([
+      { name: 'bar-out', ms: 500 },
+    ]);
     expect(await bar.count()).toBe(0);
-    expect(await animationsOn(page, '.message-bar.leaving')).toEqual([{ name: 'bar-out', ms: 500 }]);
-    await leaving.waitFor({ state: 'detached' });
+    await page.getByTestId('messageBarLeaving').waitFor({ state: 'detached' });
     await context.close();
   });
 
@@ -93,12 +98,10 @@ describe('small things a passenger sees', () => {
     expect(await email.evaluate((e: HTMLInputElement) => [e.type, e.inputMode])).toEqual(['email', 'email']);
 
     await page.getByTestId('appBarBack').click();
-    const closing = page.locator('.nav-leave-drawerPage');
-    await closing.waitFor();
     expect(await animationsOn(page, '.nav-leave-drawerPage')).toEqual([
       { name: 'slide-out-to-start', ms: 300 },
     ]);
-    await closing.waitFor({ state: 'detached' });
+    await page.locator('.nav-leave-drawerPage').waitFor({ state: 'detached' });
     expect(await page.getByTestId('contactForm').count()).toBe(0);
     expect(await page.getByTestId('mainLayout').isVisible()).toBe(true);
 
