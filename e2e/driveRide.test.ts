@@ -182,6 +182,35 @@ describe('following a ride', () => {
     await context.close();
   });
 
+  it('starts the ride from the device’s last position when it never moves: the car there, the time left', async () => {
+    const { page, context } = await openApp();
+    await context.grantPermissions(['geolocation']);
+    // The ride's start, set once and never changed: the device reports it once, as a phone standing still.
+    await context.setGeolocation(algiers);
+    await page.reload();
+    await logInToHome(page);
+    const id = await demoDrive(1);
+    await leaveAndReturn(page);
+    await page.getByTestId('waitingScreen').waitFor();
+    await advance(id);
+    await advance(id);
+    await page.getByTestId('understoodButton').click();
+    // The driver takes a while: the browser answers a new request from its last fix only while that is
+    // younger than the readings' maximum age (10 s), and a device that stands still sends no new one.
+    await page.waitForTimeout(11_000);
+    await advance(id);
+    await page.getByTestId('rightCarButton').click();
+    await advance(id);
+    const progress = page.getByTestId('progressBottomSheet');
+    await progress.waitFor();
+    await page.locator('[data-marker-id="driver"]').waitFor({ state: 'attached' });
+    await expect.poll(() => carFromStartPin(page)).toBeLessThan(2);
+    await expect.poll(() => outsideVisibleMap(page, ['driver', 'end'])).toEqual([]);
+    await expect.poll(() => progress.getByTestId('timeLeft').textContent()).toMatch(/^\d+\u00a0min$/);
+    expect(minutesIn(await progress.getByTestId('timeLeft').textContent())).toBeGreaterThan(0);
+    await context.close();
+  });
+
   it('cancels while waiting; a failed cancel says so and can be tried again', async () => {
     const { page, context } = await openApp();
     await logInToHome(page);
@@ -398,6 +427,21 @@ describe('accessibility of the drive side', () => {
     await context.close();
   });
 });
+
+/** How far, in pixels, the car's middle is from the tip of the start pin. */
+function carFromStartPin(page: import('playwright-core').Page): Promise<number> {
+  return page.evaluate(() => {
+    const icon = (id: string) =>
+      document
+        .querySelector(`.drive-map [data-marker-id="${id}"]`)
+        ?.closest('.leaflet-marker-icon')
+        ?.getBoundingClientRect();
+    const [car, pin] = [icon('driver'), icon('start')];
+    if (!car || !pin) return Number.POSITIVE_INFINITY;
+    const x = (box: DOMRect) => box.left + box.width / 2;
+    return Math.hypot(x(car) - x(pin), car.top + car.height / 2 - pin.bottom);
+  });
+}
 
 /** Violations that would stop a passenger using a screen reader or a keyboard. */
 async function seriousViolations(page: import('playwright-core').Page): Promise<string[]> {

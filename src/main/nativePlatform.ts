@@ -12,6 +12,7 @@ import { createMaskingLog } from '../platform/log/logMask';
 import { bindNativeBackButton, createNativeLifecycle } from '../platform/navigation/nativeLifecycle';
 import type { PlatformParts } from '../platform/platformServices';
 import { createNativeLocationService } from '../platform/location/nativeLocationService';
+import { sharedLocation } from '../platform/location/sharedLocation';
 import { createNativeLocalNotifications } from '../platform/notifications/nativeLocalNotifications';
 import { createNativeGeneralStore, createNativeSecureStore } from '../platform/storage/nativeStores';
 import type { Settings } from './settings';
@@ -41,7 +42,7 @@ export async function createNativePlatform(settings: Settings): Promise<Platform
     phoneAuth: createNativePhoneAuth(),
     media: createNativeMedia(),
     lifecycle,
-    location: createNativeLocationService(),
+    location: sharedLocation(createNativeLocationService()),
     updatePrompt: createNativeUpdatePrompt(),
     localNotifications: createNativeLocalNotifications(),
     dialler: createNativeDialler(),

@@ -8,6 +8,7 @@ import type { FakeDialler } from '../platform/device/dialler';
 import type { FakeShareSheet } from '../platform/share/shareSheet';
 import type { FakePushMessaging } from '../platform/firebase/messaging';
 import { FakeLocationService } from '../platform/location';
+import { sharedLocation } from '../platform/location/sharedLocation';
 import { ArrivalEstimateCubit } from '../cubits/arrival_estimate/arrivalEstimateCubit';
 import type { OrsDirections } from '../directions_client';
 import type { MapPosition } from '../models/mapPosition';
@@ -20,11 +21,16 @@ import { renderWithShell } from './renderWithShell';
 /**
  * Renders `page` over a real `DriveBloc` whose repository calls wait for the test's answers, on the fake
  * map, with the fake platform parts the drive side uses. The drive is already being fetched when the
- * page first shows (as after a sign-in).
+ * page first shows (as after a sign-in). With `sharedDevice` the drive side reads the fake device through
+ * the shared watch the platforms wrap it in (`device`).
  */
 export async function renderOverDriveBloc(
   page: () => VNode,
-  options: { register?: (registry: Registry) => void; language?: LanguageCode } = {},
+  options: {
+    register?: (registry: Registry) => void;
+    language?: LanguageCode;
+    sharedDevice?: boolean;
+  } = {},
 ) {
   const current = new PendingCalls<[], CurrentDriveData>();
   const cancel = new PendingCalls<[], true>();
@@ -34,20 +40,21 @@ export async function renderOverDriveBloc(
   const map = createFakeMapView();
   const routes = new PendingCalls<[MapPosition, MapPosition], OrsDirections>();
   const location = new FakeLocationService();
+  const device = options.sharedDevice ? sharedLocation(location) : location;
   const shell = await renderWithShell({
     first: {
       kind: 'page',
       name: 'main',
       render: () => <MapViewProvider implementation={map.MapView}>{page()}</MapViewProvider>,
     },
-    parts: { location },
+    parts: { location: device },
     register: (registry) => {
       registry
         .provide(DriveBloc, bloc)
         .provide(RideSafety, new RideSafety())
         .register(
           ArrivalEstimateCubit,
-          () => new ArrivalEstimateCubit(bloc, { getDirections: routes.fn }, location),
+          () => new ArrivalEstimateCubit(bloc, { getDirections: routes.fn }, device),
         );
       options.register?.(registry);
     },
@@ -62,6 +69,7 @@ export async function renderOverDriveBloc(
     map,
     routes,
     location,
+    device,
     dialler: shell.parts.dialler as FakeDialler,
     share: shell.parts.share as FakeShareSheet,
     messaging: shell.parts.messaging as FakePushMessaging,

@@ -4,6 +4,8 @@ import { GetDrive, TimeoutDrive, UpdateStatus } from '../../../blocs/drive/drive
 import { DriveInitial } from '../../../blocs/drive/driveState';
 import { OrsDirections } from '../../../directions_client';
 import { renderOverDriveBloc } from '../../../testing/driveSide';
+import { settle } from '../../../testing/pendingCalls';
+import { straightLineMinutes } from '../../../cubits/arrival_estimate/arrivalEstimateCubit';
 import { congratsAlert } from '../../../widgets/Dialogs/congratsAlert';
 import { driverComingAlert } from '../../../widgets/Dialogs/driverComingAlert';
 import { DriveLayout } from './driveLayout';
@@ -49,8 +51,12 @@ function driverJson(extra: Record<string, unknown> = {}) {
 }
 
 /** The drive side once the current drive has been fetched. */
-async function openDriveSide(drive: Record<string, unknown>, driver: Record<string, unknown> | null) {
-  const side = await renderOverDriveBloc(() => <DriveLayout />);
+async function openDriveSide(
+  drive: Record<string, unknown>,
+  driver: Record<string, unknown> | null,
+  options: { sharedDevice?: boolean } = {},
+) {
+  const side = await renderOverDriveBloc(() => <DriveLayout />, options);
   await act(() => side.current.answer({ drive, driver }));
   const marker = (id: string) => side.container.querySelector<HTMLElement>(`[data-marker-id="${id}"]`);
   const lastMap = () => side.map.maps.at(-1)!;
@@ -330,6 +336,30 @@ describe('arrival estimate', () => {
     expect(screen.getByTestId('timeLeft').textContent).toBe('3\u00a0min');
     await act(() => void fireEvent.click(screen.getByTestId('callButton')));
     expect(dialler.dialled).toEqual(['tel:+213661000011']);
+  });
+  it('starts the ride from the device’s last reading when no new fix comes: the car there, a guess, then the road', async () => {
+    const { bloc, routes, location, device, marker, lastMap } = await openDriveSide(
+      driveJson(5),
+      driverJson(),
+      { sharedDevice: true },
+    );
+    // The own-position dot's watch had the device's one reading before the ride; none comes after it.
+    const here = { latitude: 36.76, longitude: 3.1 };
+    const dot = device.watchPosition(() => undefined);
+    location.move(here);
+    await act(() => bloc.add(new UpdateStatus(7)));
+    await act(() => settle());
+    expect(marker('driver')?.dataset.position).toBe('36.76,3.1');
+    expect(lastMap().moves.at(-1)).toMatchObject({ kind: 'keep', points: [here, end] });
+    expect(screen.getByTestId('timeLeft').textContent).toBe(`≈ ${straightLineMinutes(here, end)}\u00a0min`);
+    expect(routes.calls.at(-1)?.map((p) => [p.latitude, p.longitude])).toEqual([
+      [here.latitude, here.longitude],
+      [end.latitude, end.longitude],
+    ]);
+    await act(() => routes.answer(route(3), routes.waitingCount - 1));
+    expect(screen.getByTestId('timeLeft').textContent).toBe('3\u00a0min');
+    dot.cancel();
+    expect(location.watcherCount).toBe(1);
   });
 });
 
