@@ -11,6 +11,18 @@ const render = (ui: VNode) =>
   renderPlain(<LocaleContext.Provider value={locale}>{ui}</LocaleContext.Provider>);
 const day = (text: string) => document.querySelector<HTMLButtonElement>(`[data-day="${text}"]`)!;
 
+/** A calendar from 1 December 2026, the 15th chosen unless told. */
+const renderDecember = (props: { selected?: number; onSelect?: (day: LocalDateTime) => void } = {}) =>
+  render(
+    <MonthCalendar
+      first={LocalDateTime.ofDay(2026, 12, 1)}
+      last={LocalDateTime.ofDay(2100, 12, 31)}
+      selected={LocalDateTime.ofDay(2026, 12, props.selected ?? 15)}
+      language="fr-DZ"
+      onSelect={props.onSelect ?? (() => undefined)}
+    />,
+  );
+
 describe('MonthCalendar', () => {
   it('ends on 31 December 2100 and delivers a picked day at 00:00', () => {
     const onSelect = vi.fn();
@@ -46,15 +58,7 @@ describe('MonthCalendar', () => {
   });
 
   it('is a grid of weeks whose columns are named by the full weekday, the chosen day selected', () => {
-    render(
-      <MonthCalendar
-        first={LocalDateTime.ofDay(2026, 12, 1)}
-        last={LocalDateTime.ofDay(2100, 12, 31)}
-        selected={LocalDateTime.ofDay(2026, 12, 9)}
-        language="fr-DZ"
-        onSelect={() => undefined}
-      />,
-    );
+    renderDecember({ selected: 9 });
     const grid = screen.getByRole('grid', { name: 'décembre 2026' });
     // A header row, then five weeks: 3 blanks and 31 days.
     expect(screen.getAllByRole('row')).toHaveLength(6);
@@ -102,15 +106,7 @@ describe('MonthCalendar', () => {
   });
 
   it('keeps every key pressed faster than it draws', async () => {
-    render(
-      <MonthCalendar
-        first={LocalDateTime.ofDay(2026, 12, 1)}
-        last={LocalDateTime.ofDay(2100, 12, 31)}
-        selected={LocalDateTime.ofDay(2026, 12, 15)}
-        language="fr-DZ"
-        onSelect={() => undefined}
-      />,
-    );
+    renderDecember();
     const start = day('2026-12-15');
     start.focus();
     // Both keys reach the same button before the calendar draws again.
@@ -122,15 +118,7 @@ describe('MonthCalendar', () => {
   });
 
   it('keeps every key pressed once it has drawn but before it has moved the focus', async () => {
-    render(
-      <MonthCalendar
-        first={LocalDateTime.ofDay(2026, 12, 1)}
-        last={LocalDateTime.ofDay(2100, 12, 31)}
-        selected={LocalDateTime.ofDay(2026, 12, 15)}
-        language="fr-DZ"
-        onSelect={() => undefined}
-      />,
-    );
+    renderDecember();
     day('2026-12-15').focus();
     // On a slow device each key comes after the calendar has drawn the day the last one reached, and
     // before the frame that would give that day the focus.
