@@ -43,12 +43,6 @@ export async function createPlatform(settings: Settings): Promise<PlatformParts>
   void serviceWorker.takeWaitingVersion();
   // Only the signed-in side picks pictures, dials and shares; their code comes with it (`prefetchSignedInPorts`).
   const laterPorts = loader(() => loadOnDemand(() => import('./webPlatformLater')));
-  const locationCode = loader(() =>
-    Promise.all([
-      loadOnDemand(() => import('../platform/location/webLocationService')),
-      loadOnDemand(() => import('../platform/location/sharedLocation')),
-    ]),
-  );
   return {
     name: sandbox ? 'sandbox' : 'web',
     generalStore: createWebGeneralStore(),
@@ -84,7 +78,10 @@ export async function createPlatform(settings: Settings): Promise<PlatformParts>
     lifecycle: createWebLifecycle(),
     // Loaded once, so every reader shares the one watch and its last reading.
     location: locationOnDemand(async () => {
-      const [{ createWebLocationService }, { sharedLocation }] = await locationCode();
+      const [{ createWebLocationService }, { sharedLocation }] = await Promise.all([
+        import('../platform/location/webLocationService'),
+        import('../platform/location/sharedLocation'),
+      ]);
       return sharedLocation(createWebLocationService());
     }),
     updatePrompt: webUpdatePrompt,
@@ -99,9 +96,8 @@ export async function createPlatform(settings: Settings): Promise<PlatformParts>
     share: portOnDemand(async () => (await laterPorts()).createWebShareSheet(), ['share', 'sms']),
     // The picture chooser, the dialler and the share sheet act on the passenger's tap, which a download would outlast:
     // they are fetched as the signed-in side loads.
-    // The home map's own-position dot reads the location first thing: its code comes beforehand too.
     prefetchSignedInPorts: () =>
-      Promise.all([laterPorts(), locationCode()]).then(
+      laterPorts().then(
         () => undefined,
         () => undefined,
       ),
