@@ -8,6 +8,7 @@ import { createWebLifecycle } from '../platform/navigation/lifecycle';
 import type { PlatformParts } from '../platform/platformServices';
 import { takeEarlyRequest } from '../platform/http/earlyAnswer';
 import { loader, locationOnDemand, messagingOnDemand, portOnDemand } from '../platform/onDemand';
+import { sharedLocation } from '../platform/location/sharedLocation';
 import { createAppServiceWorker } from '../platform/serviceWorker/appServiceWorker';
 import { createWebGeneralStore, createWebSecureStore } from '../platform/storage';
 import type { Settings } from './settings';
@@ -76,14 +77,11 @@ export async function createPlatform(settings: Settings): Promise<PlatformParts>
       ['pickImage', 'compressToTemporary'],
     ),
     lifecycle: createWebLifecycle(),
-    // Loaded once, so every reader shares the one watch and its last reading.
-    location: locationOnDemand(async () => {
-      const [{ createWebLocationService }, { sharedLocation }] = await Promise.all([
-        import('../platform/location/webLocationService'),
-        import('../platform/location/sharedLocation'),
-      ]);
-      return sharedLocation(createWebLocationService());
-    }),
+    location: sharedLocation(
+      locationOnDemand(async () =>
+        (await import('../platform/location/webLocationService')).createWebLocationService(),
+      ),
+    ),
     updatePrompt: webUpdatePrompt,
     localNotifications: portOnDemand(
       async () =>
