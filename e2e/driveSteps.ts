@@ -149,6 +149,18 @@ export async function requestRideInApp(page: Page): Promise<void> {
   await page.getByTestId('sheetSearchDriver').click();
 }
 
+/** Drags the start pin page's map down and to the side, as a finger moving the pin would. */
+export async function dragStartPinMap(page: Page): Promise<void> {
+  const pinMap = page.getByTestId('startPinPage').getByRole('region', { name: 'Carte' });
+  await pinMap.locator('.leaflet-map-pane').waitFor({ state: 'attached' });
+  const box = (await pinMap.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 3];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + 40, y + 30, { steps: 10 });
+  await page.mouse.up();
+}
+
 /** Makes the page hidden, then visible again, as leaving the app and coming back does. */
 export async function leaveAndReturn(page: Page, whileAway?: () => Promise<void>): Promise<void> {
   const setVisibility = (state: 'hidden' | 'visible') =>

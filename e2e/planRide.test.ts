@@ -2,6 +2,7 @@ import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   clientState,
+  dragStartPinMap,
   leaveAndReturn,
   logInToHome,
   manualDrives,
@@ -356,14 +357,7 @@ describe('planning failures keep what was entered', () => {
     await line(page).waitFor();
     const before = await page.getByTestId('searchStartName').textContent();
     await page.getByTestId('openStartPin').click();
-    const pinMap = page.getByTestId('startPinPage').getByRole('region');
-    await pinMap.locator('.leaflet-map-pane').waitFor({ state: 'attached' });
-    const box = (await pinMap.boundingBox())!;
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 3];
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x + 40, y + 30, { steps: 10 });
-    await page.mouse.up();
+    await dragStartPinMap(page);
     await page.getByTestId('confirmStartPin').click();
     await page.getByTestId('startPinPage').waitFor({ state: 'detached' });
     await expect.poll(() => page.getByTestId('searchStartName').textContent()).not.toBe(before);

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { demoDrive, outsideVisibleMap, rideMapPage, roadStartGap } from './driveSteps';
+import { demoDrive, dragStartPinMap, outsideVisibleMap, rideMapPage, roadStartGap } from './driveSteps';
 import { closeBrowser, controlGet, logIn, openApp, resetSandbox, smallTouchTargets } from './journey';
 
 beforeEach(resetSandbox);
@@ -152,14 +152,7 @@ describe('asking for a ride now', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     await toSearchScreen(page);
     await page.getByTestId('openStartPin').click();
-    const pinMap = page.getByTestId('startPinPage').getByRole('region', { name: 'Carte' });
-    await pinMap.locator('.leaflet-map-pane').waitFor({ state: 'attached' });
-    const box = (await pinMap.boundingBox())!;
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 3];
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x + 40, y + 30, { steps: 10 });
-    await page.mouse.up();
+    await dragStartPinMap(page);
     const before = await page.getByTestId('searchStartName').textContent();
     await page.getByTestId('confirmStartPin').click();
     await page.getByTestId('startPinPage').waitFor({ state: 'detached' });
