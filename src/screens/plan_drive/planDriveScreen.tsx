@@ -113,10 +113,7 @@ function PageButton(props: { currentPage: number; onPage: (page: number) => void
   if (props.currentPage === 1)
     return (
       <div class="plan-pill" data-testid="planPill">
-        <button type="button" class="plan-pill-back" data-testid="planBack" onClick={() => props.onPage(0)}>
-          <Icon name="chevronLeft" class="flip-inline" size={20} />
-          <span dir="auto">{texts.back}</span>
-        </button>
+        <PillBack testId="planBack" label={texts.back} onClick={() => props.onPage(0)} />
         <button
           type="button"
           class="plan-pill-confirm"
@@ -133,15 +130,7 @@ function PageButton(props: { currentPage: number; onPage: (page: number) => void
   const passed = state.startingDate !== undefined && !state.startingDate.isAfter(new Date());
   return (
     <div class="plan-pill" data-testid="planSummaryPill">
-      <button
-        type="button"
-        class="plan-pill-back"
-        data-testid="planSummaryBack"
-        onClick={() => props.onPage(1)}
-      >
-        <Icon name="chevronLeft" class="flip-inline" size={20} />
-        <span dir="auto">{texts.back}</span>
-      </button>
+      <PillBack testId="planSummaryBack" label={texts.back} onClick={() => props.onPage(1)} />
       <button
         type="button"
         class="plan-pill-confirm plan-send"
@@ -153,6 +142,16 @@ function PageButton(props: { currentPage: number; onPage: (page: number) => void
         {sending && <Spinner size={18} class="button-spinner" />}
       </button>
     </div>
+  );
+}
+
+/** The pill's "Retour": back one step. */
+function PillBack(props: { testId: string; label: string; onClick: () => void }) {
+  return (
+    <button type="button" class="plan-pill-back" data-testid={props.testId} onClick={props.onClick}>
+      <Icon name="chevronLeft" class="flip-inline" size={20} />
+      <span dir="auto">{props.label}</span>
+    </button>
   );
 }
 
